@@ -1,0 +1,32 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './support/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './artifacts/results',
+  timeout: 60000,
+  expect: { timeout: 10000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 8,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    viewport: { width: 412, height: 860 },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    // One shared server for the suite; tests that need their own use support/server.ts.
+    command: `npm run -w app build && node --import tsx server/src/main.ts`,
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/connection/status`,
+    reuseExistingServer: false,
+    timeout: 120000,
+    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', DEV_MODE: '1', TIME_SCALE: '0.05' },
+  },
+});

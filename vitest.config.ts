@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: './app/vite.config.ts',
+        test: {
+          name: 'app',
+          root: './app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          root: './server',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          testTimeout: 30000,
+        },
+      },
+      {
+        test: {
+          name: 'tools',
+          root: './tools',
+          environment: 'node',
+          include: ['**/*.test.{ts,mjs}'],
+          exclude: ['**/node_modules/**'],
+        },
+      },
+    ],
+  },
+});
