@@ -1,0 +1,34 @@
+// Every area adds its interface to `AppLocalizations` and its objects to `areas`.
+import { commonMessages, type CommonMessages } from './messages/common';
+
+export type LanguageCode = 'en' | 'de' | 'zh';
+
+export interface AppLocalizations extends CommonMessages {
+  /** Canonical locale name, used for date formats. */
+  readonly localeName: string;
+}
+
+// The spread's inferred type must cover the whole interface, so a missing area fails to compile.
+function build(code: LanguageCode, localeName: string): AppLocalizations {
+  return {
+    localeName,
+    ...commonMessages[code],
+  };
+}
+
+export const AppLocalizationsEn: AppLocalizations = build('en', 'en');
+export const AppLocalizationsDe: AppLocalizations = build('de', 'de');
+export const AppLocalizationsZh: AppLocalizations = build('zh', 'zh_Hant');
+
+export function lookupAppLocalizations(code: string): AppLocalizations {
+  switch (code) {
+    case 'en':
+      return AppLocalizationsEn;
+    case 'de':
+      return AppLocalizationsDe;
+    case 'zh':
+      return AppLocalizationsZh;
+    default:
+      throw new Error(`unsupported language code: ${code}`);
+  }
+}
