@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
 import { chromiumPath, chromiumArgs } from './support/chromium';
 
+// Port and build folder are per run, so several suites can run side by side on one machine.
 const port = Number(process.env.E2E_PORT ?? 8181);
+const appDir = path.join(os.tmpdir(), `moonvale-e2e-app-${port}`);
 
 export default defineConfig({
   testDir: './tests',
@@ -22,11 +26,18 @@ export default defineConfig({
   },
   webServer: {
     // One shared server for the suite; tests that need their own use support/server.ts.
-    command: `npm run -w app build && node --import tsx server/src/main.ts`,
+    command: `npm run -w app build -- --outDir ${appDir} && node --import tsx server/src/main.ts`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/connection/status`,
     reuseExistingServer: false,
     timeout: 120000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', DEV_MODE: '1', TIME_SCALE: '0.05' },
+    env: {
+      APP_DIR: appDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      DEV_MODE: '1',
+      TIME_SCALE: '0.05',
+    },
   },
 });

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,10 +25,20 @@ export interface RunningServer {
 
 /** Starts a server of its own (for tests that restart it or need other settings). The app must be built. */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  // Reuses the build of the suite's own server.
+  const appDir =
+    process.env.APP_DIR ?? path.join(os.tmpdir(), `moonvale-e2e-app-${process.env.E2E_PORT ?? 8181}`);
   const port = await freePort();
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', ...env },
+    env: {
+      ...process.env,
+      APP_DIR: appDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
