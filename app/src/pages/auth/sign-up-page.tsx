@@ -1,0 +1,4 @@
+// Placeholder until this page is built.
+export function SignUpPage() {
+  return <div className="page-placeholder">SignUpPage</div>;
+}
