@@ -1,9 +1,11 @@
 // Every area adds its interface to `AppLocalizations` and its objects to `areas`.
 import { commonMessages, type CommonMessages } from './messages/common';
+import { connectionMessages, type ConnectionMessages } from './messages/connection';
+import { updateMessages, type UpdateMessages } from './messages/update';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
-export interface AppLocalizations extends CommonMessages {
+export interface AppLocalizations extends CommonMessages, ConnectionMessages, UpdateMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -13,6 +15,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
   return {
     localeName,
     ...commonMessages[code],
+    ...connectionMessages[code],
+    ...updateMessages[code],
   };
 }
 

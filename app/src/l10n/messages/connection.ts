@@ -1,0 +1,29 @@
+import type { Messages } from './define';
+
+export interface ConnectionMessages {
+  device_offline_title: string;
+  device_offline_text: string;
+  server_down_title: string;
+  server_down_text: string;
+}
+
+export const connectionMessages: Messages<ConnectionMessages> = {
+  en: {
+    device_offline_title: 'Device Offline',
+    device_offline_text: 'Please check your internet connection.',
+    server_down_title: 'Game Server down',
+    server_down_text: 'The Game Server is currently not running. Please try it again later.',
+  },
+  de: {
+    device_offline_title: 'Gerät offline',
+    device_offline_text: 'Bitte überprüfe deine Internetverbindung.',
+    server_down_title: 'Spielserver ausgefallen',
+    server_down_text: 'Der Spielserver ist derzeit nicht erreichbar. Bitte versuche es später noch einmal.',
+  },
+  zh: {
+    device_offline_title: '離綫',
+    device_offline_text: '請檢查網路鏈接',
+    server_down_title: '停機',
+    server_down_text: '游戲服務器沒有運行。請稍後再試。',
+  },
+};
