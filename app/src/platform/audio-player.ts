@@ -1,0 +1,217 @@
+// Audio player: plays a packaged asset or a stream URL once, at its own volume, and reports the
+// end of a clip and state changes (a stop among them).
+
+export type AudioPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'completed';
+
+export interface AudioPlayer {
+  readonly state: AudioPlayerState;
+  readonly volume: number;
+  /** Plays `assets/` + path, e.g. "audio/effects/gunshot.mp3". Settles once playback has started or failed. */
+  playAsset(path: string): Promise<void>;
+  /** Plays a stream from a URL (the opening story). */
+  playUrl(url: string, mimeType?: string): Promise<void>;
+  /** Plays the last source again from the start (after a stop) or continues it (after a pause). */
+  resume(): Promise<void>;
+  pause(): void;
+  stop(): void;
+  setVolume(volume: number): void;
+  /** Called when a clip has played to its end. Returns the unsubscribe function. */
+  onComplete(listener: () => void): () => void;
+  /** Called on every state change. Returns the unsubscribe function. */
+  onStateChange(listener: (state: AudioPlayerState) => void): () => void;
+  /** Stops and frees the player; it must not be used afterwards. */
+  release(): void;
+}
+
+export interface AudioPlayerFactory {
+  create(): AudioPlayer;
+}
+
+abstract class BaseAudioPlayer implements AudioPlayer {
+  protected currentState: AudioPlayerState = 'idle';
+  protected currentVolume = 1;
+  private readonly completeListeners = new Set<() => void>();
+  private readonly stateListeners = new Set<(s: AudioPlayerState) => void>();
+
+  get state(): AudioPlayerState {
+    return this.currentState;
+  }
+
+  get volume(): number {
+    return this.currentVolume;
+  }
+
+  abstract playAsset(path: string): Promise<void>;
+  abstract playUrl(url: string, mimeType?: string): Promise<void>;
+  abstract resume(): Promise<void>;
+  abstract pause(): void;
+  abstract stop(): void;
+  abstract release(): void;
+
+  setVolume(volume: number): void {
+    this.currentVolume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.completeListeners.add(listener);
+    return () => this.completeListeners.delete(listener);
+  }
+
+  onStateChange(listener: (state: AudioPlayerState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  protected setState(state: AudioPlayerState): void {
+    if (state === this.currentState) return;
+    this.currentState = state;
+    for (const l of [...this.stateListeners]) l(state);
+  }
+
+  protected completed(): void {
+    this.setState('completed');
+    for (const l of [...this.completeListeners]) l();
+  }
+
+  protected clearListeners(): void {
+    this.completeListeners.clear();
+    this.stateListeners.clear();
+  }
+}
+
+/** HTMLAudioElement player. A source that cannot be played is logged and leaves the player stopped. */
+export class BrowserAudioPlayer extends BaseAudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private source: string | null = null;
+
+  constructor(private readonly assetBase: string) {
+    super();
+    this.element = new Audio();
+    this.element.preload = 'auto';
+    this.element.addEventListener('ended', () => this.completed());
+  }
+
+  playAsset(path: string): Promise<void> {
+    return this.start(this.assetBase + 'assets/' + path.replace(/^\/+/, ''));
+  }
+
+  playUrl(url: string): Promise<void> {
+    return this.start(url);
+  }
+
+  async resume(): Promise<void> {
+    if (this.source === null) return;
+    if (this.currentState !== 'paused') this.element.currentTime = 0;
+    await this.begin();
+  }
+
+  pause(): void {
+    if (this.currentState !== 'playing') return;
+    this.element.pause();
+    this.setState('paused');
+  }
+
+  stop(): void {
+    this.element.pause();
+    if (this.source !== null) {
+      try {
+        this.element.currentTime = 0;
+      } catch {
+        // Not seekable yet: nothing to rewind.
+      }
+    }
+    this.setState('stopped');
+  }
+
+  override setVolume(volume: number): void {
+    super.setVolume(volume);
+    this.element.volume = this.currentVolume;
+  }
+
+  release(): void {
+    this.stop();
+    this.clearListeners();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.source = null;
+  }
+
+  private async start(src: string): Promise<void> {
+    this.element.pause();
+    this.source = src;
+    this.element.src = src;
+    await this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    this.element.volume = this.currentVolume;
+    this.setState('playing');
+    try {
+      await this.element.play();
+    } catch (e) {
+      // Missing asset, or autoplay refused before the first tap: the app goes on without the sound.
+      console.warn('Audio could not be played:', this.source, e);
+      if (this.currentState === 'playing') this.setState('stopped');
+    }
+  }
+}
+
+/** Test player: records what it was asked to play; the test ends clips with `finish()`. */
+export class MemoryAudioPlayer extends BaseAudioPlayer {
+  readonly played: string[] = [];
+  source: string | null = null;
+  released = false;
+
+  playAsset(path: string): Promise<void> {
+    return this.start('asset:' + path);
+  }
+
+  playUrl(url: string): Promise<void> {
+    return this.start('url:' + url);
+  }
+
+  async resume(): Promise<void> {
+    if (this.source === null) return;
+    this.played.push(this.source);
+    this.setState('playing');
+  }
+
+  pause(): void {
+    if (this.currentState === 'playing') this.setState('paused');
+  }
+
+  stop(): void {
+    this.setState('stopped');
+  }
+
+  release(): void {
+    this.stop();
+    this.clearListeners();
+    this.released = true;
+  }
+
+  /** The current clip plays to its end. */
+  finish(): void {
+    if (this.currentState === 'playing') this.completed();
+  }
+
+  private async start(source: string): Promise<void> {
+    this.source = source;
+    this.played.push(source);
+    this.setState('playing');
+  }
+}
+
+export class MemoryAudioPlayerFactory implements AudioPlayerFactory {
+  readonly players: MemoryAudioPlayer[] = [];
+
+  create(): MemoryAudioPlayer {
+    const p = new MemoryAudioPlayer();
+    this.players.push(p);
+    return p;
+  }
+}
+
+export function browserAudioPlayerFactory(assetBase: string): AudioPlayerFactory {
+  return { create: () => new BrowserAudioPlayer(assetBase) };
+}

@@ -1,0 +1,121 @@
+// Everything the app takes from the device, bundled so tests can swap the whole set.
+import { MemoryAssetLoader, BrowserAssetLoader, type AssetLoader } from './asset-loader';
+import { packagedAppVersion } from './app-version';
+import { browserAudioPlayerFactory, MemoryAudioPlayerFactory, type AudioPlayerFactory } from './audio-player';
+import { BrowserKeepAwake, MemoryKeepAwake, type KeepAwake } from './keep-awake';
+import {
+  BrowserKeyValueStore,
+  MemoryKeyValueStore,
+  type KeyValueStore,
+  type StoredValue,
+} from './key-value-store';
+import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
+import { browserTimers, ManualTimers, type Timers } from './timers';
+import { browserVibration, MemoryVibration, type Vibration } from './vibration';
+import { browserWebSocketFactory, FakeWebSocketFactory, type WebSocketFactory } from './web-socket';
+
+export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface Platform {
+  /** The device store, once it is ready; every call answers the same store. */
+  keyValueStore(): Promise<KeyValueStore>;
+  readonly audio: AudioPlayerFactory;
+  readonly vibration: Vibration;
+  readonly keepAwake: KeepAwake;
+  readonly assets: AssetLoader;
+  /** The app's version (major.minor.patch). */
+  readonly appVersion: string;
+  readonly network: NetworkProbe;
+  readonly timers: Timers;
+  readonly webSocket: WebSocketFactory;
+  readonly fetch: HttpFetch;
+  /** The language the device is set to ("de-CH", "zh-TW", ...), or null when unknown. */
+  deviceLocale(): string | null;
+  /** The origin the app was loaded from, e.g. "https://host:8080". */
+  readonly origin: string;
+}
+
+function appBase(): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return base.endsWith('/') ? base : base + '/';
+}
+
+export function browserPlatform(): Platform {
+  const base = appBase();
+  let store: Promise<KeyValueStore> | null = null;
+  return {
+    keyValueStore: () => (store ??= Promise.resolve(new BrowserKeyValueStore())),
+    audio: browserAudioPlayerFactory(base),
+    vibration: browserVibration,
+    keepAwake: new BrowserKeepAwake(),
+    assets: new BrowserAssetLoader(base),
+    appVersion: packagedAppVersion,
+    network: new BrowserNetworkProbe(),
+    timers: browserTimers,
+    webSocket: browserWebSocketFactory,
+    fetch: (input, init) => globalThis.fetch(input, init),
+    deviceLocale: () => globalThis.navigator?.language ?? null,
+    origin: globalThis.location?.origin ?? 'http://localhost',
+  };
+}
+
+export interface MemoryPlatformOptions {
+  store?: Record<string, StoredValue>;
+  assets?: Record<string, string>;
+  appVersion?: string;
+  online?: boolean;
+  locale?: string | null;
+  /** Real timers unless given; pass a ManualTimers to drive time by hand. */
+  timers?: Timers;
+  fetch?: HttpFetch;
+  webSocket?: WebSocketFactory;
+  /** Keep the store "loading" until `releaseStore()` is called. */
+  deferStore?: boolean;
+  origin?: string;
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly store: MemoryKeyValueStore;
+  readonly audio: MemoryAudioPlayerFactory;
+  readonly vibration: MemoryVibration;
+  readonly keepAwake: MemoryKeepAwake;
+  readonly assets: MemoryAssetLoader;
+  readonly network: MemoryNetworkProbe;
+  readonly sockets: FakeWebSocketFactory;
+  locale: string | null;
+  /** Finishes loading a deferred store. */
+  releaseStore(): void;
+}
+
+export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const store = new MemoryKeyValueStore(options.store);
+  let release: () => void = () => undefined;
+  const ready = options.deferStore
+    ? new Promise<KeyValueStore>((resolve) => (release = () => resolve(store)))
+    : Promise.resolve<KeyValueStore>(store);
+  const sockets = new FakeWebSocketFactory();
+  const platform: MemoryPlatform = {
+    store,
+    keyValueStore: () => ready,
+    releaseStore: () => release(),
+    audio: new MemoryAudioPlayerFactory(),
+    vibration: new MemoryVibration(),
+    keepAwake: new MemoryKeepAwake(),
+    assets: new MemoryAssetLoader({ ...options.assets }),
+    appVersion: options.appVersion ?? '1.0.0',
+    network: new MemoryNetworkProbe(options.online ?? true),
+    timers: options.timers ?? browserTimers,
+    sockets,
+    webSocket: options.webSocket ?? sockets.create,
+    fetch:
+      options.fetch ??
+      (() => Promise.reject(new TypeError('no network in the memory platform (pass options.fetch)'))),
+    locale: options.locale ?? null,
+    deviceLocale: () => platform.locale,
+    origin: options.origin ?? 'http://localhost',
+  };
+  return platform;
+}
+
+export { ManualTimers };
+export type { AssetLoader, AudioPlayerFactory, KeepAwake, KeyValueStore, NetworkProbe, Timers, Vibration };
