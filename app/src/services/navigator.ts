@@ -1,10 +1,34 @@
-// Framework-free navigator handle: services show dialogs and change pages through it.
-// The React root attaches the real navigator; until then calls are refused loudly.
+// Framework-free navigator: a stack of pages kept in step with the browser history, plus the
+// dialogs, snack bars and busy indicator that services open through `navigatorKey`.
+import { ChangeNotifier } from './change-notifier';
 
 export interface RouteRequest {
   /** A named route ("/", "/home", "/join", "/master", ...) or a page built in code (the play page). */
   name: string;
   args?: Record<string, unknown>;
+}
+
+/** The play page has no public route; it is opened in code with its session id. */
+export const PLAY_PAGE = 'play';
+
+export function playPageRoute(sessionId: number): RouteRequest {
+  return { name: PLAY_PAGE, args: { sessionId } };
+}
+
+/** A dialog's content, built by the view layer; `close` ends the dialog with an optional result. */
+export type DialogBuilder<T = void> = (close: (result?: T) => void) => unknown;
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog (or the back gesture) closes it. Default false. */
+  dismissible?: boolean;
+  /** Full-screen dialogs fill the screen instead of floating in the middle. */
+  fullScreen?: boolean;
+}
+
+export interface SnackBarOptions {
+  /** `error` draws the red snack bar used for failures. */
+  tone?: 'default' | 'error';
+  durationMs?: number;
 }
 
 export interface AppNavigator {
@@ -14,7 +38,9 @@ export interface AppNavigator {
   pop(): void;
   /** Common alert dialog: a title, a text and one button that closes it; outside taps do nothing. */
   showAlertDialog(title: string, text: string): Promise<void>;
-  showSnackBar(text: string): void;
+  /** Any dialog; resolves with the value given to `close` (undefined when dismissed). */
+  showDialog<T = void>(builder: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined>;
+  showSnackBar(text: string, options?: SnackBarOptions): void;
   showBusy(): void;
   hideBusy(): void;
 }
@@ -24,3 +50,356 @@ class NavigatorKey {
 }
 
 export const navigatorKey = new NavigatorKey();
+
+export interface PageEntry {
+  /** Unique for the run; the view layer uses it as the React key. */
+  readonly key: number;
+  readonly route: RouteRequest;
+}
+
+export type DialogEntry =
+  | {
+      readonly id: number;
+      readonly kind: 'alert';
+      readonly title: string;
+      readonly text: string;
+      readonly dismissible: false;
+      readonly fullScreen: false;
+      close(): void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'custom';
+      readonly build: DialogBuilder<unknown>;
+      readonly dismissible: boolean;
+      readonly fullScreen: boolean;
+      close(result?: unknown): void;
+    };
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: 'default' | 'error';
+}
+
+/** The part of `window.history` the navigator uses; replaceable in tests. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string | null): void;
+  replaceState(data: unknown, unused: string, url?: string | null): void;
+  go(delta: number): void;
+}
+
+export interface PopStateSource {
+  addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+}
+
+export interface NavigatorOptions {
+  history?: HistoryLike | null;
+  events?: PopStateSource | null;
+  /** Called whenever a page is opened (pushed or as the only page). */
+  onOpen?: (route: RouteRequest) => void;
+  initialRoute?: RouteRequest;
+  /** How long a snack bar stays, unless the call says otherwise. */
+  snackBarMs?: number;
+}
+
+interface HistoryEntryState {
+  owner: string;
+  key: number;
+  pos: number;
+}
+
+const STATE_FIELD = 'moonvaleNav';
+// Our own history.go may never report back (e.g. a detached document); do not wait forever.
+const TRAVERSE_TIMEOUT_MS = 1000;
+
+function readEntry(state: unknown, owner: string): HistoryEntryState | null {
+  if (!state || typeof state !== 'object') return null;
+  const e = (state as Record<string, unknown>)[STATE_FIELD] as Partial<HistoryEntryState> | undefined;
+  if (!e || e.owner !== owner || typeof e.key !== 'number' || typeof e.pos !== 'number') return null;
+  return e as HistoryEntryState;
+}
+
+export class Navigator extends ChangeNotifier implements AppNavigator {
+  private stack: PageEntry[];
+  private dialogList: DialogEntry[] = [];
+  private snackQueue: SnackBarEntry[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly durations = new Map<number, number>();
+  private busyCount = 0;
+  private nextId = 1;
+
+  private readonly history: HistoryLike | null;
+  private readonly events: PopStateSource | null;
+  private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private readonly onOpen?: (route: RouteRequest) => void;
+  private readonly snackBarMs: number;
+  /** History position of stack[0]'s entry; stack[i] sits at basePos + i. */
+  private basePos = 0;
+  /** Set while our own history.go is in flight; history writes wait for it. */
+  private traversing: { expectedPos: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private queued: (() => void)[] = [];
+
+  constructor(options: NavigatorOptions = {}) {
+    super();
+    this.history =
+      options.history !== undefined ? options.history : typeof window !== 'undefined' ? window.history : null;
+    this.events =
+      options.events !== undefined ? options.events : typeof window !== 'undefined' ? window : null;
+    this.onOpen = options.onOpen;
+    this.snackBarMs = options.snackBarMs ?? 4000;
+    this.stack = [this.entry(options.initialRoute ?? { name: '/' })];
+    this.history?.replaceState(this.stateFor(0), '');
+    this.events?.addEventListener('popstate', this.onPopState);
+  }
+
+  /** Stops following the browser history (tests, or a root that is torn down). */
+  dispose(): void {
+    this.events?.removeEventListener('popstate', this.onPopState);
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    if (this.traversing) clearTimeout(this.traversing.timer);
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get top(): PageEntry {
+    // The stack never becomes empty: pop keeps the last page and replaceAll sets one.
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  get dialogs(): readonly DialogEntry[] {
+    return this.dialogList;
+  }
+
+  get snackBar(): SnackBarEntry | null {
+    return this.snackQueue[0] ?? null;
+  }
+
+  get busy(): boolean {
+    return this.busyCount > 0;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  // ---- pages
+
+  push(route: RouteRequest): void {
+    this.stack = [...this.stack, this.entry(route)];
+    const state = this.stateFor(this.stack.length - 1);
+    this.writeHistory(() => this.history?.pushState(state, ''));
+    this.changed();
+    this.onOpen?.(route);
+  }
+
+  replaceAll(route: RouteRequest): void {
+    // Entries behind the new page belong to removed pages: they carry old keys and are refused
+    // when the user travels back to them.
+    this.basePos += this.stack.length - 1;
+    this.stack = [this.entry(route)];
+    this.dialogList = [];
+    const state = this.stateFor(0);
+    this.writeHistory(() => this.history?.replaceState(state, ''));
+    this.changed();
+    this.onOpen?.(route);
+  }
+
+  pop(): void {
+    if (this.stack.length <= 1) return;
+    const from = this.basePos + this.stack.length - 1;
+    this.stack = this.stack.slice(0, -1);
+    this.writeHistory(() => this.traverse(from - 1, from));
+    this.changed();
+  }
+
+  /** Opens "/" and removes every other page. */
+  goHome(): void {
+    this.replaceAll({ name: '/' });
+  }
+
+  // ---- dialogs
+
+  showAlertDialog(title: string, text: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const id = this.nextId++;
+      this.dialogList = [
+        ...this.dialogList,
+        {
+          id,
+          kind: 'alert',
+          title,
+          text,
+          dismissible: false,
+          fullScreen: false,
+          close: () => {
+            if (this.removeDialog(id)) resolve();
+          },
+        },
+      ];
+      this.changed();
+    });
+  }
+
+  showDialog<T = void>(builder: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.dialogList = [
+        ...this.dialogList,
+        {
+          id,
+          kind: 'custom',
+          build: builder as DialogBuilder<unknown>,
+          dismissible: options.dismissible ?? false,
+          fullScreen: options.fullScreen ?? false,
+          close: (result?: unknown) => {
+            if (this.removeDialog(id)) resolve(result as T | undefined);
+          },
+        },
+      ];
+      this.changed();
+    });
+  }
+
+  /** A tap outside the top dialog: closes it only when it allows that. */
+  dismissTopDialog(): boolean {
+    const top = this.dialogList[this.dialogList.length - 1];
+    if (!top || !top.dismissible) return false;
+    top.close();
+    return true;
+  }
+
+  private removeDialog(id: number): boolean {
+    const before = this.dialogList.length;
+    this.dialogList = this.dialogList.filter((d) => d.id !== id);
+    if (this.dialogList.length === before) return false;
+    this.changed();
+    return true;
+  }
+
+  // ---- snack bars
+
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    const entry: SnackBarEntry = { id: this.nextId++, text, tone: options.tone ?? 'default' };
+    const duration = options.durationMs ?? this.snackBarMs;
+    this.snackQueue = [...this.snackQueue, entry];
+    this.durations.set(entry.id, duration);
+    if (this.snackQueue.length === 1) this.startSnackTimer();
+    this.changed();
+  }
+
+  /** Closes the snack bar on screen now (a tap on it); the next one follows. */
+  hideSnackBar(): void {
+    if (!this.snackQueue.length) return;
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    this.durations.delete(this.snackQueue[0]!.id);
+    this.snackQueue = this.snackQueue.slice(1);
+    if (this.snackQueue.length) this.startSnackTimer();
+    this.changed();
+  }
+
+  private startSnackTimer(): void {
+    const current = this.snackQueue[0];
+    if (!current) return;
+    this.snackTimer = setTimeout(
+      () => this.hideSnackBar(),
+      this.durations.get(current.id) ?? this.snackBarMs,
+    );
+  }
+
+  // ---- busy indicator (nested: each show needs its hide)
+
+  showBusy(): void {
+    this.busyCount++;
+    if (this.busyCount === 1) this.changed();
+  }
+
+  hideBusy(): void {
+    if (this.busyCount === 0) return;
+    this.busyCount--;
+    if (this.busyCount === 0) this.changed();
+  }
+
+  // ---- history
+
+  private entry(route: RouteRequest): PageEntry {
+    return { key: this.nextId++, route };
+  }
+
+  private stateFor(index: number): Record<string, HistoryEntryState> {
+    return { [STATE_FIELD]: { owner: this.owner, key: this.stack[index]!.key, pos: this.basePos + index } };
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+
+  /** History writes are serialised behind our own traversals, which complete asynchronously. */
+  private writeHistory(op: () => void): void {
+    if (!this.history) return;
+    if (this.traversing) this.queued.push(op);
+    else op();
+  }
+
+  private traverse(targetPos: number, fromPos: number): void {
+    if (!this.history || targetPos === fromPos) return;
+    const timer = setTimeout(() => this.endTraverse(), TRAVERSE_TIMEOUT_MS);
+    this.traversing = { expectedPos: targetPos, timer };
+    this.history.go(targetPos - fromPos);
+  }
+
+  private endTraverse(): void {
+    if (!this.traversing) return;
+    clearTimeout(this.traversing.timer);
+    this.traversing = null;
+    const ops = this.queued;
+    this.queued = [];
+    for (const op of ops) {
+      if (this.traversing) this.queued.push(op);
+      else op();
+    }
+  }
+
+  private readonly onPopState = (e: { state: unknown }): void => {
+    const landed = readEntry(e.state, this.owner);
+    if (this.traversing) {
+      const expected = this.traversing.expectedPos;
+      this.endTraverse();
+      if (landed && landed.pos === expected) return;
+    }
+    this.reconcile(landed);
+  };
+
+  /** The user moved through the history: follow a back step, refuse entries of removed pages. */
+  private reconcile(landed: HistoryEntryState | null): void {
+    const topIndex = this.stack.length - 1;
+    const index = landed ? this.stack.findIndex((p) => p.key === landed.key) : -1;
+    if (index >= 0 && landed && landed.pos === this.basePos + index) {
+      if (index === topIndex) return;
+      if (this.dialogList.length) {
+        // Back with a dialog open acts on the dialog, not on the page below it.
+        this.traverse(this.basePos + topIndex, landed.pos);
+        this.dismissTopDialog();
+        return;
+      }
+      this.stack = this.stack.slice(0, index + 1);
+      this.changed();
+      return;
+    }
+    // A stale entry: a removed page, a page popped earlier, or a previous run of the app.
+    if (landed && landed.pos > this.basePos + topIndex) {
+      this.traverse(this.basePos + topIndex, landed.pos);
+      return;
+    }
+    // Behind the current pages: lay the current pages on top again, so back cannot reach it.
+    const from = landed ? landed.pos + 1 : this.basePos;
+    this.basePos = from;
+    for (let i = 0; i < this.stack.length; i++) this.history?.pushState(this.stateFor(i), '');
+    this.dismissTopDialog();
+  }
+}

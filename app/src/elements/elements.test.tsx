@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ActionButton } from './action-button';
+import { PlayerMultiSelection, PlayerSelection } from './player-selection';
+
+afterEach(cleanup);
+
+const players = [3, 5, 7, 9].map((n) => ({ player_no: n, playername: `P${n}` }));
+const card = (no: number) => document.querySelector(`[data-player-no="${no}"]`)!;
+
+describe('ActionButton', () => {
+  it('without an action cannot be pressed', () => {
+    render(<ActionButton label="Go" />);
+    expect((screen.getByRole('button', { name: 'Go' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    { singlePress: true, calls: 1 },
+    { singlePress: false, calls: 2 },
+  ])('single press $singlePress: a double tap runs the action $calls time(s)', ({ singlePress, calls }) => {
+    const action = vi.fn();
+    render(<ActionButton label="Go" onPressed={action} singlePress={singlePress} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a single-press button acts again once it is drawn for a new event', () => {
+    const action = vi.fn();
+    const { rerender } = render(<ActionButton label="Go" onPressed={action} singlePress epoch={1} />);
+    fireEvent.click(screen.getByRole('button'));
+    rerender(<ActionButton label="Go" onPressed={action} singlePress epoch={1} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+    rerender(<ActionButton label="Go" onPressed={action} singlePress epoch={2} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlayerSelection', () => {
+  it('hands on the first tap only, until a new epoch', () => {
+    const onChoice = vi.fn();
+    const { rerender } = render(<PlayerSelection players={players} onChoice={onChoice} epoch="a" />);
+    fireEvent.click(card(5));
+    fireEvent.click(card(7));
+    expect(onChoice.mock.calls).toEqual([[5]]);
+    rerender(<PlayerSelection players={players} onChoice={onChoice} epoch="b" />);
+    fireEvent.click(card(9));
+    expect(onChoice.mock.calls).toEqual([[5], [9]]);
+  });
+
+  it('highlights the current choice only', () => {
+    const { rerender } = render(<PlayerSelection players={players} onChoice={() => undefined} />);
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
+    rerender(<PlayerSelection players={players} onChoice={() => undefined} choice={7} />);
+    expect([...document.querySelectorAll('[aria-pressed="true"]')].map((e) => e.textContent)).toEqual([
+      '7P7',
+    ]);
+  });
+
+  it('shows an empty grid for no players', () => {
+    render(<PlayerSelection players={[]} onChoice={() => undefined} testId="grid" />);
+    expect(screen.getByTestId('grid').children).toHaveLength(0);
+  });
+});
+
+describe('PlayerMultiSelection', () => {
+  it('hands on every completed pair in the order of selection', () => {
+    const onPair = vi.fn();
+    render(<PlayerMultiSelection players={players} onPair={onPair} />);
+    fireEvent.click(card(3));
+    fireEvent.click(card(5));
+    expect(onPair.mock.calls).toEqual([[[3, 5]]]);
+    fireEvent.click(card(5));
+    fireEvent.click(card(7));
+    expect(onPair.mock.calls).toEqual([[[3, 5]], [[3, 7]]]);
+    // A third selection is shown but hands on nothing.
+    fireEvent.click(card(9));
+    expect(onPair).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, playPageRoute, type HistoryLike, type PopStateSource } from './navigator';
+
+/** Session history as a browser keeps it: entries, a cursor, and popstate after each traversal. */
+class FakeHistory implements HistoryLike, PopStateSource {
+  entries: unknown[] = [null];
+  index = 0;
+  private listeners = new Set<(e: { state: unknown }) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
+    this.index++;
+  }
+  replaceState(data: unknown): void {
+    this.entries[this.index] = structuredClone(data);
+  }
+  go(delta: number): void {
+    setTimeout(() => this.traverse(delta), 0);
+  }
+  /** What the back gesture does. */
+  userBack(): void {
+    this.go(-1);
+  }
+  private traverse(delta: number): void {
+    const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (next === this.index) return;
+    this.index = next;
+    for (const l of this.listeners) l({ state: this.state });
+  }
+  addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void): void {
+    this.listeners.add(l);
+  }
+  removeEventListener(_t: 'popstate', l: (e: { state: unknown }) => void): void {
+    this.listeners.delete(l);
+  }
+}
+
+const names = (n: Navigator) => n.pages.map((p) => p.route.name);
+const settle = () => vi.runAllTimersAsync();
+
+describe('Navigator pages and history', () => {
+  let h: FakeHistory;
+  let nav: Navigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    h = new FakeHistory();
+    nav = new Navigator({ history: h, events: h });
+  });
+  afterEach(() => {
+    nav.dispose();
+    vi.useRealTimers();
+  });
+
+  it('starts on the home page and pushes one history entry per page', () => {
+    expect(names(nav)).toEqual(['/']);
+    nav.push({ name: '/instructions' });
+    nav.push({ name: '/instructions/roles' });
+    expect(names(nav)).toEqual(['/', '/instructions', '/instructions/roles']);
+    expect(h.entries).toHaveLength(3);
+    expect(h.index).toBe(2);
+  });
+
+  it('follows the back gesture and the programmatic pop alike', async () => {
+    nav.push({ name: '/instructions' });
+    nav.push({ name: '/instructions/roles' });
+    h.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['/', '/instructions']);
+    nav.pop();
+    expect(names(nav)).toEqual(['/']);
+    await settle();
+    expect(h.index).toBe(0);
+    // Popping the last page does nothing.
+    nav.pop();
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('keeps history in order when pages are pushed while a pop is still travelling', async () => {
+    nav.push({ name: '/instructions' });
+    nav.pop();
+    nav.push({ name: '/login' });
+    await settle();
+    expect(names(nav)).toEqual(['/', '/login']);
+    expect(h.index).toBe(1);
+    h.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replaceAll leaves nothing to go back to', async () => {
+    nav.push({ name: '/join' });
+    nav.replaceAll({ name: '/master' });
+    expect(names(nav)).toEqual(['/master']);
+    h.userBack();
+    await settle();
+    // The entry behind belongs to a removed page: the master page stays.
+    expect(names(nav)).toEqual(['/master']);
+    expect(h.index).toBe(h.entries.length - 1);
+    h.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['/master']);
+  });
+
+  it('after replaceAll, back still walks the new pages and then stops', async () => {
+    nav.push({ name: '/instructions' });
+    nav.push({ name: '/instructions/roles' });
+    nav.replaceAll(playPageRoute(42));
+    nav.push({ name: '/instructions' });
+    h.userBack();
+    await settle();
+    expect(nav.pages.map((p) => p.route)).toEqual([{ name: 'play', args: { sessionId: 42 } }]);
+    h.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['play']);
+  });
+
+  it('refuses the forward button to a page that was popped', async () => {
+    nav.push({ name: '/instructions' });
+    h.userBack();
+    await settle();
+    h.go(1);
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(h.index).toBe(0);
+  });
+
+  it('a back gesture with a dismissible dialog closes the dialog and keeps the page', async () => {
+    nav.push({ name: '/settings' });
+    const closed = nav.showDialog(() => null, { dismissible: true });
+    h.userBack();
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.dialogs).toHaveLength(0);
+    expect(names(nav)).toEqual(['/', '/settings']);
+    expect(h.index).toBe(1);
+  });
+
+  it('tells the opener about every page opened', () => {
+    const onOpen = vi.fn();
+    const n = new Navigator({ history: null, events: null, onOpen });
+    n.push({ name: '/join' });
+    n.replaceAll({ name: '/master' });
+    expect(onOpen.mock.calls.map((c) => c[0].name)).toEqual(['/join', '/master']);
+  });
+});
+
+describe('Navigator dialogs, snack bars and busy indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('an alert stays until its button closes it; outside taps do nothing', async () => {
+    const nav = new Navigator({ history: null, events: null });
+    const done = nav.showAlertDialog('Device Offline', 'Please check your internet connection.');
+    expect(nav.dismissTopDialog()).toBe(false);
+    expect(nav.dialogs).toHaveLength(1);
+    const d = nav.dialogs[0]!;
+    d.close();
+    d.close();
+    await expect(done).resolves.toBeUndefined();
+    expect(nav.dialogs).toHaveLength(0);
+  });
+
+  it('a dialog resolves with the value it was closed with; replaceAll closes open dialogs', async () => {
+    const nav = new Navigator({ history: null, events: null });
+    const answer = nav.showDialog<string>((close) => close);
+    const entry = nav.dialogs[0]!;
+    entry.close('ok');
+    await expect(answer).resolves.toBe('ok');
+    void nav.showAlertDialog('a', 'b');
+    nav.replaceAll({ name: '/' });
+    expect(nav.dialogs).toHaveLength(0);
+  });
+
+  it('shows snack bars one after another for their duration', () => {
+    const nav = new Navigator({ history: null, events: null, snackBarMs: 1000 });
+    nav.showSnackBar('first');
+    nav.showSnackBar('second', { tone: 'error', durationMs: 500 });
+    expect(nav.snackBar).toMatchObject({ text: 'first', tone: 'default' });
+    vi.advanceTimersByTime(1000);
+    expect(nav.snackBar).toMatchObject({ text: 'second', tone: 'error' });
+    vi.advanceTimersByTime(500);
+    expect(nav.snackBar).toBeNull();
+  });
+
+  it('the busy indicator stays while any caller still needs it', () => {
+    const nav = new Navigator({ history: null, events: null });
+    nav.showBusy();
+    nav.showBusy();
+    nav.hideBusy();
+    expect(nav.busy).toBe(true);
+    nav.hideBusy();
+    nav.hideBusy();
+    expect(nav.busy).toBe(false);
+  });
+});

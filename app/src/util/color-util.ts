@@ -1,0 +1,22 @@
+/**
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB), the form the role and faction tables use;
+ * `toCss` turns one into a CSS colour for styles.
+ */
+export const ColorUtil = {
+  /** "#RRGGBB" as an opaque ARGB number; undefined when the text is not of that form. */
+  hexToColor(text: string): number | undefined {
+    if (!/^#[0-9a-fA-F]{6}$/.test(text)) return undefined;
+    return (0xff000000 | parseInt(text.slice(1, 7), 16)) >>> 0;
+  },
+
+  /** An ARGB number as a CSS rgba() colour. */
+  toCss(argb: number): string {
+    const a = (argb >>> 24) & 0xff;
+    const r = (argb >>> 16) & 0xff;
+    const g = (argb >>> 8) & 0xff;
+    const b = argb & 0xff;
+    return a === 0xff
+      ? `rgb(${r}, ${g}, ${b})`
+      : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  },
+};

@@ -1,0 +1,2 @@
+export { LanguageUtil } from './language-util';
+export { ColorUtil } from './color-util';
