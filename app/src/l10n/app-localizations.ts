@@ -2,10 +2,13 @@
 import { commonMessages, type CommonMessages } from './messages/common';
 import { connectionMessages, type ConnectionMessages } from './messages/connection';
 import { updateMessages, type UpdateMessages } from './messages/update';
+import { playMessages, type PlayMessages } from './messages/play';
+import { joinMessages, type JoinMessages } from './messages/join';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
-export interface AppLocalizations extends CommonMessages, ConnectionMessages, UpdateMessages {
+export interface AppLocalizations
+  extends CommonMessages, ConnectionMessages, UpdateMessages, PlayMessages, JoinMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -17,6 +20,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...commonMessages[code],
     ...connectionMessages[code],
     ...updateMessages[code],
+    ...playMessages[code],
+    ...joinMessages[code],
   };
 }
 
