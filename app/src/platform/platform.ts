@@ -19,6 +19,8 @@ export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>
 export interface Platform {
   /** The device store, once it is ready; every call answers the same store. */
   keyValueStore(): Promise<KeyValueStore>;
+  /** The same store for code that cannot wait (its values are there from the start). */
+  readonly keyValue: KeyValueStore;
   readonly audio: AudioPlayerFactory;
   readonly vibration: Vibration;
   readonly keepAwake: KeepAwake;
@@ -42,9 +44,11 @@ function appBase(): string {
 
 export function browserPlatform(): Platform {
   const base = appBase();
-  let store: Promise<KeyValueStore> | null = null;
+  const keyValue = new BrowserKeyValueStore();
+  const ready = Promise.resolve<KeyValueStore>(keyValue);
   return {
-    keyValueStore: () => (store ??= Promise.resolve(new BrowserKeyValueStore())),
+    keyValue,
+    keyValueStore: () => ready,
     audio: browserAudioPlayerFactory(base),
     vibration: browserVibration,
     keepAwake: new BrowserKeepAwake(),
@@ -96,6 +100,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   const sockets = new FakeWebSocketFactory();
   const platform: MemoryPlatform = {
     store,
+    keyValue: store,
     keyValueStore: () => ready,
     releaseStore: () => release(),
     audio: new MemoryAudioPlayerFactory(),

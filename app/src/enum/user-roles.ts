@@ -1,0 +1,21 @@
+/** Account roles; developers and testers see the lobby's test tools. */
+export enum UserRoles {
+  developer = 'developer',
+  tester = 'tester',
+  vip = 'vip',
+  player = 'player',
+}
+
+/** The server's role number: 1 developer, 2 tester, 3 vip, anything else player. */
+export function userRoleFromInt(value: number): UserRoles {
+  switch (value) {
+    case 1:
+      return UserRoles.developer;
+    case 2:
+      return UserRoles.tester;
+    case 3:
+      return UserRoles.vip;
+    default:
+      return UserRoles.player;
+  }
+}

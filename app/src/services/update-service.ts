@@ -1,0 +1,63 @@
+// Guards against an outdated app, and shows the change log once after an update.
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { errorText } from './http-error';
+import { navigatorKey } from './navigator';
+import { registry } from './registry';
+import { compareVersions, parseVersion } from './semantic-version';
+
+export const LAST_APP_VERSION_KEY = 'lastAppVersion';
+export const DEFAULT_LAST_APP_VERSION = '1.0.0';
+
+type ChangeLogPresenter = (languageCode: string) => Promise<void>;
+type UpdatePromptPresenter = (title: string, text: string) => Promise<void>;
+
+let changeLogPresenter: ChangeLogPresenter | null = null;
+let updatePromptPresenter: UpdatePromptPresenter | null = null;
+
+/** The view layer draws the change-log dialog (it loads and renders the Markdown). */
+export function setChangeLogPresenter(fn: ChangeLogPresenter | null): void {
+  changeLogPresenter = fn;
+}
+
+/** The view layer may draw the update dialog (no button, not dismissible); a plain one is used otherwise. */
+export function setUpdatePromptPresenter(fn: UpdatePromptPresenter | null): void {
+  updatePromptPresenter = fn;
+}
+
+export class UpdateService {
+  /** Never raises; any failure ends the check silently. */
+  async checkForUpdates(): Promise<void> {
+    try {
+      const accepted = parseVersion(await registry.api.appVersion());
+      const own = registry.platform.appVersion;
+      const current = parseVersion(own);
+      if (!accepted || !current) return;
+      const store = await registry.platform.keyValueStore();
+      if (compareVersions(accepted, current) > 0) {
+        void this.promptUpdate();
+      } else {
+        const last = store.getString(LAST_APP_VERSION_KEY) ?? DEFAULT_LAST_APP_VERSION;
+        if (last !== own && registry.userService.userId !== null) void this.displayChanges();
+      }
+      await store.setString(LAST_APP_VERSION_KEY, own);
+    } catch (e) {
+      console.debug('Version check failed:', errorText(e));
+    }
+  }
+
+  /** The dialog without a button that asks for the update; shown only when a page exists. */
+  async promptUpdate(): Promise<void> {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+    const title = l.update_required_title;
+    const text = l.update_required_text(l.update_store_name);
+    if (updatePromptPresenter) await updatePromptPresenter(title, text);
+    else await nav.showDialog(() => `${title}\n\n${text}`, { dismissible: false });
+  }
+
+  async displayChanges(): Promise<void> {
+    if (!navigatorKey.current || !changeLogPresenter) return;
+    await changeLogPresenter(registry.appLanguage.languageCode);
+  }
+}
