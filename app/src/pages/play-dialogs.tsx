@@ -1,0 +1,170 @@
+// The play page's dialogs: the roles of the game, the free notes, the vote history, quitting.
+import { useState } from 'react';
+import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../elements/action-button';
+import { CustomScaffold } from '../elements/custom-scaffold';
+import { registry } from '../services/registry';
+import { roleCardInfo } from './action/user/role-card-info';
+import { useL10n } from './action/user/use-l10n';
+import type { RoleCount } from './play-state';
+import './play.css';
+
+export const NOTES_MAX_LENGTH = 1000;
+
+/** Red for the werewolves, purple for the third party, green for the village. */
+export function factionColor(faction: number): string {
+  if (faction === 1) return '#e53935';
+  if (faction === 3) return '#ab47bc';
+  return '#43a047';
+}
+
+export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
+  const l = useL10n();
+  const lang = registry.appLanguage.languageCode;
+  return (
+    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-roles-title" data-testid="roles-dialog">
+      <h2 id="mv-roles-title" className="mv-play-dialog__title">
+        {l.play_roles_in_this_game}
+      </h2>
+      <ul className="mv-play-roles">
+        {list.map((r, i) => (
+          <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
+            {`${r.cnt}x ${roleCardInfo(r.role_id, lang).name}`}
+          </li>
+        ))}
+      </ul>
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface NotesStore {
+  getNotes(): string;
+  writeNotes(text: string): void;
+}
+
+export function NotesDialog({ notes, onClose }: { notes: NotesStore; onClose: () => void }) {
+  const l = useL10n();
+  const [text, setText] = useState(() => notes.getNotes());
+  return (
+    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-notes-title" data-testid="notes-dialog">
+      <h2 id="mv-notes-title" className="mv-play-dialog__title">
+        {l.play_notes}
+      </h2>
+      <textarea
+        className="mv-play-notes"
+        value={text}
+        placeholder={l.play_add_notes}
+        maxLength={NOTES_MAX_LENGTH}
+        aria-label={l.play_notes}
+        onChange={(e) => {
+          const next = e.target.value.slice(0, NOTES_MAX_LENGTH);
+          setText(next);
+          notes.writeNotes(next);
+        }}
+      />
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function QuitDialog({ onCancel, onYes }: { onCancel: () => void; onYes: () => void }) {
+  const l = useL10n();
+  return (
+    <div
+      className="mv-play-dialog"
+      role="alertdialog"
+      aria-labelledby="mv-quit-title"
+      aria-describedby="mv-quit-text"
+      data-testid="quit-dialog"
+    >
+      <h2 id="mv-quit-title" className="mv-play-dialog__title">
+        {l.play_quit_game_title}
+      </h2>
+      <p id="mv-quit-text" className="mv-play-dialog__text">
+        {l.play_quit_game_text}
+      </p>
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_quit_cancel}
+          onPressed={onCancel}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          testId="quit-cancel"
+        />
+        <ActionButton
+          label={l.play_quit_yes}
+          onPressed={onYes}
+          size={ActionButtonSizeEnum.small}
+          testId="quit-yes"
+        />
+      </div>
+    </div>
+  );
+}
+
+interface VoteRow {
+  day_no: number;
+  player_no: number;
+  vote: unknown;
+}
+
+function readVotes(list: readonly unknown[]): VoteRow[] {
+  const rows: VoteRow[] = [];
+  for (const e of list) {
+    if (typeof e !== 'object' || e === null) continue;
+    const r = e as Record<string, unknown>;
+    if (typeof r.day_no === 'number' && typeof r.player_no === 'number') {
+      rows.push({ day_no: r.day_no, player_no: r.player_no, vote: r.vote });
+    }
+  }
+  return rows;
+}
+
+export function VoteHistoryDialog({ list, onClose }: { list: readonly unknown[]; onClose: () => void }) {
+  const l = useL10n();
+  const rows = readVotes(list);
+  const days = [...new Set(rows.map((r) => r.day_no))].sort((a, b) => a - b);
+  return (
+    <CustomScaffold
+      title={l.play_voting_summary}
+      onClose={onClose}
+      closeLabel={l.play_back}
+      testId="vote-history"
+    >
+      <div className="mv-play-votes">
+        {days.length === 0 ? <p className="mv-play-votes__empty">{l.play_no_votes_yet}</p> : null}
+        {days.map((day) => (
+          <section key={day} className="mv-play-votes__day">
+            <h3>{l.play_vote_day(day)}</h3>
+            <ul>
+              {rows
+                .filter((r) => r.day_no === day)
+                .map((r, i) => (
+                  <li key={i}>
+                    {l.play_vote_line(
+                      r.player_no,
+                      typeof r.vote === 'number' && r.vote > 0 ? String(r.vote) : l.play_vote_abstained,
+                    )}
+                  </li>
+                ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+    </CustomScaffold>
+  );
+}
