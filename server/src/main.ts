@@ -1,11 +1,42 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
+import os from 'node:os';
 import { loadConfig } from './config.js';
+import { buildServer } from './server.js';
 
-// Minimal start-up; the server core grows from here.
 const config = loadConfig();
-const app = Fastify({ logger: true });
-app.get('/connection/status', async () => 'ok');
-if (fs.existsSync(config.appDir)) await app.register(fastifyStatic, { root: config.appDir });
-await app.listen({ port: config.port, host: config.host });
+const server = await buildServer(config);
+await server.listen();
+
+// The addresses to open: this machine, and each address on the local network for the players' phones.
+const port = (server.app.server.address() as { port: number }).port;
+const lan = Object.values(os.networkInterfaces())
+  .flat()
+  .filter((a) => a && a.family === 'IPv4' && !a.internal)
+  .map((a) => a!.address);
+const listensEverywhere = config.host === '0.0.0.0' || config.host === '::';
+const lines = [
+  'Werewolf Moonvale is running.',
+  `  On this machine:  http://localhost:${port}`,
+  ...(listensEverywhere
+    ? lan.map((ip) => `  On the network:   http://${ip}:${port}`)
+    : [`  Listening on:     http://${config.host}:${port}`]),
+  `  Database:         ${config.database}`,
+];
+process.stdout.write(lines.join('\n') + '\n');
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  server.app.log.info({ signal }, 'shutting down');
+  const force = setTimeout(() => process.exit(1), 5000);
+  force.unref();
+  try {
+    await server.close();
+    process.exit(0);
+  } catch (e) {
+    server.app.log.error({ err: e }, 'shutdown failed');
+    process.exit(1);
+  }
+}
+process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => void stop('SIGINT'));

@@ -1,0 +1,92 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.js';
+import { bearerToken } from '../security/tokens.js';
+import type { RateLimiter } from '../security/rate-limit.js';
+import type { GameStore } from '../store/games.js';
+import type { SessionStore } from '../store/sessions.js';
+import type { UserStore } from '../store/users.js';
+import type { Games } from '../realtime/games.js';
+import type { Hub } from '../realtime/hub.js';
+import type { Lobby } from '../realtime/lobby.js';
+
+/** What the routes share. */
+export interface Ctx {
+  config: Config;
+  users: UserStore;
+  sessions: SessionStore;
+  games: GameStore;
+  running: Games;
+  lobby: Lobby;
+  hub: Hub;
+  random: () => number;
+  loginByName: RateLimiter;
+  loginByAddress: RateLimiter;
+}
+
+/** A refusal with an HTTP status and a short text the app can show or test. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {
+    super(text);
+  }
+}
+
+export type Caller = { kind: 'user'; userId: number } | { kind: 'master'; masterId: number };
+
+/** The caller named by the bearer token; undefined without a valid one. */
+export function caller(ctx: Ctx, req: FastifyRequest): Caller | undefined {
+  const found = ctx.users.resolveToken(bearerToken(req.headers.authorization));
+  if (!found) return undefined;
+  return found.kind === 'user'
+    ? { kind: 'user', userId: found.subject }
+    : { kind: 'master', masterId: found.subject };
+}
+
+export function requireCaller(ctx: Ctx, req: FastifyRequest): Caller {
+  const c = caller(ctx, req);
+  if (!c) throw new HttpError(401, 'unauthorized');
+  return c;
+}
+
+/** The master of an open or closed session; 404 when there is no such session. */
+export function requireMaster(ctx: Ctx, req: FastifyRequest, sessionId: number): number {
+  const c = requireCaller(ctx, req);
+  const session = ctx.sessions.get(sessionId);
+  if (c.kind !== 'master') throw new HttpError(403, 'forbidden');
+  if (!session) throw new HttpError(404, 'no_such_session');
+  if (session.master_id !== c.masterId) throw new HttpError(403, 'forbidden');
+  return c.masterId;
+}
+
+export function requireUser(ctx: Ctx, req: FastifyRequest, userId: number): void {
+  const c = requireCaller(ctx, req);
+  if (c.kind !== 'user' || c.userId !== userId) throw new HttpError(403, 'forbidden');
+}
+
+/** The session's master, or a user seated in it (or playing the given game). */
+export function requireMember(ctx: Ctx, req: FastifyRequest, sessionId: number, gameId?: number): void {
+  const c = requireCaller(ctx, req);
+  if (c.kind === 'master') {
+    if (ctx.sessions.get(sessionId)?.master_id === c.masterId) return;
+  } else {
+    if (ctx.sessions.sessionOfUser(c.userId) === sessionId) return;
+    if (gameId !== undefined && ctx.running.playerIds(gameId).includes(c.userId)) return;
+  }
+  throw new HttpError(403, 'forbidden');
+}
+
+export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+}
+
+export const idParam = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+} as const;
+
+export interface IdParams {
+  id: number;
+}

@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROLE_BY_ID, ROLES } from '../game/roles.js';
+import { HttpError, sendJson, type Ctx } from './context.js';
+
+const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
+
+/** The scheme and host the request came to; proxy headers count only when the proxy is trusted. */
+export function requestOrigin(req: FastifyRequest, trustProxy: boolean): { secure: boolean; host: string } {
+  const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim();
+  let secure = 'encrypted' in req.socket && !!(req.socket as { encrypted?: boolean }).encrypted;
+  let host = first(req.headers.host);
+  if (trustProxy) {
+    const proto = first(req.headers['x-forwarded-proto']);
+    if (proto) secure = proto === 'https';
+    host = first(req.headers['x-forwarded-host']) ?? host;
+  }
+  if (!host || !HOST.test(host)) {
+    const addr = req.socket.localAddress?.replace(/^::ffff:/, '') ?? '127.0.0.1';
+    host = `${addr.includes(':') ? `[${addr}]` : addr}:${req.socket.localPort}`;
+  }
+  return { secure, host };
+}
+
+export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
+
+  app.get('/.env.prod', async (req, reply) => {
+    const { secure, host } = requestOrigin(req, ctx.config.trustProxy);
+    const http = `${secure ? 'https' : 'http'}://${host}`;
+    const ws = `${secure ? 'wss' : 'ws'}://${host}`;
+    const lines = [
+      `API_URL=${http}`,
+      `API_WS_MASTER=${ws}/ws/master`,
+      `API_WS_USER=${ws}/ws/user`,
+      `JOIN_URL=${ctx.config.joinUrl || http}`,
+    ];
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(lines.join('\n') + '\n');
+  });
+
+  app.get('/roles', async (_req, reply) =>
+    sendJson(
+      reply,
+      ROLES.map((r) => ({ id: r.id, img_file: r.img_file, faction: r.faction })),
+    ),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/role/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+      },
+    },
+    async (req, reply) => {
+      const r = ROLE_BY_ID.get(req.params.id);
+      if (!r) throw new HttpError(404, 'no_such_role');
+      return sendJson(reply, { id: r.id, img_file: r.img_file, faction: r.faction, color: r.color });
+    },
+  );
+
+  app.get('/info/maintenance', async (_req, reply) => {
+    const { maintenanceStart: start, maintenanceEnd: end } = ctx.config;
+    const startMs = Date.parse(start);
+    const endMs = Date.parse(end);
+    // Nothing planned (or a window already over): an empty answer.
+    if (!start || !end || Number.isNaN(startMs) || Number.isNaN(endMs) || endMs < Date.now()) {
+      return reply.code(200).type('text/plain; charset=utf-8').send('');
+    }
+    return sendJson(reply, {
+      start_time: new Date(startMs).toISOString(),
+      end_time: new Date(endMs).toISOString(),
+    });
+  });
+
+  app.get('/version/app', async (_req, reply) => sendJson(reply, ctx.config.minAppVersion));
+
+  const storyRoot = path.resolve(ctx.config.storyDir);
+  app.get<{ Params: { lang: string; file: string } }>(
+    '/story/:lang/:file',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['lang', 'file'],
+          properties: {
+            lang: { type: 'string', enum: ['en', 'de', 'zh'] },
+            file: { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\\.mp3$' },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const file = path.join(storyRoot, req.params.lang, req.params.file);
+      if (!file.startsWith(storyRoot + path.sep) || !fs.existsSync(file))
+        throw new HttpError(404, 'not_found');
+      return reply.sendFile(path.join(req.params.lang, req.params.file), storyRoot, {
+        contentType: true,
+        cacheControl: true,
+        maxAge: 3600 * 1000,
+      });
+    },
+  );
+}

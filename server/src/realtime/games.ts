@@ -1,0 +1,316 @@
+// The orchestrator of running games: feeds inputs to the engine, commits, then delivers and arms timers.
+import type { FastifyBaseLogger } from 'fastify';
+import type {
+  EngineCtx,
+  EngineInput,
+  GameOptions,
+  GameSetup,
+  OutEvent,
+  StepResult,
+} from '../game/contract.js';
+import { createGame, isOver, step, type GameState } from '../game/engine.js';
+import { deal, roleOverview } from '../game/deal.js';
+import type { GameCommit, GameStore } from '../store/games.js';
+import type { SessionStore } from '../store/sessions.js';
+import type { Hub } from './hub.js';
+
+/** What the master asked for at "game/start/", kept so a restart can deal again. */
+export interface StartRequest {
+  roles: number[];
+  fixedRoles: number[];
+  options: GameOptions;
+}
+
+interface StoredSetup {
+  setup: GameSetup;
+  request: StartRequest;
+}
+
+interface Loaded {
+  id: number;
+  sessionId: number;
+  stored: StoredSetup;
+  state: GameState;
+}
+
+export class GameError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+export const MIN_PLAYERS = 6;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export class Games {
+  private readonly cache = new Map<number, Loaded>();
+  private readonly pending = new Map<string, NodeJS.Timeout>();
+  private closed = false;
+
+  constructor(
+    private readonly deps: {
+      games: GameStore;
+      sessions: SessionStore;
+      hub: Hub;
+      log: FastifyBaseLogger;
+      random: () => number;
+      now: () => number;
+      timeScale: number;
+    },
+  ) {}
+
+  /** Arms the timers that were pending when the server last stopped. */
+  resume(): void {
+    for (const t of this.deps.games.timers())
+      this.arm(t.game_id, t.key, t.due_at, t.payload ? JSON.parse(t.payload) : undefined);
+  }
+
+  load(gameId: number): Loaded | undefined {
+    const hit = this.cache.get(gameId);
+    if (hit) return hit;
+    const row = this.deps.games.get(gameId);
+    if (!row) return undefined;
+    const loaded: Loaded = {
+      id: row.id,
+      sessionId: row.session_id,
+      stored: JSON.parse(row.setup) as StoredSetup,
+      state: JSON.parse(row.state) as GameState,
+    };
+    this.cache.set(gameId, loaded);
+    return loaded;
+  }
+
+  /** The session's latest game, if any. */
+  current(sessionId: number): Loaded | undefined {
+    const row = this.deps.games.latest(sessionId);
+    return row ? this.load(row.id) : undefined;
+  }
+
+  running(sessionId: number): boolean {
+    const row = this.deps.games.latest(sessionId);
+    return !!row && !row.over;
+  }
+
+  hasGame(sessionId: number): boolean {
+    return !!this.deps.games.latest(sessionId);
+  }
+
+  /** Deals the cards, stores the new game with its first events, then tells the consoles. */
+  start(sessionId: number, request: StartRequest): number {
+    const { games, sessions, hub } = this.deps;
+    if (this.running(sessionId)) throw new GameError(409, 'game_running');
+    const seated = sessions.seats(sessionId);
+    if (seated.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+    const dealt = deal(
+      {
+        players: seated.length,
+        roles: request.roles,
+        fixedRoles: request.fixedRoles,
+        werewolfStrength: request.options.werewolfStrength,
+      },
+      this.deps.random,
+    );
+    const overview = roleOverview(dealt.cards);
+    let created: Loaded | undefined;
+    const userLast: GameCommit['userLast'] = [];
+    sessions.transaction(() => {
+      const row = games.create(sessionId, (gameId) => {
+        const setup: GameSetup = {
+          gameId,
+          sessionId,
+          players: seated.map((u, i) => ({
+            userId: u.id,
+            playerNo: i + 1,
+            playername: u.playername,
+            roleId: dealt.cards[i]!,
+          })),
+          extraCards: dealt.extraCards,
+          options: request.options,
+        };
+        const state = createGame(setup);
+        created = { id: gameId, sessionId, stored: { setup, request }, state };
+        return { setup: created.stored, state };
+      });
+      for (const p of created!.stored.setup.players) {
+        userLast.push({
+          userId: p.userId,
+          sessionId,
+          event: 'deal_card',
+          data: { roleId: p.roleId, revealRoleSetup: request.options.revealRoleSetup, gameId: row.id },
+        });
+      }
+      games.saveLast(
+        { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: overview }) },
+        userLast,
+      );
+    });
+    const game = created!;
+    this.cache.set(game.id, game);
+    for (const u of userLast) hub.sendUser(u.userId, u.event, u.data, sessionId);
+    hub.sendMaster(sessionId, { event: 'players_look_cards', data: overview });
+    this.deps.log.info({ sessionId, gameId: game.id, players: seated.length }, 'game started');
+    return game.id;
+  }
+
+  /** REST "roles/overview/". */
+  overview(gameId: number): ReturnType<typeof roleOverview> | undefined {
+    const game = this.load(gameId);
+    return game && roleOverview(game.stored.setup.players.map((p) => p.roleId));
+  }
+
+  request(gameId: number): StartRequest | undefined {
+    return this.load(gameId)?.stored.request;
+  }
+
+  playerIds(gameId: number): number[] {
+    return this.load(gameId)?.stored.setup.players.map((p) => p.userId) ?? [];
+  }
+
+  /** A message from the master console of a session. */
+  fromMaster(sessionId: number, event: string, data: unknown): void {
+    const game = this.current(sessionId);
+    if (!game) return this.deps.log.info({ sessionId, event }, 'master message without a game dropped');
+    this.run(game, { kind: 'master', event, data });
+  }
+
+  /** A message from a player's console, for the game of the session he sits in. */
+  fromUser(userId: number, event: string, data: unknown): void {
+    const sessionId = this.deps.sessions.sessionOfUser(userId);
+    const game = sessionId === undefined ? undefined : this.current(sessionId);
+    if (!game || !game.stored.setup.players.some((p) => p.userId === userId)) {
+      return this.deps.log.info({ userId, event }, 'player message outside a game dropped');
+    }
+    this.run(game, { kind: 'user', userId, event, data });
+  }
+
+  private run(game: Loaded, input: EngineInput, firedTimer?: string): void {
+    if (this.closed) return;
+    const now = this.deps.now();
+    const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
+    let result: StepResult<GameState>;
+    try {
+      result = step(game.state, input, ctx);
+    } catch (e) {
+      this.deps.log.error(
+        { err: e, gameId: game.id, input: describe(input) },
+        'engine step failed; input dropped',
+      );
+      if (firedTimer !== undefined) this.deps.games.commit(emptyCommit(game, firedTimer));
+      return;
+    }
+    const deliveries = this.address(result.outbox);
+    const commit: GameCommit = {
+      gameId: game.id,
+      state: result.state,
+      over: isOver(result.state),
+      timers: result.timers.map((t) => ({
+        key: t.key,
+        dueAt: now + Math.max(0, t.delayMs),
+        payload: t.payload,
+      })),
+      cancelTimers: result.cancelTimers ?? [],
+      firedTimer,
+      userLast: [],
+    };
+    for (const d of deliveries) {
+      if (!d.last) continue;
+      if (d.kind === 'master') commit.masterLast = { sessionId: game.sessionId, message: d.text };
+      else {
+        const i = commit.userLast.findIndex((u) => u.userId === d.userId);
+        const entry = { userId: d.userId, sessionId: d.sessionId, event: d.event, data: d.data };
+        if (i >= 0) commit.userLast[i] = entry;
+        else commit.userLast.push(entry);
+      }
+    }
+    // Stored before anything leaves, so no console is ever ahead of the store.
+    this.deps.games.commit(commit);
+    game.state = result.state;
+    for (const key of commit.cancelTimers) this.disarm(game.id, key);
+    for (const t of commit.timers) this.arm(game.id, t.key, t.dueAt, t.payload);
+    for (const d of deliveries) {
+      if (d.kind === 'master') this.deps.hub.sendMaster(game.sessionId, { event: d.event, data: d.data });
+      else this.deps.hub.sendUser(d.userId, d.event, d.data, d.sessionId);
+    }
+  }
+
+  private address(outbox: OutEvent[]) {
+    return outbox.map((o) => {
+      const last = o.last !== false;
+      if (o.to.kind === 'master') {
+        const message = o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
+        return { kind: 'master' as const, event: o.event, data: o.data, last, text: JSON.stringify(message) };
+      }
+      const sessionId = this.deps.sessions.sessionOfUser(o.to.userId) ?? 0;
+      return { kind: 'user' as const, userId: o.to.userId, sessionId, event: o.event, data: o.data, last };
+    });
+  }
+
+  private timerId(gameId: number, key: string): string {
+    return `${gameId}\u0000${key}`;
+  }
+
+  private arm(gameId: number, key: string, dueAt: number, payload: unknown): void {
+    if (this.closed) return;
+    const id = this.timerId(gameId, key);
+    this.disarm(gameId, key);
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, dueAt - this.deps.now()));
+    const handle = setTimeout(() => {
+      this.pending.delete(id);
+      if (this.deps.now() < dueAt - 5) return this.arm(gameId, key, dueAt, payload);
+      const game = this.load(gameId);
+      if (!game) return;
+      try {
+        this.run(game, payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload }, key);
+      } catch (e) {
+        this.deps.log.error({ err: e, gameId, key }, 'timer failed');
+      }
+    }, delay);
+    this.pending.set(id, handle);
+  }
+
+  private disarm(gameId: number, key: string): void {
+    const id = this.timerId(gameId, key);
+    const handle = this.pending.get(id);
+    if (handle) clearTimeout(handle);
+    this.pending.delete(id);
+  }
+
+  /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
+  stopSession(sessionId: number): void {
+    for (const [id, g] of this.cache) {
+      if (g.sessionId !== sessionId) continue;
+      for (const [tid, handle] of this.pending) {
+        if (tid.startsWith(`${id}\u0000`)) {
+          clearTimeout(handle);
+          this.pending.delete(tid);
+        }
+      }
+      this.cache.delete(id);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const handle of this.pending.values()) clearTimeout(handle);
+    this.pending.clear();
+  }
+}
+
+function emptyCommit(game: Loaded, firedTimer: string): GameCommit {
+  return {
+    gameId: game.id,
+    state: game.state,
+    over: isOver(game.state),
+    timers: [],
+    cancelTimers: [],
+    firedTimer,
+    userLast: [],
+  };
+}
+
+function describe(input: EngineInput): string {
+  return input.kind === 'timer' ? `timer ${input.key}` : `${input.kind} ${input.event}`;
+}

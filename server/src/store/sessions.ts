@@ -1,0 +1,149 @@
+import type { DB } from './db.js';
+
+export interface SessionRow {
+  id: number;
+  master_id: number;
+  public_id: string | null;
+  open: number;
+  owner_user_id: number | null;
+}
+
+export interface SeatedUser {
+  id: number;
+  playername: string;
+}
+
+export class SessionStore {
+  private readonly insertMaster;
+  private readonly masterOwner;
+  private readonly insertSession;
+  private readonly byId;
+  private readonly setPublic;
+  private readonly byPublic;
+  private readonly close;
+  private readonly seatsOf;
+  private readonly seatCount;
+  private readonly seatOf;
+  private readonly upsertSeat;
+  private readonly deleteSeat;
+  private readonly deleteSeats;
+  private readonly nextSeq;
+  private readonly openSessions;
+
+  constructor(private readonly db: DB) {
+    this.insertMaster = db.prepare<[number | null, number]>(
+      'INSERT INTO masters (owner_user_id, created_at) VALUES (?, ?)',
+    );
+    this.masterOwner = db.prepare<[number], { owner_user_id: number | null }>(
+      'SELECT owner_user_id FROM masters WHERE id = ?',
+    );
+    this.insertSession = db.prepare<[number, number]>(
+      'INSERT INTO sessions (master_id, created_at) VALUES (?, ?)',
+    );
+    this.byId = db.prepare<[number], SessionRow>(
+      `SELECT s.id, s.master_id, s.public_id, s.open, m.owner_user_id
+       FROM sessions s JOIN masters m ON m.id = s.master_id WHERE s.id = ?`,
+    );
+    this.setPublic = db.prepare<[string, number]>('UPDATE sessions SET public_id = ? WHERE id = ?');
+    this.byPublic = db.prepare<[string], { id: number }>(
+      'SELECT id FROM sessions WHERE public_id = ? AND open = 1',
+    );
+    this.close = db.prepare<[number, number]>(
+      'UPDATE sessions SET open = 0, ended_at = ? WHERE id = ? AND open = 1',
+    );
+    this.seatsOf = db.prepare<[number], SeatedUser>(
+      `SELECT u.id, u.playername FROM seats s JOIN users u ON u.id = s.user_id
+       WHERE s.session_id = ? ORDER BY s.joined_seq`,
+    );
+    this.seatCount = db.prepare<[number], { n: number }>(
+      'SELECT count(*) AS n FROM seats WHERE session_id = ?',
+    );
+    this.seatOf = db.prepare<[number], { session_id: number }>(
+      'SELECT session_id FROM seats WHERE user_id = ?',
+    );
+    this.upsertSeat = db.prepare<[number, number, number]>(
+      `INSERT INTO seats (user_id, session_id, joined_seq) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, joined_seq = excluded.joined_seq`,
+    );
+    this.deleteSeat = db.prepare<[number]>('DELETE FROM seats WHERE user_id = ?');
+    this.deleteSeats = db.prepare<[number]>('DELETE FROM seats WHERE session_id = ?');
+    this.nextSeq = db.prepare<[], { n: number }>('SELECT coalesce(max(joined_seq), 0) + 1 AS n FROM seats');
+    this.openSessions = db.prepare<[], { id: number }>('SELECT id FROM sessions WHERE open = 1');
+  }
+
+  createMaster(ownerUserId: number | null): number {
+    return Number(this.insertMaster.run(ownerUserId, Date.now()).lastInsertRowid);
+  }
+
+  ownerOfMaster(masterId: number): number | null {
+    return this.masterOwner.get(masterId)?.owner_user_id ?? null;
+  }
+
+  /** A new open session with a 4-digit public code that no other open session has. */
+  create(masterId: number, random: () => number): SessionRow {
+    return this.db.transaction(() => {
+      const id = Number(this.insertSession.run(masterId, Date.now()).lastInsertRowid);
+      for (let attempt = 0; ; attempt++) {
+        const code = String(Math.floor(random() * 10000)).padStart(4, '0');
+        if (this.byPublic.get(code)) {
+          if (attempt > 200) throw new Error('No free public session code');
+          continue;
+        }
+        this.setPublic.run(code, id);
+        break;
+      }
+      return this.get(id)!;
+    })();
+  }
+
+  get(id: number): SessionRow | undefined {
+    return this.byId.get(id);
+  }
+
+  getOpen(id: number): SessionRow | undefined {
+    const s = this.get(id);
+    return s?.open ? s : undefined;
+  }
+
+  findByPublicId(code: string): number | undefined {
+    return this.byPublic.get(code)?.id;
+  }
+
+  /** Closes the session and frees its seats; the ids of the users who sat in it. */
+  end(id: number): number[] {
+    return this.db.transaction(() => {
+      const seated = this.seatsOf.all(id).map((u) => u.id);
+      this.deleteSeats.run(id);
+      this.close.run(Date.now(), id);
+      return seated;
+    })();
+  }
+
+  seats(sessionId: number): SeatedUser[] {
+    return this.seatsOf.all(sessionId);
+  }
+
+  seatCountOf(sessionId: number): number {
+    return this.seatCount.get(sessionId)!.n;
+  }
+
+  sessionOfUser(userId: number): number | undefined {
+    return this.seatOf.get(userId)?.session_id;
+  }
+
+  seat(userId: number, sessionId: number): void {
+    this.upsertSeat.run(userId, sessionId, this.nextSeq.get()!.n);
+  }
+
+  unseat(userId: number): boolean {
+    return this.deleteSeat.run(userId).changes > 0;
+  }
+
+  openSessionIds(): number[] {
+    return this.openSessions.all().map((r) => r.id);
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+}

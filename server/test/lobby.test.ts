@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  api,
+  closeAll,
+  connect,
+  createSession,
+  join,
+  seatPlayers,
+  sessionUser,
+  startGame,
+  startTestServer,
+  type TestServer,
+} from './harness.js';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+describe('lobby', () => {
+  it('seats six players in join order and leads into the first night', async () => {
+    const table = await seatPlayers(t, 6, ['Ann', 'Ben', 'Cid', 'Dee', 'Eve', 'Fay']);
+    const lobby = table.master.messages.filter((m) => m.event === 'update_session_users').at(-1)!;
+    expect(lobby.data).toEqual(table.players.map((p) => ({ id: p.id, playername: p.playername })));
+    for (const [i, p] of table.players.entries()) {
+      const seat = await p.console.next(
+        'update_player_no',
+        (m) => (m.data as { playerNo: number }).playerNo === i + 1,
+      );
+      expect(seat.sessionId).toBe(table.sessionId);
+    }
+
+    const gameId = await startGame(t, table);
+    const look = await table.master.next('players_look_cards');
+    const counts = look.data as { role_id: number; faction: number; cnt: number }[];
+    expect(counts.reduce((n, c) => n + c.cnt, 0)).toBe(6);
+    const dealt: number[] = [];
+    for (const p of table.players) {
+      const card = await p.console.next('deal_card');
+      expect(card.sessionId).toBe(table.sessionId);
+      expect(card.data).toMatchObject({ revealRoleSetup: true, gameId });
+      dealt.push((card.data as { roleId: number }).roleId);
+    }
+    // The overview counts exactly the cards the players hold, and guaranteed roles are among them.
+    const overview = await api(t.url, `roles/overview/${gameId}`, { token: table.players[0]!.token });
+    expect(overview.body).toEqual(counts);
+    expect(dealt).toEqual(expect.arrayContaining([1, 2, 4]));
+    expect((await api(t.url, `session/game/${table.sessionId}`, { token: table.masterToken })).body).toBe(
+      gameId,
+    );
+
+    table.master.send('start_night');
+    await table.master.next('night_start');
+    for (const p of table.players) await p.console.next('close_eyes');
+    await closeAll(table);
+  });
+
+  it('tells the lobby when a player leaves, and gives him session 0 afterwards', async () => {
+    const table = await seatPlayers(t, 3);
+    const [a, b, c] = table.players as [
+      (typeof table.players)[0],
+      (typeof table.players)[0],
+      (typeof table.players)[0],
+    ];
+    const left = await api(t.url, 'session/leave', { body: { userId: a.id }, token: a.token });
+    expect(left).toMatchObject({ status: 200, text: 'true' });
+    await a.console.next('leave_session', (m) => m.sessionId === table.sessionId);
+    const lobby = await table.master.next('update_session_users', (m) => (m.data as unknown[]).length === 2);
+    expect(lobby.data).toEqual([b, c].map((p) => ({ id: p.id, playername: p.playername })));
+    await b.console.next('update_player_no', (m) => (m.data as { playerNo: number }).playerNo === 1);
+    await c.console.next('update_player_no', (m) => (m.data as { playerNo: number }).playerNo === 2);
+    expect((await api(t.url, `session/user/${a.id}`, { token: a.token })).body).toBeNull();
+    await api(t.url, `game/action/user/${a.id}`, { token: a.token });
+    expect((await a.console.next('leave_session')).sessionId).toBe(0);
+
+    await api(t.url, `session/end/${table.sessionId}`, { token: table.masterToken });
+    for (const p of [b, c]) await p.console.next('leave_session', (m) => m.sessionId === table.sessionId);
+    expect((await api(t.url, `session/exists/${table.sessionId}`)).body).toBe(false);
+    await closeAll(table);
+  });
+
+  it('refuses the 21st player with error_code 1 and changes nothing', async () => {
+    const session = await createSession(t.url);
+    for (let i = 0; i < 20; i++) {
+      const u = await sessionUser(t.url, `N${i}`);
+      expect(await join(t.url, session.id, u)).toEqual({ success: true });
+    }
+    const late = await sessionUser(t.url, 'Late');
+    expect(await join(t.url, session.id, late)).toEqual({ success: false, error_code: 1 });
+    expect((await api(t.url, `session/user/${late.id}`, { token: late.token })).body).toBeNull();
+    const master = await connect(t.wsUrl, 'master', session.id, session.token);
+    await api(t.url, `game/action/master/${session.id}`, { token: session.token });
+    const lobby = await master.next('update_session_users');
+    expect(lobby.data).toHaveLength(20);
+    await master.close();
+  });
+
+  it('answers the public code as a 4-digit string that finds the session', async () => {
+    const session = await createSession(t.url);
+    const r = await api(t.url, `session/public-id/${session.id}`, { token: session.token });
+    expect(r.text).toMatch(/^"\d{4}"$/);
+    expect((await api(t.url, `session/find/${encodeURIComponent(r.body as string)}`)).body).toBe(session.id);
+    expect((await api(t.url, 'session/find/abcd')).body).toBeNull();
+    await api(t.url, `session/end/${session.id}`, { token: session.token });
+    expect((await api(t.url, `session/find/${r.body as string}`)).body).toBeNull();
+  });
+});
