@@ -1,4 +1,94 @@
-import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ActionButton } from './elements/action-button';
+import { appLocalizationsFor } from './l10n/app-localizations';
+import { env } from './services/env';
+import { Navigator, navigatorKey, type RouteRequest } from './services/navigator';
+import { registry } from './services/registry';
+import { createUserChangeListener } from './user-change-listener';
+import { sessionIdFromSearch } from './util/join-link';
+import { enableImmersiveMode } from './util/screen-mode';
+import { registerServiceWorker } from './util/service-worker';
+import { WerewolvesApp } from './werewolves-app';
+import './theme/global.css';
 
-// Placeholder root; the real start sequence replaces it.
-createRoot(document.getElementById('root')!).render(<h1>Werewolf Moonvale</h1>);
+/** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */
+function initialRoute(search: string): RouteRequest {
+  const sessionId = sessionIdFromSearch(search);
+  return sessionId === null ? { name: '/' } : { name: '/join', args: { sessionId } };
+}
+
+function StartError({ onRetry }: { onRetry: () => void }) {
+  const code = (globalThis.navigator?.language ?? 'en').split(/[-_]/)[0] ?? 'en';
+  const l = appLocalizationsFor(code);
+  return (
+    <div className="mv-app mv-centered" lang={code} style={{ padding: 24, gap: 24, textAlign: 'center' }}>
+      <p role="alert" style={{ fontSize: 18, lineHeight: 1.45 }}>
+        {l.start_error_text}
+      </p>
+      <ActionButton label={l.start_error_retry_button} onPressed={onRetry} />
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  // 1. React needs no set-up; the platform is created on first use.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root: Root = createRoot(container);
+
+  // 2. The server's addresses: nothing else may run without them.
+  try {
+    await env.load(registry.platform.assets);
+  } catch (e) {
+    console.error(e);
+    root.render(<StartError onRetry={() => location.reload()} />);
+    return;
+  }
+
+  // The navigator exists before any service may want to show something or change the page.
+  const route = initialRoute(location.search);
+  if (location.search) history.replaceState(history.state, '', location.pathname + location.hash);
+  const navigator = new Navigator({
+    initialRoute: route,
+    onOpen: (r) => {
+      if (r.name === '/join') void registry.updateService.checkForUpdates();
+    },
+  });
+  navigatorKey.current = navigator;
+
+  // 3. Every change of user may lead back into a running game.
+  registry.userService.addListener(
+    createUserChangeListener({
+      userService: registry.userService,
+      // Reached through the registry at each use, so the channel is created only when needed.
+      wsUser: {
+        get connected() {
+          return registry.wsUser.connected;
+        },
+        disconnect: () => registry.wsUser.disconnect(),
+      },
+      gameSession: { getUserSession: (id) => registry.gameSession.getUserSession(id) },
+      navigator: () => navigatorKey.current,
+    }),
+  );
+
+  // 4. Not awaited; it never fails.
+  void registry.updateService.checkForUpdates();
+
+  // 5. Full screen and portrait where the browser allows it.
+  enableImmersiveMode();
+
+  // 6.
+  await registry.appLanguage.fetchLocale();
+
+  // 7.
+  root.render(
+    <StrictMode>
+      <WerewolvesApp appLanguage={registry.appLanguage} navigator={navigator} />
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+void main();

@@ -1,5 +1,6 @@
 // Every area adds its interface to `AppLocalizations` and its objects to `areas`.
 import { commonMessages, type CommonMessages } from './messages/common';
+import { homeMessages, type HomeMessages } from './messages/home';
 import { connectionMessages, type ConnectionMessages } from './messages/connection';
 import { updateMessages, type UpdateMessages } from './messages/update';
 import { playMessages, type PlayMessages } from './messages/play';
@@ -8,7 +9,7 @@ import { joinMessages, type JoinMessages } from './messages/join';
 export type LanguageCode = 'en' | 'de' | 'zh';
 
 export interface AppLocalizations
-  extends CommonMessages, ConnectionMessages, UpdateMessages, PlayMessages, JoinMessages {
+  extends CommonMessages, HomeMessages, ConnectionMessages, UpdateMessages, PlayMessages, JoinMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -18,6 +19,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
   return {
     localeName,
     ...commonMessages[code],
+    ...homeMessages[code],
     ...connectionMessages[code],
     ...updateMessages[code],
     ...playMessages[code],
@@ -28,6 +30,11 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
 export const AppLocalizationsEn: AppLocalizations = build('en', 'en');
 export const AppLocalizationsDe: AppLocalizations = build('de', 'de');
 export const AppLocalizationsZh: AppLocalizations = build('zh', 'zh_Hant');
+
+/** The localization in force for a language code: English for any code but "de" and "zh". */
+export function appLocalizationsFor(code: string): AppLocalizations {
+  return code === 'de' ? AppLocalizationsDe : code === 'zh' ? AppLocalizationsZh : AppLocalizationsEn;
+}
 
 export function lookupAppLocalizations(code: string): AppLocalizations {
   switch (code) {

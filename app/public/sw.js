@@ -1,0 +1,75 @@
+// Offline shell: the page and its built files are kept so the app opens without the network.
+// Never kept: the environment file, REST calls, the realtime endpoints and streamed narration.
+const SHELL = 'moonvale-shell-v1';
+const RUNTIME = 'moonvale-runtime-v1';
+const PRECACHE = ['/', '/manifest.webmanifest', '/app-icon.svg'];
+const RUNTIME_LIMIT = 300;
+const NEVER = /^\/(\.env\.prod|auth|user|session|game|roles?|info|version|connection|story|ws)(\/|$)/;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL)
+      .then((c) => c.addAll(PRECACHE))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k !== SHELL && k !== RUNTIME).map((k) => caches.delete(k))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function trim(cache) {
+  const keys = await cache.keys();
+  for (let i = 0; i < keys.length - RUNTIME_LIMIT; i++) await cache.delete(keys[i]);
+}
+
+// Pages: the network first, so a new release is picked up at once; the kept shell when offline.
+async function page(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      const cache = await caches.open(SHELL);
+      await cache.put('/', response.clone());
+    }
+    return response;
+  } catch (e) {
+    const cached = await caches.match('/', { cacheName: SHELL });
+    if (cached) return cached;
+    throw e;
+  }
+}
+
+// Built files and pictures: kept once fetched (built names change with their content).
+async function asset(request) {
+  const cached = await caches.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.status === 200 && response.type === 'basic') {
+    const cache = await caches.open(RUNTIME);
+    await cache.put(request, response.clone());
+    void trim(cache);
+  }
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || NEVER.test(url.pathname)) return;
+  if (request.headers.has('range')) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  if (/\.(mp3|ogg|wav|m4a)$/i.test(url.pathname)) return;
+  event.respondWith(asset(request));
+});

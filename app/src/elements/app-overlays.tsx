@@ -1,0 +1,94 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { DialogEntry, Navigator } from '../services/navigator';
+import { ActionButton, ActionButtonSizeEnum } from './action-button';
+import { useAppLocalizations } from './use-app-localizations';
+import { useListenable } from './use-listenable';
+import './app-overlays.css';
+
+/** A spinning progress circle. */
+export function ProgressCircle({ size = 48, label }: { size?: number; label?: string }) {
+  return (
+    <span
+      className="mv-progress"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size }}
+    />
+  );
+}
+
+/** The common alert: a title, a text and one button; only the button closes it. */
+export function AlertDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+  const l = useAppLocalizations();
+  const button = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    button.current?.querySelector('button')?.focus();
+  }, []);
+  return (
+    <div className="mv-dialog" role="alertdialog" aria-modal="true" aria-labelledby="mv-alert-title">
+      <h2 className="mv-dialog__title" id="mv-alert-title">
+        {title}
+      </h2>
+      <p className="mv-dialog__text">{text}</p>
+      <div className="mv-dialog__actions" ref={button}>
+        <ActionButton label={l.alert_dialog_ok} size={ActionButtonSizeEnum.small} onPressed={onClose} />
+      </div>
+    </div>
+  );
+}
+
+function DialogView({ entry, onBarrier }: { entry: DialogEntry; onBarrier: () => void }) {
+  const content: ReactNode =
+    entry.kind === 'alert' ? (
+      <AlertDialog title={entry.title} text={entry.text} onClose={() => entry.close()} />
+    ) : (
+      (entry.build((result) => entry.close(result)) as ReactNode)
+    );
+  if (entry.fullScreen) {
+    return (
+      <div className="mv-dialog-layer mv-dialog-layer--full" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="mv-dialog-layer"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBarrier();
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Everything the navigator shows above the pages: dialogs, the snack bar and the busy indicator. */
+export function AppOverlays({ navigator }: { navigator: Navigator }) {
+  const nav = useListenable(navigator);
+  const l = useAppLocalizations();
+  const snack = nav.snackBar;
+  return (
+    <>
+      {nav.dialogs.map((d) => (
+        <DialogView key={d.id} entry={d} onBarrier={() => nav.dismissTopDialog()} />
+      ))}
+      {snack ? (
+        <div
+          key={snack.id}
+          className={`mv-snack-bar${snack.tone === 'error' ? ' mv-snack-bar--error' : ''}`}
+          role="status"
+          aria-live="polite"
+          onClick={() => nav.hideSnackBar()}
+        >
+          {snack.text}
+        </div>
+      ) : null}
+      {nav.busy ? (
+        <div className="mv-busy" data-testid="busy-indicator">
+          <ProgressCircle label={l.busy_indicator_label} />
+        </div>
+      ) : null}
+    </>
+  );
+}

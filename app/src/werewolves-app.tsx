@@ -1,0 +1,125 @@
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { AppOverlays } from './elements/app-overlays';
+import { AppLanguageContext } from './elements/use-app-localizations';
+import { useListenable } from './elements/use-listenable';
+import { appLocalizationsFor } from './l10n/app-localizations';
+import { LoginPage } from './pages/auth/login-page';
+import { SignUpPage } from './pages/auth/sign-up-page';
+import { HomePage } from './pages/home-page';
+import { GamePlay } from './pages/instructions/game-play';
+import { GameRules } from './pages/instructions/game-rules';
+import { InstructionsMain } from './pages/instructions/instructions-main';
+import { InstructionsRoles } from './pages/instructions/instructions-roles';
+import { SheriffRules } from './pages/instructions/sheriff-rules';
+import { JoinGame } from './pages/join-game';
+import { Master } from './pages/master';
+import { Play } from './pages/play';
+import { UserSettingsPage } from './pages/settings/user-settings-page';
+import type { AppLanguage } from './services/app-language';
+import { PLAY_PAGE, type Navigator, type RouteRequest } from './services/navigator';
+import { themeChangeMs } from './theme/tokens';
+import './theme/global.css';
+
+// The join page takes the session id of a join link opened from outside (a phone's camera app).
+const JoinGamePage = JoinGame as ComponentType<{ sessionId?: number }>;
+
+function positiveInt(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+}
+
+/** What each route opens. An unknown name is a programming fault; the home page is shown then. */
+export function pageFor(route: RouteRequest): ReactNode {
+  switch (route.name) {
+    case '/':
+    case '/home':
+      return <HomePage />;
+    case '/login':
+      return <LoginPage />;
+    case '/signup':
+      return <SignUpPage />;
+    case '/join': {
+      const sessionId = positiveInt(route.args?.sessionId);
+      return sessionId === null ? <JoinGamePage /> : <JoinGamePage sessionId={sessionId} />;
+    }
+    case '/master':
+      return <Master />;
+    case '/settings':
+      return <UserSettingsPage />;
+    case '/instructions':
+      return <InstructionsMain />;
+    case '/instructions/game_rules':
+      return <GameRules />;
+    case '/instructions/game_play':
+      return <GamePlay />;
+    case '/instructions/roles':
+      return <InstructionsRoles />;
+    case '/instructions/sheriff':
+      return <SheriffRules />;
+    case PLAY_PAGE: {
+      const sessionId = positiveInt(route.args?.sessionId);
+      if (sessionId !== null) return <Play sessionId={sessionId} />;
+      console.error('The play page needs a session id:', route.args);
+      return <HomePage />;
+    }
+    default:
+      console.error(`Unknown route: ${route.name}`);
+      return <HomePage />;
+  }
+}
+
+export interface WerewolvesAppProps {
+  appLanguage: AppLanguage;
+  navigator: Navigator;
+}
+
+/**
+ * The root: every page of the navigator's stack (only the top one visible, the ones below keep their
+ * state), the overlays, the title and the theme of the current language.
+ */
+export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
+  const code = useListenable(appLanguage, (l) => l.languageCode);
+  const pages = useListenable(navigator, (n) => n.pages);
+  const l = appLocalizationsFor(code);
+  const root = useRef<HTMLDivElement>(null);
+  const firstCode = useRef<string>(code);
+
+  useEffect(() => {
+    document.title = l.app_title;
+    document.documentElement.lang = code === 'zh' ? 'zh-Hant' : code;
+    if (firstCode.current === code) return;
+    firstCode.current = '';
+    // A language change cross-fades the redrawn interface.
+    root.current?.animate?.([{ opacity: 0.35 }, { opacity: 1 }], {
+      duration: themeChangeMs,
+      easing: 'ease-out',
+    });
+  }, [code, l.app_title]);
+
+  return (
+    <AppLanguageContext.Provider value={appLanguage}>
+      <div className="mv-app" lang={code} ref={root} data-language={code}>
+        {pages.map((p, i) => (
+          <section
+            key={p.key}
+            className={`mv-page${i > 0 ? ' mv-page--pushed' : ''}`}
+            hidden={i !== pages.length - 1}
+            aria-hidden={i !== pages.length - 1}
+            data-route={p.route.name}
+          >
+            {pageFor(p.route)}
+          </section>
+        ))}
+        <AppOverlays navigator={navigator} />
+        <div className="mv-rotate" aria-hidden="true">
+          <svg viewBox="0 0 24 24" width="56" height="56">
+            <path
+              fill="currentColor"
+              d="M16.48 2.52c3.27 1.55 5.61 4.72 5.97 8.48h1.5C23.44 4.84 18.29 0 12 0l-.66.03 3.81 3.81 1.33-1.32zm-6.25-.77a1.49 1.49 0 0 0-2.12 0L1.75 8.11a1.49 1.49 0 0 0 0 2.12l12.02 12.02c.59.59 1.54.59 2.12 0l6.36-6.36c.59-.59.59-1.54 0-2.12L10.23 1.75zm4.6 19.44L2.81 9.17l6.36-6.36 12.02 12.02-6.36 6.36zm-7.31.29A10.487 10.487 0 0 1 1.55 13H.05C.56 19.16 5.71 24 12 24l.66-.03-3.81-3.81-1.33 1.32z"
+            />
+          </svg>
+          <p>{l.rotate_device_text}</p>
+        </div>
+      </div>
+    </AppLanguageContext.Provider>
+  );
+}

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const HOME = [
+  {
+    locale: 'en-US',
+    title: 'Werewolf Moonvale',
+    heading: 'WEREWOLF',
+    subtitle: 'MOONVALE',
+    buttons: ['Join Game', 'Host Game', 'How to Play', 'Login', 'Options'],
+  },
+  {
+    locale: 'de-DE',
+    title: 'Werwolf Moonvale',
+    heading: 'WERWOLF',
+    subtitle: 'MOONVALE',
+    buttons: ['Spiel beitreten', 'Spiel hosten', 'Spielanleitung', 'Anmelden', 'Optionen'],
+  },
+  {
+    locale: 'zh-TW',
+    title: '狼人殺: Moonvale',
+    heading: '狼人殺',
+    subtitle: 'Moonvale',
+    buttons: ['加入遊戲', '主持遊戲', '遊戲說明', '登入', '選項'],
+  },
+];
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return page.locator('.mv-home__buttons button').allInnerTexts();
+}
+
+for (const c of HOME) {
+  test.describe(`home page on a device set to ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test('shows the title and every button in that language', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(c.heading);
+      await expect(page.getByText(c.subtitle, { exact: true })).toBeVisible();
+      await expect(page).toHaveTitle(c.title);
+      expect(await menuLabels(page)).toEqual(c.buttons);
+    });
+  });
+}
+
+test('a device language the app does not speak shows English and stores nothing', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'fr-FR' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('WEREWOLF');
+  expect(await page.evaluate(() => localStorage.getItem('moonvale.language_code'))).toBeNull();
+  await context.close();
+});
+
+test('the menu opens its pages and the back gesture returns home', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'How to Play' }).click();
+  await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/instructions');
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/settings');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/login');
+});
+
+test('"Host Game" removes the home page: back does not return to it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.locator('section.mv-page')).toHaveCount(1);
+  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/master');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/master');
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+});
+
+test('a join link opened from outside leads into joining that session', async ({ page }) => {
+  await page.goto('/?session_id=42');
+  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/join');
+  // The link is consumed: a reload starts at home.
+  await expect.poll(() => page.evaluate(() => location.search)).toBe('');
+});
