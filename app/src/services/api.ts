@@ -180,7 +180,7 @@ const seg = (v: string | number): string => encodeURIComponent(String(v));
 // ---- calls -----------------------------------------------------------------------------------
 
 export class Api {
-  constructor(private readonly http: HttpClient) {}
+  constructor(private readonly http: Pick<HttpClient, 'get' | 'post'>) {}
 
   /** Row 1. */
   async login(body: CredentialsBody): Promise<AuthAnswer> {

@@ -65,7 +65,7 @@ export const registry = {
   },
   /** The endpoint catalogue over `httpClient`. */
   get api(): Api {
-    return once('api', () => new Api(registry.httpClient as HttpClient));
+    return once('api', () => new Api(registry.httpClient));
   },
   get connectionService(): ConnectionService {
     return once(
