@@ -99,4 +99,6 @@ export interface VoteRecord {
   day_no: number;
   player_no: number;
   vote: unknown;
+  /** The vote's weight: above 1 for the sheriff. */
+  weight?: number;
 }

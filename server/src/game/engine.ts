@@ -1,4 +1,5 @@
-// Placeholder engine until the rules land: it only leads into the first night.
+// The rules engine: a pure reducer over a game's state. The shell feeds it every message of the
+// master's and the players' channels and every timer that came due; RULES.md is its rule book.
 import type {
   EngineCtx,
   EngineInput,
@@ -8,48 +9,189 @@ import type {
   StepResult,
   VoteRecord,
 } from './contract.js';
+import type { Cx, GameState, Task } from './model.js';
+import { freshActs, roleFaction } from './model.js';
+import { ROLE_BY_ID, Role } from './roles.js';
+import { T, resolve, run, waitFor } from './flow.js';
+import { check } from './deaths.js';
+import { close, dawn, lovers, loversClose, nightInput, nightTimer, startNight, turn } from './night.js';
+import {
+  appoint,
+  dayEnd,
+  dayInput,
+  discussion,
+  duel,
+  elect,
+  morning,
+  nightfall,
+  shot,
+  startVote,
+  tally,
+  voteOutcome,
+} from './day.js';
+import {
+  sheriffInput,
+  sheriffOutcome,
+  sheriffTally,
+  speeches,
+  startElection,
+  startSheriffVote,
+} from './sheriff.js';
 
-export interface GameState {
-  setup: GameSetup;
-  phase: 'cards' | 'night';
-  history: HistoryEntry[];
-  votes: VoteRecord[];
-  over: boolean;
-}
+export type { GameState } from './model.js';
 
 export function createGame(setup: GameSetup): GameState {
-  return { setup, phase: 'cards', history: [], votes: [], over: false };
+  const players = [...setup.players]
+    .sort((a, b) => a.playerNo - b.playerNo)
+    .map((p, i) => ({
+      userId: p.userId,
+      no: i + 1,
+      name: p.playername,
+      role: p.roleId,
+      alive: true,
+      sheriff: false,
+      revealed: false,
+    }));
+  const called = [...new Set([...players.map((p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
+  return {
+    v: 1,
+    setup: structuredClone(setup),
+    players,
+    called,
+    night: 0,
+    day: 0,
+    wait: { k: 'start_night' },
+    queue: [],
+    timer: 0,
+    seq: 0,
+    acts: freshActs(),
+    last: { guard: 0, silence: 0, curse: 0, shadow: 0, dream: 0 },
+    lovers: [],
+    idol: 0,
+    wildTurned: false,
+    hiddenEmerged: false,
+    healUsed: false,
+    poisonUsed: false,
+    swapped: [],
+    phantomStruck: false,
+    knightUsed: false,
+    charm: 0,
+    doomed: [],
+    dawn: [],
+    groups: [false, false],
+    endTime: null,
+    silenced: 0,
+    cursed: 0,
+    ballot: null,
+    sheriffCandidates: [],
+    bombBlast: false,
+    ability: { kind: '', no: 0 },
+    history: [],
+    votes: [],
+    over: false,
+    winner: '',
+  };
 }
 
-export function step(state: GameState, input: EngineInput, _ctx: EngineCtx): StepResult<GameState> {
-  if (input.kind === 'master' && input.event === 'start_night' && state.phase === 'cards') {
-    return {
-      state: { ...state, phase: 'night' },
-      outbox: [
-        { to: { kind: 'master' }, event: 'night_start' },
-        ...state.setup.players.map((p) => ({
-          to: { kind: 'user' as const, userId: p.userId },
-          event: 'close_eyes',
-        })),
-      ],
-      timers: [],
-    };
+function exec(c: Cx, task: Task): void {
+  switch (task.t) {
+    case 'night':
+      return startNight(c);
+    case 'turn':
+      return turn(c, task.role);
+    case 'close':
+      return close(c, task.role);
+    case 'lovers':
+      return lovers(c);
+    case 'lovers_close':
+      return loversClose(c);
+    case 'pause':
+      return waitFor(c, { k: 'pause' }, task.ms);
+    case 'emit':
+      c.out.push(...task.events);
+      return;
+    case 'dawn':
+      return dawn(c);
+    case 'morning':
+      return morning(c);
+    case 'sheriff':
+      return startElection(c);
+    case 'sheriff_speech':
+      return speeches(c, task.candidates);
+    case 'sheriff_vote':
+      return startSheriffVote(c, task.round, task.candidates);
+    case 'sheriff_tally':
+      return sheriffTally(c);
+    case 'sheriff_outcome':
+      return sheriffOutcome(c, task.round, task.top, task.any);
+    case 'elect':
+      return elect(c, task.no);
+    case 'shot':
+      return shot(c, task.role, task.no, task.blocked);
+    case 'appoint':
+      return appoint(c, task.no);
+    case 'check':
+      check(c);
+      return;
+    case 'discussion':
+      return discussion(c, task.cont);
+    case 'vote':
+      return startVote(c, task.round, task.candidates);
+    case 'tally':
+      return tally(c);
+    case 'outcome':
+      return voteOutcome(c, task.round, task.top, task.any);
+    case 'duel':
+      return duel(c, task.knight, task.target);
+    case 'day_end':
+      return dayEnd(c);
+    case 'nightfall':
+      return nightfall(c);
   }
-  return { state, outbox: [], timers: [] };
+}
+
+function accept(c: Cx, input: EngineInput): boolean {
+  const w = c.g.wait;
+  if (input.kind === 'timer') {
+    const p = input.payload as { seq?: unknown } | undefined;
+    if (input.key !== 'main' || !c.g.timer || p?.seq !== c.g.timer) return false;
+    c.g.timer = 0;
+    if (w.k === 'pause') {
+      resolve(c);
+      return true;
+    }
+    return nightTimer(c) || sheriffInput(c, input) || dayInput(c, input);
+  }
+  if (typeof input.event !== 'string') return false;
+  return nightInput(c, input) || sheriffInput(c, input) || dayInput(c, input);
+}
+
+/** One input in, the next state and what to send out. An input the game does not expect changes nothing. */
+export function step(state: GameState, input: EngineInput, ctx: EngineCtx): StepResult<GameState> {
+  if (state.over) return { state, outbox: [], timers: [] };
+  const c: Cx = { g: structuredClone(state), ctx, out: [], timers: [], cancel: false };
+  if (!accept(c, input)) return { state, outbox: [], timers: [] };
+  run(c, exec);
+  const result: StepResult<GameState> = { state: c.g, outbox: c.out, timers: c.timers };
+  if (c.cancel && c.timers.length === 0) result.cancelTimers = ['main'];
+  return result;
 }
 
 export function gameInfo(state: GameState): PlayerInfo[] {
-  return state.setup.players.map((p) => ({
-    player_no: p.playerNo,
-    playername: p.playername,
-    role_id: p.roleId,
-    img_file: '',
-    faction: 2,
-    alive: true,
-    sheriff: false,
-    witch_used_heal: false,
-    witch_used_poison: false,
-  }));
+  return state.players.map((p) => {
+    const role = ROLE_BY_ID.get(p.role);
+    return {
+      player_no: p.no,
+      playername: p.name,
+      role_id: p.role,
+      img_file: role?.img_file ?? '',
+      faction: p.role === Role.wild_child && state.wildTurned ? 1 : roleFaction(p.role),
+      alive: p.alive,
+      sheriff: p.sheriff,
+      witch_used_heal: p.role === Role.witch && state.healUsed,
+      witch_used_poison: p.role === Role.witch && state.poisonUsed,
+    };
+  });
 }
 
 export function history(state: GameState): HistoryEntry[] {
@@ -63,3 +205,6 @@ export function voteHistory(state: GameState): VoteRecord[] {
 export function isOver(state: GameState): boolean {
   return state.over;
 }
+
+/** Durations at normal speed (RULES.md, Timings). */
+export const TIMINGS = T;

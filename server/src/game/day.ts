@@ -1,0 +1,528 @@
+// The day: the morning, the discussion and its abilities, the vote and its outcome, last shots,
+// the sheriff's succession and the fall of the night.
+import type { EngineInput, OutEvent } from './contract.js';
+import type { Cx, GameState, Player, Task } from './model.js';
+import {
+  gid,
+  hist,
+  isWolfSide,
+  living,
+  livingNos,
+  looksWolf,
+  pick,
+  player,
+  playerList,
+  toMaster,
+  toPlayer,
+} from './model.js';
+import { ROLE_BY_ID, Role } from './roles.js';
+import { T, VOTE_SECONDS, dataOf, evOf, next, resolve, sameSet, seatIn, sender, waitFor } from './flow.js';
+import type { Cause } from './deaths.js';
+import { die, doom } from './deaths.js';
+import { roleSeenBy } from './night.js';
+
+const SHERIFF_WEIGHT = 1.5;
+
+export function dayScreen(g: GameState, p: Player, enable: boolean) {
+  const lover = g.lovers.includes(p.no) ? g.lovers.find((n) => n !== p.no)! : null;
+  return {
+    roleId: p.role,
+    playerNo: p.no,
+    sheriff: p.sheriff,
+    players: g.players.map((q) => ({
+      player_no: q.no,
+      playername: q.name,
+      role_id: roleSeenBy(g, p, q),
+      alive: q.alive,
+      sheriff: q.sheriff,
+    })),
+    dayActionData: {
+      lover,
+      idol: p.role === Role.wild_child && g.idol ? g.idol : null,
+      enableActions: enable && p.alive,
+      silenced: p.alive && g.silenced === p.no,
+      abilityUsed: p.role === Role.warrior ? g.knightUsed : false,
+    },
+    gameId: g.setup.gameId,
+  };
+}
+
+function bearRoars(g: GameState): boolean {
+  const tamer = g.players.find((p) => p.alive && p.role === Role.bear_tamer);
+  if (!tamer) return false;
+  const n = g.players.length;
+  const neighbour = (dir: number) => {
+    for (let i = 1; i < n; i++) {
+      const q = g.players[(tamer.no - 1 + dir * i + n * n) % n]!;
+      if (q.alive && q.no !== tamer.no) return q;
+    }
+    return undefined;
+  };
+  return [neighbour(1), neighbour(-1)].some((q) => q !== undefined && looksWolf(g, q));
+}
+
+export function morning(c: Cx): void {
+  const g = c.g;
+  g.day = g.night;
+  hist(g, 'start_day');
+  const before = new Set(livingNos(g));
+  const tasks: Task[] = [];
+  for (const d of [...g.dawn].sort((a, b) => a.no - b.no))
+    tasks.push(...die(c, d.no, d.cause as Cause, true));
+  g.dawn = [];
+  const deaths = [...before].filter((n) => !player(g, n)!.alive).sort((a, b) => a - b);
+  const silenced = g.silenced && player(g, g.silenced)!.alive ? g.silenced : null;
+  toMaster(c, 'daytime', {
+    deaths,
+    silenced,
+    skipMorningCall: g.day === 1 && g.setup.options.sheriff,
+    bearRoar: bearRoars(g),
+    ...gid(g),
+  });
+  for (const p of g.players) {
+    if (deaths.includes(p.no)) toPlayer(c, p, 'eliminate');
+    else toPlayer(c, p, 'daytime', dayScreen(g, p, false));
+  }
+  next(c, ...tasks, { t: 'check' }, { t: 'discussion', cont: false });
+  waitFor(c, { k: 'daytime' });
+}
+
+export function discussion(c: Cx, cont: boolean): void {
+  const g = c.g;
+  const o = g.setup.options;
+  const ids = gid(g);
+  if (!cont) {
+    const minutes =
+      Number.isFinite(o.discussionDuration) && o.discussionDuration > 0 ? o.discussionDuration : 5;
+    g.endTime =
+      o.openDiscussion && o.discussionTimer
+        ? new Date(c.ctx.now + minutes * 60000 * c.ctx.timeScale).toISOString()
+        : null;
+  }
+  if (cont) {
+    toMaster(c, 'continue_speech', { ...ids, endTime: g.endTime });
+  } else if (o.openDiscussion) {
+    toMaster(c, 'start_open_discussion', { ...ids, endTime: g.endTime });
+  } else if (living(g).some((p) => p.sheriff)) {
+    toMaster(c, 'start_speech_sheriff', { gameId: ids.gameId });
+  } else {
+    const first = pick(c, livingNos(g));
+    toMaster(c, 'start_speech', { playerNo: first, clockwise: c.ctx.random() < 0.5, gameId: ids.gameId });
+  }
+  for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', dayScreen(g, p, true));
+  g.ability = { kind: '', no: 0 };
+  waitFor(c, { k: 'discussion' });
+}
+
+const others = (g: GameState, no: number) => livingNos(g).filter((n) => n !== no);
+
+function emit(event: string, data?: unknown): Task {
+  const e: OutEvent = { to: { kind: 'master' }, event };
+  if (data !== undefined) e.data = data;
+  return { t: 'emit', events: [e] };
+}
+
+/** Messages during the discussion: the start of the vote and the day abilities. */
+function discussionInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const from = sender(c, input);
+  if (from === undefined || input.kind === 'timer') return false;
+  const d = dataOf(c, input);
+  if (!d) return false;
+  const ev = evOf(input);
+  if (ev === 'start_voting') {
+    if (d.pkPlayers !== undefined) return false;
+    if (from !== null && !(from.alive && from.sheriff)) return false;
+    resolve(c);
+    next(c, { t: 'vote', round: 1, candidates: livingNos(g) });
+    return true;
+  }
+  if (from === null || !from.alive) return false;
+  const ids = gid(g);
+  switch (ev) {
+    case 'warrior_use_ability': {
+      if (from.role !== Role.warrior || g.knightUsed || g.silenced === from.no || g.ability.no) return false;
+      g.ability = { kind: 'warrior', no: from.no };
+      toPlayer(c, from, 'warrior_action', {
+        playerList: playerList(g, others(g, from.no)),
+        gameId: ids.gameId,
+      });
+      return true;
+    }
+    case 'warrior_target': {
+      if (g.ability.kind !== 'warrior' || g.ability.no !== from.no) return false;
+      const target = seatIn(d.playerNo, others(g, from.no));
+      if (target === null) return false;
+      g.knightUsed = true;
+      from.revealed = true;
+      g.ability = { kind: '', no: 0 };
+      hist(g, 'warrior_target', target);
+      toMaster(c, 'warrior_target', { target, warriorPlayerNo: from.no, ...ids });
+      resolve(c);
+      next(c, { t: 'pause', ms: T.challenge }, { t: 'duel', knight: from.no, target });
+      return true;
+    }
+    case 'white_wolf_use_ability': {
+      if (from.role !== Role.white_wolf || g.ability.no) return false;
+      g.ability = { kind: 'white_wolf', no: from.no };
+      toPlayer(c, from, 'white_wolf_action', {
+        playerList: playerList(g, others(g, from.no)),
+        gameId: ids.gameId,
+      });
+      return true;
+    }
+    case 'white_wolf_target': {
+      if (g.ability.kind !== 'white_wolf' || g.ability.no !== from.no) return false;
+      const target = seatIn(d.playerNo, others(g, from.no));
+      if (target === null) return false;
+      g.ability = { kind: '', no: 0 };
+      hist(g, 'white_wolf_explode', target);
+      toMaster(c, 'white_wolf_explode', { playerNo: target, ...ids });
+      resolve(c);
+      const tasks = [...die(c, from.no, 'explode', false), ...die(c, target, 'white_wolf', false)];
+      next(c, { t: 'pause', ms: T.whiteWolf }, ...tasks, { t: 'check' }, { t: 'day_end' });
+      return true;
+    }
+    case 'werewolf_explode': {
+      if (from.role !== Role.werewolf) return false;
+      hist(g, 'werewolf_explode', from.no);
+      toMaster(c, 'werewolf_explode', { playerNo: from.no, ...ids });
+      resolve(c);
+      const tasks = die(c, from.no, 'explode', false);
+      next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+export function duel(c: Cx, knight: number, target: number): void {
+  const g = c.g;
+  const t = player(g, target)!;
+  const ids = gid(g);
+  let tasks: Task[];
+  if (t.alive && isWolfSide(g, t)) {
+    toMaster(c, 'warrior_kill', { playerNo: target, ...ids });
+    tasks = die(c, target, 'knight', false);
+  } else {
+    toMaster(c, 'warrior_sacrifice', { playerNo: target, ...ids });
+    tasks = die(c, knight, 'knight', false);
+  }
+  next(c, { t: 'pause', ms: T.duel }, ...tasks, { t: 'check' }, { t: 'discussion', cont: true });
+}
+
+// --- The vote -------------------------------------------------------------------------------
+
+export function startVote(c: Cx, round: 1 | 2, candidates: number[]): void {
+  const g = c.g;
+  const voters = living(g).filter(
+    (p) => !(p.role === Role.fool && p.revealed) && !(round === 2 && candidates.includes(p.no)),
+  );
+  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  toMaster(c, 'voting', { time: VOTE_SECONDS });
+  for (const p of living(g)) {
+    if (voters.includes(p)) {
+      const list = playerList(
+        g,
+        candidates.filter((n) => n !== p.no),
+      );
+      toPlayer(c, p, 'vote', { gameId: g.setup.gameId, playerList: list, selected: null });
+    } else {
+      toPlayer(c, p, 'no_voting_rights');
+    }
+  }
+  waitFor(c, { k: 'vote' }, T.vote);
+}
+
+function voteInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const b = g.ballot;
+  const from = sender(c, input);
+  if (!b || !from || evOf(input) !== 'vote') return false;
+  const entry = b.ballots.find((x) => x.voter === from.no);
+  const d = dataOf(c, input);
+  if (!entry || !d || !Array.isArray(d.playerList)) return false;
+  const allowed = b.candidates.filter((n) => n !== from.no);
+  const voted = d.voted === null ? null : seatIn(d.voted, allowed);
+  if (voted === null && d.voted !== null) return false;
+  entry.vote = voted;
+  toPlayer(c, from, 'vote', { gameId: g.setup.gameId, playerList: playerList(g, allowed), selected: voted });
+  return true;
+}
+
+function voteTimer(c: Cx): void {
+  const g = c.g;
+  resolve(c);
+  for (const x of g.ballot!.ballots) {
+    toPlayer(c, player(g, x.voter)!, 'display_vote', { gameId: g.setup.gameId, voted: x.vote ?? 0 });
+  }
+  next(c, { t: 'pause', ms: T.showVotes }, { t: 'tally' });
+}
+
+/** The most voted seats, in seat order. */
+export function topOf(votes: { vote: number; weight: number }[]): number[] {
+  const sum = new Map<number, number>();
+  for (const v of votes) sum.set(v.vote, (sum.get(v.vote) ?? 0) + v.weight);
+  const max = Math.max(0, ...sum.values());
+  return [...sum.entries()]
+    .filter(([, s]) => s === max && max > 0)
+    .map(([n]) => n)
+    .sort((a, b) => a - b);
+}
+
+export function tally(c: Cx): void {
+  const g = c.g;
+  const b = g.ballot!;
+  const votes: { player_no: number; vote: number; weight: number }[] = [];
+  for (const x of b.ballots) {
+    if (x.vote === null) continue;
+    votes.push({
+      player_no: x.voter,
+      vote: x.vote,
+      weight: player(g, x.voter)!.sheriff ? SHERIFF_WEIGHT : 1,
+    });
+  }
+  const cursed = player(g, g.cursed);
+  if (b.round === 1 && cursed?.alive && b.candidates.includes(cursed.no)) {
+    votes.push({ player_no: 0, vote: cursed.no, weight: 1 });
+  }
+  const data = { votes, numPlayersAlive: living(g).length };
+  toMaster(c, 'display_votes', data);
+  for (const p of g.players) toPlayer(c, p, 'display_votes', data);
+  for (const p of living(g)) {
+    const x = b.ballots.find((e) => e.voter === p.no);
+    const weight = p.sheriff ? SHERIFF_WEIGHT : 1;
+    g.votes.push({ day_no: g.day, player_no: p.no, vote: x ? (x.vote ?? 0) : -1, weight });
+  }
+  if (votes.some((v) => v.player_no === 0))
+    g.votes.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
+  const voters = b.ballots.map((x) => x.voter);
+  next(
+    c,
+    { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
+    { t: 'outcome', round: b.round, top: topOf(votes), any: votes.length > 0, voters },
+  );
+}
+
+export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): void {
+  const g = c.g;
+  const ids = gid(g);
+  if (!any || top.length === 0) {
+    toMaster(c, 'vote_futile');
+    waitFor(c, { k: 'start_night' });
+    return;
+  }
+  if (top.length > 1) {
+    if (round === 1) {
+      toMaster(c, 'vote_pk', { voted: top, ...ids });
+      waitFor(c, { k: 'pk', tied: top });
+    } else {
+      toMaster(c, 'vote_pk_2', { voted: top, ...ids });
+      waitFor(c, { k: 'start_night' });
+    }
+    return;
+  }
+  const x = top[0]!;
+  const p = player(g, x)!;
+  hist(g, 'vote_out', x);
+  if (p.role === Role.fool && !p.revealed) {
+    toPlayer(c, p, 'fool_action', { gameId: ids.gameId });
+    waitFor(c, { k: 'fool', no: x }, T.fool);
+    return;
+  }
+  if (p.role === Role.bomb_master) {
+    const victims = g
+      .ballot!.ballots.filter((b) => b.vote === x && b.voter !== x && player(g, b.voter)!.alive)
+      .map((b) => b.voter);
+    hist(g, 'vote_bomb_explode');
+    toMaster(c, 'vote_bomb_explode', { victims });
+    g.bombBlast = true;
+    const tasks = [...die(c, x, 'vote', false), ...victims.flatMap((v) => die(c, v, 'bomb', false))];
+    next(c, { t: 'pause', ms: T.bomb }, ...tasks, { t: 'check' }, { t: 'day_end' });
+    return;
+  }
+  toMaster(c, 'vote_elimination', { playerNo: x, ...ids });
+  const tasks = die(c, x, 'vote', false);
+  next(c, { t: 'pause', ms: T.elimination }, ...tasks, { t: 'check' }, { t: 'day_end' });
+}
+
+function foolReveals(c: Cx, no: number): void {
+  const g = c.g;
+  const p = player(g, no)!;
+  p.revealed = true;
+  const role = ROLE_BY_ID.get(Role.fool)!;
+  toPlayer(c, p, 'reveal_card', {
+    roleData: { id: role.id, img_file: role.img_file, faction: role.faction },
+  });
+  toMaster(c, 'vote_fool', { playerNo: no, ...gid(g) });
+  waitFor(c, { k: 'start_night' });
+}
+
+// --- Last shots and the sheriff's succession ------------------------------------------------
+
+export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
+  const g = c.g;
+  const p = player(g, no)!;
+  const targets = livingNos(g);
+  const ids = gid(g);
+  if (role === Role.hunter) {
+    const data = { isTerrified: blocked, playerList: blocked ? [] : playerList(g, targets), ...ids };
+    toMaster(c, 'hunter_action', data);
+    toPlayer(c, p, 'hunter_action', data);
+  } else {
+    const data = { playerList: playerList(g, targets), ...ids };
+    toMaster(c, 'wolf_king_action', data);
+    toPlayer(c, p, 'wolf_king_action', data);
+  }
+  waitFor(c, { k: 'shot', role, no, blocked, targets });
+}
+
+function shotInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const w = g.wait;
+  if (w.k !== 'shot') return false;
+  const from = sender(c, input);
+  if (from === undefined || (from !== null && from.no !== w.no)) return false;
+  const d = dataOf(c, input);
+  if (!d) return false;
+  const prefix = w.role === Role.hunter ? 'hunter' : 'wolf_king';
+  if (evOf(input) === `${prefix}_skip`) {
+    resolve(c);
+    return true;
+  }
+  if (evOf(input) !== `${prefix}_shoot` || w.blocked) return false;
+  const v = seatIn(d.victim, w.targets);
+  if (v === null) return false;
+  hist(g, `${prefix}_shoot`, v);
+  toMaster(c, `${prefix}_shoot`, { playerNo: v, ...gid(g) });
+  resolve(c);
+  const target = player(g, v)!;
+  const tasks =
+    w.role === Role.hunter && target.role === Role.old_rogue
+      ? (doom(g, v, g.day + 1), [])
+      : die(c, v, w.role === Role.hunter ? 'hunter' : 'wolf_king', false);
+  next(c, { t: 'pause', ms: T.shot }, ...tasks);
+  return true;
+}
+
+export function appoint(c: Cx, no: number): void {
+  const g = c.g;
+  const p = player(g, no)!;
+  if (!p.sheriff) return;
+  const targets = livingNos(g);
+  if (targets.length === 0) {
+    p.sheriff = false;
+    return;
+  }
+  const data = { playerList: playerList(g, targets), ...gid(g) };
+  toMaster(c, 'appoint_sheriff', data);
+  toPlayer(c, p, 'appoint_sheriff', data);
+  waitFor(c, { k: 'appoint', no, targets });
+}
+
+function appointInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const w = g.wait;
+  if (w.k !== 'appoint') return false;
+  const from = sender(c, input);
+  if (from === undefined || (from !== null && from.no !== w.no)) return false;
+  const d = dataOf(c, input);
+  if (!d) return false;
+  const old = player(g, w.no)!;
+  if (evOf(input) === 'appoint_sheriff_who_skip') {
+    old.sheriff = false;
+    hist(g, 'sheriff_loss');
+    toMaster(c, 'sheriff_loss');
+    resolve(c);
+    next(c, { t: 'pause', ms: T.sheriffShort });
+    return true;
+  }
+  if (evOf(input) !== 'appoint_sheriff') return false;
+  const n = seatIn(d.playerNo, w.targets);
+  if (n === null) return false;
+  old.sheriff = false;
+  resolve(c);
+  next(c, { t: 'elect', no: n });
+  return true;
+}
+
+/** The badge goes to a player: announced to the master and to him. */
+export function elect(c: Cx, no: number): void {
+  const g = c.g;
+  const p = player(g, no)!;
+  for (const q of g.players) q.sheriff = false;
+  p.sheriff = true;
+  hist(g, 'new_sheriff', no);
+  toMaster(c, 'new_sheriff', { playerNo: no });
+  toPlayer(c, p, 'new_sheriff');
+  next(c, { t: 'pause', ms: T.newSheriff });
+}
+
+// --- The end of the day -----------------------------------------------------------------------
+
+export function dayEnd(c: Cx): void {
+  toMaster(c, 'day_end');
+  waitFor(c, { k: 'start_night' });
+}
+
+/** "Start Night": an Old Rogue whose time has come dies first, then the night falls. */
+export function nightfall(c: Cx): void {
+  const g = c.g;
+  const due = g.doomed.filter((d) => d.day <= g.day);
+  g.doomed = g.doomed.filter((d) => d.day > g.day);
+  const tasks: Task[] = [];
+  for (const d of due) {
+    const p = player(g, d.no)!;
+    if (!p.alive) continue;
+    tasks.push(emit('eliminate', { playerNo: d.no, ...gid(g) }), { t: 'pause', ms: T.elimination });
+    tasks.push(...die(c, d.no, 'rogue', false));
+  }
+  if (tasks.length) next(c, ...tasks, { t: 'check' }, { t: 'night' });
+  else next(c, { t: 'night' });
+}
+
+/** Inputs of the day's waits. */
+export function dayInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const w = g.wait;
+  switch (w.k) {
+    case 'start_night':
+      if (input.kind !== 'master' || evOf(input) !== 'start_night') return false;
+      resolve(c);
+      next(c, { t: 'nightfall' });
+      return true;
+    case 'daytime': {
+      if (input.kind !== 'master' || evOf(input) !== 'daytime_continue' || !dataOf(c, input)) return false;
+      resolve(c);
+      return true;
+    }
+    case 'discussion':
+      return discussionInput(c, input);
+    case 'vote':
+      if (input.kind === 'timer') return (voteTimer(c), true);
+      return voteInput(c, input);
+    case 'pk': {
+      if (input.kind !== 'master' || evOf(input) !== 'start_voting') return false;
+      const d = dataOf(c, input);
+      if (!d || !sameSet(d.pkPlayers, w.tied)) return false;
+      resolve(c);
+      next(c, { t: 'vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
+      return true;
+    }
+    case 'fool': {
+      if (input.kind === 'timer') return (foolReveals(c, w.no), true);
+      const from = sender(c, input);
+      if (!from || from.no !== w.no || evOf(input) !== 'fool_reveal' || !dataOf(c, input)) return false;
+      resolve(c);
+      foolReveals(c, w.no);
+      return true;
+    }
+    case 'shot':
+      return shotInput(c, input);
+    case 'appoint':
+      return appointInput(c, input);
+    default:
+      return false;
+  }
+}

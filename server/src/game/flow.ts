@@ -1,0 +1,126 @@
+// The flow of a game: a queue of tasks run until one waits for an answer or a timer.
+import type { EngineInput } from './contract.js';
+import type { Cx, Player, Task, Wait } from './model.js';
+import { player } from './model.js';
+
+/** Durations in milliseconds at normal speed (RULES.md, Timings). */
+export const T = {
+  nightfall: 6000,
+  betweenTurns: 4000,
+  absentMin: 7000,
+  absentMax: 18000,
+  lovers: 10000,
+  nomination: 30000,
+  sheriffVote: 30000,
+  vote: 30000,
+  fool: 30000,
+  showVotes: 3000,
+  perVote: 1100,
+  afterVotes: 2500,
+  elimination: 5000,
+  shot: 8000,
+  werewolfExplode: 8000,
+  bomb: 9000,
+  whiteWolf: 10000,
+  challenge: 6000,
+  duel: 5000,
+  sheriffShort: 4000,
+  newSheriff: 6000,
+} as const;
+
+export const VOTE_SECONDS = T.vote / 1000;
+
+/** Wait for an answer; with ms, also for a timer that comes due after ms (scaled). */
+export function waitFor(c: Cx, wait: Wait, ms?: number): void {
+  c.g.wait = wait;
+  if (ms !== undefined) {
+    c.g.seq += 1;
+    c.g.timer = c.g.seq;
+    c.timers.push({
+      key: 'main',
+      delayMs: Math.max(0, Math.round(ms * c.ctx.timeScale)),
+      payload: { seq: c.g.seq },
+    });
+  }
+}
+
+/** The wait is answered: drop its timer, if any. */
+export function resolve(c: Cx): void {
+  if (c.g.timer) {
+    c.g.timer = 0;
+    c.cancel = true;
+  }
+  c.g.wait = { k: 'idle' };
+}
+
+/** Put tasks at the front of the queue, in the order given. */
+export function next(c: Cx, ...tasks: Task[]): void {
+  c.g.queue.unshift(...tasks);
+}
+
+export type Exec = (c: Cx, task: Task) => void;
+
+export function run(c: Cx, exec: Exec): void {
+  let guard = 0;
+  while (c.g.wait.k === 'idle') {
+    const task = c.g.queue.shift();
+    if (!task) throw new Error('game flow ran dry');
+    exec(c, task);
+    if (++guard > 10000) throw new Error('game flow does not settle');
+  }
+}
+
+// --- Reading inbound messages -------------------------------------------------------------
+
+export type Data = Record<string, unknown>;
+
+export const evOf = (input: EngineInput): string => (input.kind === 'timer' ? '' : input.event);
+
+export const isInt = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x);
+
+/** The message's data, when it carries this game's ids (gameId required, sessionId if sent). */
+export function dataOf(c: Cx, input: EngineInput, needGame = true): Data | null {
+  if (input.kind === 'timer') return null;
+  const d = input.data;
+  if (d === undefined || d === null) return needGame ? null : {};
+  if (typeof d !== 'object' || Array.isArray(d)) return null;
+  const o = d as Data;
+  if (needGame && o.gameId !== c.g.setup.gameId) return null;
+  if (o.gameId !== undefined && o.gameId !== c.g.setup.gameId) return null;
+  if (o.sessionId !== undefined && o.sessionId !== c.g.setup.sessionId) return null;
+  return o;
+}
+
+/** A seat among the allowed ones. */
+export function seatIn(x: unknown, allowed: number[]): number | null {
+  return isInt(x) && allowed.includes(x) ? x : null;
+}
+
+/** Two distinct seats among the allowed ones. */
+export function pairIn(x: unknown, allowed: number[]): [number, number] | null {
+  if (!Array.isArray(x) || x.length !== 2) return null;
+  const [a, b] = x as unknown[];
+  const sa = seatIn(a, allowed);
+  const sb = seatIn(b, allowed);
+  return sa !== null && sb !== null && sa !== sb ? [sa, sb] : null;
+}
+
+/** The sender as a seated player, or null for the master. undefined: unknown user. */
+export function sender(c: Cx, input: EngineInput): Player | null | undefined {
+  if (input.kind === 'master') return null;
+  if (input.kind !== 'user') return undefined;
+  return c.g.players.find((p) => p.userId === input.userId);
+}
+
+export function sameSet(a: unknown, b: number[]): boolean {
+  if (!Array.isArray(a) || a.length !== b.length || !a.every(isInt)) return false;
+  const s = [...(a as number[])].sort((x, y) => x - y);
+  const t = [...b].sort((x, y) => x - y);
+  return s.every((v, i) => v === t[i]);
+}
+
+export function seatOf(c: Cx, no: number): Player {
+  const p = player(c.g, no);
+  if (!p) throw new Error(`no seat ${no}`);
+  return p;
+}

@@ -1,0 +1,251 @@
+// The game's state as plain JSON data, and the small queries every phase uses.
+import type { EngineCtx, GameSetup, HistoryEntry, OutEvent, TimerRequest, VoteRecord } from './contract.js';
+import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
+
+export interface Player {
+  userId: number;
+  no: number;
+  name: string;
+  /** The card the player plays now (the Thief's changes on the first night). */
+  role: number;
+  alive: boolean;
+  sheriff: boolean;
+  /** The card is public (the revealed Fool, the Knight who challenged). */
+  revealed: boolean;
+}
+
+export interface Ballot {
+  round: 1 | 2;
+  candidates: number[];
+  /** One entry per voter, in seat order; vote null while he has not voted. */
+  ballots: { voter: number; vote: number | null }[];
+}
+
+/** What the game waits for now. Every input that does not fit it is ignored. */
+export type Wait =
+  | { k: 'idle' }
+  | { k: 'start_night' }
+  | { k: 'pause' }
+  | { k: 'turn'; role: number; live: boolean; terrified: boolean; targets: number[] }
+  | { k: 'seer_finish' }
+  | { k: 'witch_poison'; targets: number[] }
+  | { k: 'daytime' }
+  | { k: 'discussion' }
+  | { k: 'vote' }
+  | { k: 'pk'; tied: number[] }
+  | { k: 'fool'; no: number }
+  | { k: 'shot'; role: number; no: number; blocked: boolean; targets: number[] }
+  | { k: 'appoint'; no: number; targets: number[] }
+  | { k: 'nominate'; candidates: number[] }
+  | { k: 'sheriff_speech'; candidates: number[] }
+  | { k: 'sheriff_vote' }
+  | { k: 'sheriff_pk'; tied: number[] }
+  | { k: 'over' };
+
+/** A unit of work of the game's flow; the queue is run until a task waits. */
+export type Task =
+  | { t: 'night' }
+  | { t: 'turn'; role: number }
+  | { t: 'close'; role: number }
+  | { t: 'lovers' }
+  | { t: 'lovers_close' }
+  | { t: 'pause'; ms: number }
+  | { t: 'emit'; events: OutEvent[] }
+  | { t: 'dawn' }
+  | { t: 'morning' }
+  | { t: 'sheriff' }
+  | { t: 'sheriff_vote'; round: 1 | 2; candidates: number[] }
+  | { t: 'sheriff_tally' }
+  | { t: 'sheriff_outcome'; round: 1 | 2; top: number[]; any: boolean }
+  | { t: 'shot'; role: number; no: number; blocked: boolean }
+  | { t: 'appoint'; no: number }
+  | { t: 'check' }
+  | { t: 'discussion'; cont: boolean }
+  | { t: 'vote'; round: 1 | 2; candidates: number[] }
+  | { t: 'tally' }
+  | { t: 'outcome'; round: 1 | 2; top: number[]; any: boolean; voters: number[] }
+  | { t: 'duel'; knight: number; target: number }
+  | { t: 'day_end' }
+  | { t: 'nightfall' }
+  | { t: 'elect'; no: number }
+  | { t: 'sheriff_speech'; candidates: number[] };
+
+export interface NightActs {
+  terrified: number;
+  swap: number[];
+  guard: number;
+  kill: number;
+  charm: number;
+  heal: boolean;
+  poison: number;
+  dream: number;
+  silence: number;
+  curse: number;
+  /** Seats that used an ability on the Phantom Knight this night, in order. */
+  phantomHit: number[];
+}
+
+export interface GameState {
+  v: 1;
+  setup: GameSetup;
+  players: Player[];
+  /** Roles called at night: every card dealt, the Thief's spare cards included. */
+  called: number[];
+  night: number;
+  day: number;
+  wait: Wait;
+  queue: Task[];
+  /** Sequence number of the one pending timer; 0 when none. */
+  timer: number;
+  seq: number;
+  acts: NightActs;
+  last: { guard: number; silence: number; curse: number; shadow: number; dream: number };
+  lovers: number[];
+  idol: number;
+  wildTurned: boolean;
+  hiddenEmerged: boolean;
+  healUsed: boolean;
+  poisonUsed: boolean;
+  swapped: number[];
+  phantomStruck: boolean;
+  knightUsed: boolean;
+  /** The Wolf Beauty's charm in force. */
+  charm: number;
+  /** Old Rogues struck: they die at the end of the given day. */
+  doomed: { no: number; day: number }[];
+  /** Deaths of the night, applied when the morning is announced. */
+  dawn: { no: number; cause: string }[];
+  /** Roles of the village side present at the first dawn: [villagers, special roles]. */
+  groups: [boolean, boolean];
+  /** End of today's open discussion (ISO 8601), null without a timer. */
+  endTime: string | null;
+  /** Silenced for today and cursed for today's first vote (seats, 0 for none). */
+  silenced: number;
+  cursed: number;
+  /** The vote or sheriff vote running now. */
+  ballot: Ballot | null;
+  /** Candidates of the sheriff election at its vote: they do not vote. */
+  sheriffCandidates: number[];
+  bombBlast: boolean;
+  /** Pending Knight or White Wolf target choice: seat of the player, 0 when none. */
+  ability: { kind: string; no: number };
+  history: HistoryEntry[];
+  votes: VoteRecord[];
+  over: boolean;
+  winner: string;
+}
+
+/** Mutable working copy of one step. */
+export interface Cx {
+  g: GameState;
+  ctx: EngineCtx;
+  out: OutEvent[];
+  timers: TimerRequest[];
+  cancel: boolean;
+}
+
+export const roleFaction = (role: number): number => ROLE_BY_ID.get(role)?.faction ?? 2;
+
+export function player(g: GameState, no: number): Player | undefined {
+  return g.players[no - 1];
+}
+
+export const living = (g: GameState): Player[] => g.players.filter((p) => p.alive);
+export const livingNos = (g: GameState): number[] => living(g).map((p) => p.no);
+
+/** On the werewolves' side (for victory, the Knight's duel). */
+export function isWolfSide(g: GameState, p: Player): boolean {
+  if (p.role === Role.wild_child) return g.wildTurned;
+  return roleFaction(p.role) === FACTION_WEREWOLVES;
+}
+
+/** Wakes with the pack. */
+export function inPack(g: GameState, p: Player): boolean {
+  if (p.role === Role.hidden_wolf) return g.hiddenEmerged;
+  return isWolfSide(g, p);
+}
+
+/** Seen as a werewolf by the Seer and the bear. */
+export const looksWolf = inPack;
+
+export function isMixedCouple(g: GameState): boolean {
+  if (g.lovers.length !== 2) return false;
+  const [a, b] = g.lovers.map((n) => player(g, n)!);
+  return isWolfSide(g, a!) !== isWolfSide(g, b!);
+}
+
+export function holders(g: GameState, role: number): Player[] {
+  if (role === Role.werewolf) return living(g).filter((p) => inPack(g, p));
+  return g.players.filter((p) => p.role === role);
+}
+
+/** May the viewer know the target's card? */
+export function knowsRole(g: GameState, viewer: Player, target: Player): boolean {
+  if (viewer.no === target.no || target.revealed) return true;
+  const viewerSeesPack = inPack(g, viewer) || viewer.role === Role.hidden_wolf;
+  if (!viewerSeesPack) return false;
+  if (viewer.role === Role.hidden_wolf && !g.hiddenEmerged) return isWolfSide(g, target);
+  return inPack(g, target);
+}
+
+export function gid(g: GameState) {
+  return { gameId: g.setup.gameId, sessionId: g.setup.sessionId };
+}
+
+export const playerObj = (p: Player) => ({ player_no: p.no, playername: p.name });
+
+export function playerList(g: GameState, nos: number[]) {
+  return nos.map((n) => playerObj(player(g, n)!));
+}
+
+export function toMaster(c: Cx, event: string, data?: unknown): void {
+  c.out.push(
+    data === undefined ? { to: { kind: 'master' }, event } : { to: { kind: 'master' }, event, data },
+  );
+}
+
+export function toPlayer(c: Cx, p: Player, event: string, data?: unknown, last = true): void {
+  const e: OutEvent = { to: { kind: 'user', userId: p.userId }, event };
+  if (data !== undefined) e.data = data;
+  if (!last) e.last = false;
+  c.out.push(e);
+}
+
+export function hist(g: GameState, action: string, data: number | number[] | null = null): void {
+  g.history.push({
+    action,
+    action_data: data === null ? null : typeof data === 'number' ? String(data) : JSON.stringify(data),
+  });
+}
+
+/** Uniform integer in [lo, hi]. */
+export function randInt(c: Cx, lo: number, hi: number): number {
+  return lo + Math.floor(c.ctx.random() * (hi - lo + 1));
+}
+
+export function pick<T>(c: Cx, list: T[]): T {
+  return list[Math.floor(c.ctx.random() * list.length)]!;
+}
+
+export function freshActs(): NightActs {
+  return {
+    terrified: 0,
+    swap: [],
+    guard: 0,
+    kill: 0,
+    charm: 0,
+    heal: false,
+    poison: 0,
+    dream: 0,
+    silence: 0,
+    curse: 0,
+    phantomHit: [],
+  };
+}
+
+/** Where a night action aimed at a seat lands after the Magician's swap. */
+export function swapped(g: GameState, no: number): number {
+  const [a, b] = g.acts.swap;
+  if (a === undefined || b === undefined) return no;
+  return no === a ? b : no === b ? a : no;
+}

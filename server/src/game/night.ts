@@ -1,0 +1,406 @@
+// The night: the roles' turns in their order and the dawn that resolves them.
+import type { EngineInput } from './contract.js';
+import type { Cx, GameState, Player, Task } from './model.js';
+import {
+  freshActs,
+  gid,
+  hist,
+  holders,
+  inPack,
+  knowsRole,
+  livingNos,
+  looksWolf,
+  player,
+  playerList,
+  randInt,
+  swapped,
+  toMaster,
+  toPlayer,
+} from './model.js';
+import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
+import { T, dataOf, isInt, next, pairIn, resolve, seatIn, sender, waitFor } from './flow.js';
+import { doom, fixGroups } from './deaths.js';
+
+export const FIRST_NIGHT_ROLES = [Role.thief, Role.cupid, Role.wild_child];
+export const NIGHT_ROLES = [
+  Role.nightmare_shadow,
+  Role.magician,
+  Role.guard,
+  Role.werewolf,
+  Role.wolf_beauty,
+  Role.witch,
+  Role.seer,
+  Role.dreamcatcher,
+  Role.silencer,
+  Role.raven,
+];
+
+const STORIES = ['story_1'];
+
+export function startNight(c: Cx): void {
+  const g = c.g;
+  g.night += 1;
+  g.acts = freshActs();
+  hist(g, 'start_night');
+  toMaster(c, 'night_start');
+  for (const p of g.players) toPlayer(c, p, 'close_eyes');
+  if (g.night === 1) toMaster(c, 'opening_story', STORIES[randInt(c, 0, STORIES.length - 1)]);
+  const tasks: Task[] = [{ t: 'pause', ms: T.nightfall }];
+  const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
+  for (const role of order) {
+    if (role !== Role.werewolf && !g.called.includes(role)) continue;
+    tasks.push({ t: 'turn', role });
+    if (role === Role.cupid) tasks.push({ t: 'lovers' });
+  }
+  tasks.push({ t: 'dawn' });
+  next(c, ...tasks);
+}
+
+/** The living players who take this turn. */
+function takers(g: GameState, role: number): Player[] {
+  return holders(g, role).filter((p) => p.alive);
+}
+
+function targetsFor(g: GameState, role: number, takers: Player[]): number[] {
+  const own = new Set(takers.map((p) => p.no));
+  const alive = livingNos(g);
+  const others = alive.filter((n) => !own.has(n));
+  switch (role) {
+    case Role.cupid:
+    case Role.werewolf:
+      return alive;
+    case Role.magician:
+      return alive.filter((n) => !g.swapped.includes(n));
+    case Role.guard:
+      return alive.filter((n) => n !== g.last.guard);
+    case Role.nightmare_shadow:
+      return others.filter((n) => n !== g.last.shadow);
+    case Role.silencer:
+      return others.filter((n) => n !== g.last.silence);
+    case Role.raven:
+      return others.filter((n) => n !== g.last.curse);
+    case Role.thief:
+    case Role.witch:
+      return [];
+    default:
+      return others;
+  }
+}
+
+export function turn(c: Cx, role: number): void {
+  const g = c.g;
+  const who = takers(g, role);
+  const live = who.length > 0 && (role !== Role.thief || g.setup.extraCards.length === 2);
+  const event = `night_action_role_${role}`;
+  const ids = gid(g);
+  if (live && role !== Role.werewolf && who.some((p) => p.no === g.acts.terrified)) {
+    const data = { nightActionData: { roleId: role, actionId: event }, ...ids };
+    toMaster(c, 'terrified', data);
+    for (const p of who) toPlayer(c, p, 'terrified', data);
+    waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] });
+    return;
+  }
+  const targets = targetsFor(g, role, who);
+  let data: Record<string, unknown>;
+  if (role === Role.werewolf) {
+    const list = targets.map((n) => {
+      const p = player(g, n)!;
+      return { player_no: n, playername: p.name, role_id: inPack(g, p) ? p.role : 0 };
+    });
+    data = { nightActionData: list, ...ids };
+  } else if (role === Role.thief) {
+    data = { nightActionData: [...g.setup.extraCards], ...ids };
+  } else if (role === Role.witch) {
+    const kill = g.acts.kill || null;
+    data = {
+      nightActionData: {
+        werewolves_kill: kill,
+        can_heal: !g.healUsed && kill !== null,
+        used_poison: g.poisonUsed,
+      },
+      alive: live,
+      ...ids,
+    };
+  } else if (role === Role.cupid) {
+    data = { nightActionData: playerList(g, targets), ...ids };
+  } else {
+    data = { nightActionData: playerList(g, targets), alive: live, ...ids };
+  }
+  toMaster(c, event, data);
+  if (live) for (const p of who) toPlayer(c, p, event, data);
+  if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets });
+  else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
+}
+
+export function close(c: Cx, role: number): void {
+  toMaster(c, 'close_eyes', role);
+  for (const p of takers(c.g, role)) toPlayer(c, p, 'close_eyes');
+  next(c, { t: 'pause', ms: T.betweenTurns });
+}
+
+export function lovers(c: Cx): void {
+  toMaster(c, 'lovers_open_eyes');
+  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'cupid_target', undefined, false);
+  next(c, { t: 'pause', ms: T.lovers }, { t: 'lovers_close' });
+}
+
+export function loversClose(c: Cx): void {
+  toMaster(c, 'lovers_close_eyes');
+  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'close_eyes');
+  next(c, { t: 'pause', ms: T.betweenTurns });
+}
+
+/** Notes a village ability aimed at the Phantom Knight; the first one costs its user his life. */
+function aimedAt(c: Cx, target: number, actor: Player | undefined): void {
+  const p = player(c.g, target);
+  if (!p || !actor || p.role !== Role.phantom_knight || !p.alive || c.g.phantomStruck) return;
+  if (inPack(c.g, actor)) return;
+  c.g.acts.phantomHit.push(actor.no);
+}
+
+function endTurn(c: Cx, role: number): void {
+  resolve(c);
+  next(c, { t: 'close', role });
+}
+
+/** Answers during a night turn, the Seer's result and the Witch's poison list. */
+export function nightInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const w = g.wait;
+  if (w.k !== 'turn' && w.k !== 'seer_finish' && w.k !== 'witch_poison') return false;
+  const role = w.k === 'turn' ? w.role : w.k === 'seer_finish' ? Role.seer : Role.witch;
+  if (w.k === 'turn' && !w.live) return false;
+  const who = takers(g, role);
+  const from = sender(c, input);
+  if (from === undefined) return false;
+  if (from !== null && !who.some((p) => p.no === from.no)) return false;
+  const actor = from ?? who[0];
+  const d = dataOf(c, input);
+  if (!d || input.kind === 'timer') return false;
+  const ev = input.event;
+
+  if (w.k === 'seer_finish') {
+    if (ev !== 'seer_finish') return false;
+    endTurn(c, Role.seer);
+    return true;
+  }
+  if (w.k === 'witch_poison') {
+    if (ev === 'witch_skip') {
+      endTurn(c, Role.witch);
+      return true;
+    }
+    if (ev !== 'witch_use_poison') return false;
+    const v = seatIn(d.victim, w.targets);
+    if (v === null) return false;
+    g.acts.poison = v;
+    g.poisonUsed = true;
+    hist(g, 'witch_poison', v);
+    aimedAt(c, swapped(g, v), actor);
+    endTurn(c, Role.witch);
+    return true;
+  }
+  if (w.terrified) {
+    if (ev !== 'finish_night_action' || d.roleId !== role) return false;
+    endTurn(c, role);
+    return true;
+  }
+  const one = () => seatIn(d.playerNo, w.targets);
+  switch (role) {
+    case Role.thief: {
+      if (ev !== 'thief_steal' || !isInt(d.roleId)) return false;
+      const cards = g.setup.extraCards;
+      const wolfCard = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOLVES;
+      if (!cards.includes(d.roleId)) return false;
+      if (cards.some(wolfCard) && !wolfCard(d.roleId)) return false;
+      actor!.role = d.roleId;
+      endTurn(c, role);
+      return true;
+    }
+    case Role.cupid: {
+      if (ev !== 'cupid_lovers') return false;
+      const pair = pairIn(d.players, w.targets);
+      if (!pair) return false;
+      g.lovers = pair;
+      hist(g, 'cupid_lovers', pair);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.wild_child: {
+      const n = ev === 'wild_child_target' ? one() : null;
+      if (n === null) return false;
+      g.idol = n;
+      hist(g, 'wild_child_target', n);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.nightmare_shadow: {
+      if (ev === 'nightmare_shadow_skip') return (endTurn(c, role), true);
+      const n = ev === 'nightmare_shadow_victim' ? one() : null;
+      if (n === null) return false;
+      g.acts.terrified = n;
+      hist(g, 'nightmare_terrify', n);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.magician: {
+      if (ev === 'magician_skip') return (endTurn(c, role), true);
+      const pair = ev === 'magician_switch' ? pairIn(d.players, w.targets) : null;
+      if (!pair) return false;
+      g.acts.swap = pair;
+      g.swapped.push(...pair);
+      hist(g, 'magician_switch', pair);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.guard: {
+      if (ev === 'guard_skip') return (endTurn(c, role), true);
+      const n = ev === 'guard_defend' ? one() : null;
+      if (n === null) return false;
+      g.acts.guard = n;
+      hist(g, 'guard_defend', n);
+      aimedAt(c, swapped(g, n), actor);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.werewolf: {
+      const n = ev === 'werewolf_kill' ? one() : null;
+      if (n === null) return false;
+      g.acts.kill = n;
+      hist(g, 'werewolves_target', n);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.wolf_beauty: {
+      if (ev === 'finish_night_action') {
+        if (d.roleId !== Role.wolf_beauty) return false;
+        return (endTurn(c, role), true);
+      }
+      const n = ev === 'wolf_beauty_target' ? one() : null;
+      if (n === null) return false;
+      g.acts.charm = n;
+      hist(g, 'wolf_beauty_target', n);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.witch: {
+      if (ev === 'witch_skip') return (endTurn(c, role), true);
+      if (ev === 'witch_heal') {
+        if (g.healUsed || !g.acts.kill || d.victim !== g.acts.kill) return false;
+        g.acts.heal = true;
+        g.healUsed = true;
+        hist(g, 'witch_heal');
+        aimedAt(c, swapped(g, g.acts.kill), actor);
+        endTurn(c, role);
+        return true;
+      }
+      if (ev !== 'witch_get_poison_list' || g.poisonUsed) return false;
+      const own = new Set(who.map((p) => p.no));
+      const targets = livingNos(g).filter((n) => !own.has(n));
+      resolve(c);
+      const data = { playerList: playerList(g, targets), ...gid(g) };
+      toMaster(c, 'witch_poison_list', data);
+      for (const p of who) toPlayer(c, p, 'witch_poison_list', data);
+      waitFor(c, { k: 'witch_poison', targets });
+      return true;
+    }
+    case Role.seer: {
+      const n = ev === 'seer_target' ? one() : null;
+      if (n === null) return false;
+      const seen = swapped(g, n);
+      hist(g, 'seer_target', n);
+      aimedAt(c, seen, actor);
+      resolve(c);
+      const data = { isWerewolf: looksWolf(g, player(g, seen)!), target: n, ...gid(g) };
+      toMaster(c, 'seer_result', data);
+      for (const p of who) toPlayer(c, p, 'seer_result', data);
+      waitFor(c, { k: 'seer_finish' });
+      return true;
+    }
+    case Role.dreamcatcher: {
+      const n = ev === 'dreamcatcher_target' ? one() : null;
+      if (n === null) return false;
+      g.acts.dream = n;
+      hist(g, 'dreamcatcher_target', n);
+      aimedAt(c, swapped(g, n), actor);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.silencer: {
+      if (ev === 'silencer_skip') return (endTurn(c, role), true);
+      const n = ev === 'silencer_silence' ? one() : null;
+      if (n === null) return false;
+      g.acts.silence = n;
+      hist(g, 'silence', n);
+      aimedAt(c, swapped(g, n), actor);
+      endTurn(c, role);
+      return true;
+    }
+    case Role.raven: {
+      if (ev === 'raven_skip') return (endTurn(c, role), true);
+      const n = ev === 'raven_curse' ? one() : null;
+      if (n === null) return false;
+      g.acts.curse = n;
+      hist(g, 'raven_curse', n);
+      aimedAt(c, swapped(g, n), actor);
+      endTurn(c, role);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/** A turn with nobody to take it closes itself. */
+export function nightTimer(c: Cx): boolean {
+  const w = c.g.wait;
+  if (w.k !== 'turn' || w.live) return false;
+  endTurn(c, w.role);
+  return true;
+}
+
+/** Resolves the night; the deaths are applied when the morning is announced. */
+export function dawn(c: Cx): void {
+  const g = c.g;
+  const a = g.acts;
+  const deaths = new Map<number, string>();
+  const at = (n: number) => (n ? swapped(g, n) : 0);
+  const sleeper = at(a.dream);
+  const guarded = at(a.guard);
+  if (a.kill) {
+    const k = at(a.kill);
+    const p = player(g, k)!;
+    const safe = guarded === k || a.heal || sleeper === k || p.role === Role.phantom_knight;
+    if (p.alive && !safe) {
+      if (p.role === Role.old_rogue) doom(g, k, g.night);
+      else deaths.set(k, 'wolves');
+    }
+  }
+  if (a.poison) {
+    const v = at(a.poison);
+    const p = player(g, v)!;
+    if (p.alive && sleeper !== v && p.role !== Role.phantom_knight) {
+      if (p.role === Role.old_rogue) doom(g, v, g.night);
+      else deaths.set(v, 'poison');
+    }
+  }
+  if (sleeper && sleeper === g.last.dream) deaths.set(sleeper, 'dream');
+  const struck = a.phantomHit[0];
+  if (struck !== undefined && !g.phantomStruck) {
+    g.phantomStruck = true;
+    if (!deaths.has(struck)) deaths.set(struck, 'phantom');
+  }
+  const charmed = at(a.charm);
+  g.charm = charmed && player(g, charmed)!.role !== Role.old_rogue ? charmed : 0;
+  g.silenced = at(a.silence);
+  g.cursed = at(a.curse);
+  g.last = { guard: a.guard, silence: a.silence, curse: a.curse, shadow: a.terrified, dream: sleeper };
+  g.dawn = [...deaths.entries()].map(([no, cause]) => ({ no, cause }));
+  if (g.night === 1) fixGroups(g);
+  if (g.night === 1 && g.setup.options.sheriff) next(c, { t: 'sheriff' }, { t: 'morning' });
+  else next(c, { t: 'morning' });
+}
+
+/** For the day's player list: the card this viewer may know. */
+export function roleSeenBy(g: GameState, viewer: Player, target: Player): number {
+  return knowsRole(g, viewer, target) ? target.role : 0;
+}

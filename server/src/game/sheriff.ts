@@ -1,0 +1,190 @@
+// The sheriff election of the first day.
+import type { EngineInput, OutEvent } from './contract.js';
+import type { Cx, Task } from './model.js';
+import { gid, living, pick, player, playerList, toMaster, toPlayer } from './model.js';
+import { T, dataOf, next, resolve, seatIn, sender, waitFor } from './flow.js';
+import { topOf } from './day.js';
+
+function emit(event: string, data?: unknown): Task {
+  const e: OutEvent = { to: { kind: 'master' }, event };
+  if (data !== undefined) e.data = data;
+  return { t: 'emit', events: [e] };
+}
+
+export function startElection(c: Cx): void {
+  const g = c.g;
+  toMaster(c, 'vote_sheriff');
+  for (const p of living(g))
+    toPlayer(c, p, 'sheriff_candidate_start', { gameId: g.setup.gameId, playerNo: p.no });
+  waitFor(c, { k: 'nominate', candidates: [] }, T.nomination);
+}
+
+/** What follows when the candidates are known (after the nomination or a withdrawal). */
+function candidatesKnown(c: Cx, candidates: number[], first: boolean): void {
+  const g = c.g;
+  if (candidates.length === 0) {
+    next(c, emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffShort });
+  } else if (candidates.length === 1) {
+    next(
+      c,
+      emit('sheriff_single_candidate', { candidate: candidates[0] }),
+      { t: 'pause', ms: T.newSheriff },
+      {
+        t: 'elect',
+        no: candidates[0]!,
+      },
+    );
+  } else if (first) {
+    toMaster(c, 'sheriff_candidates', {
+      gameId: g.setup.gameId,
+      candidates,
+      firstPlayer: pick(c, candidates),
+      clockwise: c.ctx.random() < 0.5,
+    });
+    for (const p of living(g)) if (!candidates.includes(p.no)) toPlayer(c, p, 'sheriff_candidate_end');
+    waitFor(c, { k: 'sheriff_speech', candidates });
+  } else {
+    next(c, emit('sheriff_continue', { gameId: g.setup.gameId, candidates }), {
+      t: 'sheriff_speech',
+      candidates,
+    });
+  }
+}
+
+export function speeches(c: Cx, candidates: number[]): void {
+  waitFor(c, { k: 'sheriff_speech', candidates });
+}
+
+export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): void {
+  const g = c.g;
+  if (round === 1) g.sheriffCandidates = [...candidates];
+  const voters = living(g).filter((p) => !g.sheriffCandidates.includes(p.no));
+  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  toMaster(c, 'sheriff_voting');
+  for (const p of living(g)) {
+    if (voters.includes(p)) {
+      toPlayer(c, p, 'vote_sheriff', {
+        gameId: g.setup.gameId,
+        playerList: playerList(g, candidates),
+        selected: null,
+      });
+    } else {
+      toPlayer(c, p, 'sheriff_no_voting_rights');
+    }
+  }
+  waitFor(c, { k: 'sheriff_vote' }, T.sheriffVote);
+}
+
+export function sheriffTally(c: Cx): void {
+  const g = c.g;
+  const b = g.ballot!;
+  const votes = b.ballots
+    .filter((x) => x.vote !== null)
+    .map((x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }));
+  toMaster(c, 'display_sheriff_votes', { votes });
+  for (const p of g.players) toPlayer(c, p, 'display_sheriff_votes', { votes });
+  next(
+    c,
+    { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
+    { t: 'sheriff_outcome', round: b.round, top: topOf(votes), any: votes.length > 0 },
+  );
+}
+
+export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): void {
+  const ids = gid(c.g);
+  if (!any || top.length === 0) {
+    next(c, emit('sheriff_vote_futile'), { t: 'pause', ms: T.sheriffShort });
+  } else if (top.length === 1) {
+    next(c, { t: 'elect', no: top[0]! });
+  } else if (round === 1) {
+    toMaster(c, 'sheriff_vote_pk', { voted: top, ...ids });
+    waitFor(c, { k: 'sheriff_pk', tied: top });
+  } else {
+    next(c, emit('sheriff_vote_pk_2', { voted: top, ...ids }), { t: 'pause', ms: T.sheriffShort });
+  }
+}
+
+export function sheriffInput(c: Cx, input: EngineInput): boolean {
+  const g = c.g;
+  const w = g.wait;
+  if (w.k !== 'nominate' && w.k !== 'sheriff_speech' && w.k !== 'sheriff_vote' && w.k !== 'sheriff_pk') {
+    return false;
+  }
+  if (input.kind === 'timer') {
+    if (w.k === 'nominate') {
+      resolve(c);
+      candidatesKnown(
+        c,
+        [...w.candidates].sort((a, b) => a - b),
+        true,
+      );
+      return true;
+    }
+    if (w.k === 'sheriff_vote') {
+      resolve(c);
+      next(c, { t: 'sheriff_tally' });
+      return true;
+    }
+    return false;
+  }
+  const from = sender(c, input);
+  const d = dataOf(c, input);
+  if (from === undefined || !d) return false;
+  const ev = input.event;
+  switch (w.k) {
+    case 'nominate': {
+      if (ev !== 'enter_sheriff_election' || !from?.alive || d.playerNo !== from.no) return false;
+      if (w.candidates.includes(from.no)) return false;
+      w.candidates.push(from.no);
+      toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
+      return true;
+    }
+    case 'sheriff_speech': {
+      if (ev === 'start_sheriff_voting') {
+        if (from !== null || d.pk !== undefined) return false;
+        resolve(c);
+        next(c, { t: 'sheriff_vote', round: 1, candidates: w.candidates });
+        return true;
+      }
+      if (ev !== 'sheriff_candidate_resign' || !from || d.playerNo !== from.no) return false;
+      if (!w.candidates.includes(from.no)) return false;
+      const rest = w.candidates.filter((n) => n !== from.no);
+      toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
+      toPlayer(c, from, 'sheriff_candidate_end');
+      resolve(c);
+      next(c, { t: 'pause', ms: T.sheriffShort });
+      candidatesKnownLater(c, rest);
+      return true;
+    }
+    case 'sheriff_vote': {
+      const b = g.ballot;
+      if (ev !== 'vote_sheriff' || !from || !b || !Array.isArray(d.playerList)) return false;
+      const entry = b.ballots.find((x) => x.voter === from.no);
+      if (!entry) return false;
+      const voted = d.voted === null ? null : seatIn(d.voted, b.candidates);
+      if (voted === null && d.voted !== null) return false;
+      entry.vote = voted;
+      toPlayer(c, from, 'vote_sheriff', {
+        gameId: g.setup.gameId,
+        playerList: playerList(g, b.candidates),
+        selected: voted,
+      });
+      return true;
+    }
+    case 'sheriff_pk': {
+      if (ev !== 'start_sheriff_voting' || from !== null || d.pk !== true) return false;
+      resolve(c);
+      next(c, { t: 'sheriff_vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/** After a withdrawal's pause: queue what follows behind it. */
+function candidatesKnownLater(c: Cx, rest: number[]): void {
+  const pause = c.g.queue.shift()!;
+  candidatesKnown(c, rest, false);
+  c.g.queue.unshift(pause);
+}
