@@ -22,6 +22,8 @@ export class FakeRest implements RestClient {
   readonly calls: RestCall[] = [];
   private readonly routes = new Map<string, Answer>();
 
+  on(method: 'GET' | 'POST', path: string, answer: (call: RestCall) => unknown): this;
+  on(method: 'GET' | 'POST', path: string, answer: unknown): this;
   on(method: 'GET' | 'POST', path: string, answer: Answer): this {
     this.routes.set(`${method} ${path}`, answer);
     return this;
