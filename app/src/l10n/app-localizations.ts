@@ -1,6 +1,9 @@
 // Every area adds its interface to `AppLocalizations` and its objects to `areas`.
 import { commonMessages, type CommonMessages } from './messages/common';
 import { homeMessages, type HomeMessages } from './messages/home';
+import { instructionsMessages, type InstructionsMessages } from './messages/instructions';
+import { authMessages, type AuthMessages } from './messages/auth';
+import { settingsMessages, type SettingsMessages } from './messages/settings';
 import { connectionMessages, type ConnectionMessages } from './messages/connection';
 import { updateMessages, type UpdateMessages } from './messages/update';
 import { playMessages, type PlayMessages } from './messages/play';
@@ -9,7 +12,16 @@ import { joinMessages, type JoinMessages } from './messages/join';
 export type LanguageCode = 'en' | 'de' | 'zh';
 
 export interface AppLocalizations
-  extends CommonMessages, HomeMessages, ConnectionMessages, UpdateMessages, PlayMessages, JoinMessages {
+  extends
+    CommonMessages,
+    HomeMessages,
+    InstructionsMessages,
+    AuthMessages,
+    SettingsMessages,
+    ConnectionMessages,
+    UpdateMessages,
+    PlayMessages,
+    JoinMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -20,6 +32,9 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     localeName,
     ...commonMessages[code],
     ...homeMessages[code],
+    ...instructionsMessages[code],
+    ...authMessages[code],
+    ...settingsMessages[code],
     ...connectionMessages[code],
     ...updateMessages[code],
     ...playMessages[code],

@@ -1,4 +1,92 @@
-// Placeholder until this page is built.
+import { useRef, useState } from 'react';
+import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
+import { CustomScaffold } from '../../elements/custom-scaffold';
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { errorText } from '../../services/http-error';
+import { navigatorKey } from '../../services/navigator';
+import { registry } from '../../services/registry';
+import { assetUrl } from '../../util/asset-url';
+import { checkSignUp } from './sign-up-checks';
+import { TextField } from './text-field';
+import './auth-pages.css';
+
 export function SignUpPage() {
-  return <div className="page-placeholder">SignUpPage</div>;
+  const l = useAppLocalizations();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState('');
+  const pending = useRef(false);
+
+  const submit = async () => {
+    if (pending.current) return;
+    const checked = checkSignUp({ userName, password, confirmation });
+    if (!checked.ok) {
+      setError(l[checked.problem]);
+      return;
+    }
+    setError('');
+    pending.current = true;
+    const nav = navigatorKey.current;
+    nav?.showBusy();
+    try {
+      await registry.appAuth.signup(checked.userName, checked.password);
+      nav?.push({ name: '/' });
+    } catch (e) {
+      // The service's own message ("User already exists." / "Failed to register user.").
+      setError(errorText(e));
+    } finally {
+      nav?.hideBusy();
+      pending.current = false;
+    }
+  };
+
+  return (
+    <CustomScaffold title={l.signup_title} onClose={() => navigatorKey.current?.pop()} testId="signup-page">
+      <div className="mv-auth">
+        <img className="mv-auth__picture" src={assetUrl('assets/img/wolf_paw.png')} alt="" />
+        <TextField
+          label={l.login_username}
+          value={userName}
+          onChange={setUserName}
+          autoComplete="username"
+          testId="signup-username"
+        />
+        <TextField
+          label={l.login_password}
+          value={password}
+          onChange={setPassword}
+          secret
+          autoComplete="new-password"
+          testId="signup-password"
+        />
+        <TextField
+          label={l.signup_confirm_password}
+          value={confirmation}
+          onChange={setConfirmation}
+          secret
+          autoComplete="new-password"
+          onEnter={() => void submit()}
+          testId="signup-confirm"
+        />
+        <p className="mv-auth__error" role="alert" data-testid="signup-error">
+          {error}
+        </p>
+        <ActionButton
+          label={l.signup_submit}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.normal}
+          onPressed={() => void submit()}
+          testId="signup-submit"
+        />
+        <ActionButton
+          label={l.signup_return}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          onPressed={() => navigatorKey.current?.push({ name: '/' })}
+          testId="signup-return"
+        />
+      </div>
+    </CustomScaffold>
+  );
 }

@@ -1,4 +1,7 @@
-// Placeholder until this page is built.
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { RulePage } from './rule-page';
+
 export function GamePlay() {
-  return <div className="page-placeholder">GamePlay</div>;
+  const l = useAppLocalizations();
+  return <RulePage title={l.instructions_game_play} fileName="game_play.md" testId="game-play-page" />;
 }

@@ -1,4 +1,7 @@
-// Placeholder until this page is built.
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { RulePage } from './rule-page';
+
 export function GameRules() {
-  return <div className="page-placeholder">GameRules</div>;
+  const l = useAppLocalizations();
+  return <RulePage title={l.instructions_game_rules} fileName="game_rules.md" testId="game-rules-page" />;
 }

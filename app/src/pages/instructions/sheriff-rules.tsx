@@ -1,4 +1,7 @@
-// Placeholder until this page is built.
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { RulePage } from './rule-page';
+
 export function SheriffRules() {
-  return <div className="page-placeholder">SheriffRules</div>;
+  const l = useAppLocalizations();
+  return <RulePage title={l.instructions_sheriff} fileName="sheriff_rules.md" testId="sheriff-rules-page" />;
 }

@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import { ProgressCircle } from '../../elements/app-overlays';
+import { CustomScaffold } from '../../elements/custom-scaffold';
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { navigatorKey } from '../../services/navigator';
+import { registry } from '../../services/registry';
+import { getRoleInstruction, getRoleName } from '../../services/role-texts';
+import { assetUrl } from '../../util/asset-url';
+import { OfflinePage } from '../offline-page';
+import { FactionLabel } from './faction-label';
+import { useFetch } from './use-fetch';
+import './instructions.css';
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** The rules page of one role, fetched from the server each time it opens. */
+export function RoleInstruction({ roleId, onClose }: { roleId: number; onClose?: () => void }) {
+  const l = useAppLocalizations();
+  const [role, retry] = useFetch(() => registry.gameService.getRoleData(roleId), roleId);
+  const close = onClose ?? (() => navigatorKey.current?.pop());
+  if (role.state !== 'done') {
+    // Loading and failure keep the title bar, so there is always a way back.
+    return (
+      <CustomScaffold title={l.role_instruction_title} onClose={close}>
+        <div className="mv-instructions__stage" data-testid={`role-${role.state}`}>
+          {role.state === 'loading' ? (
+            <div className="mv-instructions__center">
+              <ProgressCircle />
+            </div>
+          ) : (
+            <OfflinePage onRetry={retry} />
+          )}
+        </div>
+      </CustomScaffold>
+    );
+  }
+  const { value } = role;
+  // The colour comes from the server; only a plain #RRGGBB reaches the style.
+  const glow = value.color && HEX_COLOUR.test(value.color) ? value.color : 'transparent';
+  const paragraphs = getRoleInstruction(roleId, l).split(/\n{2,}/);
+  return (
+    <CustomScaffold title={l.role_instruction_title} onClose={close} testId="role-page">
+      <div className="mv-role-page" data-role-id={roleId}>
+        <div className="mv-role-page__oval" style={{ '--mv-role-glow': glow } as CSSProperties}>
+          <img
+            src={assetUrl('assets/card/' + value.img_file)}
+            alt=""
+            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          />
+        </div>
+        <h2 className="mv-role-page__name" data-testid="role-name">
+          {getRoleName(roleId)}
+        </h2>
+        <FactionLabel faction={value.faction} l={l} />
+        <hr className="mv-role-page__line" />
+        <div className="mv-role-page__text" data-testid="role-instruction">
+          {paragraphs.map((p, i) => (
+            <p key={i}>{p}</p>
+          ))}
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+}
+
+/** Opens a role's page above everything; the back gesture or the arrow closes it. */
+export function showRoleInstruction(roleId: number): Promise<void> {
+  const nav = navigatorKey.current;
+  if (!nav) return Promise.resolve();
+  return nav
+    .showDialog<void>((close) => <RoleInstruction roleId={roleId} onClose={() => close()} />, {
+      fullScreen: true,
+      dismissible: true,
+    })
+    .then(() => undefined);
+}
