@@ -1,27 +1,54 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
 import { appLocalizationsFor } from './l10n/app-localizations';
-import { LoginPage } from './pages/auth/login-page';
-import { SignUpPage } from './pages/auth/sign-up-page';
 import { HomePage } from './pages/home-page';
-import { GamePlay } from './pages/instructions/game-play';
-import { GameRules } from './pages/instructions/game-rules';
-import { InstructionsMain } from './pages/instructions/instructions-main';
-import { InstructionsRoles } from './pages/instructions/instructions-roles';
-import { SheriffRules } from './pages/instructions/sheriff-rules';
-import { JoinGame } from './pages/join-game';
-import { Master } from './pages/master';
-import { Play } from './pages/play';
-import { UserSettingsPage } from './pages/settings/user-settings-page';
+import { LoadingPage } from './pages/loading-page';
 import type { AppLanguage } from './services/app-language';
 import { PLAY_PAGE, type Navigator, type RouteRequest } from './services/navigator';
 import { themeChangeMs } from './theme/tokens';
 import './theme/global.css';
 
-// The join page takes the session id of a join link opened from outside (a phone's camera app).
-const JoinGamePage = JoinGame as ComponentType<{ sessionId?: number }>;
+// Every page but home is its own chunk, so the first screen appears quickly on a phone; the chunks
+// are fetched in the background right after it (see `prefetchPages`).
+const loaders = {
+  login: () => import('./pages/auth/login-page').then((m) => ({ default: m.LoginPage })),
+  signUp: () => import('./pages/auth/sign-up-page').then((m) => ({ default: m.SignUpPage })),
+  // The join page takes the session id of a join link opened from outside (a phone's camera app).
+  join: () =>
+    import('./pages/join-game').then((m) => ({
+      default: m.JoinGame as ComponentType<{ sessionId?: number }>,
+    })),
+  master: () => import('./pages/master').then((m) => ({ default: m.Master })),
+  play: () => import('./pages/play').then((m) => ({ default: m.Play })),
+  settings: () =>
+    import('./pages/settings/user-settings-page').then((m) => ({ default: m.UserSettingsPage })),
+  instructions: () =>
+    import('./pages/instructions/instructions-main').then((m) => ({ default: m.InstructionsMain })),
+  gameRules: () => import('./pages/instructions/game-rules').then((m) => ({ default: m.GameRules })),
+  gamePlay: () => import('./pages/instructions/game-play').then((m) => ({ default: m.GamePlay })),
+  roles: () =>
+    import('./pages/instructions/instructions-roles').then((m) => ({ default: m.InstructionsRoles })),
+  sheriff: () => import('./pages/instructions/sheriff-rules').then((m) => ({ default: m.SheriffRules })),
+};
+
+const LoginPage = lazy(loaders.login);
+const SignUpPage = lazy(loaders.signUp);
+const JoinGamePage = lazy(loaders.join);
+const Master = lazy(loaders.master);
+const Play = lazy(loaders.play);
+const UserSettingsPage = lazy(loaders.settings);
+const InstructionsMain = lazy(loaders.instructions);
+const GameRules = lazy(loaders.gameRules);
+const GamePlay = lazy(loaders.gamePlay);
+const InstructionsRoles = lazy(loaders.roles);
+const SheriffRules = lazy(loaders.sheriff);
+
+/** Fetches every page's code while the user looks at the first one. */
+export function prefetchPages(): void {
+  for (const load of Object.values(loaders)) load().catch(() => undefined);
+}
 
 function positiveInt(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
@@ -95,6 +122,11 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
     });
   }, [code, l.app_title]);
 
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+    idle(() => prefetchPages());
+  }, []);
+
   return (
     <AppLanguageContext.Provider value={appLanguage}>
       <div className="mv-app" lang={code} ref={root} data-language={code}>
@@ -106,7 +138,7 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
             aria-hidden={i !== pages.length - 1}
             data-route={p.route.name}
           >
-            {pageFor(p.route)}
+            <Suspense fallback={<LoadingPage />}>{pageFor(p.route)}</Suspense>
           </section>
         ))}
         <AppOverlays navigator={navigator} />

@@ -64,14 +64,21 @@ test('the menu opens its pages and the back gesture returns home', async ({ page
   await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/login');
 });
 
-test('"Host Game" removes the home page: back does not return to it', async ({ page }) => {
+test('"Host Game" removes the home page: history cannot lead back to it', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Host Game' }).click();
-  await expect(page.locator('section.mv-page')).toHaveCount(1);
-  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/master');
+  // Leaves a forward entry of a page that is gone once the master page replaces everything.
+  await page.getByRole('button', { name: 'How to Play' }).click();
   await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/master');
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  const pages = page.locator('section.mv-page');
+  await expect(pages).toHaveCount(1);
+  await expect(pages).toHaveAttribute('data-route', '/master');
+  await page.goForward();
+  await expect.poll(() => page.evaluate(() => history.state?.moonvaleNav?.key)).toBeDefined();
+  await expect(pages).toHaveCount(1);
+  await expect(pages).toHaveAttribute('data-route', '/master');
+  // Back leaves the app rather than showing the home page again.
+  await page.goBack();
   await expect(page.getByTestId('home-page')).toHaveCount(0);
 });
 
