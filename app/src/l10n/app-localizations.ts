@@ -8,6 +8,8 @@ import { connectionMessages, type ConnectionMessages } from './messages/connecti
 import { updateMessages, type UpdateMessages } from './messages/update';
 import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
+import { masterMessages, type MasterMessages } from './messages/master';
+import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -21,7 +23,9 @@ export interface AppLocalizations
     ConnectionMessages,
     UpdateMessages,
     PlayMessages,
-    JoinMessages {
+    JoinMessages,
+    MasterMessages,
+    MasterHistoryMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -39,6 +43,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...updateMessages[code],
     ...playMessages[code],
     ...joinMessages[code],
+    ...masterMessages[code],
+    ...masterHistoryMessages[code],
   };
 }
 

@@ -1,0 +1,89 @@
+// Alert-style dialogs of the master console (confirmations, notices, the name entry).
+import { useState, type ReactNode } from 'react';
+import './master.css';
+
+export interface AlertButton {
+  label: string;
+  onPressed: (() => void) | null;
+}
+
+export function MasterAlert({
+  title,
+  text,
+  icon,
+  buttons,
+  children,
+  testId,
+}: {
+  title: string;
+  text?: string;
+  icon?: ReactNode;
+  buttons: AlertButton[];
+  children?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className="mv-master-alert" role="alertdialog" aria-label={title} data-testid={testId}>
+      {icon ? <div className="mv-master-alert__icon">{icon}</div> : null}
+      <h2 className="mv-master-alert__title">{title}</h2>
+      {text ? <p className="mv-master-alert__text">{text}</p> : null}
+      {children}
+      <div className="mv-master-alert__buttons">
+        {buttons.map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            className="mv-master-alert__button"
+            disabled={!b.onPressed}
+            onClick={() => b.onPressed?.()}
+          >
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Asks for a player name; Confirm only while the field is not empty. */
+export function NameDialog({
+  title,
+  label,
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  label: string;
+  cancel: string;
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: (name: string) => void;
+}) {
+  const [name, setName] = useState('');
+  const trimmed = name.trim();
+  return (
+    <MasterAlert
+      title={title}
+      buttons={[
+        { label: cancel, onPressed: onCancel },
+        { label: confirm, onPressed: trimmed ? () => onConfirm(trimmed) : null },
+      ]}
+    >
+      <label className="mv-master-alert__field">
+        <span>{label}</span>
+        <input
+          type="text"
+          value={name}
+          maxLength={40}
+          autoFocus
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && trimmed) onConfirm(trimmed);
+          }}
+        />
+      </label>
+    </MasterAlert>
+  );
+}

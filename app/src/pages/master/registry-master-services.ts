@@ -1,0 +1,61 @@
+// The master console's services, taken from the global registry.
+import { UserRoles } from '../../enum/user-roles';
+import { joinUrl } from '../../services/env';
+import { registry } from '../../services/registry';
+import type { AccountRole, MasterChannel, MasterServices } from './master-services';
+
+function channel(): MasterChannel {
+  const ws = registry.wsMaster;
+  return {
+    get connected() {
+      return ws.connected;
+    },
+    connect: (id) => ws.connect(id),
+    disconnect: () => ws.disconnect(),
+    send: (m) => ws.send(m),
+    subscribe: (listener) => {
+      const sub = ws.messages.listen(listener);
+      return () => sub.cancel();
+    },
+    addListener: (l) => ws.addListener(l),
+    removeListener: (l) => ws.removeListener(l),
+  };
+}
+
+export function registryMasterServices(): MasterServices {
+  const session = registry.gameSession;
+  const game = registry.gameService;
+  return {
+    channel: channel(),
+    settings: registry.settingsService,
+    keepAwake: registry.platform.keepAwake,
+    navigator: () => registry.navigatorKey.current,
+    store: () => registry.platform.keyValueStore(),
+    initSession: () => session.initSession(),
+    createSession: () => session.createSession(),
+    cacheSessionId: (id) => session.cacheSessionId(id),
+    endSession: (id) => session.endSession(id),
+    getGameId: (id) => session.getGameId(id),
+    getPublicId: (id) => session.getPublicId(id),
+    joinSession: (sessionId, userId) => session.joinSession(sessionId, userId, { asMaster: true }),
+    createSessionUser: (name) => registry.appAuth.createSessionUser(name, { asMaster: true }),
+    startGame: (id, roles, fixed) => game.startGame(id, roles, fixed),
+    restart: (id, gameId) => game.restart(id, gameId),
+    startNight: () => game.startNight(),
+    loadLastMasterAction: (id) => game.loadLastMasterAction(id),
+    getRoleData: (id) => game.getRoleData(id),
+    getAllRoles: () => game.getAllRoles(),
+    loadVoteHistory: (id) => game.loadVoteHistory(id, { as: 'master' }),
+    loadGameHistory: (id) => game.loadGameHistory(id),
+    loadGameInfo: (id) => game.loadGameInfo(id),
+    checkForUpdates: () => registry.updateService.checkForUpdates(),
+    getAccountRole: async (): Promise<AccountRole | null> => {
+      const role = await registry.userService.getRole();
+      return role === UserRoles.developer ? 'developer' : role === UserRoles.tester ? 'tester' : 'player';
+    },
+    getNextMaintenanceTimes: () => registry.maintenanceService.getNextMaintenanceTimes(),
+    languageCode: () => registry.appLanguage.languageCode,
+    changeLanguage: (code) => registry.appLanguage.changeLanguage(code),
+    joinLink: (sessionId) => `${joinUrl(registry.platform.origin)}/?session_id=${sessionId}`,
+  };
+}
