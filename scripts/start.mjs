@@ -1,11 +1,12 @@
 // Builds the app when its sources are newer than the last build, then runs the server.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'app', 'dist', 'index.html');
+const appDir = process.env.APP_DIR ? path.resolve(process.env.APP_DIR) : path.join(root, 'app', 'dist');
+const index = path.join(appDir, 'index.html');
 
 function newest(dir) {
   let t = 0;
@@ -16,13 +17,30 @@ function newest(dir) {
   return t;
 }
 
-const sources = [path.join(root, 'app', 'src'), path.join(root, 'app', 'public')].filter((d) =>
-  fs.existsSync(d),
+const sources = [
+  path.join(root, 'app', 'src'),
+  path.join(root, 'app', 'public'),
+  path.join(root, 'app', 'index.html'),
+].filter((d) => fs.existsSync(d));
+const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+const changed = Math.max(
+  0,
+  ...sources.map((s) => (fs.statSync(s).isDirectory() ? newest(s) : fs.statSync(s).mtimeMs)),
 );
-const built = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
-if (!built || Math.max(...sources.map(newest)) > built) {
-  const r = spawnSync('npm', ['run', '-w', 'app', 'build'], { cwd: root, stdio: 'inherit' });
+if (!built || changed > built) {
+  console.log('Building the app...');
+  const r = spawnSync('npm', ['run', '-w', 'app', 'build', '--', '--outDir', appDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const r = spawnSync('npm', ['run', '-w', 'server', 'start'], { cwd: root, stdio: 'inherit' });
-process.exit(r.status ?? 1);
+
+// The server runs as a child; signals are passed on so it can close its sockets and database.
+const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, APP_DIR: appDir },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -11,7 +11,7 @@ import { AccountRole, UserStore } from './store/users.js';
 import { hashPassword } from './security/passwords.js';
 import { RateLimiter } from './security/rate-limit.js';
 import { Hub } from './realtime/hub.js';
-import { Games } from './realtime/games.js';
+import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
 import { HttpError, type Ctx } from './http/context.js';
 import { authRoutes } from './http/auth.js';
@@ -29,6 +29,8 @@ export interface ServerOptions {
   now?: () => number;
   /** false: no request log (benchmarks). */
   logger?: boolean;
+  /** The rules engine; the real one unless a test of the shell brings its own. */
+  engine?: Engine;
 }
 
 export interface MoonvaleServer {
@@ -110,6 +112,21 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     return reply.code(500).type('text/plain; charset=utf-8').send('internal_error');
   });
 
+  // A wrapped app (another origin) may call the server when its origin is allowed.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin?.replace(/\/+$/, '');
+    if (!origin || !config.allowedOrigins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
   const db = openDatabase(config.database);
   const users = new UserStore(db);
   const sessions = new SessionStore(db);
@@ -150,7 +167,16 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       else running.fromUser(channel.userId, message.event, message.data);
     },
   });
-  const running = new Games({ games, sessions, hub, log: app.log, random, now, timeScale: config.timeScale });
+  const running = new Games({
+    games,
+    sessions,
+    hub,
+    log: app.log,
+    random,
+    now,
+    timeScale: config.timeScale,
+    engine: options.engine ?? defaultEngine,
+  });
   const lobby = new Lobby({ sessions, games, running, hub, log: app.log });
   const ctx: Ctx = {
     config,

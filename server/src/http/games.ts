@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { gameInfo, history, voteHistory } from '../game/engine.js';
 import { GameError, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
@@ -158,13 +157,13 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
     const g = game(req.params.id);
     requireMaster(ctx, req, g.sessionId);
-    return sendJson(reply, gameInfo(g.state));
+    return sendJson(reply, ctx.running.engine.gameInfo(g.state));
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
     const g = game(req.params.id);
     requireMaster(ctx, req, g.sessionId);
-    return sendJson(reply, history(g.state));
+    return sendJson(reply, ctx.running.engine.history(g.state));
   });
 
   app.get<{ Params: IdParams }>(
@@ -174,7 +173,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sessionId = req.params.id;
       const current = ctx.running.current(sessionId);
       requireMember(ctx, req, sessionId, current?.id);
-      return sendJson(reply, current ? voteHistory(current.state) : []);
+      return sendJson(reply, current ? ctx.running.engine.voteHistory(current.state) : []);
     },
   );
 }

@@ -8,7 +8,8 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
-import { createGame, isOver, step, type GameState } from '../game/engine.js';
+import * as engineModule from '../game/engine.js';
+import type { GameState } from '../game/engine.js';
 import { deal, roleOverview } from '../game/deal.js';
 import type { GameCommit, GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
@@ -42,6 +43,18 @@ export class GameError extends Error {
   }
 }
 
+/** The rules engine as the shell uses it; tests of the shell may give a small one of their own. */
+export interface Engine {
+  createGame(setup: GameSetup): GameState;
+  step(state: GameState, input: EngineInput, ctx: EngineCtx): StepResult<GameState>;
+  isOver(state: GameState): boolean;
+  gameInfo: typeof engineModule.gameInfo;
+  history: typeof engineModule.history;
+  voteHistory: typeof engineModule.voteHistory;
+}
+
+export const defaultEngine: Engine = engineModule;
+
 export const MIN_PLAYERS = 6;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -59,6 +72,7 @@ export class Games {
       random: () => number;
       now: () => number;
       timeScale: number;
+      engine: Engine;
     },
   ) {}
 
@@ -130,7 +144,7 @@ export class Games {
           extraCards: dealt.extraCards,
           options: request.options,
         };
-        const state = createGame(setup);
+        const state = this.deps.engine.createGame(setup);
         created = { id: gameId, sessionId, stored: { setup, request }, state };
         return { setup: created.stored, state };
       });
@@ -192,20 +206,20 @@ export class Games {
     const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
     let result: StepResult<GameState>;
     try {
-      result = step(game.state, input, ctx);
+      result = this.deps.engine.step(game.state, input, ctx);
     } catch (e) {
       this.deps.log.error(
         { err: e, gameId: game.id, input: describe(input) },
         'engine step failed; input dropped',
       );
-      if (firedTimer !== undefined) this.deps.games.commit(emptyCommit(game, firedTimer));
+      if (firedTimer !== undefined) this.deps.games.commit(this.emptyCommit(game, firedTimer));
       return;
     }
     const deliveries = this.address(result.outbox);
     const commit: GameCommit = {
       gameId: game.id,
       state: result.state,
-      over: isOver(result.state),
+      over: this.deps.engine.isOver(result.state),
       timers: result.timers.map((t) => ({
         key: t.key,
         dueAt: now + Math.max(0, t.delayMs),
@@ -292,23 +306,28 @@ export class Games {
     }
   }
 
+  private emptyCommit(game: Loaded, firedTimer: string): GameCommit {
+    const over = this.deps.engine.isOver(game.state);
+    return {
+      gameId: game.id,
+      state: game.state,
+      over,
+      timers: [],
+      cancelTimers: [],
+      firedTimer,
+      userLast: [],
+    };
+  }
+
+  get engine(): Engine {
+    return this.deps.engine;
+  }
+
   close(): void {
     this.closed = true;
     for (const handle of this.pending.values()) clearTimeout(handle);
     this.pending.clear();
   }
-}
-
-function emptyCommit(game: Loaded, firedTimer: string): GameCommit {
-  return {
-    gameId: game.id,
-    state: game.state,
-    over: isOver(game.state),
-    timers: [],
-    cancelTimers: [],
-    firedTimer,
-    userLast: [],
-  };
 }
 
 function describe(input: EngineInput): string {
