@@ -2,8 +2,7 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../elements/action-button';
 import { CustomScaffold } from '../elements/custom-scaffold';
-import { registry } from '../services/registry';
-import { roleCardInfo } from './action/user/role-card-info';
+import { getRoleName } from '../services/role-texts';
 import { useL10n } from './action/user/use-l10n';
 import type { RoleCount } from './play-state';
 import './play.css';
@@ -19,7 +18,6 @@ export function factionColor(faction: number): string {
 
 export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
   const l = useL10n();
-  const lang = registry.appLanguage.languageCode;
   return (
     <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-roles-title" data-testid="roles-dialog">
       <h2 id="mv-roles-title" className="mv-play-dialog__title">
@@ -28,7 +26,7 @@ export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onC
       <ul className="mv-play-roles">
         {list.map((r, i) => (
           <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
-            {`${r.cnt}x ${roleCardInfo(r.role_id, lang).name}`}
+            {`${r.cnt}x ${getRoleName(r.role_id)}`}
           </li>
         ))}
       </ul>

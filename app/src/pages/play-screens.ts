@@ -7,6 +7,8 @@ import { Eliminated } from './action/user/eliminated';
 import { RevealCard } from './action/user/day/reveal-card';
 import { UserDefeat, UserVictory } from './action/user/user-outcome';
 import { WaitingScreen } from './action/user/waiting-screen';
+import { LoadingPage } from './loading-page';
+import { OfflinePage } from './offline-page';
 import {
   isInt,
   isRecord,
@@ -106,7 +108,7 @@ function buildTable(): Record<string, PlayScreenBuilder> {
 
 export const playScreens: PlayScreens = {
   table: buildTable(),
-  loading: (epoch) => screen(WaitingScreen, { event: 'loading', epoch }),
-  offline: (epoch) => screen(WaitingScreen, { event: 'offline', epoch }),
+  loading: () => screen(LoadingPage, {}),
+  offline: () => screen(OfflinePage, {}),
   dealCard: (roleId, epoch) => screen(DealCardAction, { roleId, epoch }),
 };

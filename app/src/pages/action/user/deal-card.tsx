@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
-import { registry } from '../../../services/registry';
 import { assetUrl } from '../../../util/asset-url';
 import type { EpochProps } from '../../play-state';
 import { openRoleDetails, roleCardInfo } from './role-card-info';
@@ -22,7 +21,7 @@ export function DealCardAction({ roleId }: DealCardActionProps) {
   const l = useL10n();
   const [faceUp, setFaceUp] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const info = roleCardInfo(roleId, registry.appLanguage.languageCode);
+  const info = roleCardInfo(roleId, l);
 
   const flip = () => {
     setFaceUp((f) => !f);

@@ -1,9 +1,8 @@
 import { DayTextBox } from '../../../../elements/action-text-box';
 import { ActionPage } from '../../../../elements/action-page';
-import { registry } from '../../../../services/registry';
+import { getRoleName } from '../../../../services/role-texts';
 import { assetUrl } from '../../../../util/asset-url';
 import type { EpochProps } from '../../../play-state';
-import { roleCardInfo } from '../role-card-info';
 import { useL10n } from '../use-l10n';
 import '../user-screens.css';
 
@@ -20,7 +19,7 @@ export interface RevealCardProps extends EpochProps {
 /** The public reveal of a player's card (the Fool's, for one). */
 export function RevealCard({ roleData }: RevealCardProps) {
   const l = useL10n();
-  const name = roleCardInfo(roleData.id, registry.appLanguage.languageCode).name;
+  const name = getRoleName(roleData.id);
   // The picture name comes from the server: only a plain file name may reach the URL.
   const file = /^[\w.-]+$/.test(roleData.img_file) ? roleData.img_file : 'villager.jpg';
   return (
