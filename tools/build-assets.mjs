@@ -15,7 +15,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'app', 'public');
 
 // JPEG quality is lowered step by step until the file fits its budget.
-const QUALITIES = [86, 82, 78, 74, 70, 66, 62];
+const QUALITIES = [90, 86, 82, 78, 74, 70, 66, 62];
 
 const budgetOf = (out) => budgets[kindOf(out)];
 

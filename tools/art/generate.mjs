@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { roles } from './roles.mjs';
 import { cardBack, roleCard } from './lib/cards.mjs';
+import { background, backgroundNames } from './lib/scenes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const read = (...p) => readFileSync(path.join(here, ...p), 'utf8');
@@ -22,6 +23,9 @@ export function pictures() {
     });
   }
   list.push({ out: 'assets/card/card_back.jpg', kind: 'jpg', svg: cardBack(read('card_back.svg')) });
+  for (const name of backgroundNames) {
+    list.push({ out: `assets/background/${name}.jpg`, kind: 'jpg', svg: background(name) });
+  }
   return list;
 }
 

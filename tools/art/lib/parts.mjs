@@ -320,3 +320,83 @@ export function innerOf(svgText) {
   const end = svgText.lastIndexOf('</svg>');
   return svgText.slice(start, end);
 }
+
+/** Soft layered clouds. */
+export function clouds({ w, y, count, seed, color, opacity = 0.7, size = 120, spread = 160 }) {
+  const rand = rng(seed);
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const cx = rand() * w;
+    const cy = y + (rand() - 0.5) * spread;
+    const s = size * (0.6 + rand() * 0.8);
+    let puffs = '';
+    const n = 4 + Math.floor(rand() * 3);
+    for (let k = 0; k < n; k++) {
+      const px = cx + (k - n / 2) * s * 0.45 + (rand() - 0.5) * s * 0.2;
+      const py = cy - Math.sin((k / (n - 1)) * Math.PI) * s * 0.25;
+      puffs += `<ellipse cx="${r1(px)}" cy="${r1(py)}" rx="${r1(s * (0.35 + rand() * 0.2))}" ry="${r1(s * (0.22 + rand() * 0.12))}"/>`;
+    }
+    out += `<g opacity="${r1((0.5 + rand() * 0.5) * opacity * 100) / 100}">${puffs}</g>`;
+  }
+  return `<g fill="${color}">${out}</g>`;
+}
+
+/** Birds in flight, as simple gull-wing strokes. */
+export function birds({ x0, x1, y0, y1, count, seed, color, size = 26 }) {
+  const rand = rng(seed);
+  let d = '';
+  for (let i = 0; i < count; i++) {
+    const x = x0 + rand() * (x1 - x0);
+    const y = y0 + rand() * (y1 - y0);
+    const s = size * (0.6 + rand() * 0.7);
+    d += `M${r1(x - s)} ${r1(y - s * 0.2)}Q${r1(x - s * 0.5)} ${r1(y - s * 0.55)} ${r1(x)} ${r1(y)}Q${r1(x + s * 0.5)} ${r1(y - s * 0.55)} ${r1(x + s)} ${r1(y - s * 0.2)}`;
+  }
+  return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${r1(size * 0.16)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** Light rays fanning out from a point. */
+export function rays({ cx, cy, count, length, color, opacity = 0.18, width = 0.08 }) {
+  let d = '';
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    const a0 = a - width / 2;
+    const a1 = a + width / 2;
+    d += `M${cx} ${cy}L${r1(cx + Math.cos(a0) * length)} ${r1(cy + Math.sin(a0) * length)}L${r1(cx + Math.cos(a1) * length)} ${r1(cy + Math.sin(a1) * length)}Z`;
+  }
+  return `<path d="${d}" fill="${color}" opacity="${opacity}"/>`;
+}
+
+/** Floating glowing motes: fireflies, embers, sparks. */
+export function motes({ x0, x1, y0, y1, count, seed, color, maxR = 6, opacity = 0.8 }) {
+  const rand = rng(seed);
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const x = x0 + rand() * (x1 - x0);
+    const y = y0 + rand() * (y1 - y0);
+    const r = 1.5 + rand() * maxR;
+    out += `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(r * 3)}" fill="${color}" opacity="${r1(opacity * 15) / 100}"/><circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(r)}" fill="${color}" opacity="${r1(opacity * (0.5 + rand() * 0.5) * 100) / 100}"/>`;
+  }
+  return out;
+}
+
+/** Bare twisted trees. */
+export function deadTrees({ xs, baseY, size, seed, color }) {
+  const rand = rng(seed);
+  let d = '';
+  const branch = (x, y, len, ang, wdt, depth) => {
+    const x2 = x + Math.cos(ang) * len;
+    const y2 = y + Math.sin(ang) * len;
+    const nx = Math.cos(ang + Math.PI / 2) * wdt;
+    const ny = Math.sin(ang + Math.PI / 2) * wdt;
+    d += `M${r1(x - nx)} ${r1(y - ny)}L${r1(x2 - nx * 0.35)} ${r1(y2 - ny * 0.35)}L${r1(x2 + nx * 0.35)} ${r1(y2 + ny * 0.35)}L${r1(x + nx)} ${r1(y + ny)}Z`;
+    if (depth > 0) {
+      const k = 2 + (rand() < 0.4 ? 1 : 0);
+      for (let i = 0; i < k; i++) {
+        branch(x2, y2, len * (0.55 + rand() * 0.2), ang + (rand() - 0.5) * 1.4, wdt * 0.6, depth - 1);
+      }
+    }
+  };
+  for (const x of xs)
+    branch(x, baseY, size * (0.8 + rand() * 0.4), -Math.PI / 2 + (rand() - 0.5) * 0.3, size * 0.09, 4);
+  return `<path d="${d}" fill="${color}"/>`;
+}
