@@ -1,0 +1,144 @@
+// Lobby benchmark: many sessions of twelve players against a real server on 127.0.0.1.
+// Prints the time from a player's join to the master's "update_session_users" (median, p99) and the
+// server's memory per session. Usage: npx tsx bench/lobby.ts [sessions] [players]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { WebSocket } from 'ws';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SESSIONS = Number(process.argv[2] ?? 200);
+const PLAYERS = Number(process.argv[3] ?? 12);
+const PARALLEL = 25;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+function rssKiB(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(m?.[1] ?? 0);
+}
+
+async function post(base: string, p: string, body?: unknown, token?: string): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const r = await fetch(`${base}/${p}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${p}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+function open(url: string, token: string): Promise<WebSocket> {
+  const ws = new WebSocket(url, ['werewolf.v1', `bearer.${token}`]);
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      LOG_LEVEL: 'warn',
+      APP_DIR: '/nonexistent',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    for (let i = 0; ; i++) {
+      try {
+        if ((await fetch(`${base}/connection/status`)).ok) break;
+      } catch {
+        if (i > 300) throw new Error('server did not start');
+        await sleep(100);
+      }
+    }
+    await sleep(500);
+    const rssBefore = rssKiB(server.pid!);
+
+    const latencies: number[] = [];
+    const sockets: WebSocket[] = [];
+    const started = performance.now();
+    let next = 0;
+    async function runSession(): Promise<void> {
+      const { id, token } = (await post(base, 'session/create')) as { id: number; token: string };
+      const master = await open(`ws://127.0.0.1:${port}/ws/master/${id}`, token);
+      sockets.push(master);
+      let waiting: { count: number; resolve: () => void } | undefined;
+      master.on('message', (raw) => {
+        const m = JSON.parse(raw.toString()) as { event?: string; data?: unknown[] };
+        if (m.event === 'update_session_users' && waiting && m.data?.length === waiting.count)
+          waiting.resolve();
+      });
+      for (let i = 0; i < PLAYERS; i++) {
+        const user = (await post(base, 'auth/session-signup', { username: `P${i + 1}` })) as {
+          user: { id: number };
+          token: string;
+        };
+        sockets.push(await open(`ws://127.0.0.1:${port}/ws/user/${user.user.id}`, user.token));
+        const seen = new Promise<void>((resolve) => (waiting = { count: i + 1, resolve }));
+        const t0 = performance.now();
+        await post(base, 'session/join', { sessionId: id, userId: user.user.id }, user.token);
+        await seen;
+        latencies.push(performance.now() - t0);
+      }
+    }
+    await Promise.all(
+      Array.from({ length: PARALLEL }, async () => {
+        while (next < SESSIONS) {
+          next++;
+          await runSession();
+        }
+      }),
+    );
+    const elapsed = performance.now() - started;
+    await sleep(500);
+    const rssAfter = rssKiB(server.pid!);
+
+    latencies.sort((a, b) => a - b);
+    const line = (label: string, value: string) => console.log(`${label.padEnd(38)} ${value}`);
+    line('sessions x players', `${SESSIONS} x ${PLAYERS} (${PARALLEL} sessions filling at once)`);
+    line('open sockets', String(sockets.length));
+    line('join -> update_session_users median', `${quantile(latencies, 0.5).toFixed(2)} ms`);
+    line('join -> update_session_users p99', `${quantile(latencies, 0.99).toFixed(2)} ms`);
+    line('join -> update_session_users max', `${latencies.at(-1)!.toFixed(2)} ms`);
+    line('joins per second', (latencies.length / (elapsed / 1000)).toFixed(0));
+    line(
+      'server RSS before / after',
+      `${(rssBefore / 1024).toFixed(1)} MiB / ${(rssAfter / 1024).toFixed(1)} MiB`,
+    );
+    line(
+      'server memory per session',
+      `${((rssAfter - rssBefore) / SESSIONS).toFixed(1)} KiB (RSS growth / sessions)`,
+    );
+    for (const ws of sockets) ws.terminate();
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+await main();
