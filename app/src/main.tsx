@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ActionButton } from './elements/action-button';
-import { appLocalizationsFor } from './l10n/app-localizations';
+import { AppLanguageContext } from './elements/use-app-localizations';
+import { OfflinePage } from './pages/offline-page';
 import { env } from './services/env';
 import { Navigator, navigatorKey, type RouteRequest } from './services/navigator';
 import { registry } from './services/registry';
@@ -18,16 +18,15 @@ function initialRoute(search: string): RouteRequest {
   return sessionId === null ? { name: '/' } : { name: '/join', args: { sessionId } };
 }
 
-function StartError({ onRetry }: { onRetry: () => void }) {
-  const code = (globalThis.navigator?.language ?? 'en').split(/[-_]/)[0] ?? 'en';
-  const l = appLocalizationsFor(code);
-  return (
-    <div className="mv-app mv-centered" lang={code} style={{ padding: 24, gap: 24, textAlign: 'center' }}>
-      <p role="alert" style={{ fontSize: 18, lineHeight: 1.45 }}>
-        {l.start_error_text}
-      </p>
-      <ActionButton label={l.start_error_retry_button} onPressed={onRetry} />
-    </div>
+/** Without the environment file there is no server to talk to: say so and offer to try again. */
+async function showStartError(root: Root): Promise<void> {
+  await registry.appLanguage.fetchLocale();
+  root.render(
+    <AppLanguageContext.Provider value={registry.appLanguage}>
+      <div className="mv-app" lang={registry.appLanguage.languageCode}>
+        <OfflinePage onRetry={() => location.reload()} />
+      </div>
+    </AppLanguageContext.Provider>,
   );
 }
 
@@ -42,7 +41,7 @@ async function main(): Promise<void> {
     await env.load(registry.platform.assets);
   } catch (e) {
     console.error(e);
-    root.render(<StartError onRetry={() => location.reload()} />);
+    await showStartError(root);
     return;
   }
 

@@ -4,3 +4,45 @@ test('the app is served with its title', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle(/Werewolf Moonvale/);
 });
+
+test('without its environment file the app says the server is unreachable, and a retry starts it', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route('**/.env.prod', (route) =>
+    refuse ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Server unreachable.')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  refuse = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the app is installable and its offline shell never keeps server traffic', async ({ page, request }) => {
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Werewolf Moonvale', start_url: '/', orientation: 'portrait' });
+  expect(manifest.icons.length).toBeGreaterThan(0);
+  expect((await request.get(manifest.icons[0].src)).ok()).toBe(true);
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Under the worker's control, the page fetches the environment again.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+    }
+    return urls;
+  });
+  expect(kept).toContain('/');
+  expect(kept.some((u) => u.startsWith('/assets/index-'))).toBe(true);
+  expect(
+    kept.filter((u) => /^\/(\.env\.prod|connection|roles?|version|info|session|user|auth|game)/.test(u)),
+  ).toEqual([]);
+});

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActionButton } from './action-button';
 import { PlayerMultiSelection, PlayerSelection } from './player-selection';
+import { RolePortrait } from './role-portrait';
+import { RolesEnum } from '../enum/roles-enum';
 
 afterEach(cleanup);
 
@@ -79,5 +81,17 @@ describe('PlayerMultiSelection', () => {
     fireEvent.click(card(9));
     expect(onPair).toHaveBeenCalledTimes(2);
     expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(3);
+  });
+});
+
+describe('RolePortrait', () => {
+  it.each([
+    { role: RolesEnum.warrior, src: '/assets/card/warrior.jpg' },
+    { role: 1, src: '/assets/card/seer.jpg' },
+    { role: 99, src: null },
+    { role: null, src: null },
+  ])('$role shows $src', ({ role, src }) => {
+    render(<RolePortrait role={role} testId="portrait" />);
+    expect(screen.getByTestId('portrait').querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 });

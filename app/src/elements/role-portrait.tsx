@@ -1,18 +1,27 @@
 import { useState } from 'react';
+import { Roles, roleCardPath, type RolesEnum } from '../enum/roles-enum';
 import { assetUrl } from '../util/asset-url';
 import './role-portrait.css';
 
 export interface RolePortraitProps {
-  /** The role key (`RolesEnum` member, e.g. "seer", "warrior"); its card is "assets/card/<key>.jpg". */
-  role?: string | null;
+  /** The role, as its `RolesEnum` member or its id (1 to 24). */
+  role?: RolesEnum | number | null;
   /** Diameter in pixels. */
   size?: number;
   testId?: string;
 }
 
+function cardOf(role: RolesEnum | number | null | undefined): string | undefined {
+  if (role === null || role === undefined) return undefined;
+  if (typeof role === 'number') return roleCardPath(role);
+  const entry = Object.values(Roles).find((r) => r.member === role);
+  return entry ? roleCardPath(entry.id) : undefined;
+}
+
 /** A large round picture of a role's card; only the empty circle for a role without a picture. */
 export function RolePortrait({ role, size = 200, testId }: RolePortraitProps) {
-  const src = role ? assetUrl(`assets/card/${role}.jpg`) : null;
+  const card = cardOf(role);
+  const src = card ? assetUrl(card) : null;
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div

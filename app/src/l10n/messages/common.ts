@@ -9,9 +9,6 @@ export interface CommonMessages {
   /** Spoken by screen readers for the busy indicator. */
   busy_indicator_label: string;
   back_button_label: string;
-  /** The app could not read its server settings at start-up. */
-  start_error_text: string;
-  start_error_retry_button: string;
 }
 
 export const commonMessages: Messages<CommonMessages> = {
@@ -21,8 +18,6 @@ export const commonMessages: Messages<CommonMessages> = {
     rotate_device_text: 'Please turn your phone upright.',
     busy_indicator_label: 'Loading',
     back_button_label: 'Back',
-    start_error_text: 'Werewolf Moonvale could not start: the game server settings could not be loaded.',
-    start_error_retry_button: 'Try Again',
   },
   de: {
     app_title: 'Werwolf Moonvale',
@@ -30,9 +25,6 @@ export const commonMessages: Messages<CommonMessages> = {
     rotate_device_text: 'Bitte halte dein Handy aufrecht.',
     busy_indicator_label: 'Wird geladen',
     back_button_label: 'Zurück',
-    start_error_text:
-      'Werwolf Moonvale konnte nicht starten: Die Einstellungen des Spielservers konnten nicht geladen werden.',
-    start_error_retry_button: 'Erneut versuchen',
   },
   zh: {
     app_title: '狼人殺: Moonvale',
@@ -40,7 +32,5 @@ export const commonMessages: Messages<CommonMessages> = {
     rotate_device_text: '請將手機豎直握持。',
     busy_indicator_label: '載入中',
     back_button_label: '返回',
-    start_error_text: '狼人殺: Moonvale 無法啟動：無法載入遊戲伺服器的設定。',
-    start_error_retry_button: '再試一次',
   },
 };
