@@ -156,8 +156,13 @@ export abstract class WebSocketBase extends ChangeNotifier {
       if (opened) socket.close(1000, 'superseded');
       return false;
     }
-    // The connected-again signal comes before `connected` is set.
-    this.notifyListeners();
+    // The connected-again signal comes before `connected` is set; a failing listener must not
+    // cost the connection.
+    try {
+      this.notifyListeners();
+    } catch (e) {
+      console.error('Connection listener failed:', e);
+    }
     if (gen !== this.generation || this.channel !== socket || socket.readyState !== WS_OPEN) return false;
     socket.onmessage = (ev) => this.onFrame(socket, ev.data);
     socket.onerror = () => this.onLost(socket, id);
