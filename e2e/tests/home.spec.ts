@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const HOME = [
   {
@@ -87,4 +87,66 @@ test('a join link opened from outside leads into joining that session', async ({
   await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/join');
   // The link is consumed: a reload starts at home.
   await expect.poll(() => page.evaluate(() => location.search)).toBe('');
+});
+
+test.describe('a player who already sits in a session', () => {
+  async function seatedPlayer(request: APIRequestContext, seat: boolean) {
+    const session = await (await request.post('/session/create')).json();
+    const signup = await (await request.post('/auth/session-signup', { data: { username: 'Mia' } })).json();
+    const join = async () => {
+      const r = await request.post('/session/join', {
+        data: { sessionId: session.id, userId: signup.user.id },
+        headers: { Authorization: `Bearer ${signup.token}` },
+      });
+      expect((await r.json()).success).toBe(true);
+    };
+    if (seat) await join();
+    return {
+      sessionId: session.id as number,
+      userId: signup.user.id as number,
+      token: signup.token as string,
+      join,
+    };
+  }
+
+  async function remember(page: Page, user: { userId: number; token: string }) {
+    await page.addInitScript((u) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('moonvale.userId', JSON.stringify(u.userId));
+      localStorage.setItem('moonvale.userToken', JSON.stringify(u.token));
+      localStorage.setItem('moonvale.playerName', JSON.stringify('Mia'));
+      localStorage.setItem('moonvale.loggedIn', 'false');
+    }, user);
+  }
+
+  test('goes straight back to the play page of his session when the app starts', async ({
+    page,
+    request,
+  }) => {
+    const player = await seatedPlayer(request, true);
+    await remember(page, player);
+    await page.goto('/');
+    const pages = page.locator('section.mv-page');
+    await expect(pages).toHaveCount(1);
+    await expect(pages).toHaveAttribute('data-route', 'play');
+  });
+
+  test('"Join Game" opens the join page, then his play page replaces everything', async ({
+    page,
+    request,
+  }) => {
+    const player = await seatedPlayer(request, false);
+    await remember(page, player);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Nothing to return to at start: the home page stays.
+    await page.waitForTimeout(500);
+    await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/');
+    await player.join();
+    await page.getByRole('button', { name: 'Join Game' }).click();
+    const pages = page.locator('section.mv-page');
+    await expect(pages).toHaveCount(1);
+    await expect(pages).toHaveAttribute('data-route', 'play');
+  });
 });
