@@ -80,6 +80,27 @@ describe('lobby', () => {
     await closeAll(table);
   });
 
+  it('keeps the seats of a dealt game, and sends its events only to players still at the table', async () => {
+    const table = await seatPlayers(t, 6);
+    await startGame(t, table);
+    const late = await sessionUser(t.url, 'Late');
+    expect(await join(t.url, table.sessionId, late)).toEqual({ success: false, error_code: 2 });
+    const [gone, ...stay] = table.players;
+    const other = await createSession(t.url);
+    expect(await join(t.url, other.id, gone!)).toEqual({ success: true });
+    table.master.send('start_night');
+    for (const p of stay) await p.console.next('close_eyes');
+    await table.master.next('night_start');
+    await gone!.console.settle();
+    expect(gone!.console.messages.filter((m) => m.event === 'close_eyes')).toEqual([]);
+    expect(gone!.console.messages.at(-1)).toEqual({
+      sessionId: other.id,
+      event: 'update_player_no',
+      data: { playerNo: 1 },
+    });
+    await closeAll(table);
+  });
+
   it('refuses the 21st player with error_code 1 and changes nothing', async () => {
     const session = await createSession(t.url);
     for (let i = 0; i < 20; i++) {

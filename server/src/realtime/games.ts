@@ -185,7 +185,7 @@ export class Games {
 
   /** A message from the master console of a session. */
   fromMaster(sessionId: number, event: string, data: unknown): void {
-    const game = this.current(sessionId);
+    const game = this.deps.sessions.getOpen(sessionId) ? this.current(sessionId) : undefined;
     if (!game) return this.deps.log.info({ sessionId, event }, 'master message without a game dropped');
     this.run(game, { kind: 'master', event, data });
   }
@@ -215,7 +215,7 @@ export class Games {
       if (firedTimer !== undefined) this.deps.games.commit(this.emptyCommit(game, firedTimer));
       return;
     }
-    const deliveries = this.address(result.outbox);
+    const deliveries = this.address(game, result.outbox);
     const commit: GameCommit = {
       gameId: game.id,
       state: result.state,
@@ -250,16 +250,20 @@ export class Games {
     }
   }
 
-  private address(outbox: OutEvent[]) {
-    return outbox.map((o) => {
+  private address(game: Loaded, outbox: OutEvent[]) {
+    const result = outbox.map((o) => {
       const last = o.last !== false;
       if (o.to.kind === 'master') {
         const message = o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
         return { kind: 'master' as const, event: o.event, data: o.data, last, text: JSON.stringify(message) };
       }
       const sessionId = this.deps.sessions.sessionOfUser(o.to.userId) ?? 0;
-      return { kind: 'user' as const, userId: o.to.userId, sessionId, event: o.event, data: o.data, last };
+      // A player who left gets session 0 (his app goes home); one now seated at another table gets nothing.
+      if (sessionId !== 0 && sessionId !== game.sessionId) return undefined;
+      const user = { kind: 'user' as const, userId: o.to.userId, sessionId, event: o.event, data: o.data };
+      return { ...user, last: last && sessionId !== 0 };
     });
+    return result.filter((d) => d !== undefined);
   }
 
   private timerId(gameId: number, key: string): string {

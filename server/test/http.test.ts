@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, startTestServer, type TestServer } from './harness.js';
+
+let dir: string;
+let t: TestServer;
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-http-'));
+  fs.mkdirSync(path.join(dir, 'app', 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'app', 'index.html'), '<!doctype html><title>Moonvale</title>');
+  fs.writeFileSync(path.join(dir, 'app', 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(dir, 'story', 'de'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'story', 'de', 'story_1.mp3'), Buffer.alloc(1000, 7));
+  fs.writeFileSync(path.join(dir, 'secret.mp3'), 'no');
+  t = await startTestServer({
+    APP_DIR: path.join(dir, 'app'),
+    STORY_DIR: path.join(dir, 'story'),
+    MAINTENANCE_START: '2999-01-01T10:00:00Z',
+    MAINTENANCE_END: '2999-01-01T12:00:00Z',
+    MIN_APP_VERSION: '1.2.3',
+    ALLOWED_ORIGINS: 'capacitor://localhost',
+  });
+});
+afterAll(async () => {
+  await t.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A GET with headers that fetch may not set (Host). */
+function get(url: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (body += d));
+        res.on('end', () => resolve(body));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('served files', () => {
+  it('answers the environment file for the address the request came to', async () => {
+    const text = await get(`${t.url}/.env.prod`, {
+      host: 'moonvale.local:8080',
+      'x-forwarded-proto': 'https',
+    });
+    expect(text).toBe(
+      [
+        'API_URL=http://moonvale.local:8080',
+        'API_WS_MASTER=ws://moonvale.local:8080/ws/master',
+        'API_WS_USER=ws://moonvale.local:8080/ws/user',
+        'JOIN_URL=http://moonvale.local:8080',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('believes a proxy only when told to, and lets JOIN_URL name the join link', async () => {
+    const proxied = await startTestServer({ TRUST_PROXY: '1', JOIN_URL: 'https://play.example/' });
+    try {
+      const text = await get(`${proxied.url}/.env.prod`, {
+        'x-forwarded-proto': 'https',
+        'x-forwarded-host': 'moonvale.example',
+      });
+      expect(text).toContain('API_URL=https://moonvale.example\n');
+      expect(text).toContain('API_WS_USER=wss://moonvale.example/ws/user\n');
+      expect(text).toContain('JOIN_URL=https://play.example\n');
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it.each(['/', '/master', '/join?session_id=12', '/settings'])('answers the app page for %s', async (p) => {
+    const r = await fetch(`${t.url}${p}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await r.text()).toContain('<title>Moonvale</title>');
+  });
+
+  it('serves hashed assets for a year, and no app page for a missing file or API path', async () => {
+    const asset = await fetch(`${t.url}/assets/index-AbCdEf12.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${t.url}/assets/missing.js`)).status).toBe(404);
+    expect((await fetch(`${t.url}/session/nothing`)).status).toBe(404);
+  });
+
+  it('streams a story clip with its type and byte ranges, and nothing outside its folder', async () => {
+    const whole = await fetch(`${t.url}/story/de/story_1.mp3`);
+    expect(whole.headers.get('content-type')).toBe('audio/mpeg');
+    expect((await whole.arrayBuffer()).byteLength).toBe(1000);
+    const part = await fetch(`${t.url}/story/de/story_1.mp3`, { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    expect((await fetch(`${t.url}/story/de/..%2Fsecret.mp3`)).status).toBe(400);
+    expect((await fetch(`${t.url}/story/en/story_1.mp3`)).status).toBe(404);
+  });
+});
+
+describe('server information', () => {
+  it('announces the maintenance window and the lowest app version', async () => {
+    expect((await api(t.url, 'info/maintenance')).body).toEqual({
+      start_time: '2999-01-01T10:00:00.000Z',
+      end_time: '2999-01-01T12:00:00.000Z',
+    });
+    expect((await api(t.url, 'version/app')).text).toBe('"1.2.3"');
+    const none = await startTestServer();
+    try {
+      expect(await api(none.url, 'info/maintenance')).toMatchObject({ status: 200, text: '' });
+    } finally {
+      await none.close();
+    }
+  });
+
+  it('lists the roles, and one role with its colour', async () => {
+    const roles = (await api(t.url, 'roles')).body as { id: number; faction: number; img_file: string }[];
+    expect(roles).toHaveLength(24);
+    expect(roles[3]).toEqual({ id: 4, img_file: 'werewolf.jpg', faction: 1 });
+    expect((await api(t.url, 'role/1')).body).toEqual({
+      id: 1,
+      img_file: 'seer.jpg',
+      faction: 2,
+      color: '#7E5483',
+    });
+  });
+
+  it('answers the preflight of an allowed origin only', async () => {
+    const ok = await fetch(`${t.url}/session/join`, {
+      method: 'OPTIONS',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(ok.status).toBe(204);
+    expect(ok.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    const other = await fetch(`${t.url}/roles`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
