@@ -124,7 +124,7 @@ export interface GameState {
   cursed: number;
   /** The vote or sheriff vote running now. */
   ballot: Ballot | null;
-  /** Candidates of the sheriff election at its vote: they do not vote. */
+  /** Everyone who stood for sheriff, withdrawn or not: they do not vote for the sheriff. */
   sheriffCandidates: number[];
   bombBlast: boolean;
   /** Pending Knight or White Wolf target choice: seat of the player, 0 when none. */

@@ -57,7 +57,6 @@ export function speeches(c: Cx, candidates: number[]): void {
 
 export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   const g = c.g;
-  if (round === 1) g.sheriffCandidates = [...candidates];
   const voters = living(g).filter((p) => !g.sheriffCandidates.includes(p.no));
   g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'sheriff_voting');
@@ -113,6 +112,7 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
   if (input.kind === 'timer') {
     if (w.k === 'nominate') {
       resolve(c);
+      g.sheriffCandidates = [...w.candidates];
       candidatesKnown(
         c,
         [...w.candidates].sort((a, b) => a - b),

@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Driver,
+  SESSION_ID,
+  playNight,
+  settleIncidents,
+  startNight,
+  toDiscussion,
+  vote,
+} from './engine-driver.js';
+import type { NightAnswer } from './engine-driver.js';
+import { history } from '../src/game/engine.js';
+
+const V = 3; // villager
+const kill = (n: number): NightAnswer => ({ event: 'werewolf_kill', data: { playerNo: n } });
+const pickOne = (event: string, n: number): NightAnswer => ({ event, data: { playerNo: n } });
+
+function dawnDeaths(roles: number[], answers: Record<number, NightAnswer | NightAnswer[]>) {
+  const d = new Driver(roles);
+  startNight(d);
+  const m = playNight(d, answers);
+  expect(m.event).toBe('daytime');
+  return { d, deaths: (m.data as { deaths: number[] }).deaths };
+}
+
+describe('the night resolves at dawn', () => {
+  it.each([
+    ['an unprotected victim dies', [9, 4, V, V, V, V], { 9: pickOne('guard_defend', 4), 4: kill(3) }, [3]],
+    ['a guarded victim survives', [9, 4, V, V, V, V], { 9: pickOne('guard_defend', 3), 4: kill(3) }, []],
+    [
+      'a healed victim survives',
+      [2, 4, V, V, V, V],
+      { 4: kill(3), 2: { event: 'witch_heal', data: { victim: 3 } } },
+      [],
+    ],
+    [
+      'the poison kills a second player',
+      [2, 4, V, V, V, V],
+      {
+        4: kill(3),
+        2: { event: 'witch_get_poison_list' },
+        [-2]: { event: 'witch_use_poison', data: { victim: 5 } },
+      },
+      [3, 5],
+    ],
+    [
+      "a lover's death takes the other",
+      [13, 4, V, V, V, V],
+      { 13: { event: 'cupid_lovers', data: { players: [3, 5] } }, 4: kill(3) },
+      [3, 5],
+    ],
+    [
+      'a sleepwalker is immune',
+      [20, 4, V, V, V, V],
+      { 20: pickOne('dreamcatcher_target', 3), 4: kill(3) },
+      [],
+    ],
+    [
+      'the Phantom Knight is immune and the first to aim at him dies',
+      [1, 4, 22, V, V, V],
+      { 4: kill(3), 1: pickOne('seer_target', 3) },
+      [1],
+    ],
+    ['the Old Rogue lives on through the night', [18, 4, V, V, V, V], { 4: kill(1) }, []],
+    [
+      "the Magician's swap redirects the kill",
+      [21, 4, V, V, V, V],
+      { 21: { event: 'magician_switch', data: { players: [3, 5] } }, 4: kill(3) },
+      [5],
+    ],
+    [
+      'the terrified Guard protects nobody',
+      [24, 9, V, V, V, V],
+      { 24: pickOne('nightmare_shadow_victim', 2), 4: kill(3) },
+      [3],
+    ],
+  ])('%s', (_name, roles, answers, expected) => {
+    expect(dawnDeaths(roles, answers as Record<number, NightAnswer>).deaths).toEqual(expected);
+  });
+
+  it.each([
+    ['a werewolf', 2, true],
+    ['the Hidden Wolf, who looks like a villager', 3, false],
+    ['a villager', 4, false],
+  ])('the Seer learns whether %s is a werewolf', (_name, target, isWerewolf) => {
+    const d = new Driver([1, 4, 15, V, V, V]);
+    startNight(d);
+    d.until('night_action_role_4');
+    d.master('werewolf_kill', { sessionId: SESSION_ID, playerNo: 5 });
+    d.until('night_action_role_1');
+    d.user(1, 'seer_target', { playerNo: target });
+    expect(d.lastOf(1)).toMatchObject({ event: 'seer_result', data: { isWerewolf, target } });
+    expect(d.user(1, 'seer_finish')).toBe(true);
+    expect(d.lastOf('m')).toMatchObject({ event: 'close_eyes', data: 1 });
+  });
+
+  it('a sleepwalker who sleepwalks two nights in a row dies', () => {
+    const d = new Driver([20, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 20: pickOne('dreamcatcher_target', 5), 4: kill(3) });
+    toDiscussion(d);
+    vote(d, {});
+    startNight(d);
+    const m = playNight(d, { 20: pickOne('dreamcatcher_target', 5), 4: kill(6) });
+    expect((m.data as { deaths: number[] }).deaths).toEqual([5, 6]);
+  });
+});
+
+describe('roles by day', () => {
+  it('the poisoned Hunter may not shoot, the Hunter killed by the wolves may', () => {
+    const { d } = dawnDeaths([2, 4, 5, V, V, V, V, V], {
+      4: kill(4),
+      2: { event: 'witch_get_poison_list' },
+      [-2]: { event: 'witch_use_poison', data: { victim: 3 } },
+    });
+    d.master('daytime_continue', { sessionId: SESSION_ID });
+    expect(d.received(3, 'hunter_action')).toHaveLength(0);
+    expect(d.masterEvent()).toBe('start_open_discussion');
+
+    const e = dawnDeaths([2, 4, 5, V, V, V, V, V], { 4: kill(3) }).d;
+    e.master('daytime_continue', { sessionId: SESSION_ID });
+    expect(e.lastOf(3)).toMatchObject({ event: 'hunter_action', data: { isTerrified: false } });
+    expect(e.user(3, 'hunter_shoot', { victim: 2 })).toBe(true);
+    expect(e.lastOf('m')).toMatchObject({ event: 'hunter_shoot', data: { playerNo: 2 } });
+    expect(e.until('village_victory').event).toBe('village_victory');
+  });
+
+  it('the Fool survives his first vote and loses his vote; the second time he is out', () => {
+    const d = new Driver([6, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    d.master('start_voting');
+    for (const n of [3, 4, 5]) d.user(n, 'vote', { voted: 1, playerList: [] });
+    d.until('display_votes');
+    d.fire();
+    expect(d.lastOf(1)).toMatchObject({ event: 'fool_action' });
+    expect(d.user(1, 'fool_reveal')).toBe(true);
+    expect(d.lastOf(1)).toMatchObject({ event: 'reveal_card', data: { roleData: { id: 6 } } });
+    expect(d.lastOf('m')).toMatchObject({ event: 'vote_fool', data: { playerNo: 1 } });
+    expect(d.alive(1)).toBe(true);
+
+    startNight(d);
+    playNight(d, { 4: kill(7) });
+    toDiscussion(d);
+    d.master('start_voting');
+    expect(d.lastOf(1)?.event).toBe('no_voting_rights');
+    expect(d.user(1, 'vote', { voted: 3, playerList: [] })).toBe(false);
+    for (const n of [3, 4, 5]) d.user(n, 'vote', { voted: 1, playerList: [] });
+    expect(d.until('vote_elimination', 'vote_fool').event).toBe('vote_elimination');
+    expect(d.alive(1)).toBe(false);
+  });
+
+  it('the Bomb Master takes his voters with him', () => {
+    const d = new Driver([19, 4, V, V, V, V, V, 4]);
+    startNight(d);
+    playNight(d, { 4: kill(7) });
+    toDiscussion(d);
+    const m = vote(d, { 3: 1, 4: 1, 5: 2 });
+    expect(m).toMatchObject({ event: 'vote_bomb_explode', data: { victims: [3, 4] } });
+    expect([1, 3, 4].map((n) => d.alive(n))).toEqual([false, false, false]);
+    expect(d.received(3, 'eliminate')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a werewolf challenged dies', 2, 'warrior_kill', 2],
+    ['otherwise the Knight dies', 3, 'warrior_sacrifice', 1],
+  ])("the Knight's duel: %s", (_name, target, event, dead) => {
+    const d = new Driver([11, 4, V, V, V, V, V, 4]);
+    startNight(d);
+    playNight(d, { 4: kill(7) });
+    toDiscussion(d);
+    expect(d.lastOf(1)).toMatchObject({
+      data: { dayActionData: { abilityUsed: false, enableActions: true } },
+    });
+    expect(d.user(1, 'warrior_use_ability')).toBe(true);
+    expect(d.lastOf(1)?.event).toBe('warrior_action');
+    d.user(1, 'warrior_target', { playerNo: target });
+    expect(d.lastOf('m')).toMatchObject({ event: 'warrior_target', data: { target, warriorPlayerNo: 1 } });
+    expect(d.until(event).data).toMatchObject({ playerNo: target });
+    expect(d.alive(dead)).toBe(false);
+    expect(d.until('continue_speech').event).toBe('continue_speech');
+    expect(d.user(1, 'warrior_use_ability')).toBe(false);
+  });
+
+  it('the Wild Child turns when his idol dies and wakes with the pack', () => {
+    const d = new Driver([7, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 7: pickOne('wild_child_target', 3), 4: kill(3) });
+    toDiscussion(d);
+    expect(history(d.state).map((h) => h.action)).toContain('wild_child_wolf');
+    vote(d, {});
+    startNight(d);
+    d.until('night_action_role_4');
+    expect(d.lastOf(1)?.event).toBe('night_action_role_4');
+  });
+
+  it('the Hidden Wolf emerges when the last other werewolf is gone', () => {
+    const d = new Driver([15, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    expect(vote(d, { 3: 2, 4: 2, 5: 2 }).event).toBe('vote_elimination');
+    expect(settleIncidents(d, ['day_end']).event).toBe('day_end');
+    expect(history(d.state).map((h) => h.action)).toContain('hidden_wolf_emerge');
+    startNight(d);
+    d.until('night_action_role_4');
+    expect(d.lastOf(1)?.event).toBe('night_action_role_4');
+  });
+
+  it('the Wolf King shoots when voted out', () => {
+    const d = new Driver([8, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    vote(d, { 3: 1, 4: 1 });
+    d.fire();
+    expect(d.lastOf(1)?.event).toBe('wolf_king_action');
+    expect(d.user(1, 'wolf_king_shoot', { victim: 5 })).toBe(true);
+    expect(d.lastOf('m')).toMatchObject({ event: 'wolf_king_shoot', data: { playerNo: 5 } });
+    expect(d.alive(5)).toBe(false);
+  });
+
+  it('the Wolf Beauty takes the charmed player with her, and he loses his last shot', () => {
+    const d = new Driver([17, 4, 5, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 17: pickOne('wolf_beauty_target', 3), 4: kill(8) });
+    toDiscussion(d);
+    vote(d, { 4: 1, 5: 1 });
+    d.until('sudden_elimination');
+    expect(d.lastOf('m')!.data).toMatchObject({ playerNo: 3 });
+    expect(d.alive(3)).toBe(false);
+    expect(settleIncidents(d, ['day_end']).event).toBe('day_end');
+    expect(d.received(3, 'hunter_action')).toHaveLength(0);
+  });
+
+  it('the Old Rogue struck at night dies when the next night falls', () => {
+    const d = new Driver([18, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(1) });
+    toDiscussion(d);
+    vote(d, {});
+    expect(d.alive(1)).toBe(true);
+    startNight(d);
+    expect(d.lastOf('m')).toMatchObject({ event: 'eliminate', data: { playerNo: 1 } });
+    expect(d.alive(1)).toBe(false);
+    expect(d.until('night_start').event).toBe('night_start');
+  });
+
+  it('the White Wolf takes a player with him and the day ends', () => {
+    const d = new Driver([14, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    d.user(1, 'white_wolf_use_ability');
+    d.user(1, 'white_wolf_target', { playerNo: 5 });
+    expect(d.lastOf('m')).toMatchObject({ event: 'white_wolf_explode', data: { playerNo: 5 } });
+    expect([d.alive(1), d.alive(5)]).toEqual([false, false]);
+    expect(d.until('day_end').event).toBe('day_end');
+  });
+
+  it('the Raven adds a vote for the cursed player as voter 0', () => {
+    const d = new Driver([23, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 23: pickOne('raven_curse', 5), 4: kill(8) });
+    toDiscussion(d);
+    d.master('start_voting');
+    d.user(3, 'vote', { voted: 4, playerList: [] });
+    d.until('display_votes');
+    expect(d.lastOf('m')!.data).toMatchObject({
+      votes: [
+        { player_no: 3, vote: 4, weight: 1 },
+        { player_no: 0, vote: 5 },
+      ],
+    });
+    expect(d.until('vote_pk').data).toMatchObject({ voted: [4, 5] });
+  });
+});
