@@ -19,7 +19,7 @@ export function factionColor(faction: number): string {
 export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
   const l = useL10n();
   return (
-    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-roles-title" data-testid="roles-dialog">
+    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-roles-title" data-testid="play-roles-dialog">
       <h2 id="mv-roles-title" className="mv-play-dialog__title">
         {l.play_roles_in_this_game}
       </h2>
