@@ -1,17 +1,19 @@
 // Composes the hand-written sources with the shared parts into finished SVGs, one per shipped file.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { roles } from './roles.mjs';
 import { cardBack, roleCard } from './lib/cards.mjs';
 import { background, backgroundNames } from './lib/scenes.mjs';
+import { crystalBall, laurelWreath } from './lib/pictures.mjs';
+import { appIcons } from './lib/app-icons.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const read = (...p) => readFileSync(path.join(here, ...p), 'utf8');
 
 /**
- * Every picture the app ships, as { out, kind, svg, width, height }.
- * `out` is the path under app/public; kind "jpg" | "png" | "svg".
+ * Every picture the app ships, as { out, kind, svg }: `out` is the path under app/public,
+ * `kind` the format of the shipped file ("jpg", "png" or "svg").
  */
 export function pictures() {
   const list = [];
@@ -26,6 +28,22 @@ export function pictures() {
   for (const name of backgroundNames) {
     list.push({ out: `assets/background/${name}.jpg`, kind: 'jpg', svg: background(name) });
   }
+  for (const file of readdirSync(path.join(here, 'img')).filter((f) => f.endsWith('.svg'))) {
+    list.push({ out: `assets/img/${file.replace(/\.svg$/, '.png')}`, kind: 'png', svg: read('img', file) });
+  }
+  list.push({ out: 'assets/img/golden_wreath.png', kind: 'png', svg: laurelWreath() });
+  list.push({
+    out: 'assets/img/seer_result_werewolf.png',
+    kind: 'png',
+    svg: crystalBall(read('seer', 'werewolf.svg'), { glow: '#d8242a', tint: '#ff9a8a', id: 'wolf' }),
+  });
+  list.push({
+    out: 'assets/img/seer_result_villager.png',
+    kind: 'png',
+    svg: crystalBall(read('seer', 'villager.svg'), { glow: '#3aa04a', tint: '#b8f0a0', id: 'village' }),
+  });
+  list.push({ out: 'assets/icon/sheriff_emblem.svg', kind: 'svg', svg: read('icon', 'sheriff_emblem.svg') });
+  list.push(...appIcons(read('app-icon', 'icon.svg')));
   return list;
 }
 
