@@ -150,3 +150,31 @@ test.describe('a player who already sits in a session', () => {
     await expect(pages).toHaveAttribute('data-route', 'play');
   });
 });
+
+test('a language change redraws every page at once and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Options' }).click();
+  const settings = page.getByTestId('user-settings-page');
+  const englishSettings = await settings.innerText();
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-de').click();
+  // The open page and the title follow at once.
+  await expect(page).toHaveTitle('Werwolf Moonvale');
+  await expect(settings).not.toHaveText(englishSettings);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('WERWOLF');
+  expect(await menuLabels(page)).toEqual(HOME[1]!.buttons);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('WERWOLF');
+  await expect(page).toHaveTitle('Werwolf Moonvale');
+  expect(await page.evaluate(() => localStorage.getItem('moonvale.language_code'))).toBe('"de"');
+
+  await page.getByRole('button', { name: 'Optionen' }).click();
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-zh').click();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('狼人殺');
+  await expect(page.locator('.mv-app')).toHaveAttribute('lang', 'zh');
+  expect(await menuLabels(page)).toEqual(HOME[2]!.buttons);
+});

@@ -68,6 +68,16 @@ export function AppOverlays({ navigator }: { navigator: Navigator }) {
   const nav = useListenable(navigator);
   const l = useAppLocalizations();
   const snack = nav.snackBar;
+  const open = nav.dialogs.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    // Escape acts like a tap outside the top dialog.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') navigator.dismissTopDialog();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, navigator]);
   return (
     <>
       {nav.dialogs.map((d) => (

@@ -164,15 +164,18 @@ describe('Navigator dialogs, snack bars and busy indicator', () => {
     expect(nav.dialogs).toHaveLength(0);
   });
 
-  it('a dialog resolves with the value it was closed with; replaceAll closes open dialogs', async () => {
+  it('a dialog resolves with the value it was closed with; replaceAll closes all but permanent dialogs', async () => {
     const nav = new Navigator({ history: null, events: null });
     const answer = nav.showDialog<string>((close) => close);
     const entry = nav.dialogs[0]!;
     entry.close('ok');
     await expect(answer).resolves.toBe('ok');
-    void nav.showAlertDialog('a', 'b');
+    const alert = nav.showAlertDialog('a', 'b');
+    void nav.showDialog(() => 'update required', { permanent: true });
     nav.replaceAll({ name: '/' });
-    expect(nav.dialogs).toHaveLength(0);
+    await expect(alert).resolves.toBeUndefined();
+    // Only a permanent dialog outlives the pages it was opened over.
+    expect(nav.dialogs.map((d) => d.permanent)).toEqual([true]);
   });
 
   it('shows snack bars one after another for their duration', () => {

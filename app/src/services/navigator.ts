@@ -23,6 +23,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Full-screen dialogs fill the screen instead of floating in the middle. */
   fullScreen?: boolean;
+  /** Stays when every page is replaced (a dialog that must block the app, such as a required update). */
+  permanent?: boolean;
 }
 
 export interface SnackBarOptions {
@@ -65,6 +67,7 @@ export type DialogEntry =
       readonly text: string;
       readonly dismissible: false;
       readonly fullScreen: false;
+      readonly permanent: false;
       close(): void;
     }
   | {
@@ -73,6 +76,7 @@ export type DialogEntry =
       readonly build: DialogBuilder<unknown>;
       readonly dismissible: boolean;
       readonly fullScreen: boolean;
+      readonly permanent: boolean;
       close(result?: unknown): void;
     };
 
@@ -202,7 +206,8 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     // when the user travels back to them.
     this.basePos += this.stack.length - 1;
     this.stack = [this.entry(route)];
-    this.dialogList = [];
+    // Dialogs belong to the pages they were opened over; their callers learn they were dismissed.
+    for (const d of this.dialogList) if (!d.permanent) d.close();
     const state = this.stateFor(0);
     this.writeHistory(() => this.history?.replaceState(state, ''));
     this.changed();
@@ -236,6 +241,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
           text,
           dismissible: false,
           fullScreen: false,
+          permanent: false,
           close: () => {
             if (this.removeDialog(id)) resolve();
           },
@@ -256,6 +262,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
           build: builder as DialogBuilder<unknown>,
           dismissible: options.dismissible ?? false,
           fullScreen: options.fullScreen ?? false,
+          permanent: options.permanent ?? false,
           close: (result?: unknown) => {
             if (this.removeDialog(id)) resolve(result as T | undefined);
           },
