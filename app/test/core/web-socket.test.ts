@@ -214,11 +214,13 @@ describe('reconnecting', () => {
     const before = attempts;
     conns[0]!.socket.terminate(); // the client sees an error and a close
     await until(() => attempts === before + 1, 'first retry');
+    await until(() => timers.pending === 1, 'retry timer');
     await new Promise((r) => setTimeout(r, 50));
     expect(attempts).toBe(before + 1);
     for (let i = 2; i <= 4; i++) {
       await timers.advance(2_000);
       await until(() => attempts === before + i, `retry ${i}`);
+      await until(() => timers.pending === 1, `retry timer ${i}`);
     }
     await new Promise((r) => setTimeout(r, 50));
     expect(attempts).toBe(before + 4);
@@ -237,6 +239,7 @@ describe('reconnecting', () => {
     conns[0]!.socket.terminate();
     await until(() => !channel.connected);
     channel.send({ event: 'lost' });
+    await until(() => timers.pending === 1, 'retry timer');
     refuse = false;
     await timers.advance(2_000);
     await until(() => channel.connected);
@@ -278,6 +281,7 @@ describe('reconnecting', () => {
     void channel._reconnect(5);
     void channel._reconnect(5);
     await until(() => attempts === 2, 'the merged attempt');
+    await until(() => timers.pending === 1, 'retry timer');
     await new Promise((r) => setTimeout(r, 30));
     expect(attempts).toBe(2);
     expect(timers.pending).toBe(1);
