@@ -64,7 +64,9 @@ describe('MasterState start', () => {
   });
 
   it('shows the offline page with a retry that starts the session again', async () => {
-    const initSession = vi.fn(() => Promise.reject(new Error('WebSocket connection failed.')));
+    const initSession = vi.fn((): Promise<number> =>
+      Promise.reject(new Error('WebSocket connection failed.')),
+    );
     const { state } = await started({ initSession });
     expect(state.currentScreen.component).toBe(OfflinePage);
     const retry = state.currentScreen.props.onRetry as () => void;
