@@ -1,0 +1,108 @@
+// Joining and leaving from the player's side against the real server: wrong codes, a full session,
+// leaving the name dialog, quitting, and the lobby screen in German.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+async function hostSession(page: Page): Promise<{ link: string; code: string; sessionId: number }> {
+  await page.goto('/');
+  await page.getByTestId('home-host').click();
+  const qr = page.getByTestId('session-qr');
+  await expect(qr).toHaveAttribute('data-link', /\/\?session_id=\d+$/);
+  const link = (await qr.getAttribute('data-link'))!;
+  await expect(page.getByTestId('public-code')).toHaveText(/\d{4}$/);
+  const code = (await page.getByTestId('public-code').innerText()).match(/(\d{4})\s*$/)![1]!;
+  return { link, code, sessionId: Number(link.split('=').pop()) };
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-join').click();
+  await page.getByTestId('join-switch-mode').click();
+  await page.getByTestId('code-input').pressSequentially(code);
+}
+
+/** Seats a session user through the REST interface, as another phone would. */
+async function seatByApi(request: APIRequestContext, sessionId: number, name: string): Promise<void> {
+  const signup = await request.post('/auth/session-signup', { data: { username: name } });
+  expect(signup.ok()).toBe(true);
+  const { user, token } = (await signup.json()) as { user: { id: number }; token: string };
+  const join = await request.post('/session/join', {
+    data: { sessionId, userId: user.id },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(await join.json()).toEqual({ success: true });
+}
+
+test('a wrong code is refused with a message; Cancel in the name dialog leads home', async ({ browser }) => {
+  const master = await (await browser.newContext()).newPage();
+  const { code } = await hostSession(master);
+  const player = await (await browser.newContext()).newPage();
+
+  const wrong = code === '0000' ? '0001' : '0000';
+  await typeCode(player, wrong);
+  await expect(player.getByText('Invalid session ID. Please try again.')).toBeVisible();
+  await expect(player.getByTestId('code-input')).toHaveValue('');
+
+  await player.getByTestId('code-input').pressSequentially(code);
+  await expect(player.getByTestId('player-name-dialog')).toBeVisible();
+  await player.getByTestId('player-name-input').fill('   ');
+  await expect(player.getByTestId('player-name-confirm')).toBeDisabled();
+  await player.getByTestId('player-name-input').fill('Abcdefghijklmnop');
+  await expect(player.getByTestId('player-name-input')).toHaveValue('Abcdefghijkl');
+  await player.getByTestId('player-name-cancel').click();
+  await expect(player.getByTestId('home-page')).toBeVisible();
+  await expect(master.getByTestId('lobby-player-1')).toHaveCount(0);
+});
+
+test('a full session keeps the twenty-first player on the join page with a message', async ({
+  browser,
+  request,
+}) => {
+  const master = await (await browser.newContext()).newPage();
+  const { link, sessionId } = await hostSession(master);
+  for (let i = 1; i <= 20; i++) await seatByApi(request, sessionId, `Seat ${i}`);
+  await expect(master.getByTestId('lobby-player-20')).toContainText('Seat 20');
+
+  const late = await (await browser.newContext()).newPage();
+  await late.goto(link);
+  await late.getByTestId('player-name-input').fill('Late');
+  await late.getByTestId('player-name-confirm').click();
+  await expect(late.getByText('The player limit has been reached.')).toBeVisible();
+  await expect(late.getByTestId('join-page')).toBeVisible();
+  await expect(master.getByTestId('lobby-player-21')).toHaveCount(0);
+});
+
+test.describe('on a German phone', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a player sees his seat in German, quits after a question, and leaves the lobby', async ({
+    browser,
+  }) => {
+    const master = await (await browser.newContext({ locale: 'en-US' })).newPage();
+    const { link } = await hostSession(master);
+    const player = await (await browser.newContext({ locale: 'de-DE' })).newPage();
+    await player.goto(link);
+    await expect(player.getByRole('heading', { name: 'Gebe deinen Namen ein:' })).toBeVisible();
+    await player.getByTestId('player-name-input').fill('Greta');
+    await player.getByTestId('player-name-confirm').click();
+    await expect(player.getByTestId('player-no')).toHaveText('1');
+    await expect(player.getByText('Deine Nummer')).toBeVisible();
+    await expect(master.getByTestId('lobby-player-1')).toContainText('Greta');
+
+    await player.getByTestId('play-quit').click();
+    const dialog = player.getByTestId('quit-dialog');
+    await expect(dialog).toContainText('Möchtest du diese Spielsitzung wirklich verlassen?');
+    await player.getByTestId('quit-cancel').click();
+    await expect(dialog).toBeHidden();
+    await expect(player.getByTestId('player-lobby')).toBeVisible();
+
+    await player.getByTestId('play-quit').click();
+    await player.getByTestId('quit-yes').click();
+    await expect(player.getByTestId('home-page')).toBeVisible();
+    await expect(master.getByTestId('lobby-player-1')).toHaveCount(0);
+
+    // The same phone joins again with the name it already has: no dialog this time.
+    await player.goto(link);
+    await expect(player.getByTestId('player-no')).toHaveText('1');
+    await expect(player.getByTestId('player-name-dialog')).toHaveCount(0);
+  });
+});
