@@ -127,8 +127,15 @@ export interface RestartBody {
 
 // ---- readers ---------------------------------------------------------------------------------
 
+// Names only the answer's shape: an answer may carry a token, which must never reach a log.
 function unexpected(what: string, value: unknown): never {
-  throw new HttpError(`Unexpected answer from ${what}: ${JSON.stringify(value)?.slice(0, 200)}`);
+  throw new HttpError(`Unexpected answer from ${what}: ${shapeOf(value)}`);
+}
+
+function shapeOf(value: unknown): string {
+  if (Array.isArray(value)) return `an array of ${value.length}`;
+  if (isObject(value)) return `an object with ${Object.keys(value).slice(0, 10).join(', ') || 'no keys'}`;
+  return value === null ? 'null' : `a ${typeof value}`;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

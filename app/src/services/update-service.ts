@@ -36,6 +36,8 @@ export class UpdateService {
       if (compareVersions(accepted, current) > 0) {
         void this.promptUpdate();
       } else {
+        // The stored user id is read at start-up in the background; wait for it.
+        await registry.userService.ready;
         const last = store.getString(LAST_APP_VERSION_KEY) ?? DEFAULT_LAST_APP_VERSION;
         if (last !== own && registry.userService.userId !== null) void this.displayChanges();
       }

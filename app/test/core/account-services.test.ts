@@ -76,6 +76,16 @@ describe('login, sign-up and logout', () => {
     expect(registry.appAuth.loggedIn).toBe(false);
   });
 
+  it('a malformed login answer is refused without its contents in the error text', async () => {
+    const { platform, rest } = freshCore();
+    rest.on('POST', 'auth/login', { token: 'secret-xyz', user: 'Dora' });
+    const error = await registry.appAuth.login('a', 'b').catch((e: Error) => e);
+    expect(String(error)).toMatch(/Unexpected answer/);
+    expect(String(error)).not.toContain('secret-xyz');
+    expect(platform.store.containsKey('userToken')).toBe(false);
+    expect(registry.appAuth.loggedIn).toBe(false);
+  });
+
   it.each([
     ['user_exists', 'User already exists.'],
     ['bad password', 'Failed to register user.'],
