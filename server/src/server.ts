@@ -150,12 +150,18 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       }
       return found.kind === 'user' && found.subject === id ? 200 : 403;
     },
-    originAllowed(origin, host) {
+    originAllowed(req) {
+      const origin = req.headers.origin?.replace(/\/+$/, '');
       if (!origin) return true;
-      const o = origin.replace(/\/+$/, '');
-      if (config.allowedOrigins.includes(o)) return true;
+      if (config.allowedOrigins.includes(origin)) return true;
+      const first = (v: string | string[] | undefined) =>
+        (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim();
+      const hosts = [
+        first(req.headers.host),
+        config.trustProxy ? first(req.headers['x-forwarded-host']) : undefined,
+      ];
       try {
-        return new URL(o).host === host;
+        return hosts.includes(new URL(origin).host);
       } catch {
         return false;
       }

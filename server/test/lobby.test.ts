@@ -126,4 +126,21 @@ describe('lobby', () => {
     await api(t.url, `session/end/${session.id}`, { token: session.token });
     expect((await api(t.url, `session/find/${r.body as string}`)).body).toBeNull();
   });
+
+  it('hands the code of a long-idle session to a new one, which keeps the old one reachable by id', async () => {
+    // Every draw gives the code "1234".
+    const fixed = await startTestServer({}, { random: () => 0.12345 });
+    try {
+      const old = await createSession(fixed.url);
+      expect((await api(fixed.url, `session/public-id/${old.id}`, { token: old.token })).body).toBe('1234');
+      const busy = await api(fixed.url, 'session/create', { method: 'POST' });
+      expect(busy).toMatchObject({ status: 503, text: 'no_free_session_code' });
+      fixed.server.db.prepare('UPDATE sessions SET created_at = 0 WHERE id = ?').run(old.id);
+      const fresh = await createSession(fixed.url);
+      expect((await api(fixed.url, 'session/find/1234')).body).toBe(fresh.id);
+      expect((await api(fixed.url, `session/exists/${old.id}`)).body).toBe(true);
+    } finally {
+      await fixed.close();
+    }
+  });
 });

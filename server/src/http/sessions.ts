@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { newToken } from '../security/tokens.js';
 import { AccountRole } from '../store/users.js';
+import { NoFreeCodeError } from '../store/sessions.js';
 import {
   caller,
   HttpError,
@@ -50,7 +51,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
         return id;
       });
     }
-    const session = ctx.sessions.create(masterId, ctx.random);
+    let session;
+    try {
+      session = ctx.sessions.create(masterId, ctx.random);
+    } catch (e) {
+      if (e instanceof NoFreeCodeError) throw new HttpError(503, 'no_free_session_code');
+      throw e;
+    }
     req.log.info({ sessionId: session.id }, 'session created');
     return sendJson(reply, { id: session.id, token });
   });

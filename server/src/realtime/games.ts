@@ -242,6 +242,8 @@ export class Games {
     // Stored before anything leaves, so no console is ever ahead of the store.
     this.deps.games.commit(commit);
     game.state = result.state;
+    // A finished game is read again from the store when asked for; memory holds only running ones.
+    if (commit.over) this.cache.delete(game.id);
     for (const key of commit.cancelTimers) this.disarm(game.id, key);
     for (const t of commit.timers) this.arm(game.id, t.key, t.dueAt, t.payload);
     for (const d of deliveries) {

@@ -14,7 +14,7 @@ export interface HubOptions {
   /** Decides who may open a channel: an HTTP status to refuse, or the channel. */
   authorize(kind: 'master' | 'user', id: number, token: string | undefined): 200 | 401 | 403 | 404;
   /** Whether the Origin header of an upgrade is acceptable. */
-  originAllowed(origin: string | undefined, host: string | undefined): boolean;
+  originAllowed(req: IncomingMessage): boolean;
   /** The session a user sits in now (0: none); stamped on every message to him. */
   sessionOfUser(userId: number): number;
   onMessage(channel: Channel, message: Inbound): void;
@@ -72,7 +72,7 @@ export class Hub {
         `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Refused'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
     };
-    if (!this.opts.originAllowed(req.headers.origin, req.headers.host)) return (refuse(403), true);
+    if (!this.opts.originAllowed(req)) return (refuse(403), true);
     const offered = (req.headers['sec-websocket-protocol'] ?? '').split(',').map((s) => s.trim());
     if (!offered.includes(PROTOCOL)) return (refuse(400), true);
     const token = offered.find((p) => p.startsWith('bearer.'))?.slice('bearer.'.length);

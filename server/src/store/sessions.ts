@@ -1,5 +1,14 @@
 import type { DB } from './db.js';
 
+/** After this long without a game step, an open session's public code may go to a new session. */
+export const STALE_CODE_MS = 12 * 60 * 60 * 1000;
+
+export class NoFreeCodeError extends Error {
+  constructor() {
+    super('No free public session code');
+  }
+}
+
 export interface SessionRow {
   id: number;
   master_id: number;
@@ -29,6 +38,8 @@ export class SessionStore {
   private readonly deleteSeats;
   private readonly nextSeq;
   private readonly openSessions;
+  private readonly idle;
+  private readonly dropPublic;
 
   constructor(private readonly db: DB) {
     this.insertMaster = db.prepare<[number | null, number]>(
@@ -69,6 +80,11 @@ export class SessionStore {
     this.deleteSeats = db.prepare<[number]>('DELETE FROM seats WHERE session_id = ?');
     this.nextSeq = db.prepare<[], { n: number }>('SELECT coalesce(max(joined_seq), 0) + 1 AS n FROM seats');
     this.openSessions = db.prepare<[], { id: number }>('SELECT id FROM sessions WHERE open = 1');
+    this.idle = db.prepare<[number, number, number], { id: number }>(
+      `SELECT s.id FROM sessions s WHERE s.id = ? AND s.created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM games g WHERE g.session_id = s.id AND g.updated_at >= ?)`,
+    );
+    this.dropPublic = db.prepare<[number]>('UPDATE sessions SET public_id = NULL WHERE id = ?');
   }
 
   createMaster(ownerUserId: number | null): number {
@@ -83,10 +99,16 @@ export class SessionStore {
   create(masterId: number, random: () => number): SessionRow {
     return this.db.transaction(() => {
       const id = Number(this.insertSession.run(masterId, Date.now()).lastInsertRowid);
+      const now = Date.now();
       for (let attempt = 0; ; attempt++) {
         const code = String(Math.floor(random() * 10000)).padStart(4, '0');
-        if (this.byPublic.get(code)) {
-          if (attempt > 200) throw new Error('No free public session code');
+        const holder = this.byPublic.get(code);
+        // Sessions a master walked away from would use up the 10,000 codes; a long-idle one gives its code up
+        // (it stays reachable by its id, as in the QR code).
+        if (holder && this.idle.get(holder.id, now - STALE_CODE_MS, now - STALE_CODE_MS)) {
+          this.dropPublic.run(holder.id);
+        } else if (holder) {
+          if (attempt > 500) throw new NoFreeCodeError();
           continue;
         }
         this.setPublic.run(code, id);
