@@ -369,3 +369,8 @@ export class Api {
     return typeof v === 'string' ? v.trim() : unexpected('version/app', v);
   }
 }
+
+/** The opening story clip streamed from the server (not a REST call: the audio player opens it). */
+export function storyUrl(baseUrl: string, languageCode: string, fileName: string): string {
+  return `${baseUrl}/story/${seg(languageCode)}/${seg(fileName)}`;
+}
