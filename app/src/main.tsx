@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import './elements/change-log-dialog';
+import { installUpdateRequiredDialog } from './elements/update-required-dialog';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { OfflinePage } from './pages/offline-page';
 import { env } from './services/env';
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
   );
 
   // 4. Not awaited; it never fails.
+  installUpdateRequiredDialog();
   void registry.updateService.checkForUpdates();
 
   // 5. Full screen and portrait where the browser allows it.

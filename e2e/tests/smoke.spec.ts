@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { startServer } from '../support/server';
 
 test('the app is served with its title', async ({ page }) => {
   await page.goto('/');
@@ -45,4 +46,25 @@ test('the app is installable and its offline shell never keeps server traffic', 
   expect(
     kept.filter((u) => /^\/(\.env\.prod|connection|roles?|version|info|session|user|auth|game)/.test(u)),
   ).toEqual([]);
+});
+
+test('an app older than the server accepts asks for the update and lets nothing go on', async ({ page }) => {
+  const server = await startServer({ MIN_APP_VERSION: '99.0.0' });
+  try {
+    await page.goto(server.url + '/');
+    const dialog = page.getByTestId('update-required-dialog');
+    await expect(dialog).toContainText('Update Required');
+    await expect(dialog.getByRole('button')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    // The home page below cannot be used: the dialog's barrier takes the tap.
+    await page
+      .getByRole('button', { name: 'Host Game' })
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+    await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/');
+  } finally {
+    await server.stop();
+  }
 });

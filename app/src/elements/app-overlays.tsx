@@ -42,7 +42,8 @@ function DialogView({ entry, onBarrier }: { entry: DialogEntry; onBarrier: () =>
     entry.kind === 'alert' ? (
       <AlertDialog title={entry.title} text={entry.text} onClose={() => entry.close()} />
     ) : (
-      (entry.build((result) => entry.close(result)) as ReactNode)
+      // `close` is the entry's own function, the same on every draw.
+      (entry.build(entry.close) as ReactNode)
     );
   if (entry.fullScreen) {
     return (
