@@ -21,6 +21,11 @@ export interface AudioPlayer {
   onStateChange(listener: (state: AudioPlayerState) => void): () => void;
   /** Stops and frees the player; it must not be used afterwards. */
   release(): void;
+  /**
+   * Call from a tap: browsers that allow sound only after a gesture on the element itself then let
+   * this player start later clips on its own.
+   */
+  unlock(): void;
 }
 
 export interface AudioPlayerFactory {
@@ -47,6 +52,8 @@ abstract class BaseAudioPlayer implements AudioPlayer {
   abstract pause(): void;
   abstract stop(): void;
   abstract release(): void;
+
+  unlock(): void {}
 
   setVolume(volume: number): void {
     this.currentVolume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
@@ -79,16 +86,39 @@ abstract class BaseAudioPlayer implements AudioPlayer {
   }
 }
 
+const SILENT_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA=';
+
 /** HTMLAudioElement player. A source that cannot be played is logged and leaves the player stopped. */
 export class BrowserAudioPlayer extends BaseAudioPlayer {
   private readonly element: HTMLAudioElement;
   private source: string | null = null;
+  private unlocked = false;
 
   constructor(private readonly assetBase: string) {
     super();
     this.element = new Audio();
     this.element.preload = 'auto';
-    this.element.addEventListener('ended', () => this.completed());
+    // An end queued by a clip that was replaced meanwhile is not the new clip's end.
+    this.element.addEventListener('ended', () => {
+      if (this.element.ended) this.completed();
+    });
+  }
+
+  override unlock(): void {
+    if (this.unlocked || this.source !== null) return;
+    this.unlocked = true;
+    const el = this.element;
+    el.muted = true;
+    el.src = SILENT_WAV;
+    el.play()
+      .then(() => {
+        if (this.source === null) el.pause();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        el.muted = false;
+        if (this.source === null) el.removeAttribute('src');
+      });
   }
 
   playAsset(path: string): Promise<void> {
