@@ -59,7 +59,12 @@ test('the menu opens its pages and the back gesture returns home', async ({ page
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByRole('button', { name: 'Options' }).click();
   await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/settings');
-  await page.goBack();
+  // The page's own back arrow pops it, and the browser's forward button cannot bring it back.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.goForward();
+  await expect.poll(() => page.evaluate(() => history.state?.moonvaleNav?.pos)).toBe(0);
+  await expect(page.locator('section.mv-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/login');
 });
