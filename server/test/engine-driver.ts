@@ -18,6 +18,15 @@ export const defaultOptions: GameOptions = {
   revealRoleSetup: true,
 };
 
+/** Freezes a state deeply, so that a step that changed its input in place would throw. */
+export function deepFreeze<T>(x: T): T {
+  if (x && typeof x === 'object' && !Object.isFrozen(x)) {
+    Object.freeze(x);
+    for (const v of Object.values(x)) deepFreeze(v);
+  }
+  return x;
+}
+
 /** A small seeded random source (mulberry32). */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -74,6 +83,7 @@ export class Driver {
   /** Feeds one input; true when the game took it. */
   send(input: EngineInput): boolean {
     this.steps += 1;
+    deepFreeze(this.state);
     const r = step(this.state, input, { random: this.random, now: this.now, timeScale: this.timeScale });
     const took = r.state !== this.state;
     this.state = r.state;

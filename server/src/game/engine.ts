@@ -9,7 +9,7 @@ import type {
   StepResult,
   VoteRecord,
 } from './contract.js';
-import type { Cx, GameState, Task } from './model.js';
+import type { Cx, GameState, Task, Wait } from './model.js';
 import { freshActs, roleFaction } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
 import { T, resolve, run, waitFor } from './flow.js';
@@ -166,10 +166,46 @@ function accept(c: Cx, input: EngineInput): boolean {
   return nightInput(c, input) || sheriffInput(c, input) || dayInput(c, input);
 }
 
+function copyWait(w: Wait): Wait {
+  const o: Record<string, unknown> = { ...w };
+  for (const k of Object.keys(o)) if (Array.isArray(o[k])) o[k] = (o[k] as unknown[]).slice();
+  return o as Wait;
+}
+
+/**
+ * A working copy for one step. The setup and the entries of the append-only logs are never
+ * changed in place, so they are shared; everything else that a step may change is copied.
+ */
+function workingCopy(g: GameState): GameState {
+  return {
+    ...g,
+    players: g.players.map((p) => ({ ...p })),
+    called: g.called,
+    wait: copyWait(g.wait),
+    queue: g.queue.slice(),
+    acts: { ...g.acts, swap: g.acts.swap.slice(), phantomHit: g.acts.phantomHit.slice() },
+    last: { ...g.last },
+    lovers: g.lovers.slice(),
+    swapped: g.swapped.slice(),
+    doomed: g.doomed.slice(),
+    dawn: g.dawn.slice(),
+    groups: [g.groups[0], g.groups[1]],
+    ballot: g.ballot && {
+      ...g.ballot,
+      candidates: g.ballot.candidates.slice(),
+      ballots: g.ballot.ballots.map((b) => ({ ...b })),
+    },
+    sheriffCandidates: g.sheriffCandidates.slice(),
+    ability: { ...g.ability },
+    history: g.history.slice(),
+    votes: g.votes.slice(),
+  };
+}
+
 /** One input in, the next state and what to send out. An input the game does not expect changes nothing. */
 export function step(state: GameState, input: EngineInput, ctx: EngineCtx): StepResult<GameState> {
   if (state.over) return { state, outbox: [], timers: [] };
-  const c: Cx = { g: structuredClone(state), ctx, out: [], timers: [], cancel: false };
+  const c: Cx = { g: workingCopy(state), ctx, out: [], timers: [], cancel: false };
   if (!accept(c, input)) return { state, outbox: [], timers: [] };
   run(c, exec);
   const result: StepResult<GameState> = { state: c.g, outbox: c.out, timers: c.timers };
