@@ -52,7 +52,7 @@ export function PlayerNameDialog({ currentName, close }: { currentName: string; 
       className="mv-dialog"
       role="dialog"
       aria-labelledby="mv-player-name-title"
-      data-testid="player-name-dialog"
+      data-testid="settings-name-dialog"
     >
       <h2 className="mv-dialog__title" id="mv-player-name-title">
         {l.player_name_dialog_title}
@@ -65,7 +65,7 @@ export function PlayerNameDialog({ currentName, close }: { currentName: string; 
         autoFocus
         autoComplete="off"
         enterKeyHint="done"
-        data-testid="player-name-input"
+        data-testid="settings-name-input"
         onChange={(e) => setText(cutPlayerName(e.target.value))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
@@ -80,14 +80,14 @@ export function PlayerNameDialog({ currentName, close }: { currentName: string; 
           size={ActionButtonSizeEnum.small}
           type={ActionButtonTypeEnum.outline}
           onPressed={close}
-          testId="player-name-cancel"
+          testId="settings-name-cancel"
         />
         <ActionButton
           label={l.player_name_dialog_ok}
           size={ActionButtonSizeEnum.small}
           type={ActionButtonTypeEnum.normal}
           onPressed={canSave ? () => void save() : null}
-          testId="player-name-ok"
+          testId="settings-name-ok"
         />
       </div>
     </div>
