@@ -1,0 +1,140 @@
+// The game master's console against the real server: session, QR code and join code, simulated
+// players, roles and options, the deal, nightfall; a master who reloads returns to his session.
+import { expect, test, type Page } from '@playwright/test';
+
+test.setTimeout(120_000);
+
+async function hostGame(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.getByTestId('master-lobby')).toBeVisible();
+}
+
+async function addSimulatedPlayers(page: Page, count: number): Promise<void> {
+  await page.getByRole('button', { name: 'Simulate Game' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Simulate a Game' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Got it' }).click();
+  await expect(notice).toBeHidden();
+  const add = page.getByRole('button', { name: 'Add Player' });
+  for (let seat = 1; seat <= count; seat++) {
+    await add.click();
+    // One at a time, so the seats are easy to follow.
+    await expect(page.getByTestId(`lobby-player-${seat}`)).toBeVisible();
+  }
+}
+
+test('the master opens a session, seats six, chooses roles and options, deals and lets the night fall', async ({
+  page,
+}) => {
+  await hostGame(page);
+
+  // QR code with the join link, and the short code on the sign.
+  const sign = page.getByTestId('public-code');
+  await expect(sign).toHaveText(/^SESSION ID: \S+$/);
+  const qr = page.getByTestId('session-qr');
+  await expect(qr).toBeVisible();
+  await expect(qr).toHaveAttribute('data-link', /\/\?session_id=\d+$/);
+
+  // The lobby layout of the bar: only "End session" and the voice switch.
+  await expect(page.getByRole('button', { name: 'End session' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Game menu' })).toHaveCount(0);
+
+  await expect(page.getByRole('button', { name: 'Start Game' })).toBeDisabled();
+  await expect(page.getByText('min. 6 players required')).toBeVisible();
+  await addSimulatedPlayers(page, 5);
+  await expect(page.getByRole('button', { name: 'Start Game' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Add Player' }).click();
+  await expect(page.getByTestId('lobby-player-6')).toHaveText(/6\s*simulated/);
+  await expect(page.getByRole('button', { name: 'Start Game' })).toBeEnabled();
+
+  // Roles: the first-use explanation, then a tap adds the Guard as guaranteed.
+  await expect(page.getByTestId('lobby-roles')).toContainText('4 selected');
+  await page.getByTestId('lobby-roles').click();
+  const explanation = page.getByRole('alertdialog', { name: 'Understanding Role Selection' });
+  await expect(explanation).toBeVisible();
+  await explanation.getByRole('button', { name: 'Got it' }).click();
+  const roles = page.getByTestId('roles-dialog');
+  await expect(roles.getByTestId('roles-legend')).toContainText('Guaranteed (3)');
+  await roles.getByTestId('role-tile-9').click();
+  await expect(roles.getByTestId('role-tile-9')).toHaveAttribute('data-state', 'guaranteed');
+  await expect(roles.getByTestId('roles-legend')).toContainText('Guaranteed (4)');
+  await expect(roles.getByTestId('roles-legend')).toContainText('May Appear (1)');
+  await roles.getByRole('button', { name: 'Close' }).last().click();
+  await expect(roles).toBeHidden();
+  await expect(page.getByTestId('lobby-roles')).toContainText('5 selected');
+
+  // Options: the overview stays hidden from the cards screen until asked for.
+  await page.getByTestId('lobby-options').click();
+  const options = page.getByTestId('options-dialog');
+  await expect(options.getByTestId('options-gameplay')).toBeVisible();
+  await options.getByRole('switch', { name: 'Reveal Role Overview' }).click();
+  await expect(options.getByRole('switch', { name: 'Reveal Role Overview' })).not.toBeChecked();
+  await options.getByTestId('option-strength').click();
+  await expect(options.getByTestId('option-strength')).toContainText('strong');
+  await options.getByRole('button', { name: 'Close' }).last().click();
+  await expect(options).toBeHidden();
+
+  // The deal.
+  await page.getByRole('button', { name: 'Start Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await expect(
+    page.getByText("Look at your role card and ensure other players can't see your screen."),
+  ).toBeVisible();
+  await expect(page.getByTestId('roles-overview')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show Roles Overview' }).click();
+  const overview = page.getByTestId('roles-overview');
+  await expect(overview).toBeVisible();
+  await expect(overview).toContainText(/\dx Werewolf/);
+  await expect(overview).toContainText(/\dx Guard/);
+
+  // In the game the bar has its menu and histories.
+  await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'End session' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Start Night' }).click();
+  await expect(page.getByTestId('night-start-text')).toContainText('Night is falling in the village.');
+});
+
+test('a master who reloads and hosts again returns to his session and its current step', async ({ page }) => {
+  await hostGame(page);
+  const sign = page.getByTestId('public-code');
+  await expect(sign).toHaveText(/^SESSION ID: \S+$/);
+  const code = await sign.innerText();
+  await addSimulatedPlayers(page, 2);
+
+  // A reload starts the app again at home; hosting again resumes the stored session.
+  await page.reload();
+  await hostGame(page);
+  await expect(page.getByTestId('public-code')).toHaveText(code);
+  await expect(page.getByTestId('lobby-player-2')).toBeVisible();
+
+  // Going on to the cards and reloading there comes back to the cards.
+  await page.getByRole('button', { name: 'Simulate Game' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Simulate a Game' })
+    .getByRole('button', { name: 'Got it' })
+    .click();
+  for (let seat = 3; seat <= 6; seat++) {
+    await page.getByRole('button', { name: 'Add Player' }).click();
+    await expect(page.getByTestId(`lobby-player-${seat}`)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Start Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
+});
+
+test('ending the session asks first and then returns home', async ({ page }) => {
+  await hostGame(page);
+  await page.getByRole('button', { name: 'End session' }).click();
+  const dialog = page.getByTestId('end-session-dialog');
+  await expect(dialog).toContainText('Do you really want to end this game session?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('master-lobby')).toBeVisible();
+  await page.getByRole('button', { name: 'End session' }).click();
+  await page.getByTestId('end-session-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
