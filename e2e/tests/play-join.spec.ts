@@ -88,6 +88,19 @@ test.describe('on a German phone', () => {
     await expect(player.getByText('Deine Nummer')).toBeVisible();
     await expect(master.getByTestId('lobby-player-1')).toContainText('Greta');
 
+    // The bar's tools: the vote history (empty before any vote) and the free notes, kept on the phone.
+    await player.getByTestId('play-vote-history').click();
+    const history = player.getByTestId('vote-history-dialog');
+    await expect(history.getByRole('heading', { name: 'Abstimmungsverlauf' })).toBeVisible();
+    await history.getByRole('button', { name: 'Zurück' }).click();
+    await expect(history).toBeHidden();
+    await player.getByTestId('play-notes').click();
+    await player.getByRole('textbox', { name: 'Notizen' }).fill('Nummer 3 lügt');
+    await player.getByTestId('notes-dialog').getByRole('button', { name: 'Schließen' }).click();
+    await player.getByTestId('play-notes').click();
+    await expect(player.getByRole('textbox', { name: 'Notizen' })).toHaveValue('Nummer 3 lügt');
+    await player.getByTestId('notes-dialog').getByRole('button', { name: 'Schließen' }).click();
+
     await player.getByTestId('play-quit').click();
     const dialog = player.getByTestId('quit-dialog');
     await expect(dialog).toContainText('Möchtest du diese Spielsitzung wirklich verlassen?');

@@ -5,6 +5,7 @@ import { CustomScaffold } from '../elements/custom-scaffold';
 import { getRoleName } from '../services/role-texts';
 import { useL10n } from './action/user/use-l10n';
 import type { RoleCount } from './play-state';
+import { VoteHistory } from './vote/vote-history';
 import './play.css';
 
 export const NOTES_MAX_LENGTH = 1000;
@@ -19,7 +20,12 @@ export function factionColor(faction: number): string {
 export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
   const l = useL10n();
   return (
-    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-roles-title" data-testid="play-roles-dialog">
+    <div
+      className="mv-play-dialog"
+      role="dialog"
+      aria-labelledby="mv-roles-title"
+      data-testid="play-roles-dialog"
+    >
       <h2 id="mv-roles-title" className="mv-play-dialog__title">
         {l.play_roles_in_this_game}
       </h2>
@@ -114,55 +120,17 @@ export function QuitDialog({ onCancel, onYes }: { onCancel: () => void; onYes: (
   );
 }
 
-interface VoteRow {
-  day_no: number;
-  player_no: number;
-  vote: unknown;
-}
-
-function readVotes(list: readonly unknown[]): VoteRow[] {
-  const rows: VoteRow[] = [];
-  for (const e of list) {
-    if (typeof e !== 'object' || e === null) continue;
-    const r = e as Record<string, unknown>;
-    if (typeof r.day_no === 'number' && typeof r.player_no === 'number') {
-      rows.push({ day_no: r.day_no, player_no: r.player_no, vote: r.vote });
-    }
-  }
-  return rows;
-}
-
+/** The vote history element of the master console, full screen under its own title bar. */
 export function VoteHistoryDialog({ list, onClose }: { list: readonly unknown[]; onClose: () => void }) {
   const l = useL10n();
-  const rows = readVotes(list);
-  const days = [...new Set(rows.map((r) => r.day_no))].sort((a, b) => a - b);
   return (
     <CustomScaffold
       title={l.play_voting_summary}
       onClose={onClose}
       closeLabel={l.play_back}
-      testId="vote-history"
+      testId="vote-history-dialog"
     >
-      <div className="mv-play-votes">
-        {days.length === 0 ? <p className="mv-play-votes__empty">{l.play_no_votes_yet}</p> : null}
-        {days.map((day) => (
-          <section key={day} className="mv-play-votes__day">
-            <h3>{l.play_vote_day(day)}</h3>
-            <ul>
-              {rows
-                .filter((r) => r.day_no === day)
-                .map((r, i) => (
-                  <li key={i}>
-                    {l.play_vote_line(
-                      r.player_no,
-                      typeof r.vote === 'number' && r.vote > 0 ? String(r.vote) : l.play_vote_abstained,
-                    )}
-                  </li>
-                ))}
-            </ul>
-          </section>
-        ))}
-      </div>
+      <VoteHistory votes={list} onClose={onClose} />
     </CustomScaffold>
   );
 }

@@ -7,7 +7,6 @@ export interface PlayMessages {
   play_notes: string;
   play_add_notes: string;
   play_voting_summary: string;
-  play_no_votes_yet: string;
   play_quit_game_title: string;
   play_quit_game_text: string;
   play_quit_cancel: string;
@@ -28,9 +27,6 @@ export interface PlayMessages {
   play_victory: string;
   play_defeat: string;
   play_leave: string;
-  play_vote_day: (day: number) => string;
-  play_vote_line: (voter: number, target: string) => string;
-  play_vote_abstained: string;
 }
 
 export const playMessages: Messages<PlayMessages> = {
@@ -41,7 +37,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_notes: 'Notes',
     play_add_notes: 'Add Notes',
     play_voting_summary: 'Voting Summary',
-    play_no_votes_yet: 'No votes yet.',
     play_quit_game_title: 'Quit game?',
     play_quit_game_text: 'Do you really want to quit this game session?',
     play_quit_cancel: 'Cancel',
@@ -63,9 +58,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Victory!',
     play_defeat: 'Defeat!',
     play_leave: 'Leave',
-    play_vote_day: (day) => `Day ${day}`,
-    play_vote_line: (voter, target) => `Player ${voter} → ${target}`,
-    play_vote_abstained: 'no vote',
   },
   de: {
     play_reconnecting: 'Verbindung wird hergestellt...',
@@ -74,7 +66,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_notes: 'Notizen',
     play_add_notes: 'Notizen hinzufügen',
     play_voting_summary: 'Abstimmungsverlauf',
-    play_no_votes_yet: 'Noch keine Abstimmungen.',
     play_quit_game_title: 'Spiel verlassen?',
     play_quit_game_text: 'Möchtest du diese Spielsitzung wirklich verlassen?',
     play_quit_cancel: 'Abbrechen',
@@ -96,9 +87,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Sieg!',
     play_defeat: 'Niederlage!',
     play_leave: 'Verlassen',
-    play_vote_day: (day) => `Tag ${day}`,
-    play_vote_line: (voter, target) => `Spieler ${voter} → ${target}`,
-    play_vote_abstained: 'keine Stimme',
   },
   zh: {
     play_reconnecting: '重新接上...',
@@ -107,7 +95,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_notes: '筆記',
     play_add_notes: '添加筆記',
     play_voting_summary: '投票紀錄',
-    play_no_votes_yet: '尚未投票。',
     play_quit_game_title: '退出？',
     play_quit_game_text: '確定要離開？',
     play_quit_cancel: '不要',
@@ -129,8 +116,5 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: '獲勝!',
     play_defeat: '失敗!',
     play_leave: '離開',
-    play_vote_day: (day) => `第${day}天`,
-    play_vote_line: (voter, target) => `玩家${voter} → ${target}`,
-    play_vote_abstained: '棄票',
   },
 };
