@@ -1,0 +1,97 @@
+// Every picture the app ships, by the path it is fetched under (relative to the asset root; turn
+// one into a URL with `assetUrl`). Screens use these names rather than spelling paths out.
+import { assetUrl } from './util/asset-url';
+
+export { assetUrl };
+
+export const CARD_DIR = 'assets/card/';
+
+/** Card picture files in role id order (role 1 first), as the role catalogue names them. */
+export const CARD_FILES = [
+  'seer.jpg',
+  'witch.jpg',
+  'villager.jpg',
+  'werewolf.jpg',
+  'hunter.jpg',
+  'fool.jpg',
+  'wild_child.jpg',
+  'wolf_king.jpg',
+  'guard.jpg',
+  'silencer.jpg',
+  'warrior.jpg',
+  'thief.jpg',
+  'cupid.jpg',
+  'white_wolf.jpg',
+  'hidden_wolf.jpg',
+  'bear_tamer.jpg',
+  'wolf_beauty.jpg',
+  'old_rogue.jpg',
+  'bomb_master.jpg',
+  'dreamcatcher.jpg',
+  'magician.jpg',
+  'phantom_knight.jpg',
+  'raven.jpg',
+  'nightmare_shadow.jpg',
+] as const;
+
+/** The card picture for a file name as the server sends it ("img_file", e.g. "seer.jpg"). */
+export function cardPath(imgFile: string): string {
+  return CARD_DIR + imgFile;
+}
+
+/** The card picture for a role key (`RolesEnum` member, e.g. "wild_child"). */
+export function roleCardPath(roleKey: string): string {
+  return `${CARD_DIR}${roleKey}.jpg`;
+}
+
+export const CARD_BACK = 'assets/card/card_back.jpg';
+
+export const Backgrounds = {
+  home: 'assets/background/home_background.jpg',
+  masterLobby: 'assets/background/master_lobby_background.jpg',
+  lookCardsMaster: 'assets/background/look_cards_master_background.jpg',
+  villageGate: 'assets/background/village_gate_background.jpg',
+  daytime: 'assets/background/daytime_background.jpg',
+  gallowsSunset: 'assets/background/gallows_sunset_background.jpg',
+  voting: 'assets/background/voting_background.jpg',
+  sheriffElection: 'assets/background/sheriff_election.jpg',
+  bombMasterVictory: 'assets/background/bomb_master_victory_background.jpg',
+  villagersVictory: 'assets/background/villagers_victory_background.jpg',
+  werewolvesVictory: 'assets/background/werewolves_victory_background.jpg',
+  loversVictory: 'assets/background/lovers_victory_background.jpg',
+  desolatedVillage: 'assets/background/desolated_village_background.jpg',
+} as const;
+
+export const Images = {
+  sleepingWerewolf: 'assets/img/sleeping_werewolf.png',
+  shotgun: 'assets/img/shotgun.png',
+  sheriffBadge: 'assets/img/sheriff_badge.png',
+  goldenWreath: 'assets/img/golden_wreath.png',
+  wolfPaw: 'assets/img/wolf_paw.png',
+  seerResultVillager: 'assets/img/seer_result_villager.png',
+  seerResultWerewolf: 'assets/img/seer_result_werewolf.png',
+} as const;
+
+export const Icons = {
+  /** One colour (currentColor); tint it with a CSS mask, see `SheriffEmblem`. */
+  sheriffEmblem: 'assets/icon/sheriff_emblem.svg',
+} as const;
+
+/** The app's own icons, referenced by the web manifest and the page head. */
+export const AppIcons = {
+  icon192: 'icons/icon-192.png',
+  icon512: 'icons/icon-512.png',
+  maskable512: 'icons/icon-maskable-512.png',
+  appleTouch: 'icons/apple-touch-icon.png',
+  favicon: 'favicon.svg',
+} as const;
+
+/** Every shipped picture, for preloading and for checks. */
+export const ALL_PICTURES: readonly string[] = [
+  ...CARD_FILES.map(cardPath),
+  CARD_BACK,
+  ...Object.values(Backgrounds),
+  ...Object.values(Images),
+  ...Object.values(Icons),
+  ...Object.values(AppIcons),
+];
