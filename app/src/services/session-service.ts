@@ -22,6 +22,9 @@ export class SessionService {
   async initSession(): Promise<number> {
     const store = await registry.platform.keyValueStore();
     let sessionId = store.getInt(SESSION_ID_KEY) ?? null;
+    // Without its master token a stored session cannot be opened again; host a new one instead of
+    // failing at every retry.
+    if (sessionId !== null && !store.getString(SESSION_TOKEN_KEY)) sessionId = null;
     if (sessionId !== null) {
       try {
         if (!(await registry.api.sessionExists(sessionId))) sessionId = null;

@@ -22,7 +22,7 @@ describe('initSession', () => {
     ['answers the text "true"', 'true'],
     ['fails', new HttpError('Failed to load data', 500)],
   ])('a stored session whose check %s is replaced by a new one', async (_name, answer) => {
-    const { platform, rest } = freshCore({ store: { sessionId: 5 } });
+    const { platform, rest } = freshCore({ store: { sessionId: 5, sessionToken: 'm5' } });
     rest.on('GET', 'session/exists/5', answer).on('POST', 'session/create', { id: 6, token: 'm6' });
     const pending = registry.gameSession.initSession();
     await settle();
@@ -30,6 +30,16 @@ describe('initSession', () => {
     expect(await pending).toBe(6);
     await settle();
     expect(platform.store.snapshot()).toMatchObject({ sessionId: 6, sessionToken: 'm6' });
+  });
+
+  it('a stored session without its master token is not resumed', async () => {
+    const { platform, rest } = freshCore({ store: { sessionId: 5, userToken: 'u' } });
+    rest.on('POST', 'session/create', { id: 6, token: 'm6' });
+    const pending = registry.gameSession.initSession();
+    await settle();
+    platform.sockets.last!.open();
+    expect(await pending).toBe(6);
+    expect(rest.paths()).toEqual(['POST session/create']);
   });
 
   it('raises "WebSocket connection failed." when the channel cannot be opened', async () => {
