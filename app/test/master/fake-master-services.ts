@@ -189,7 +189,6 @@ export function fakeMasterServices(
     getNextMaintenanceTimes: vi.fn(() => Promise.resolve(null)),
     languageCode: () => 'en',
     changeLanguage: vi.fn(() => Promise.resolve()),
-    joinLink: (id) => `http://test/?session_id=${id}`,
     createNarration: (): NarrationHandle => {
       narration.created++;
       return { dispose: () => narration.disposed++, stopAll: () => narration.stopped++ };

@@ -2,7 +2,8 @@
 import { ActionButton, ActionButtonSizeEnum } from '../../elements/action-button';
 import { useAppLocalizations, useLanguageCode } from '../../elements/use-app-localizations';
 import { assetUrl } from '../../util/asset-url';
-import { Glyph, SheriffEmblem } from './master-icons';
+import { SheriffEmblem } from '../../elements/icons';
+import { Glyph } from './master-icons';
 import { roleName } from './role-names';
 import './master.css';
 

@@ -13,7 +13,8 @@ import {
   volumePercent,
 } from './game-options-model';
 import { MasterAlert } from './master-dialogs';
-import { Glyph, SheriffEmblem, type GlyphName } from './master-icons';
+import { SheriffEmblem } from '../../elements/icons';
+import { Glyph, type GlyphName } from './master-icons';
 import type { MasterServices, MasterSettings } from './master-services';
 import './master.css';
 

@@ -2,45 +2,31 @@
 import { ActionButton, ActionButtonSizeEnum } from '../../elements/action-button';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { historyRows, type HistoryEntry, type HistoryIcon } from './history-entries';
-import { Glyph, SheriffEmblem, type GlyphName } from './master-icons';
+import {
+  FaIcon,
+  MaterialIcon,
+  SheriffEmblem,
+  materialIcons,
+  type MaterialIconName,
+} from '../../elements/icons';
 import './master.css';
 
-// Standard icons drawn from our own glyph set; the rest use the icon font by code point.
-const MATERIAL_GLYPHS: Record<string, GlyphName> = {
-  dark_mode: 'moon',
-  science: 'flask',
-  how_to_vote: 'ballot',
-  emoji_events: 'trophy',
-  question_mark: 'question',
-};
+function isMaterialName(name: string): name is MaterialIconName {
+  return Object.prototype.hasOwnProperty.call(materialIcons, name);
+}
 
 export function HistoryIconView({ icon }: { icon: HistoryIcon }) {
   if (icon.kind === 'sheriff') return <SheriffEmblem size={26} color={icon.color} />;
   if (icon.kind === 'material') {
-    const glyph = MATERIAL_GLYPHS[icon.name];
-    if (glyph) return <Glyph name={glyph} size={26} color={icon.color} />;
     return (
-      <span
-        className="material-symbols"
-        data-icon={icon.name}
-        style={{ color: icon.color }}
-        aria-hidden="true"
-      >
-        {icon.name}
-      </span>
+      <MaterialIcon
+        name={isMaterialName(icon.name) ? icon.name : 'question_mark'}
+        size={26}
+        color={icon.color}
+      />
     );
   }
-  return (
-    <span
-      className="mv-fa-glyph"
-      data-fa={icon.codePoint.toString(16)}
-      data-fa-style={icon.style}
-      style={{ color: icon.color, fontWeight: icon.style === 'solid' ? 900 : 400 }}
-      aria-hidden="true"
-    >
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
-  );
+  return <FaIcon codePoint={icon.codePoint} variant={icon.style} size={24} color={icon.color} />;
 }
 
 export function History({ entries, onClose }: { entries: readonly unknown[]; onClose: () => void }) {

@@ -99,8 +99,6 @@ export interface MasterServices {
   /** The app's language code ("en", "de", "zh") and its change. */
   languageCode(): string;
   changeLanguage(code: string): Promise<void>;
-  /** The join link of a session, as the QR code carries it. */
-  joinLink(sessionId: number): string;
   /**
    * Creates the session's narration. It must subscribe to the channel at once, so that it hears
    * every message before the dispatcher does. Absent while the app has no narration.

@@ -1,7 +1,7 @@
 // The master console's services, taken from the global registry.
 import { UserRoles } from '../../enum/user-roles';
-import { joinUrl } from '../../services/env';
 import { registry } from '../../services/registry';
+import { showRoleInstruction } from '../instructions/role-instruction';
 import type { AccountRole, MasterChannel, MasterServices } from './master-services';
 
 function channel(): MasterChannel {
@@ -51,11 +51,20 @@ export function registryMasterServices(): MasterServices {
     checkForUpdates: () => registry.updateService.checkForUpdates(),
     getAccountRole: async (): Promise<AccountRole | null> => {
       const role = await registry.userService.getRole();
-      return role === UserRoles.developer ? 'developer' : role === UserRoles.tester ? 'tester' : 'player';
+      switch (role) {
+        case UserRoles.developer:
+          return 'developer';
+        case UserRoles.tester:
+          return 'tester';
+        case UserRoles.vip:
+          return 'vip';
+        default:
+          return 'player';
+      }
     },
     getNextMaintenanceTimes: () => registry.maintenanceService.getNextMaintenanceTimes(),
     languageCode: () => registry.appLanguage.languageCode,
     changeLanguage: (code) => registry.appLanguage.changeLanguage(code),
-    joinLink: (sessionId) => `${joinUrl(registry.platform.origin)}/?session_id=${sessionId}`,
+    showRoleInstruction: (roleId) => void showRoleInstruction(roleId),
   };
 }
