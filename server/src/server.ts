@@ -236,9 +236,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
 async function seedDevAccounts(users: UserStore, config: Config, app: FastifyInstance): Promise<void> {
   const devHash = config.devPassword ? await hashPassword(config.devPassword, config.scryptCost) : null;
+  const holder = users.getByUsername(config.devUsername);
+  const nameFree = !holder || holder.id === DEVELOPER_ID;
   users.transaction(() => {
     TEST_NAMES.forEach((name, i) => users.seedAccount(i + 1, null, null, name, AccountRole.player));
-    users.seedAccount(DEVELOPER_ID, config.devUsername, devHash, config.devUsername, AccountRole.developer);
+    if (nameFree)
+      users.seedAccount(DEVELOPER_ID, config.devUsername, devHash, config.devUsername, AccountRole.developer);
   });
+  if (!nameFree)
+    app.log.error(`DEV_USERNAME "${config.devUsername}" belongs to another account: no developer account`);
   if (!devHash) app.log.warn('DEV_PASSWORD is not set: the developer account cannot log in');
 }

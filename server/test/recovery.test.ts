@@ -49,6 +49,16 @@ describe('last events', () => {
     await Promise.all([again.close(), reloaded.close(), closeAll(table)]);
   });
 
+  it('drops an input whose step fails, and the game goes on from its stored state', async () => {
+    const table = await seatPlayers(t, 6);
+    await startGame(t, table);
+    table.master.send('explode');
+    table.master.send('start_night');
+    await table.master.next('night_start');
+    for (const p of table.players) await p.console.next('close_eyes');
+    await closeAll(table);
+  });
+
   it('restarts a game in a new session with the same players, and closes the old one', async () => {
     const table = await seatPlayers(t, 6);
     const gameId = await startGame(t, table, { werewolfStrength: 'strong' });
@@ -105,6 +115,11 @@ const fakeEngine: Engine = {
   createGame: (setup) => fake({ setup, phase: 'cards', history: [] }),
   step(state, input) {
     const s = real(state);
+    if (input.kind !== 'timer' && input.event === 'explode') {
+      // A faulty step that has already scribbled on its state.
+      s.phase = 'day';
+      throw new Error('engine fault');
+    }
     if (input.kind === 'master' && input.event === 'start_night' && s.phase === 'cards') {
       return {
         state: fake({ ...s, phase: 'night' }),

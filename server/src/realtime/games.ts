@@ -212,6 +212,8 @@ export class Games {
         { err: e, gameId: game.id, input: describe(input) },
         'engine step failed; input dropped',
       );
+      // The committed state is the truth; whatever the failed step touched is forgotten.
+      this.cache.delete(game.id);
       if (firedTimer !== undefined) this.deps.games.commit(this.emptyCommit(game, firedTimer));
       return;
     }
