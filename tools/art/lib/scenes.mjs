@@ -56,7 +56,7 @@ const scenes = {
     }),
     stars({ w: W, h: H * 0.75, count: 260, seed: s, maxR: 2.6 }),
     moon({ cx: 800, cy: 420, r: 150, id: 'homeMoon', glowScale: 3.4, glowOpacity: 0.5 }),
-    clouds({ w: W, y: 560, count: 5, seed: s + 1, color: '#2a4a60', opacity: 0.35, size: 220, spread: 120 }),
+    clouds({ w: W, y: 600, count: 4, seed: s + 1, color: '#2a4a60', opacity: 0.2, size: 200, spread: 120 }),
     mountains({ w: W, h: H, y: 1420, height: 300, seed: s + 2, color: '#142a3a', peaks: 5, snow: '#9fb8c8' }),
     fog({ w: W, y: 1330, h: 220, color: '#6a8ca0', opacity: 0.22, id: 'homeFog' }),
     hills({ w: W, h: H, y: 1500, amp: 50, seed: s + 3, color: '#0e1e2a', waves: 3 }),
@@ -134,7 +134,7 @@ const scenes = {
       ],
     }),
     stars({ w: W, h: H * 0.7, count: 240, seed: s, maxR: 2.4 }),
-    moon({ cx: 540, cy: 820, r: 120, id: 'gateMoon', glowOpacity: 0.4 }),
+    moon({ cx: 250, cy: 360, r: 95, id: 'gateMoon', glowOpacity: 0.4 }),
     village({
       x0: 380,
       x1: 720,
