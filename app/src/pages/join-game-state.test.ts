@@ -73,7 +73,7 @@ describe('JoinGameState: making sure there is a user', () => {
     await state.scannerReport(42);
     expect(ui.askPlayerName).not.toHaveBeenCalled();
     expect(services.createSessionUser).toHaveBeenCalledWith('Mia');
-    expect(log).toEqual(['userId 50']);
+    expect(log).toEqual(['userId 50', 'busy', 'idle']);
     expect(services.joinSession).toHaveBeenCalledWith(42, 50);
     expect(ui.openPlay).toHaveBeenCalledWith(42);
   });
@@ -85,7 +85,7 @@ describe('JoinGameState: making sure there is a user', () => {
     expect(t.services.joinSession).not.toHaveBeenCalled();
     await t.confirm(' Leo ');
     expect(t.services.createSessionUser).toHaveBeenCalledWith(' Leo ');
-    expect(t.log).toEqual(['busy', 'idle', 'userId 50', 'name  Leo ']);
+    expect(t.log).toEqual(['busy', 'idle', 'userId 50', 'name  Leo ', 'busy', 'idle']);
     expect(t.ui.openPlay).toHaveBeenCalledWith(42);
   });
 
@@ -131,6 +131,9 @@ describe('JoinGameState: joining', () => {
     await state.codeCompleted('1234');
     expect(ui.showInvalidSessionBar).toHaveBeenCalledTimes(1);
     expect(services.joinSession).not.toHaveBeenCalled();
+    // The busy indicator came and went for each lookup, the failed one too.
+    expect(ui.showBusy).toHaveBeenCalledTimes(2);
+    expect(ui.hideBusy).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing after the page is gone', async () => {

@@ -76,12 +76,15 @@ export class JoinGameState extends ChangeNotifier {
   async codeCompleted(code: string): Promise<void> {
     if (sanitizeCode(code).length !== CODE_LENGTH) return;
     let sessionId: number | null;
+    this.ui.showBusy();
     try {
       sessionId = await this.services.getSessionByPublicId(code);
     } catch (e) {
       // The lookup failed (no answer, an error status): nothing is shown, the field is empty again.
       console.warn('Session code could not be looked up', e);
       return;
+    } finally {
+      this.ui.hideBusy();
     }
     if (!this.active) return;
     if (sessionId === null) this.ui.showInvalidSessionBar();
@@ -136,7 +139,14 @@ export class JoinGameState extends ChangeNotifier {
   }
 
   async _joinSessionWithUser(sessionId: number, userId: number): Promise<void> {
-    const answer = await this.services.joinSession(sessionId, userId);
+    // The server may take a moment; the player sees that something is happening.
+    this.ui.showBusy();
+    let answer: JoinAnswer;
+    try {
+      answer = await this.services.joinSession(sessionId, userId);
+    } finally {
+      this.ui.hideBusy();
+    }
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
     else if (answer.error_code === 1) this.ui.showPlayerLimitBar();
