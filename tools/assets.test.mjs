@@ -65,10 +65,11 @@ describe('shipped pictures', () => {
     if (info.format === 'svg') expect(info.viewBox).toBeTruthy();
   });
 
-  it('role cards are 600 by 900 and backgrounds 1080 by 1920, the home-screen icons their nominal size', () => {
+  it('role cards are 600 by 900 (their small copies 300 by 450), backgrounds 1080 by 1920, app icons their nominal size', () => {
     const sizes = ALL_PICTURES.map((p) => ({ p, ...probe(readFileSync(path.join(publicDir, p))) }));
     for (const s of sizes) {
-      if (s.p.startsWith('assets/card/')) expect([s.width, s.height]).toEqual([600, 900]);
+      if (s.p.startsWith('assets/card/thumb/')) expect([s.width, s.height]).toEqual([300, 450]);
+      else if (s.p.startsWith('assets/card/')) expect([s.width, s.height]).toEqual([600, 900]);
       if (s.p.startsWith('assets/background/')) expect([s.width, s.height]).toEqual([1080, 1920]);
     }
     const icon = (name) => sizes.find((s) => s.p === `icons/${name}`);

@@ -48,7 +48,7 @@ async function build(p, tmp) {
   }
   const budget = budgetOf(p.out);
   let quality = QUALITIES[0];
-  for (quality of QUALITIES) {
+  for (quality of QUALITIES.filter((q) => q <= (p.quality ?? 100))) {
     const args = [
       png,
       '-strip',

@@ -39,6 +39,14 @@ export function cardPath(imgFile: string): string {
   return CARD_DIR + imgFile;
 }
 
+/**
+ * A 300 by 450 copy of the card picture, for small round portraits (role grids, lists): a quarter
+ * of the weight of the full picture.
+ */
+export function cardThumbPath(imgFile: string): string {
+  return `${CARD_DIR}thumb/${imgFile}`;
+}
+
 /** The card picture for a role key (`RolesEnum` member, e.g. "wild_child"). */
 export function roleCardPath(roleKey: string): string {
   return `${CARD_DIR}${roleKey}.jpg`;
@@ -89,6 +97,7 @@ export const AppIcons = {
 /** Every shipped picture, for preloading and for checks. */
 export const ALL_PICTURES: readonly string[] = [
   ...CARD_FILES.map(cardPath),
+  ...CARD_FILES.map(cardThumbPath),
   CARD_BACK,
   ...Object.values(Backgrounds),
   ...Object.values(Images),

@@ -18,10 +18,16 @@ const read = (...p) => readFileSync(path.join(here, ...p), 'utf8');
 export function pictures() {
   const list = [];
   for (const role of roles) {
+    const svg = roleCard(role, read('cards', `${role.key}.svg`));
+    list.push({ out: `assets/card/${role.key}.jpg`, kind: 'jpg', svg });
+    // Small copies for grids and lists of round portraits, a quarter of the weight.
     list.push({
-      out: `assets/card/${role.key}.jpg`,
+      out: `assets/card/thumb/${role.key}.jpg`,
       kind: 'jpg',
-      svg: roleCard(role, read('cards', `${role.key}.svg`)),
+      svg,
+      width: 300,
+      height: 450,
+      quality: 82,
     });
   }
   list.push({ out: 'assets/card/card_back.jpg', kind: 'jpg', svg: cardBack(read('card_back.svg')) });
