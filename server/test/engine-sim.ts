@@ -20,10 +20,14 @@ export interface SimGame {
   options: GameOptions;
   state: GameState;
   log: Ev[];
+  /** Every input fed to the engine with its clock, for a replay. */
+  inputs: { input: EngineInput; now: number }[];
   steps: number;
   problems: string[];
   /** Events checked for their fields, by name. */
   seen: Set<string>;
+  /** Seats whose cards were shown to everyone. */
+  revealed: Set<number>;
 }
 
 /** Fields each event must carry, to the master (M) and to a player (P). */
@@ -158,6 +162,8 @@ function randomOptions(r: () => number): GameOptions {
 interface Screen {
   ev: Ev;
   used: boolean;
+  /** The controls' messages, drawn once when the screen is first looked at. */
+  options?: { event: string; data?: Data }[];
 }
 
 const obj = (x: unknown) => (x ?? {}) as Data;
@@ -316,7 +322,24 @@ function choices(screen: Ev, r: () => number, own: number | null): { event: stri
 }
 
 /** Checks one delivered event: its fields, who may be asked to act, which cards a player may see. */
+const factsCache = new WeakMap<GameState, { info: ReturnType<typeof gameInfo>; emerged: boolean }>();
+
+/** The cards and the Hidden Wolf's emergence after a step, worked out once per step. */
+function facts(_g: SimGame, after: GameState) {
+  let f = factsCache.get(after);
+  if (!f) {
+    f = { info: gameInfo(after), emerged: history(after).some((h) => h.action === 'hidden_wolf_emerge') };
+    factsCache.set(after, f);
+  }
+  return f;
+}
+
 function checkEvent(g: SimGame, e: Ev, after: GameState): void {
+  if (e.event === 'reveal_card' && e.to.kind === 'user') {
+    const uid = e.to.userId;
+    g.revealed.add(after.players.find((p) => p.userId === uid)!.no);
+  }
+  if (e.event === 'warrior_target') g.revealed.add(obj(e.data).warriorPlayerNo as number);
   const isMaster = e.to.kind === 'master';
   const spec = REQUIRED[e.event];
   const side = isMaster ? spec?.M : spec?.P;
@@ -342,18 +365,8 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
         ? (d.nightActionData as { player_no: number; role_id: number }[])
         : [];
   if (!list.length) return;
-  const info = gameInfo(after);
-  const acts = history(after).map((h) => h.action);
-  const emerged = acts.includes('hidden_wolf_emerge');
-  const revealed = new Set(
-    g.log
-      .filter((x) => x.event === 'reveal_card' || x.event === 'warrior_target')
-      .map((x) =>
-        x.event === 'reveal_card'
-          ? after.players.find((p) => p.userId === (x.to as { userId: number }).userId)!.no
-          : (obj(x.data).warriorPlayerNo as number),
-      ),
-  );
+  const { info, emerged } = facts(g, after);
+  const revealed = g.revealed;
   const me = info[viewer.no - 1]!;
   for (const entry of list) {
     if (!entry.role_id) continue;
@@ -375,6 +388,9 @@ export interface SimOptions {
   check?: boolean;
   maxSteps?: number;
 }
+
+/** The engine's own random source for a game, apart from the bots' choices. */
+export const engineRandom = (seed: number) => seeded((seed * 2654435761) ^ 0x5bd1e995);
 
 /** Plays one seeded game to its end. */
 export function playGame(seed: number, opts: SimOptions = {}): SimGame {
@@ -413,18 +429,22 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     options,
     state,
     log: [],
+    inputs: [],
     steps: 0,
     problems: [],
     seen: new Set(),
+    revealed: new Set(),
   };
   const screens = new Map<number, Screen>(); // 0 = master
   screens.set(0, { ev: { to: { kind: 'master' }, event: 'players_look_cards', data: [] }, used: false });
   let timer: { key: string; delayMs: number; payload?: unknown } | null = null;
   let now = Date.UTC(2026, 0, 1);
-  const ctx = () => ({ random: r, now, timeScale: 1 });
+  const er = engineRandom(seed);
+  const ctx = () => ({ random: er, now, timeScale: 1 });
 
   const feed = (input: EngineInput): boolean => {
     g.steps += 1;
+    g.inputs.push({ input, now });
     const res = step(state, input, ctx());
     const took = res.state !== state;
     if (!took && (res.outbox.length || res.timers.length))
@@ -459,7 +479,8 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     const options: { who: number; send: { event: string; data?: Data } }[] = [];
     for (const [who, s] of screens) {
       if (s.used) continue;
-      for (const c of choices(s.ev, r, who === 0 ? null : who)) options.push({ who, send: c });
+      s.options ??= choices(s.ev, r, who === 0 ? null : who);
+      for (const c of s.options) options.push({ who, send: c });
     }
     const fireTimer = timer !== null && (options.length === 0 || r() < 0.35);
     if (fireTimer) {

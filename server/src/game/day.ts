@@ -1,6 +1,6 @@
 // The day: the morning, the discussion and its abilities, the vote and its outcome, last shots,
 // the sheriff's succession and the fall of the night.
-import type { EngineInput, OutEvent } from './contract.js';
+import type { EngineInput, OutEvent, VoteRecord } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
   gid,
@@ -290,13 +290,16 @@ export function tally(c: Cx): void {
   const data = { votes, numPlayersAlive: living(g).length };
   toMaster(c, 'display_votes', data);
   for (const p of g.players) toPlayer(c, p, 'display_votes', data);
+  const records: VoteRecord[] = [];
   for (const p of living(g)) {
     const x = b.ballots.find((e) => e.voter === p.no);
     const weight = p.sheriff ? SHERIFF_WEIGHT : 1;
-    g.votes.push({ day_no: g.day, player_no: p.no, vote: x ? (x.vote ?? 0) : -1, weight });
+    records.push({ day_no: g.day, player_no: p.no, vote: x ? (x.vote ?? 0) : -1, weight });
   }
-  if (votes.some((v) => v.player_no === 0))
-    g.votes.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
+  if (votes.some((v) => v.player_no === 0)) {
+    records.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
+  }
+  g.votes = [...g.votes, ...records];
   const voters = b.ballots.map((x) => x.voter);
   next(
     c,

@@ -173,8 +173,8 @@ function copyWait(w: Wait): Wait {
 }
 
 /**
- * A working copy for one step. The setup and the entries of the append-only logs are never
- * changed in place, so they are shared; everything else that a step may change is copied.
+ * A working copy for one step. The setup and the logs (history, votes) are never changed in
+ * place, only replaced, so they are shared; everything else that a step may change is copied.
  */
 function workingCopy(g: GameState): GameState {
   return {
@@ -197,8 +197,6 @@ function workingCopy(g: GameState): GameState {
     },
     sheriffCandidates: g.sheriffCandidates.slice(),
     ability: { ...g.ability },
-    history: g.history.slice(),
-    votes: g.votes.slice(),
   };
 }
 

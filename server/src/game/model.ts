@@ -212,10 +212,14 @@ export function toPlayer(c: Cx, p: Player, event: string, data?: unknown, last =
 }
 
 export function hist(g: GameState, action: string, data: number | number[] | null = null): void {
-  g.history.push({
-    action,
-    action_data: data === null ? null : typeof data === 'number' ? String(data) : JSON.stringify(data),
-  });
+  // The log is shared with the state before this step; a new array keeps that one intact.
+  g.history = [
+    ...g.history,
+    {
+      action,
+      action_data: data === null ? null : typeof data === 'number' ? String(data) : JSON.stringify(data),
+    },
+  ];
 }
 
 /** Uniform integer in [lo, hi]. */
