@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import './elements/change-log-dialog';
 import { installUpdateRequiredDialog } from './elements/update-required-dialog';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { OfflinePage } from './pages/offline-page';
 import { env } from './services/env';
 import { Navigator, navigatorKey, type RouteRequest } from './services/navigator';
 import { registry } from './services/registry';
+import { setChangeLogPresenter } from './services/update-service';
 import { createUserChangeListener } from './user-change-listener';
 import { sessionIdFromSearch } from './util/join-link';
 import { enableImmersiveMode } from './util/screen-mode';
@@ -76,6 +76,10 @@ async function main(): Promise<void> {
 
   // 4. Not awaited; it never fails.
   installUpdateRequiredDialog();
+  // The change log (with its Markdown renderer) is fetched only when there is one to show.
+  setChangeLogPresenter(async (code) =>
+    (await import('./elements/change-log-dialog')).presentChangeLog(code),
+  );
   void registry.updateService.checkForUpdates();
 
   // 5. Full screen and portrait where the browser allows it.

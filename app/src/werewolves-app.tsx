@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
@@ -33,21 +33,54 @@ const loaders = {
   sheriff: () => import('./pages/instructions/sheriff-rules').then((m) => ({ default: m.SheriffRules })),
 };
 
-const LoginPage = lazy(loaders.login);
-const SignUpPage = lazy(loaders.signUp);
-const JoinGamePage = lazy(loaders.join);
-const Master = lazy(loaders.master);
-const Play = lazy(loaders.play);
-const UserSettingsPage = lazy(loaders.settings);
-const InstructionsMain = lazy(loaders.instructions);
-const GameRules = lazy(loaders.gameRules);
-const GamePlay = lazy(loaders.gamePlay);
-const InstructionsRoles = lazy(loaders.roles);
-const SheriffRules = lazy(loaders.sheriff);
+/**
+ * A page whose code arrives on first use. Once loaded it is drawn directly: a lazy component would
+ * suspend even then, and React holds a suspended page back for a moment before showing it.
+ */
+function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetchOnce = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
+  const Lazy = lazy(fetchOnce);
+  function Page(props: P) {
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Page, { prefetch: () => fetchOnce().catch(() => undefined) });
+}
+
+const LoginPage = lazyPage(loaders.login);
+const SignUpPage = lazyPage(loaders.signUp);
+const JoinGamePage = lazyPage(loaders.join);
+const Master = lazyPage(loaders.master);
+const Play = lazyPage(loaders.play);
+const UserSettingsPage = lazyPage(loaders.settings);
+const InstructionsMain = lazyPage(loaders.instructions);
+const GameRules = lazyPage(loaders.gameRules);
+const GamePlay = lazyPage(loaders.gamePlay);
+const InstructionsRoles = lazyPage(loaders.roles);
+const SheriffRules = lazyPage(loaders.sheriff);
+
+const lazyPages = [
+  LoginPage,
+  SignUpPage,
+  JoinGamePage,
+  Master,
+  Play,
+  UserSettingsPage,
+  InstructionsMain,
+  GameRules,
+  GamePlay,
+  InstructionsRoles,
+  SheriffRules,
+];
 
 /** Fetches every page's code while the user looks at the first one. */
 export function prefetchPages(): void {
-  for (const load of Object.values(loaders)) load().catch(() => undefined);
+  for (const page of lazyPages) void page.prefetch();
 }
 
 function positiveInt(v: unknown): number | null {
