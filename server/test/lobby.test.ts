@@ -70,6 +70,16 @@ describe('lobby', () => {
     expect(lobby.data).toEqual([b, c].map((p) => ({ id: p.id, playername: p.playername })));
     await b.console.next('update_player_no', (m) => (m.data as { playerNo: number }).playerNo === 1);
     await c.console.next('update_player_no', (m) => (m.data as { playerNo: number }).playerNo === 2);
+    // A new name shows in the lobby at once.
+    await api(t.url, 'user/playername', { body: { userId: c.id, playerName: 'Cleo' }, token: c.token });
+    const renamed = await table.master.next('update_session_users', (m) =>
+      JSON.stringify(m.data).includes('Cleo'),
+    );
+    expect(renamed.data).toEqual([
+      { id: b.id, playername: b.playername },
+      { id: c.id, playername: 'Cleo' },
+    ]);
+    expect((await api(t.url, `user/playername/${c.id}`)).body).toBe('Cleo');
     expect((await api(t.url, `session/user/${a.id}`, { token: a.token })).body).toBeNull();
     await api(t.url, `game/action/user/${a.id}`, { token: a.token });
     expect((await a.console.next('leave_session')).sessionId).toBe(0);

@@ -121,6 +121,12 @@ describe('REST tokens', () => {
     ['vote history: the master', (f) => ({ path: `game/vote/history/${f.a.id}` }), 'masterA', 200],
     ['feedback: anonymous', () => ({ path: 'user/feedback', body: { text: 'Nice' } }), 'none', 200],
     ['feedback: unknown token', () => ({ path: 'user/feedback', body: { text: 'Nice' } }), 'garbage', 401],
+    [
+      'session sign-up: unknown token',
+      () => ({ path: 'auth/session-signup', body: { username: 'Sim' } }),
+      'garbage',
+      401,
+    ],
   ];
   it.each(cases)('%s', async (_name, request, who, status) => {
     const f = await fixture();

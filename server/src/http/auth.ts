@@ -79,6 +79,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       // A master's token marks the user as one of his simulated players, whom he may seat.
       const by = caller(ctx, req);
+      if (req.headers.authorization && !by) throw new HttpError(401, 'unauthorized');
       const token = newToken();
       const user = ctx.users.transaction(() => {
         const created = ctx.users.createSessionUser(
