@@ -138,3 +138,52 @@ test('ending the session asks first and then returns home', async ({ page }) => 
   await page.getByTestId('end-session-dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
+
+test('in the game the bar opens the histories, and the menu restarts the game in a new session', async ({
+  page,
+}) => {
+  await hostGame(page);
+  await addSimulatedPlayers(page, 6);
+  await page.getByRole('button', { name: 'Start Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Night' }).click();
+  await expect(page.getByTestId('night-start')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Player information' }).click();
+  const info = page.getByTestId('game-info-dialog');
+  await expect(info.getByTestId(/^game-info-\d+$/)).toHaveCount(6);
+  await info.getByRole('button', { name: 'Close' }).click();
+  await expect(info).toBeHidden();
+
+  await page.getByRole('button', { name: 'Game history' }).click();
+  const history = page.getByTestId('game-history-dialog');
+  await expect(history).toContainText('The night begins.');
+  await history.getByRole('button', { name: 'Back' }).click();
+  await expect(history).toBeHidden();
+
+  await page.getByRole('button', { name: 'Vote history' }).click();
+  const votes = page.getByTestId('vote-history-dialog');
+  await expect(votes).toContainText('No voting data available.');
+  await votes.getByRole('button', { name: 'Close' }).click();
+  await expect(votes).toBeHidden();
+
+  // The in-game options have no gameplay rows.
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  const menu = page.getByTestId('game-menu');
+  await menu.getByRole('button', { name: 'Options' }).click();
+  const options = page.getByTestId('options-dialog');
+  await expect(options.getByRole('switch', { name: 'Moderator Voice' })).toBeVisible();
+  await expect(options.getByTestId('options-gameplay')).toHaveCount(0);
+  await options.getByRole('button', { name: 'Close' }).click();
+  await expect(options).toBeHidden();
+
+  await menu.getByRole('button', { name: 'Restart Game' }).click();
+  await expect(menu).toBeHidden();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
+
+  // The device now keeps the new session: hosting again after a reload comes back to it.
+  await page.reload();
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+});
