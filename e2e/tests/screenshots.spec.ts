@@ -29,7 +29,7 @@ async function shoot(page: Page, lang: string, name: string): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      [...document.images].map((img) =>
+      Array.from(document.images, (img) =>
         img.complete ? null : new Promise((done) => img.addEventListener('loadend', done, { once: true })),
       ),
     );
