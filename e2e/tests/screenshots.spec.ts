@@ -28,11 +28,7 @@ async function shoot(page: Page, lang: string, name: string): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(
-      Array.from(document.images, (img) =>
-        img.complete ? null : new Promise((done) => img.addEventListener('loadend', done, { once: true })),
-      ),
-    );
+    await Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined)));
   });
   await page.waitForTimeout(700);
   await page.screenshot({ path: path.join(OUT, `${lang}-${name}.png`) });
