@@ -73,6 +73,14 @@ describe('role texts', () => {
     expect(getRoleDescription(3, { ...AppLocalizationsEn, localeName: 'fr' })).toBe(roleDescriptions[3]!.de);
   });
 
+  it('without a screen localization the app language decides; German stays German', async () => {
+    freshCore({ store: { language_code: 'de' } });
+    await registry.appLanguage.fetchLocale();
+    expect(getRoleDescription(1)).toBe(roleDescriptions[1]!.de);
+    expect(getRoleInstruction(1)).toBe(roleInstructions[1]!.de);
+    expect(getRoleInstruction(25)).toBe('');
+  });
+
   it('faction names and the server numbers', () => {
     expect(getFactionName(AppLocalizationsDe, FactionsEnum.mutant)).toBe('Mutant');
     expect(getFactionName(AppLocalizationsEn, FactionsEnum.mutant)).toBe('Mutant');
