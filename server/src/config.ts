@@ -28,6 +28,9 @@ export interface Config {
   maintenanceEnd: string;
   minAppVersion: string;
   logLevel: string;
+  /** PEM files; both set: the server speaks https (and wss). */
+  tlsCert: string;
+  tlsKey: string;
   /** Inbound WebSocket messages allowed per socket within wsRateWindowMs. */
   wsRateLimit: number;
   wsRateWindowMs: number;
@@ -72,6 +75,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     maintenanceEnd: env.MAINTENANCE_END ?? '',
     minAppVersion: env.MIN_APP_VERSION || '1.0.0',
     logLevel: env.LOG_LEVEL || 'info',
+    tlsCert: env.TLS_CERT ?? '',
+    tlsKey: env.TLS_KEY ?? '',
     wsRateLimit: int(env.WS_RATE_LIMIT, 60, 'WS_RATE_LIMIT'),
     wsRateWindowMs: int(env.WS_RATE_WINDOW_MS, 10000, 'WS_RATE_WINDOW_MS'),
     loginMaxAttempts: int(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),

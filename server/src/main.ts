@@ -12,13 +12,14 @@ const lan = Object.values(os.networkInterfaces())
   .flat()
   .filter((a) => a && a.family === 'IPv4' && !a.internal)
   .map((a) => a!.address);
+const scheme = config.tlsCert && config.tlsKey ? 'https' : 'http';
 const listensEverywhere = config.host === '0.0.0.0' || config.host === '::';
 const lines = [
   'Werewolf Moonvale is running.',
-  `  On this machine:  http://localhost:${port}`,
+  `  On this machine:  ${scheme}://localhost:${port}`,
   ...(listensEverywhere
-    ? lan.map((ip) => `  On the network:   http://${ip}:${port}`)
-    : [`  Listening on:     http://${config.host}:${port}`]),
+    ? lan.map((ip) => `  On the network:   ${scheme}://${ip}:${port}`)
+    : [`  Listening on:     ${scheme}://${config.host}:${port}`]),
   `  Database:         ${config.database}`,
 ];
 process.stdout.write(lines.join('\n') + '\n');

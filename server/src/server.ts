@@ -2,6 +2,7 @@ import { Ajv } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomInt } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.js';
 import { openDatabase, type DB } from './store/db.js';
@@ -64,7 +65,13 @@ const DEVELOPER_ID = 14;
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<MoonvaleServer> {
   const random = options.random ?? secureRandom;
   const now = options.now ?? Date.now;
+  const https =
+    config.tlsCert && config.tlsKey
+      ? { https: { cert: fs.readFileSync(config.tlsCert), key: fs.readFileSync(config.tlsKey) } }
+      : {};
+  // Over https the phones' browsers allow what needs a secure page (camera, keeping the screen awake).
   const app = Fastify({
+    ...https,
     logger:
       options.logger === false
         ? false
@@ -81,7 +88,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
           },
     bodyLimit: MAX_FRAME_BYTES,
     trustProxy: config.trustProxy,
-  });
+  }) as unknown as FastifyInstance;
 
   // Bodies are taken exactly as sent; only path parameters (always text) are read as numbers.
   const strict = new Ajv({
@@ -221,7 +228,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       await app.listen({ port, host });
       const addr = app.server.address();
       const p = typeof addr === 'object' && addr ? addr.port : port;
-      return `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${p}`;
+      return `${'https' in https ? 'https' : 'http'}://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${p}`;
     },
     async close() {
       if (closed) return;

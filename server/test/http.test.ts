@@ -1,8 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { api, startTestServer, type TestServer } from './harness.js';
 
 let dir: string;
@@ -137,5 +140,73 @@ describe('server information', () => {
     expect(ok.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
     const other = await fetch(`${t.url}/roles`, { headers: { origin: 'https://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
+describe('https', () => {
+  it.skipIf(!hasOpenssl)('serves https and wss with the certificate of TLS_CERT and TLS_KEY', async () => {
+    const tls = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-tls-'));
+    const cert = path.join(tls, 'cert.pem');
+    const key = path.join(tls, 'key.pem');
+    const made = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+    ]);
+    expect(made.status, made.stderr.toString()).toBe(0);
+    const secure = await startTestServer({ TLS_CERT: cert, TLS_KEY: key });
+    try {
+      expect(secure.url).toMatch(/^https:/);
+      const text = await new Promise<string>((resolve, reject) => {
+        https
+          .get(`${secure.url}/.env.prod`, { rejectUnauthorized: false }, (res) => {
+            let body = '';
+            res.on('data', (d: Buffer) => (body += d.toString()));
+            res.on('end', () => resolve(body));
+          })
+          .on('error', reject);
+      });
+      expect(text).toMatch(/^API_URL=https:\/\/127\.0\.0\.1:\d+\nAPI_WS_MASTER=wss:/);
+      const session = (await new Promise((resolve, reject) => {
+        const req = https.request(
+          `${secure.url}/session/create`,
+          { method: 'POST', rejectUnauthorized: false },
+          (res) => {
+            let body = '';
+            res.on('data', (d: Buffer) => (body += d.toString()));
+            res.on('end', () => resolve(JSON.parse(body)));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      })) as { id: number; token: string };
+      const ws = new WebSocket(
+        `${secure.wsUrl}/ws/master/${session.id}`,
+        ['werewolf.v1', `bearer.${session.token}`],
+        {
+          rejectUnauthorized: false,
+        },
+      );
+      await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+      ws.send(JSON.stringify({ event: 'ping' }));
+      expect(await new Promise((resolve) => ws.once('message', (m) => resolve(m.toString())))).toBe('"pong"');
+      ws.close();
+    } finally {
+      await secure.close();
+      fs.rmSync(tls, { recursive: true, force: true });
+    }
   });
 });
