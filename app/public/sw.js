@@ -2,7 +2,7 @@
 // Never kept: the environment file, REST calls, the realtime endpoints and streamed narration.
 const SHELL = 'moonvale-shell-v1';
 const RUNTIME = 'moonvale-runtime-v1';
-const PRECACHE = ['/', '/manifest.webmanifest', '/app-icon.svg'];
+const PRECACHE = ['/', '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
 const RUNTIME_LIMIT = 300;
 const NEVER = /^\/(\.env\.prod|auth|user|session|game|roles?|info|version|connection|story|ws)(\/|$)/;
 

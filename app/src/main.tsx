@@ -12,6 +12,7 @@ import { sessionIdFromSearch } from './util/join-link';
 import { enableImmersiveMode } from './util/screen-mode';
 import { registerServiceWorker } from './util/service-worker';
 import { WerewolvesApp } from './werewolves-app';
+import './fonts';
 import './theme/global.css';
 
 /** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */

@@ -22,6 +22,10 @@ function cardOf(role: RolesEnum | number | null | undefined): string | undefined
 export function RolePortrait({ role, size = 200, testId }: RolePortraitProps) {
   const card = cardOf(role);
   const src = card ? assetUrl(card) : null;
+  // The small copy (300 px wide) is enough for small circles and low-density screens.
+  const srcSet = card
+    ? `${assetUrl(card.replace('assets/card/', 'assets/card/thumb/'))} 300w, ${src} 600w`
+    : undefined;
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div
@@ -31,7 +35,14 @@ export function RolePortrait({ role, size = 200, testId }: RolePortraitProps) {
       data-role={role ?? undefined}
     >
       {src && failed !== src ? (
-        <img src={src} alt="" draggable={false} onError={() => setFailed(src)} />
+        <img
+          src={src}
+          srcSet={srcSet}
+          sizes={`${size}px`}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(src)}
+        />
       ) : null}
     </div>
   );
