@@ -3,9 +3,11 @@ import { argbToCss, factionFromServer, Factions, FactionsEnum } from '../../src/
 import { roleById, roleCardPath, roleIdOf, Roles, RolesEnum, ROLE_IDS } from '../../src/enum/roles-enum';
 import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsZh } from '../../src/l10n/app-localizations';
 import { registry } from '../../src/services/registry';
+import { roleInstructions } from '../../src/services/role-instructions';
 import {
   getFactionName,
   getRoleDescription,
+  getRoleInstruction,
   getRoleName,
   roleDescriptions,
 } from '../../src/services/role-texts';
