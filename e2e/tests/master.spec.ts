@@ -187,3 +187,28 @@ test('in the game the bar opens the histories, and the menu restarts the game in
   await page.getByRole('button', { name: 'Host Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
 });
+
+test('a failed restart says so and leaves the master and his players in the old session', async ({
+  page,
+}) => {
+  await hostGame(page);
+  await addSimulatedPlayers(page, 6);
+  await page.getByRole('button', { name: 'Start Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+
+  await page.route('**/game/restart', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  await page.getByTestId('game-menu').getByRole('button', { name: 'Restart Game' }).click();
+  await expect(page.getByText('Unable to restart the game. Please create a new session.')).toBeVisible();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await page.unroute('**/game/restart');
+
+  // The old session is still the device's: after a reload the master is back in it.
+  await page.reload();
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.getByTestId('look-cards')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Night' }).click();
+  await expect(page.getByTestId('night-start')).toBeVisible();
+  await page.getByRole('button', { name: 'Player information' }).click();
+  await expect(page.getByTestId('game-info-dialog').getByTestId(/^game-info-\d+$/)).toHaveCount(6);
+});
