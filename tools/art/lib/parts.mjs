@@ -310,8 +310,25 @@ export function cardFrame({ w, h, color }) {
   );
 }
 
+/**
+ * Silhouettes shared by several pictures, drawn once here; a source uses one with
+ * <use href="#wolf-howl"/> and the finished SVG carries its definition.
+ */
+export const silhouettes = {
+  // A wolf's head and neck in profile, muzzle raised to howl; neck base at y = 215.
+  'wolf-howl':
+    'M150 215C158 140 150 60 118 0L150 -128 92 -82 70 -152 36 -74C0 -86-56 -128-140 -178L-168 -168-152 -146C-132 -118-108 -96-84 -76L-128 -78-130 -66C-92 -48-54 -22-30 8-48 40-60 62-72 78L-50 84-80 112-56 118-90 150-62 152-96 190-70 192-100 215Z',
+  // The same wolf with its neck running on down, for wolves standing behind a ridge.
+  'wolf-howl-tall':
+    'M150 215C158 140 150 60 118 0L150 -128 92 -82 70 -152 36 -74C0 -86-56 -128-140 -178L-168 -168-152 -146C-132 -118-108 -96-84 -76L-128 -78-130 -66C-92 -48-54 -22-30 8-48 40-60 62-72 78L-50 84-80 112-56 118-90 150-62 152-96 190-70 192-100 215V400H150Z',
+};
+
 export function svgDoc({ w, h, defs, body }) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>\n`;
+  const shared = Object.entries(silhouettes)
+    .filter(([id]) => body.includes(`#${id}"`))
+    .map(([id, d]) => `<path id="${id}" d="${d}"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${shared}${defs}</defs>${body}</svg>\n`;
 }
 
 /** The inner markup of a hand-written SVG file, without its root element. */
