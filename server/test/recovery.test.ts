@@ -66,6 +66,8 @@ describe('last events', () => {
     const fresh = await createSession(t.url, table.masterToken);
     expect(fresh.token).toBe(table.masterToken);
     const master = await connect(t.wsUrl, 'master', fresh.id, fresh.token);
+    // The console asks for its step as soon as it connects; a fresh session has none to show yet.
+    await api(t.url, `game/action/master/${fresh.id}`, { token: fresh.token });
 
     const foreign = await createSession(t.url);
     const refused = await api(t.url, 'game/restart', {
@@ -94,6 +96,7 @@ describe('last events', () => {
       });
     }
     await master.next('players_look_cards');
+    expect(master.messages.map((m) => m.event)).toEqual(['players_look_cards']);
     expect((await api(t.url, `session/exists/${table.sessionId}`)).body).toBe(false);
     expect((await api(t.url, `session/game/${fresh.id}`, { token: fresh.token })).body).toBe(r.body);
     // The players never saw a lobby event of the old session being closed.

@@ -92,8 +92,9 @@ export class Lobby {
   replayMaster(sessionId: number): void {
     const { games, hub } = this.deps;
     const last = games.masterLast(sessionId);
-    if (last) return hub.sendMaster(sessionId, JSON.parse(last) as { event: string; data?: unknown });
-    this.changed(sessionId);
+    // A session nobody has joined yet has nothing to replay: the console shows its empty lobby itself, and
+    // a console that connects to a fresh session for a restart must not flash a lobby.
+    if (last) hub.sendMaster(sessionId, JSON.parse(last) as { event: string; data?: unknown });
   }
 
   /** REST "game/action/user/": the player's last event again, or where he stands now. */
