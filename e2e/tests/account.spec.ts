@@ -9,6 +9,9 @@ import { startServer, type RunningServer } from '../support/server';
 const uniqueName = (prefix: string) =>
   (prefix + Date.now().toString(36) + Math.random().toString(36).slice(2)).slice(0, 12);
 
+// Requests answered by the service worker would never reach the page's routes.
+test.use({ serviceWorkers: 'block' });
+
 const shown = (page: Page) => page.locator('section.mv-page:not([hidden])');
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -55,6 +58,20 @@ test.describe('login and sign-up', () => {
     // The password itself never stays on the device.
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain('moonlight');
+  });
+
+  test('a login while the server is down tells so in a dialog, not in the error line', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-login').click();
+    await page.route('**/auth/login', (route) => route.abort('connectionrefused'));
+    await page.route('**/connection/status', (route) => route.abort('connectionrefused'));
+    const login = shown(page);
+    await login.getByTestId('login-username').fill('mia');
+    await login.getByTestId('login-password').fill('secret');
+    await login.getByTestId('login-submit').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(login.getByTestId('login-error')).toHaveText('');
+    await expect(login.getByTestId('login-username')).toHaveValue('mia');
   });
 
   test.describe('the sign-up checks', () => {
@@ -165,6 +182,22 @@ test.describe('user settings', () => {
     const userId = await stored(page, 'userId');
     const answer = await request.get(`/user/playername/${String(userId)}`);
     expect(await answer.json()).toBe('Nightowl');
+  });
+
+  test('without an account the name changes on the device only', async ({ page }) => {
+    let calls = 0;
+    await page.route('**/user/playername', (route) => {
+      calls++;
+      return route.continue();
+    });
+    await page.goto('/');
+    await page.getByTestId('home-options').click();
+    await shown(page).getByTestId('settings-player-name').click();
+    await page.getByTestId('settings-name-input').fill('Loner');
+    await page.getByTestId('settings-name-ok').click();
+    await expect(shown(page).getByTestId('settings-player-name-value')).toHaveText('Loner');
+    expect(await stored(page, 'playerName')).toBe('Loner');
+    expect(calls).toBe(0);
   });
 
   test('cancelling the name dialog keeps the name', async ({ page }) => {

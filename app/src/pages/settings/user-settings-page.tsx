@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { useListenable } from '../../elements/use-listenable';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { showFeedbackPage } from './feedback-page';
@@ -36,9 +37,10 @@ function SettingsRow({ icon, title, value, onTap, testId }: RowProps) {
 
 export function UserSettingsPage() {
   const l = useAppLocalizations();
-  // The player name is not a notifier; the page draws again when the name dialog has closed.
+  // A change of user redraws the page; a new name alone does not notify, so the page also draws
+  // again when the name dialog has closed.
+  const playerName = useListenable(registry.userService, (u) => u.playerName);
   const [, setRedraw] = useState(0);
-  const playerName = registry.userService.playerName;
 
   const editName = async () => {
     await showPlayerNameDialog(playerName);
