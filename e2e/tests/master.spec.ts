@@ -10,6 +10,27 @@ async function hostGame(page: Page): Promise<void> {
   await expect(page.getByTestId('master-lobby')).toBeVisible();
 }
 
+/**
+ * Presses "Start Night" and answers the nightfall text as it showed: the server moves on to the
+ * first night turn after a moment, so the screen is caught when it appears.
+ */
+async function startNight(page: Page): Promise<string> {
+  await page.evaluate(() => {
+    const w = window as unknown as { nightfallText?: string };
+    delete w.nightfallText;
+    const look = () => {
+      const el = document.querySelector('[data-testid="night-start-text"]');
+      if (el && w.nightfallText === undefined) w.nightfallText = el.textContent ?? '';
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: 'Start Night' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { nightfallText?: string }).nightfallText))
+    .toBeDefined();
+  return (await page.evaluate(() => (window as unknown as { nightfallText?: string }).nightfallText)) ?? '';
+}
+
 async function addSimulatedPlayers(page: Page, count: number): Promise<void> {
   await page.getByRole('button', { name: 'Simulate Game' }).click();
   const notice = page.getByRole('alertdialog', { name: 'Simulate a Game' });
@@ -92,8 +113,7 @@ test('the master opens a session, seats six, chooses roles and options, deals an
   await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'End session' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Start Night' }).click();
-  await expect(page.getByTestId('night-start-text')).toContainText('Night is falling in the village.');
+  expect(await startNight(page)).toContain('Night is falling in the village.');
 });
 
 test('a master who reloads and hosts again returns to his session and its current step', async ({ page }) => {
@@ -146,8 +166,7 @@ test('in the game the bar opens the histories, and the menu restarts the game in
   await addSimulatedPlayers(page, 6);
   await page.getByRole('button', { name: 'Start Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
-  await page.getByRole('button', { name: 'Start Night' }).click();
-  await expect(page.getByTestId('night-start')).toBeVisible();
+  await startNight(page);
 
   await page.getByRole('button', { name: 'Player information' }).click();
   const info = page.getByTestId('game-info-dialog');
@@ -207,8 +226,7 @@ test('a failed restart says so and leaves the master and his players in the old 
   await page.reload();
   await page.getByRole('button', { name: 'Host Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
-  await page.getByRole('button', { name: 'Start Night' }).click();
-  await expect(page.getByTestId('night-start')).toBeVisible();
+  await startNight(page);
   await page.getByRole('button', { name: 'Player information' }).click();
   await expect(page.getByTestId('game-info-dialog').getByTestId(/^game-info-\d+$/)).toHaveCount(6);
 });
