@@ -9,7 +9,7 @@ const appDir = path.join(os.tmpdir(), `moonvale-e2e-app-${port}`);
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './artifacts/results',
+  outputDir: `./artifacts/results-${port}`,
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
