@@ -197,6 +197,14 @@ test('six players join by code, by QR code and by link; the game is dealt and th
     }
     expect(Object.fromEntries(seen)).toEqual(Object.fromEntries(dealt));
 
+    // "Role Details" opens the rules page of the player's own role over the card.
+    await players[0]!.getByTestId('role-details').click();
+    const rolePage = players[0]!.getByTestId('role-page');
+    await expect(rolePage.getByTestId('role-name')).toHaveText(roleOf[0]!);
+    await rolePage.getByRole('button', { name: 'Back' }).click();
+    await expect(rolePage).toBeHidden();
+    await expect(players[0]!.getByTestId('role-card')).toHaveAttribute('data-face', 'front');
+
     // A reload brings a player back to his card, face down, with the same role.
     await players[4]!.reload();
     await expect(players[4]!.getByTestId('deal-card')).toBeVisible();
