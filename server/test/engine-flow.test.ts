@@ -289,6 +289,14 @@ describe('the sheriff', () => {
     expect(history(d.state).some((h) => h.action === 'new_sheriff')).toBe(candidates.length === 1);
   });
 
+  it('a candidate who withdraws during the nomination counts as never having stood', () => {
+    const d = election();
+    d.user(4, 'enter_sheriff_election', { playerNo: 4 });
+    expect(d.user(4, 'sheriff_candidate_resign', { playerNo: 4 })).toBe(true);
+    expect(d.lastOf(4)?.event).toBe('sheriff_candidate_end');
+    expect(d.until('sheriff_no_candidates').event).toBe('sheriff_no_candidates');
+  });
+
   it('a tie leads to one run-off among the tied; a second tie leaves the village without a sheriff', () => {
     const d = election();
     for (const n of [2, 4]) d.user(n, 'enter_sheriff_election', { playerNo: n });

@@ -133,6 +133,13 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
   const ev = input.event;
   switch (w.k) {
     case 'nominate': {
+      if (ev === 'sheriff_candidate_resign') {
+        // Withdrawn before the candidates are announced: as if he had never stood.
+        if (!from || d.playerNo !== from.no || !w.candidates.includes(from.no)) return false;
+        w.candidates.splice(w.candidates.indexOf(from.no), 1);
+        toPlayer(c, from, 'sheriff_candidate_end');
+        return true;
+      }
       if (ev !== 'enter_sheriff_election' || !from?.alive || d.playerNo !== from.no) return false;
       if (w.candidates.includes(from.no)) return false;
       w.candidates.push(from.no);
