@@ -1,15 +1,30 @@
+import { flushSync } from 'react-dom';
 import { ProgressCircle } from '../../elements/app-overlays';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
+import type { RoleObject } from '../../services/api';
 import { registry } from '../../services/registry';
 import { getRoleName } from '../../services/role-texts';
 import { assetUrl } from '../../util/asset-url';
 import { OfflinePage } from '../offline-page';
 import { FactionLabel } from './faction-label';
-import { showRoleInstruction } from './role-instruction';
+import { roleTransitionName, showRoleInstruction } from './role-instruction';
 import { useFetch } from './use-fetch';
 import './instructions.css';
+
+/** Opens the role's page; where the browser can, its card moves from the row to the page. */
+function openRole(role: RoleObject, card: HTMLImageElement | null): void {
+  const open = () => void showRoleInstruction(role.id, role.img_file);
+  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (!card || reduced || typeof document.startViewTransition !== 'function') return open();
+  // Only one element may carry the name at a time: the row's card before, the page's after.
+  card.style.viewTransitionName = roleTransitionName(role.id);
+  document.startViewTransition(() => {
+    card.style.viewTransitionName = '';
+    flushSync(open);
+  });
+}
 
 export function InstructionsRoles() {
   const l = useAppLocalizations();
@@ -43,7 +58,7 @@ export function InstructionsRoles() {
               type="button"
               className="mv-role-row"
               data-testid={`role-row-${role.id}`}
-              onClick={() => void showRoleInstruction(role.id)}
+              onClick={(e) => openRole(role, e.currentTarget.querySelector('img'))}
             >
               <img
                 className="mv-role-row__card"

@@ -13,11 +13,55 @@ import './instructions.css';
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
+/** Name shared by the card in the role list and on the role page, so the picture moves across. */
+export function roleTransitionName(roleId: number): string {
+  return `role_${roleId}`;
+}
+
+function RoleOval({ roleId, file, glow }: { roleId: number; file: string; glow?: string }) {
+  return (
+    <div
+      className="mv-role-page__oval"
+      style={
+        {
+          '--mv-role-glow': glow ?? 'transparent',
+          viewTransitionName: roleTransitionName(roleId),
+        } as CSSProperties
+      }
+    >
+      <img
+        src={assetUrl('assets/card/' + file)}
+        alt=""
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+      />
+    </div>
+  );
+}
+
+export interface RoleInstructionProps {
+  roleId: number;
+  /** The card picture, when the opener knows it already: it shows while the role is fetched. */
+  picture?: string;
+  onClose?: () => void;
+}
+
 /** The rules page of one role, fetched from the server each time it opens. */
-export function RoleInstruction({ roleId, onClose }: { roleId: number; onClose?: () => void }) {
+export function RoleInstruction({ roleId, picture, onClose }: RoleInstructionProps) {
   const l = useAppLocalizations();
   const [role, retry] = useFetch(() => registry.gameService.getRoleData(roleId), roleId);
   const close = onClose ?? (() => navigatorKey.current?.pop());
+  if (role.state === 'loading' && picture) {
+    return (
+      <CustomScaffold title={l.role_instruction_title} onClose={close}>
+        <div className="mv-role-page" data-testid="role-loading">
+          <RoleOval roleId={roleId} file={picture} />
+          <div className="mv-instructions__center">
+            <ProgressCircle />
+          </div>
+        </div>
+      </CustomScaffold>
+    );
+  }
   if (role.state !== 'done') {
     // Loading and failure keep the title bar, so there is always a way back.
     return (
@@ -41,13 +85,7 @@ export function RoleInstruction({ roleId, onClose }: { roleId: number; onClose?:
   return (
     <CustomScaffold title={l.role_instruction_title} onClose={close} testId="role-page">
       <div className="mv-role-page" data-role-id={roleId}>
-        <div className="mv-role-page__oval" style={{ '--mv-role-glow': glow } as CSSProperties}>
-          <img
-            src={assetUrl('assets/card/' + value.img_file)}
-            alt=""
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          />
-        </div>
+        <RoleOval roleId={roleId} file={value.img_file} glow={glow} />
         <h2 className="mv-role-page__name" data-testid="role-name">
           {getRoleName(roleId)}
         </h2>
@@ -64,13 +102,16 @@ export function RoleInstruction({ roleId, onClose }: { roleId: number; onClose?:
 }
 
 /** Opens a role's page above everything; the back gesture or the arrow closes it. */
-export function showRoleInstruction(roleId: number): Promise<void> {
+export function showRoleInstruction(roleId: number, picture?: string): Promise<void> {
   const nav = navigatorKey.current;
   if (!nav) return Promise.resolve();
   return nav
-    .showDialog<void>((close) => <RoleInstruction roleId={roleId} onClose={() => close()} />, {
-      fullScreen: true,
-      dismissible: true,
-    })
+    .showDialog<void>(
+      (close) => <RoleInstruction roleId={roleId} picture={picture} onClose={() => close()} />,
+      {
+        fullScreen: true,
+        dismissible: true,
+      },
+    )
     .then(() => undefined);
 }
