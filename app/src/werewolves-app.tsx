@@ -16,10 +16,7 @@ const loaders = {
   login: () => import('./pages/auth/login-page').then((m) => ({ default: m.LoginPage })),
   signUp: () => import('./pages/auth/sign-up-page').then((m) => ({ default: m.SignUpPage })),
   // The join page takes the session id of a join link opened from outside (a phone's camera app).
-  join: () =>
-    import('./pages/join-game').then((m) => ({
-      default: m.JoinGame as ComponentType<{ sessionId?: number }>,
-    })),
+  join: () => import('./pages/join-game').then((m) => ({ default: m.JoinGame })),
   master: () => import('./pages/master').then((m) => ({ default: m.Master })),
   play: () => import('./pages/play').then((m) => ({ default: m.Play })),
   settings: () =>

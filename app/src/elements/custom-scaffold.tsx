@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MaterialIcon } from './icons';
 import { useAppLocalizations } from './use-app-localizations';
 import './custom-scaffold.css';
 
@@ -34,9 +35,7 @@ export function CustomScaffold({
               aria-label={closeLabel ?? l.back_button_label}
               onClick={onClose}
             >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-              </svg>
+              <MaterialIcon name="arrow_back" size={24} />
             </button>
           ) : null}
         </div>
