@@ -250,7 +250,7 @@ const scenes = {
         [1, '#8a6a4a'],
       ],
     }),
-    rays({ cx: 540, cy: 1120, count: 28, length: 1600, color: '#fff4c8', opacity: 0.09 }),
+    rays({ cx: 540, cy: 1120, count: 40, length: 1600, color: '#fff4c8', opacity: 0.07, width: 0.05 }),
     clouds({ w: W, y: 560, count: 5, seed: s, color: '#ffffff', opacity: 0.65, size: 200, spread: 240 }),
     hills({ w: W, h: H, y: 1420, amp: 40, seed: s + 1, color: '#a8b87a', waves: 3 }),
     village({
@@ -385,8 +385,8 @@ const scenes = {
     stars({ w: W, h: H * 0.7, count: 220, seed: s, color: '#ffe0f0', maxR: 2.4 }),
     moon({
       cx: 540,
-      cy: 1060,
-      r: 200,
+      cy: 1200,
+      r: 230,
       id: 'loveMoon',
       color: '#fff0f4',
       shade: '#e8b8cc',
