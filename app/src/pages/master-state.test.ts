@@ -89,6 +89,8 @@ describe('MasterState start', () => {
     expect(fakes.services.loadLastMasterAction).not.toHaveBeenCalled();
     fakes.channel.reconnected();
     expect(fakes.services.loadLastMasterAction).toHaveBeenCalledWith(7);
+    // Nothing to replay for a session nobody joined: the empty lobby comes back by itself.
+    expect(state.currentScreen.component).toBe(MasterLobbyAction);
   });
 
   it('starts one session only when the page is opened, closed and opened again at once', async () => {

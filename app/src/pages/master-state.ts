@@ -113,6 +113,8 @@ export class MasterState extends ChangeNotifier {
   private ended = false;
   private wsListening = false;
   private initializing: Promise<void> | null = null;
+  /** The offline page shown because the channel was down when the session became ready. */
+  private waitingOffline = false;
 
   constructor(
     private readonly services: MasterServices,
@@ -215,12 +217,21 @@ export class MasterState extends ChangeNotifier {
       this.requestLastAction(sessionId);
     } else {
       this._screen = this.screens.offline(this.nextEpoch(), null);
+      this.waitingOffline = true;
     }
     this.notifyListeners();
   }
 
   private readonly onWsConnect = (): void => {
-    if (this._sessionId !== null) this.requestLastAction(this._sessionId);
+    const sessionId = this._sessionId;
+    if (sessionId === null) return;
+    // A session nobody has joined has no last event to replay: without this the master would
+    // stay on the offline page although connected.
+    if (this.waitingOffline) {
+      this.waitingOffline = false;
+      this.setScreen(this.screens.lobby(sessionId, [], this.nextEpoch()));
+    }
+    this.requestLastAction(sessionId);
   };
 
   private readonly onSettingsChanged = (): void => {
@@ -241,6 +252,7 @@ export class MasterState extends ChangeNotifier {
     const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     const seq = ++this.messageSeq;
+    this.waitingOffline = false;
     const sessionId = this._sessionId;
     if (sessionId === null) return;
 
