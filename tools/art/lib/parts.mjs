@@ -338,9 +338,10 @@ export function innerOf(svgText) {
   return svgText.slice(start, end);
 }
 
-/** Soft layered clouds. */
+/** Soft layered clouds, blurred at the edges so overlapping puffs melt together. */
 export function clouds({ w, y, count, seed, color, opacity = 0.7, size = 120, spread = 160 }) {
   const rand = rng(seed);
+  const id = `cloudBlur${seed}`;
   let out = '';
   for (let i = 0; i < count; i++) {
     const cx = rand() * w;
@@ -355,7 +356,10 @@ export function clouds({ w, y, count, seed, color, opacity = 0.7, size = 120, sp
     }
     out += `<g opacity="${r1((0.5 + rand() * 0.5) * opacity * 100) / 100}">${puffs}</g>`;
   }
-  return `<g fill="${color}">${out}</g>`;
+  return {
+    defs: blur(id, r1(size * 0.05)),
+    body: `<g fill="${color}" filter="url(#${id})">${out}</g>`,
+  };
 }
 
 /** Birds in flight, as simple gull-wing strokes. */
