@@ -127,7 +127,7 @@ describe('PlayState dispatcher', () => {
       WaitingScreen,
       { event: 'night_action_role_1' },
     ],
-    ['daytime', { roleId: 3 }, WaitingScreen, { event: 'daytime' }],
+    ['no_voting_rights', undefined, WaitingScreen, { event: 'no_voting_rights' }],
   ])('%s shows its screen built from the data', async (event, data, component, props) => {
     const { state, send } = setup();
     state.start();
@@ -156,7 +156,10 @@ describe('PlayState dispatcher', () => {
     send('update_player_no', { playerNo: 1 });
     const before = state.currentScreen;
     send('no_such_event', { x: 1 });
+    // Known events whose data do not match the catalogue are dropped as well.
     send('reveal_card', { roleData: 'broken' });
+    send('update_player_no', { playerNo: '2' });
+    send('close_eyes', undefined, 10.5);
     expect(state.currentScreen).toBe(before);
   });
 

@@ -6,6 +6,12 @@ import type { Listenable } from '../elements/use-listenable';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { KeepAwake } from '../platform/keep-awake';
 import type { Vibration } from '../platform/vibration';
+import {
+  readPlayerMessage,
+  type PlayerEvent,
+  type PlayerEventName,
+  type PlayerEventOf,
+} from '../services/game-events';
 
 /** What the page renders: `<component {...props} />`. The same component is updated in place. */
 export interface ScreenDescriptor<P extends object = object> {
@@ -74,10 +80,11 @@ export interface PlayUi {
 }
 
 /** Everything a screen builder may read about the event it builds for. */
-export interface PlayEventContext {
-  readonly event: string;
-  readonly data: unknown;
-  /** The envelope's session id (already checked). */
+export interface PlayEventContext<K extends PlayerEventName = PlayerEventName> {
+  readonly event: K;
+  /** The event's data, already checked against the catalogue. */
+  readonly data: PlayerEventOf<K>['data'];
+  /** The envelope's session id (already checked): what screens send with. */
   readonly sessionId: number;
   readonly epoch: number;
   readonly channel: MessageSink;
@@ -86,13 +93,15 @@ export interface PlayEventContext {
   readonly endSession: () => void;
 }
 
-export type PlayScreenBuilder = (
-  ctx: PlayEventContext,
+export type PlayScreenBuilder<K extends PlayerEventName = PlayerEventName> = (
+  ctx: PlayEventContext<K>,
 ) => ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
 
+/** Event name to screen builder; events absent here change nothing but the bar. */
+export type PlayScreenTable = { readonly [K in PlayerEventName]?: PlayScreenBuilder<K> };
+
 export interface PlayScreens {
-  /** Event name to screen; names absent here change nothing but the bar. */
-  readonly table: Readonly<Record<string, PlayScreenBuilder>>;
+  readonly table: PlayScreenTable;
   loading(epoch: number): ScreenDescriptor;
   offline(epoch: number): ScreenDescriptor;
   dealCard(roleId: number, epoch: number): ScreenDescriptor;
@@ -237,9 +246,11 @@ export class PlayState extends ChangeNotifier {
   // ---- the dispatcher
 
   handleMessage(message: unknown): void {
-    if (!this.open || !isRecord(message)) return;
-    const s = message.sessionId;
-    if (!isInt(s)) return;
+    if (!this.open) return;
+    // Reads the session id first; the event is null when it is unknown or its data malformed.
+    const read = readPlayerMessage(message);
+    if (!read) return;
+    const s = read.sessionId;
     if (s === 0) {
       this.services.setActiveNotesSession(0);
       this._returnToHome();
@@ -249,34 +260,36 @@ export class PlayState extends ChangeNotifier {
     if (s > this._sessionId) this._sessionId = s;
     this.services.setActiveNotesSession(s);
 
-    const event = typeof message.event === 'string' ? message.event : '';
-    const data = message.data;
+    const name = (message as { event?: unknown }).event;
     const seq = ++this.messageSeq;
-    this.setBar(!DARK_BAR_EVENTS.has(event));
+    this.setBar(!(typeof name === 'string' && DARK_BAR_EVENTS.has(name)));
 
-    switch (event) {
+    const ev = read.event;
+    if (!ev) return;
+    switch (ev.event) {
       case 'leave_session':
         this._returnToHome();
         return;
       case 'update_session_id':
-        if (isRecord(data) && isInt(data.sessionId) && data.sessionId > 0) {
-          this._sessionId = data.sessionId;
+        if (ev.data.sessionId > 0) {
+          this._sessionId = ev.data.sessionId;
           this.notifyListeners();
         }
         return;
       case 'deal_card':
-        this.dealCard(data);
+        this.dealCard(ev.data);
         return;
     }
+    this.build(ev, s, seq);
+  }
 
-    const build = Object.prototype.hasOwnProperty.call(this.screens.table, event)
-      ? this.screens.table[event]
-      : undefined;
+  private build(ev: PlayerEvent, sessionId: number, seq: number): void {
+    const build = this.screens.table[ev.event] as PlayScreenBuilder | undefined;
     if (!build) return;
     const ctx: PlayEventContext = {
-      event,
-      data,
-      sessionId: s,
+      event: ev.event,
+      data: ev.data,
+      sessionId,
       epoch: this.epoch + 1,
       channel: this.services.channel,
       services: this.services,
@@ -286,7 +299,7 @@ export class PlayState extends ChangeNotifier {
     try {
       built = build(ctx);
     } catch (e) {
-      console.warn(`Could not show "${event}"`, e);
+      console.warn(`Could not show "${ev.event}"`, e);
       return;
     }
     if (built instanceof Promise) {
@@ -295,21 +308,19 @@ export class PlayState extends ChangeNotifier {
           // A newer event has taken the screen meanwhile: an old turn must not come back over it.
           if (d && this.open && seq === this.messageSeq) this.show(d, ctx.epoch);
         },
-        (e: unknown) => console.warn(`Could not show "${event}"`, e),
+        (e: unknown) => console.warn(`Could not show "${ev.event}"`, e),
       );
       return;
     }
     if (built) this.show(built, ctx.epoch);
   }
 
-  private dealCard(data: unknown): void {
-    const d = isRecord(data) ? data : {};
-    const roleId = isInt(d.roleId) ? d.roleId : 0;
+  private dealCard(data: PlayerEventOf<'deal_card'>['data']): void {
     const deal = ++this.dealSeq;
-    this.show(this.screens.dealCard(roleId, this.epoch + 1));
+    this.show(this.screens.dealCard(data.roleId, this.epoch + 1));
     this.setOverview(null);
-    if (d.revealRoleSetup === true && isInt(d.gameId)) {
-      void this._fetchAndShowRoleOverviewDialog(d.gameId, deal);
+    if (data.revealRoleSetup) {
+      void this._fetchAndShowRoleOverviewDialog(data.gameId, deal);
     } else {
       void this.services.store()?.remove(ROLES_INFO_KEY);
     }
