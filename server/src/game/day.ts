@@ -110,7 +110,7 @@ export function discussion(c: Cx, cont: boolean): void {
     toMaster(c, 'start_speech', { playerNo: first, clockwise: c.ctx.random() < 0.5, gameId: ids.gameId });
   }
   for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', dayScreen(g, p, true));
-  g.ability = { kind: '', no: 0 };
+  g.ability = [];
   waitFor(c, { k: 'discussion' });
 }
 
@@ -141,8 +141,8 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
   const ids = gid(g);
   switch (ev) {
     case 'warrior_use_ability': {
-      if (from.role !== Role.warrior || g.knightUsed || g.silenced === from.no || g.ability.no) return false;
-      g.ability = { kind: 'warrior', no: from.no };
+      if (from.role !== Role.warrior || g.knightUsed || g.silenced === from.no) return false;
+      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
       toPlayer(c, from, 'warrior_action', {
         playerList: playerList(g, others(g, from.no)),
         gameId: ids.gameId,
@@ -150,12 +150,12 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'warrior_target': {
-      if (g.ability.kind !== 'warrior' || g.ability.no !== from.no) return false;
+      if (from.role !== Role.warrior || g.knightUsed || !g.ability.includes(from.no)) return false;
       const target = seatIn(d.playerNo, others(g, from.no));
       if (target === null) return false;
       g.knightUsed = true;
       from.revealed = true;
-      g.ability = { kind: '', no: 0 };
+      g.ability = [];
       hist(g, 'warrior_target', target);
       toMaster(c, 'warrior_target', { target, warriorPlayerNo: from.no, ...ids });
       resolve(c);
@@ -163,8 +163,8 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'white_wolf_use_ability': {
-      if (from.role !== Role.white_wolf || g.ability.no) return false;
-      g.ability = { kind: 'white_wolf', no: from.no };
+      if (from.role !== Role.white_wolf) return false;
+      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
       toPlayer(c, from, 'white_wolf_action', {
         playerList: playerList(g, others(g, from.no)),
         gameId: ids.gameId,
@@ -172,10 +172,10 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'white_wolf_target': {
-      if (g.ability.kind !== 'white_wolf' || g.ability.no !== from.no) return false;
+      if (from.role !== Role.white_wolf || !g.ability.includes(from.no)) return false;
       const target = seatIn(d.playerNo, others(g, from.no));
       if (target === null) return false;
-      g.ability = { kind: '', no: 0 };
+      g.ability = [];
       hist(g, 'white_wolf_explode', target);
       toMaster(c, 'white_wolf_explode', { playerNo: target, ...ids });
       resolve(c);

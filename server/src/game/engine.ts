@@ -85,7 +85,7 @@ export function createGame(setup: GameSetup): GameState {
     ballot: null,
     sheriffCandidates: [],
     bombBlast: false,
-    ability: { kind: '', no: 0 },
+    ability: [],
     history: [],
     votes: [],
     over: false,
@@ -196,7 +196,6 @@ function workingCopy(g: GameState): GameState {
       ballots: g.ballot.ballots.map((b) => ({ ...b })),
     },
     sheriffCandidates: g.sheriffCandidates.slice(),
-    ability: { ...g.ability },
   };
 }
 

@@ -126,9 +126,10 @@ export interface GameState {
   ballot: Ballot | null;
   /** Everyone who stood for sheriff, withdrawn or not: they do not vote for the sheriff. */
   sheriffCandidates: number[];
+  /** The Bomb Master has just exploded: a village left empty is his victory. */
   bombBlast: boolean;
-  /** Pending Knight or White Wolf target choice: seat of the player, 0 when none. */
-  ability: { kind: string; no: number };
+  /** Seats of the Knight or White Wolf whose target screen is open today. */
+  ability: number[];
   history: HistoryEntry[];
   votes: VoteRecord[];
   over: boolean;
