@@ -234,6 +234,32 @@ test.describe('user settings', () => {
   });
 });
 
+test.describe('change log', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows once after an update for a known user, in the language of the app', async ({ page }) => {
+    await signUp(page, uniqueName('log'), 'secret');
+    await page.evaluate(() => localStorage.setItem('moonvale.lastAppVersion', JSON.stringify('0.9.0')));
+    await page.reload();
+    const log = page.getByTestId('change-log');
+    await expect(log).toBeVisible();
+    await expect(log.getByRole('heading', { level: 2 }).first()).toHaveText('Aktualisierungen');
+    await expect(log.locator('.mv-change-log__text h2')).toHaveText('Version 1.0.0');
+    await expect(log.locator('.mv-change-log__text li').first()).toContainText(
+      'Ein Spiel auf einem Handy hosten',
+    );
+    await log.getByTestId('change-log-close').click();
+    await expect(log).toBeHidden();
+    await expect.poll(() => stored(page, 'lastAppVersion')).not.toBe('0.9.0');
+
+    await page.reload();
+    await expect(page.getByTestId('home-options')).toBeVisible();
+    // The check runs at start; give it time to show anything it would.
+    await page.waitForLoadState('networkidle');
+    await expect(log).toBeHidden();
+  });
+});
+
 test.describe('feedback', () => {
   let server: RunningServer;
   let dir: string;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../services/registry';
 import { navigatorKey } from '../services/navigator';
-import { setChangeLogPresenter } from '../services/update-service';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from './action-button';
 import { ProgressCircle } from './app-overlays';
 import { MarkdownText } from './markdown-text';
@@ -84,6 +83,3 @@ export async function presentChangeLog(languageCode: string): Promise<void> {
     },
   );
 }
-
-// Imported once at start, so the update check can show the log after an update.
-setChangeLogPresenter(presentChangeLog);
