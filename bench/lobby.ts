@@ -23,6 +23,12 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** CPU time the process has used, in milliseconds (user + system). */
+function cpuMs(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
 function rssKiB(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
   return Number(m?.[1] ?? 0);
@@ -83,6 +89,7 @@ async function main(): Promise<void> {
     const latencies: number[] = [];
     const sockets: WebSocket[] = [];
     const started = performance.now();
+    const cpuBefore = cpuMs(server.pid!);
     let next = 0;
     async function runSession(): Promise<void> {
       const { id, token } = (await post(base, 'session/create')) as { id: number; token: string };
@@ -116,6 +123,7 @@ async function main(): Promise<void> {
       }),
     );
     const elapsed = performance.now() - started;
+    const cpuUsed = cpuMs(server.pid!) - cpuBefore;
     await sleep(500);
     const rssAfter = rssKiB(server.pid!);
 
@@ -127,6 +135,8 @@ async function main(): Promise<void> {
     line('join -> update_session_users p99', `${quantile(latencies, 0.99).toFixed(2)} ms`);
     line('join -> update_session_users max', `${latencies.at(-1)!.toFixed(2)} ms`);
     line('joins per second', (latencies.length / (elapsed / 1000)).toFixed(0));
+    line('server CPU per player', `${(cpuUsed / latencies.length).toFixed(2)} ms (sign-up, socket, join)`);
+    line('server CPU busy', `${((cpuUsed / elapsed) * 100).toFixed(0)} % of one core`);
     line(
       'server RSS before / after',
       `${(rssBefore / 1024).toFixed(1)} MiB / ${(rssAfter / 1024).toFixed(1)} MiB`,
