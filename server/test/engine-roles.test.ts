@@ -9,7 +9,7 @@ import {
   vote,
 } from './engine-driver.js';
 import type { NightAnswer } from './engine-driver.js';
-import { history } from '../src/game/engine.js';
+import { gameInfo, history } from '../src/game/engine.js';
 
 const V = 3; // villager
 const kill = (n: number): NightAnswer => ({ event: 'werewolf_kill', data: { playerNo: n } });
@@ -274,5 +274,76 @@ describe('roles by day', () => {
       ],
     });
     expect(d.until('vote_pk').data).toMatchObject({ voted: [4, 5] });
+  });
+});
+
+describe('more roles', () => {
+  it.each([
+    ['a werewolf next to him', [16, 4, V, V, V, V], true],
+    ['a werewolf on his other side', [16, V, V, V, V, 4], true],
+    ['only the Hidden Wolf next to him', [16, 15, V, 4, V, V], false],
+    ['no werewolf next to him', [16, V, 4, V, V, V], false],
+  ])("the Bear Tamer's bear roars with %s", (_name, roles, roar) => {
+    const d = new Driver(roles as number[]);
+    startNight(d);
+    const wolf = (roles as number[]).indexOf(4) + 1;
+    const victim = [3, 4, 5].find((n) => n !== wolf && (roles as number[])[n - 1] === V)!;
+    const m = playNight(d, { 4: kill(victim) });
+    expect(m.data).toMatchObject({ bearRoar: roar });
+  });
+
+  it('a Hunter terrified in the night who dies at dawn cannot shoot', () => {
+    // The Nightmare Shadow, a werewolf himself, terrifies the Hunter and the pack kills him.
+    const d = new Driver([24, 5, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, {
+      24: pickOne('nightmare_shadow_victim', 2),
+      4: { event: 'werewolf_kill', data: { playerNo: 2 } },
+    });
+    d.master('daytime_continue', { sessionId: SESSION_ID });
+    expect(d.lastOf(2)).toMatchObject({
+      event: 'hunter_action',
+      data: { isTerrified: true, playerList: [] },
+    });
+    expect(d.user(2, 'hunter_shoot', { victim: 3 })).toBe(false);
+    expect(d.user(2, 'hunter_skip')).toBe(true);
+  });
+
+  it('a werewolf who blows himself up ends the day without a vote', () => {
+    const d = new Driver([4, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    expect(d.lastOf(1)).toMatchObject({ data: { roleId: 4, dayActionData: { enableActions: true } } });
+    expect(d.user(1, 'werewolf_explode')).toBe(true);
+    expect(d.lastOf('m')).toMatchObject({ event: 'werewolf_explode', data: { playerNo: 1 } });
+    expect(d.until('day_end').event).toBe('day_end');
+    expect(d.received('m', 'voting')).toHaveLength(0);
+  });
+
+  it("records the night in the history with the table's action names", () => {
+    const d = new Driver([13, 9, 2, 4, V, V, V, V]);
+    startNight(d);
+    playNight(d, {
+      13: { event: 'cupid_lovers', data: { players: [5, 6] } },
+      9: pickOne('guard_defend', 7),
+      4: kill(7),
+      2: { event: 'witch_get_poison_list' },
+      [-2]: { event: 'witch_use_poison', data: { victim: 8 } },
+    });
+    expect(history(d.state)).toEqual([
+      { action: 'start_night', action_data: null },
+      { action: 'cupid_lovers', action_data: '[5,6]' },
+      { action: 'guard_defend', action_data: '7' },
+      { action: 'werewolves_target', action_data: '7' },
+      { action: 'witch_poison', action_data: '8' },
+      { action: 'start_day', action_data: null },
+      { action: 'eliminated', action_data: '8' },
+    ]);
+    expect(gameInfo(d.state)[2]).toMatchObject({
+      role_id: 2,
+      witch_used_heal: false,
+      witch_used_poison: true,
+    });
   });
 });
