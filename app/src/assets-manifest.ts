@@ -104,3 +104,27 @@ export const ALL_PICTURES: readonly string[] = [
   ...Object.values(Icons),
   ...Object.values(AppIcons),
 ];
+
+const preloaded = new Map<string, Promise<void>>();
+
+/**
+ * Fetches and decodes pictures ahead of the screen that shows them (a card's face before it is
+ * turned, the victory backgrounds before the end), so they appear at once. Each path is fetched
+ * once per run; a picture that fails to load is let go silently.
+ */
+export function preloadPictures(paths: readonly string[]): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return Promise.all(
+    paths.map((p) => {
+      let done = preloaded.get(p);
+      if (!done) {
+        const img = new Image();
+        img.decoding = 'async';
+        img.src = assetUrl(p);
+        done = img.decode().catch(() => undefined);
+        preloaded.set(p, done);
+      }
+      return done;
+    }),
+  ).then(() => undefined);
+}
