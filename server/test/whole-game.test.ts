@@ -9,8 +9,8 @@ let gameId: number;
 const role = new Map<number, number>(); // seat -> role id
 
 beforeAll(async () => {
-  // Every duration the server decides runs a thousand times faster.
-  t = await startTestServer({ TIME_SCALE: '0.001' });
+  // Every duration the server decides runs fifty times faster: the 30 s vote takes 600 ms.
+  t = await startTestServer({ TIME_SCALE: '0.02' });
   table = await seatPlayers(t, 6);
 });
 
