@@ -13,9 +13,9 @@ export const roleInstructions: Readonly<Record<number, RoleInstruction>> = {
     zh: '每天晚上可以查驗一位玩家的身分是好人還是狼人。',
   },
   2: {
-    en: "The Witch owns two potions, and each of them works only once in the whole game. When she is called at night, her phone tells her whom the Werewolves have chosen as their prey, and she may pour her healing potion to save that player's life. Instead, she may give her poison to any living player she suspects; the poisoned player dies at dawn, and a poisoned Hunter or Wolf King cannot shoot.\n\nShe uses at most one potion per night. A healing potion spent on the first night may be missing when the village needs it most, and poison given to the wrong player helps the Werewolves.",
-    de: 'Die Hexe besitzt zwei Tränke, und jeder davon wirkt im ganzen Spiel nur ein einziges Mal. Wird sie in der Nacht aufgerufen, zeigt ihr Handy, wen die Werwölfe als Beute gewählt haben, und sie kann diesen Spieler mit ihrem Heiltrank retten. Stattdessen kann sie ihr Gift einem lebenden Spieler geben, den sie verdächtigt; der vergiftete Spieler stirbt im Morgengrauen, und ein vergifteter Jäger oder Wolfskönig darf nicht mehr schießen.\n\nPro Nacht setzt sie höchstens einen Trank ein. Ein Heiltrank, der schon in der ersten Nacht verbraucht wird, fehlt vielleicht, wenn das Dorf ihn am dringendsten braucht, und ein Gift für den falschen Spieler hilft den Werwölfen.',
-    zh: '女巫擁有一瓶解藥和一瓶毒藥，每瓶整場遊戲只能使用一次。夜晚女巫會得知狼人選擇殺害誰，可以用解藥救活他，或用毒藥毒殺一名存活玩家。每晚最多使用一瓶藥，被毒殺的獵人或狼王不能開槍。',
+    en: "The Witch owns two potions, and each of them works only once in the whole game. When she is called at night, her phone tells her whom the Werewolves have chosen as their prey, and she may pour her healing potion to save that player's life. Instead, she may give her poison to any other living player she suspects; the poisoned player dies at dawn, and a poisoned Hunter or Wolf King cannot shoot.\n\nShe uses at most one potion per night. A healing potion spent on the first night may be missing when the village needs it most, and poison given to the wrong player helps the Werewolves.",
+    de: 'Die Hexe besitzt zwei Tränke, und jeder davon wirkt im ganzen Spiel nur ein einziges Mal. Wird sie in der Nacht aufgerufen, zeigt ihr Handy, wen die Werwölfe als Beute gewählt haben, und sie kann diesen Spieler mit ihrem Heiltrank retten. Stattdessen kann sie ihr Gift einem anderen lebenden Spieler geben, den sie verdächtigt; der vergiftete Spieler stirbt im Morgengrauen, und ein vergifteter Jäger oder Wolfskönig darf nicht mehr schießen.\n\nPro Nacht setzt sie höchstens einen Trank ein. Ein Heiltrank, der schon in der ersten Nacht verbraucht wird, fehlt vielleicht, wenn das Dorf ihn am dringendsten braucht, und ein Gift für den falschen Spieler hilft den Werwölfen.',
+    zh: '女巫擁有一瓶解藥和一瓶毒藥，每瓶整場遊戲只能使用一次。夜晚女巫會得知狼人選擇殺害誰，可以用解藥救活他，或用毒藥毒殺另一名存活玩家。每晚最多使用一瓶藥，被毒殺的獵人或狼王不能開槍。',
   },
   3: {
     en: 'You have no special ability. Listen closely, find the Werewolves and vote them out by day.',
@@ -53,9 +53,9 @@ export const roleInstructions: Readonly<Record<number, RoleInstruction>> = {
     zh: '每晚守護一名玩家免於狼人殺害，可守護自己，但不能連續兩晚守護同一人。',
   },
   10: {
-    en: 'Each night you may silence one player, who may not speak during the following day. You cannot silence the same player two nights in a row, and you may skip.',
-    de: 'Jede Nacht darfst du einen Spieler zum Schweigen bringen, der am folgenden Tag nicht sprechen darf. Denselben Spieler kannst du nicht zwei Nächte hintereinander wählen, und du darfst auch aussetzen.',
-    zh: '每晚可以禁言一名玩家，被禁言者隔天白天不能發言。不能連續兩晚禁言同一人，也可以選擇當晚不使用技能。',
+    en: 'Each night you may silence one other player, who may not speak during the following day. You cannot silence the same player two nights in a row, and you may skip.',
+    de: 'Jede Nacht darfst du einen anderen Spieler zum Schweigen bringen, der am folgenden Tag nicht sprechen darf. Denselben Spieler kannst du nicht zwei Nächte hintereinander wählen, und du darfst auch aussetzen.',
+    zh: '每晚可以禁言另一名玩家，被禁言者隔天白天不能發言。不能連續兩晚禁言同一人，也可以選擇當晚不使用技能。',
   },
   11: {
     en: 'Once per game, during the discussion, the Knight may reveal his card and challenge one living player to a duel. If that player is a Werewolf, he dies and the discussion goes on. If he is not, the Knight dies for his mistake. A silenced Knight cannot challenge anyone.',
@@ -88,9 +88,9 @@ export const roleInstructions: Readonly<Record<number, RoleInstruction>> = {
     zh: '每天早上，只要你還活著，若你左右兩側最近的存活玩家中至少有一名狼人，你的熊就會咆哮，全村都聽得到。但隱狼不會令熊咆哮。被熊提醒後，好人要一起推理誰是狼人。',
   },
   17: {
-    en: 'The Wolf Beauty hunts with the pack, and after the Werewolves have chosen their prey she is called once more to charm one other player, or to let the night pass without a charm. The charm lasts until her next charm.\n\nIf the Wolf Beauty dies, the charmed player dies with her and loses all his abilities: a charmed Hunter or Wolf King gets no last shot. The Old Rogue is immune to her charm. Choose the player whose loss would hurt the village most.',
-    de: 'Die Wolfschönheit jagt mit dem Rudel, und nachdem die Werwölfe ihre Beute gewählt haben, wird sie noch einmal aufgerufen, um einen anderen Spieler zu verzaubern oder die Nacht ohne Zauber verstreichen zu lassen. Der Zauber hält bis zu ihrem nächsten Zauber.\n\nStirbt die Wolfschönheit, stirbt der verzauberte Spieler mit ihr und verliert alle seine Fähigkeiten: Ein verzauberter Jäger oder Wolfskönig hat keinen letzten Schuss. Der Alte Gauner ist immun gegen ihren Zauber. Wähle den Spieler, dessen Verlust das Dorf am härtesten träfe.',
-    zh: '狼美人與狼隊一起殺人，之後會再次被喚醒，魅惑另一名玩家，也可以當晚不魅惑；魅惑持續到她下一次魅惑為止。若狼美人死亡，被魅惑的玩家會隨她一起死亡並失去所有技能，被魅惑的獵人不能開槍。老流氓免疫魅惑。',
+    en: 'The Wolf Beauty hunts with the pack, and after the Werewolves have chosen their prey she is called once more to charm one other player, or to let the night pass without a charm. The charm lasts until her next turn.\n\nIf the Wolf Beauty dies, the charmed player dies with her and loses all his abilities: a charmed Hunter or Wolf King gets no last shot. The Old Rogue is immune to her charm. Choose the player whose loss would hurt the village most.',
+    de: 'Die Wolfschönheit jagt mit dem Rudel, und nachdem die Werwölfe ihre Beute gewählt haben, wird sie noch einmal aufgerufen, um einen anderen Spieler zu verzaubern oder die Nacht ohne Zauber verstreichen zu lassen. Der Zauber hält, bis sie das nächste Mal aufgerufen wird.\n\nStirbt die Wolfschönheit, stirbt der verzauberte Spieler mit ihr und verliert alle seine Fähigkeiten: Ein verzauberter Jäger oder Wolfskönig hat keinen letzten Schuss. Der Alte Gauner ist immun gegen ihren Zauber. Wähle den Spieler, dessen Verlust das Dorf am härtesten träfe.',
+    zh: '狼美人與狼隊一起殺人，之後會再次被喚醒，魅惑另一名玩家，也可以當晚不魅惑；魅惑持續到她下一次行動為止。若狼美人死亡，被魅惑的玩家會隨她一起死亡並失去所有技能，被魅惑的獵人不能開槍。老流氓免疫魅惑。',
   },
   18: {
     en: 'The Old Rogue has survived worse, and the charm of the Wolf Beauty has no effect on him.\n\nIf the Werewolves attack him or the Witch poisons him at night, he does not die at dawn: he lives through the coming day. If the Hunter shoots him, he lives through the following day. When the night after that day begins, he dies. Use the time you have left to speak and vote for the village.',
