@@ -152,6 +152,14 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
     });
   }, [code, l.app_title]);
 
+  // Keyboard and screen-reader focus moves with the page on top.
+  const topPage = useRef<HTMLElement>(null);
+  const topKey = pages[pages.length - 1]?.key;
+  useEffect(() => {
+    const el = topPage.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [topKey]);
+
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
     idle(() => prefetchPages());
@@ -163,9 +171,11 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
         {pages.map((p, i) => (
           <section
             key={p.key}
+            ref={i === pages.length - 1 ? topPage : undefined}
             className={`mv-page${i > 0 ? ' mv-page--pushed' : ''}`}
             hidden={i !== pages.length - 1}
-            aria-hidden={i !== pages.length - 1}
+            inert={i !== pages.length - 1}
+            tabIndex={-1}
             data-route={p.route.name}
           >
             <Suspense fallback={<LoadingPage />}>{pageFor(p.route)}</Suspense>

@@ -128,6 +128,26 @@ describe('Navigator pages and history', () => {
     expect(h.index).toBe(0);
   });
 
+  it('a back gesture never closes an alert, nor the page below it', async () => {
+    nav.push({ name: '/settings' });
+    void nav.showAlertDialog('Game Server down', '...');
+    h.userBack();
+    await settle();
+    expect(nav.dialogs).toHaveLength(1);
+    expect(names(nav)).toEqual(['/', '/settings']);
+    expect(h.index).toBe(1);
+  });
+
+  it('a full-screen dialog may close on back while a tap outside does nothing', async () => {
+    nav.push({ name: '/master' });
+    const closed = nav.showDialog(() => null, { fullScreen: true, closeOnBack: true });
+    expect(nav.dismissTopDialog()).toBe(false);
+    h.userBack();
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/master']);
+  });
+
   it('a back gesture with a dismissible dialog closes the dialog and keeps the page', async () => {
     nav.push({ name: '/settings' });
     const closed = nav.showDialog(() => null, { dismissible: true });

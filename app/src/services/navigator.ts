@@ -19,8 +19,10 @@ export function playPageRoute(sessionId: number): RouteRequest {
 export type DialogBuilder<T = void> = (close: (result?: T) => void) => unknown;
 
 export interface DialogOptions {
-  /** Whether a tap outside the dialog (or the back gesture) closes it. Default false. */
+  /** Whether a tap outside the dialog closes it. Default false. */
   dismissible?: boolean;
+  /** Whether the back gesture closes it; by default the same as `dismissible`. */
+  closeOnBack?: boolean;
   /** Full-screen dialogs fill the screen instead of floating in the middle. */
   fullScreen?: boolean;
   /** Stays when every page is replaced (a dialog that must block the app, such as a required update). */
@@ -66,6 +68,7 @@ export type DialogEntry =
       readonly title: string;
       readonly text: string;
       readonly dismissible: false;
+      readonly closeOnBack: false;
       readonly fullScreen: false;
       readonly permanent: false;
       close(): void;
@@ -75,6 +78,7 @@ export type DialogEntry =
       readonly kind: 'custom';
       readonly build: DialogBuilder<unknown>;
       readonly dismissible: boolean;
+      readonly closeOnBack: boolean;
       readonly fullScreen: boolean;
       readonly permanent: boolean;
       close(result?: unknown): void;
@@ -240,6 +244,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
           title,
           text,
           dismissible: false,
+          closeOnBack: false,
           fullScreen: false,
           permanent: false,
           close: () => {
@@ -261,6 +266,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
           kind: 'custom',
           build: builder as DialogBuilder<unknown>,
           dismissible: options.dismissible ?? false,
+          closeOnBack: options.closeOnBack ?? options.dismissible ?? false,
           fullScreen: options.fullScreen ?? false,
           permanent: options.permanent ?? false,
           close: (result?: unknown) => {
@@ -278,6 +284,12 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     if (!top || !top.dismissible) return false;
     top.close();
     return true;
+  }
+
+  /** The back gesture: closes the top dialog when it allows that. */
+  private backOnDialog(): void {
+    const top = this.dialogList[this.dialogList.length - 1];
+    if (top?.closeOnBack) top.close();
   }
 
   private removeDialog(id: number): boolean {
@@ -391,7 +403,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
       if (this.dialogList.length) {
         // Back with a dialog open acts on the dialog, not on the page below it.
         this.traverse(this.basePos + topIndex, landed.pos);
-        this.dismissTopDialog();
+        this.backOnDialog();
         return;
       }
       this.stack = this.stack.slice(0, index + 1);
@@ -407,6 +419,6 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     const from = landed ? landed.pos + 1 : this.basePos;
     this.basePos = from;
     for (let i = 0; i < this.stack.length; i++) this.history?.pushState(this.stateFor(i), '');
-    this.dismissTopDialog();
+    this.backOnDialog();
   }
 }
