@@ -387,6 +387,8 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
 export interface SimOptions {
   check?: boolean;
   maxSteps?: number;
+  /** Store and reload the state as JSON after every step, as the server does. */
+  viaJson?: boolean;
 }
 
 /** The engine's own random source for a game, apart from the bots' choices. */
@@ -449,7 +451,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     const took = res.state !== state;
     if (!took && (res.outbox.length || res.timers.length))
       g.problems.push(`ignored ${describe(input)} still sent`);
-    state = res.state;
+    state = took && opts.viaJson ? (JSON.parse(JSON.stringify(res.state)) as GameState) : res.state;
     if (res.cancelTimers?.includes('main')) timer = null;
     for (const t of res.timers) {
       timer = t;

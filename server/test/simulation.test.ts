@@ -41,12 +41,15 @@ describe('simulation of seeded games with random roles from all 24, 6 to 20 play
     expect(Object.keys(REQUIRED).filter((e) => !seen.has(e))).toEqual([]);
   }, 240_000);
 
-  it('replays the same game from the same seed', () => {
+  it('replays the same game from the same seed, also with the state stored as JSON after every step', () => {
     for (const seed of [3, 77, 1234, 9999]) {
       const a = playGame(seed);
       const b = playGame(seed);
+      const c = playGame(seed, { viaJson: true });
       expect(JSON.stringify(b.log)).toBe(JSON.stringify(a.log));
-      expect(b.state).toEqual(a.state);
+      expect(JSON.stringify(c.log)).toBe(JSON.stringify(a.log));
+      expect(b.state).toStrictEqual(a.state);
+      expect(JSON.parse(JSON.stringify(a.state))).toStrictEqual(a.state);
     }
   });
 });
