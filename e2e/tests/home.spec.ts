@@ -183,3 +183,23 @@ test('a language change redraws every page at once and survives a reload', async
   await expect(page.locator('.mv-app')).toHaveAttribute('lang', 'zh');
   expect(await menuLabels(page)).toEqual(HOME[2]!.buttons);
 });
+
+test('a phone held sideways is asked to turn upright; a desktop window is not', async ({ browser }) => {
+  const phone = await browser.newContext({
+    viewport: { width: 860, height: 412 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
+  const page = await phone.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Bitte halte dein Handy aufrecht.')).toBeVisible();
+  await phone.close();
+
+  const desktop = await browser.newContext({ viewport: { width: 1200, height: 500 }, locale: 'de-DE' });
+  const wide = await desktop.newPage();
+  await wide.goto('/');
+  await expect(wide.getByTestId('home-page')).toBeVisible();
+  await expect(wide.getByText('Bitte halte dein Handy aufrecht.')).toBeHidden();
+  await desktop.close();
+});
