@@ -37,7 +37,7 @@ export function roleCard({ key, argb }, emblemSvg) {
       [1, mix('#1e2b4a', color, 0.12)],
     ],
   });
-  const m = moon({ cx: 118, cy: 128, r: 34, id: 'cardMoon', phase: 0.55, glowScale: 2.6, glowOpacity: 0.35 });
+  const m = moon({ cx: 112, cy: 100, r: 30, id: 'cardMoon', phase: 0.55, glowScale: 2.6, glowOpacity: 0.35 });
   const v = vignette({ w, h, strength: 0.5 });
   const defs =
     s.defs +
