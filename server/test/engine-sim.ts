@@ -389,6 +389,112 @@ export interface SimOptions {
   maxSteps?: number;
   /** Store and reload the state as JSON after every step, as the server does. */
   viaJson?: boolean;
+  /** Share of turns on which some console sends a random, mostly malformed message. */
+  fuzz?: number;
+}
+
+const INBOUND = [
+  'werewolf_kill',
+  'seer_target',
+  'seer_finish',
+  'wild_child_target',
+  'guard_defend',
+  'guard_skip',
+  'silencer_silence',
+  'silencer_skip',
+  'cupid_lovers',
+  'thief_steal',
+  'witch_heal',
+  'witch_get_poison_list',
+  'witch_use_poison',
+  'witch_skip',
+  'wolf_beauty_target',
+  'dreamcatcher_target',
+  'magician_switch',
+  'magician_skip',
+  'raven_curse',
+  'raven_skip',
+  'nightmare_shadow_victim',
+  'nightmare_shadow_skip',
+  'finish_night_action',
+  'start_night',
+  'daytime_continue',
+  'start_voting',
+  'vote',
+  'fool_reveal',
+  'hunter_shoot',
+  'hunter_skip',
+  'wolf_king_shoot',
+  'wolf_king_skip',
+  'warrior_use_ability',
+  'warrior_target',
+  'white_wolf_use_ability',
+  'white_wolf_target',
+  'werewolf_explode',
+  'enter_sheriff_election',
+  'sheriff_candidate_resign',
+  'vote_sheriff',
+  'start_sheriff_voting',
+  'appoint_sheriff',
+  'appoint_sheriff_who_skip',
+  'ping',
+  'nonsense',
+  '',
+];
+
+/** A random message, most often malformed: wrong types, seats out of range, foreign ids. */
+function junk(r: () => number, players: number): EngineInput {
+  const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
+  const value = (): unknown =>
+    of([
+      null,
+      undefined,
+      -1,
+      0,
+      1,
+      2.5,
+      players + 1,
+      Math.floor(r() * players) + 1,
+      '3',
+      true,
+      [],
+      [1, 2],
+      {},
+      [1, 1],
+    ]);
+  const data = of<unknown>([
+    undefined,
+    null,
+    7,
+    'x',
+    [1],
+    {
+      gameId: GAME_ID,
+      sessionId: SESSION_ID,
+      playerNo: value(),
+      victim: value(),
+      players: value(),
+      roleId: value(),
+    },
+    {
+      gameId: GAME_ID,
+      sessionId: SESSION_ID,
+      voted: value(),
+      playerList: value(),
+      pkPlayers: value(),
+      pk: value(),
+    },
+    {
+      gameId: of([GAME_ID, GAME_ID + 1, '11', null]),
+      sessionId: of([SESSION_ID, 0, 'x']),
+      playerNo: value(),
+    },
+  ]);
+  const event = of(INBOUND);
+  const who = Math.floor(r() * (players + 2));
+  if (who === 0) return { kind: 'master', event, data };
+  if (who === players + 1) return { kind: 'user', userId: 999_999, event, data };
+  return { kind: 'user', userId: uid(who), event, data };
 }
 
 /** The engine's own random source for a game, apart from the bots' choices. */
@@ -471,6 +577,15 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     if (g.steps > maxSteps) {
       g.problems.push(`no end after ${maxSteps} steps`);
       break;
+    }
+    if (opts.fuzz && r() < opts.fuzz) {
+      const input = junk(r, g.roles.length);
+      try {
+        feed(input);
+      } catch (e) {
+        g.problems.push(`${describe(input)} threw: ${(e as Error).message}`);
+      }
+      continue;
     }
     // Sometimes a message from a stale or foreign screen: it must change nothing.
     if (check && r() < 0.03) {

@@ -41,6 +41,15 @@ describe('simulation of seeded games with random roles from all 24, 6 to 20 play
     expect(Object.keys(REQUIRED).filter((e) => !seen.has(e))).toEqual([]);
   }, 240_000);
 
+  it('takes random and malformed messages from any console without a fault', () => {
+    const problems: string[] = [];
+    for (let seed = 50_001; seed <= 50_200; seed++) {
+      const g = playGame(seed, { fuzz: 0.3 });
+      problems.push(...g.problems.map((p) => `seed ${seed}: ${p}`));
+    }
+    expect(problems.slice(0, 10)).toEqual([]);
+  });
+
   it('replays the same game from the same seed, also with the state stored as JSON after every step', () => {
     for (const seed of [3, 77, 1234, 9999]) {
       const a = playGame(seed);
