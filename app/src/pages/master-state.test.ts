@@ -187,28 +187,40 @@ describe('MasterState dispatcher', () => {
     },
     {
       event: 'hunter_action',
-      data: { isTerrified: false, playerList: [{ player_no: 1 }], gameId: 3, sessionId: 7 },
+      data: {
+        isTerrified: false,
+        playerList: [{ player_no: 1, playername: 'Ann' }],
+        gameId: 3,
+        sessionId: 7,
+      },
       component: PendingPhaseScreen,
       name: 'HunterAction',
-      props: { playerList: [{ player_no: 1 }], gameId: 3, sessionId: 7 },
+      props: { playerList: [{ player_no: 1, playername: 'Ann' }], gameId: 3, sessionId: 7 },
     },
     {
       event: 'hunter_shoot',
-      data: { playerNo: 4 },
+      data: { playerNo: 4, gameId: 3, sessionId: 7 },
       component: PendingPhaseScreen,
       name: 'PlayerShot',
       props: { playerNo: 4 },
     },
     {
       event: 'wolf_king_shoot',
-      data: { playerNo: 5 },
+      data: { playerNo: 5, gameId: 3, sessionId: 7 },
       component: PendingPhaseScreen,
       name: 'PlayerShot',
       props: { playerNo: 5 },
     },
     {
       event: 'daytime',
-      data: { deaths: [2, 5], silenced: null, gameId: 3, sessionId: 7 },
+      data: {
+        deaths: [2, 5],
+        silenced: null,
+        skipMorningCall: false,
+        bearRoar: false,
+        gameId: 3,
+        sessionId: 7,
+      },
       component: PendingPhaseScreen,
       name: 'DaytimeMaster',
       props: { deaths: [2, 5], silenced: null, gameId: 3, sessionId: 7 },
@@ -245,6 +257,17 @@ describe('MasterState dispatcher', () => {
     const first = state.currentScreen.props.epoch;
     channel.emit('players_look_cards', []);
     expect(state.currentScreen.props.epoch).not.toBe(first);
+  });
+
+  it('drops a listed event whose data has the wrong shape, after the bar and the game id lookup', async () => {
+    const { state, channel, services } = await started();
+    channel.emit('voting', { time: 30 });
+    const before = state.currentScreen;
+    channel.emit('hunter_shoot', { playerNo: 'four', gameId: 3, sessionId: 7 });
+    channel.emit('players_look_cards', { not: 'a list' });
+    expect(state.currentScreen).toBe(before);
+    expect(state.barTransparent).toBe(true);
+    expect(services.getGameId).toHaveBeenCalledTimes(3);
   });
 
   it('leaves the screen for unlisted events and messages without an event name', async () => {
@@ -337,12 +360,12 @@ describe('MasterState dispatcher', () => {
   it("drops the Thief's screen when a lookup fails or a newer event came first", async () => {
     const failing = await started({ getRoleData: () => Promise.reject(new Error('down')) });
     failing.channel.emit('night_start');
-    failing.channel.emit('night_action_role_12', { nightActionData: [4, 3] });
+    failing.channel.emit('night_action_role_12', { nightActionData: [4, 3], gameId: 3, sessionId: 7 });
     await flush();
     expect(failing.state.currentScreen.component).toBe(NightStartAction);
 
     const overtaken = await started();
-    overtaken.channel.emit('night_action_role_12', { nightActionData: [4, 3] });
+    overtaken.channel.emit('night_action_role_12', { nightActionData: [4, 3], gameId: 3, sessionId: 7 });
     overtaken.channel.emit('close_eyes', 12);
     await flush(10);
     expect(overtaken.state.currentScreen.name).toBe('CloseEyes');

@@ -2,6 +2,7 @@
 // channel becomes a screen descriptor that the page renders.
 import type { ComponentType } from 'react';
 import { ChangeNotifier } from '../services/change-notifier';
+import { readMasterEvent, type MasterEventName, type MasterEventOf } from '../services/game-events';
 import type { MasterServices, MessageSink, NarrationHandle, Unsubscribe } from './master/master-services';
 
 /**
@@ -22,10 +23,9 @@ export function screen<P extends object>(
   return { name, component: component as ComponentType<never>, props: props as Record<string, unknown> };
 }
 
-/** Everything a screen builder may read about the event it builds for. */
-export interface MasterEventContext {
+/** What every screen builder gets besides the event's data. */
+export interface MasterScreenContext {
   readonly event: string;
-  readonly data: unknown;
   readonly epoch: number;
   /** The page's own session id. */
   readonly sessionId: number;
@@ -35,13 +35,22 @@ export interface MasterEventContext {
   readonly endSession: () => void;
 }
 
-export type MasterScreenBuilder = (
-  ctx: MasterEventContext,
+/** Everything a screen builder may read about the event it builds for. */
+export interface MasterEventContext<K extends MasterEventName = MasterEventName> extends MasterScreenContext {
+  readonly event: K;
+  /** The event's data, already checked against its shape. */
+  readonly data: MasterEventOf<K>['data'];
+}
+
+export type MasterScreenBuilder<K extends MasterEventName = MasterEventName> = (
+  ctx: MasterEventContext<K>,
 ) => ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
 
+/** Event name to screen; names absent here change nothing but the bar. */
+export type MasterScreenTable = { readonly [K in MasterEventName]?: MasterScreenBuilder<K> };
+
 export interface MasterScreens {
-  /** Event name to screen; names absent here change nothing but the bar. */
-  readonly table: Readonly<Record<string, MasterScreenBuilder>>;
+  readonly table: MasterScreenTable;
   loading(epoch: number): ScreenDescriptor;
   offline(epoch: number, retry: (() => void) | null): ScreenDescriptor;
   lobby(sessionId: number, players: readonly unknown[], epoch: number): ScreenDescriptor;
@@ -249,7 +258,7 @@ export class MasterState extends ChangeNotifier {
 
   handleMessage(message: unknown): void {
     if (!this.open || typeof message !== 'object' || message === null) return;
-    const { event, data } = message as { event?: unknown; data?: unknown };
+    const { event } = message as { event?: unknown };
     if (typeof event !== 'string') return;
     const seq = ++this.messageSeq;
     this.waitingOffline = false;
@@ -259,17 +268,17 @@ export class MasterState extends ChangeNotifier {
     if (this._gameId === null && event !== 'update_session_users') this.lookUpGameId(sessionId);
     this._barTransparent = barTransparentFor(event);
 
-    const builder = Object.prototype.hasOwnProperty.call(this.screens.table, event)
-      ? this.screens.table[event]
-      : null;
-    if (!builder) {
+    // Unknown events and data of the wrong shape change nothing but the bar.
+    const typed = readMasterEvent(message);
+    const builder = typed ? (this.screens.table[typed.event] as MasterScreenBuilder | undefined) : undefined;
+    if (!typed || !builder) {
       this.notifyListeners();
       return;
     }
     let built: ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
     const ctx: MasterEventContext = {
-      event,
-      data,
+      event: typed.event,
+      data: typed.data,
       epoch: this.nextEpoch(),
       sessionId,
       channel: this.services.channel,
