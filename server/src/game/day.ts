@@ -342,7 +342,13 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
     toMaster(c, 'vote_bomb_explode', { victims });
     g.bombBlast = true;
     const tasks = [...die(c, x, 'vote', false), ...victims.flatMap((v) => die(c, v, 'bomb', false))];
-    next(c, { t: 'pause', ms: T.bomb }, ...tasks, { t: 'check' }, { t: 'day_end' });
+    next(
+      c,
+      { t: 'pause', ms: T.bomb + T.perVictim * victims.length },
+      ...tasks,
+      { t: 'check' },
+      { t: 'day_end' },
+    );
     return;
   }
   toMaster(c, 'vote_elimination', { playerNo: x, ...ids });

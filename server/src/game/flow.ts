@@ -21,6 +21,7 @@ export const T = {
   shot: 8000,
   werewolfExplode: 8000,
   bomb: 9000,
+  perVictim: 1000,
   whiteWolf: 10000,
   challenge: 6000,
   duel: 5000,
