@@ -88,6 +88,16 @@ async function seatNewAccount(services: MasterServices, sessionId: number, name:
   await services.joinSession(sessionId, userId);
 }
 
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => globalThis.innerHeight ?? 800);
+  useEffect(() => {
+    const onResize = () => setHeight(globalThis.innerHeight);
+    globalThis.addEventListener?.('resize', onResize);
+    return () => globalThis.removeEventListener?.('resize', onResize);
+  }, []);
+  return height;
+}
+
 export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps) {
   const l10n = useAppLocalizations();
   const services = useMasterServices();
@@ -99,6 +109,7 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
   const [simulating, setSimulating] = useState(false);
   const [starting, setStarting] = useState(false);
   const mounted = useRef(true);
+  const screenHeight = useScreenHeight();
   const rolesRef = useRef({ selected: selectedRoles, fixed: selectedFixedRoles });
   rolesRef.current = { selected: selectedRoles, fixed: selectedFixedRoles };
 
@@ -222,6 +233,8 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
   };
 
   const tools = accountRole === 'developer' || accountRole === 'tester';
+  // Small phones keep room for the players: the code shrinks with the screen's height.
+  const qrSize = Math.round(Math.min(220, Math.max(130, screenHeight * 0.28)));
 
   return (
     <ActionPage
@@ -230,7 +243,7 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
       testId="master-lobby"
     >
       <div className="mv-lobby">
-        <QR sessionId={sessionId} />
+        <QR sessionId={sessionId} size={qrSize} />
         <TimberBeam
           text={
             publicId === null
