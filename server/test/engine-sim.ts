@@ -4,7 +4,7 @@ import type { EngineInput, GameOptions, OutEvent } from '../src/game/contract.js
 import type { GameState } from '../src/game/engine.js';
 import { createGame, gameInfo, history, isOver, step } from '../src/game/engine.js';
 import { deal } from '../src/game/deal.js';
-import { seeded } from './engine-driver.js';
+import { deepFreeze, seeded } from './engine-driver.js';
 
 const GAME_ID = 11;
 const SESSION_ID = 5;
@@ -391,6 +391,8 @@ export interface SimOptions {
   viaJson?: boolean;
   /** Share of turns on which some console sends a random, mostly malformed message. */
   fuzz?: number;
+  /** Freeze every state before it is stepped: a step that changed its input would throw. */
+  freeze?: boolean;
 }
 
 const INBOUND = [
@@ -553,6 +555,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
   const feed = (input: EngineInput): boolean => {
     g.steps += 1;
     g.inputs.push({ input, now });
+    if (opts.freeze) deepFreeze(state);
     const res = step(state, input, ctx());
     const took = res.state !== state;
     if (!took && (res.outbox.length || res.timers.length))

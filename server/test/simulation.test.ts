@@ -44,17 +44,17 @@ describe('simulation of seeded games with random roles from all 24, 6 to 20 play
   it('takes random and malformed messages from any console without a fault', () => {
     const problems: string[] = [];
     for (let seed = 50_001; seed <= 50_200; seed++) {
-      const g = playGame(seed, { fuzz: 0.3 });
+      const g = playGame(seed, { fuzz: 0.3, freeze: true });
       problems.push(...g.problems.map((p) => `seed ${seed}: ${p}`));
     }
     expect(problems.slice(0, 10)).toEqual([]);
   });
 
-  it('replays the same game from the same seed, also with the state stored as JSON after every step', () => {
+  it('replays the same game from the same seed, also with the state stored as JSON after every step and never changed in place', () => {
     for (const seed of [3, 77, 1234, 9999]) {
       const a = playGame(seed);
       const b = playGame(seed);
-      const c = playGame(seed, { viaJson: true });
+      const c = playGame(seed, { viaJson: true, freeze: true });
       expect(JSON.stringify(b.log)).toBe(JSON.stringify(a.log));
       expect(JSON.stringify(c.log)).toBe(JSON.stringify(a.log));
       expect(b.state).toStrictEqual(a.state);
