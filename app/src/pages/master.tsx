@@ -30,7 +30,8 @@ function showFullScreen(
         {body(() => close())}
       </TitledDialog>
     ),
-    { fullScreen: true },
+    // Full-screen: the back gesture closes it like the arrow of its title bar.
+    { fullScreen: true, dismissible: true },
   );
 }
 

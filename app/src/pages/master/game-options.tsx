@@ -404,6 +404,6 @@ export function openOptionsDialog(services: MasterServices, showGameplay: boolea
       (close) => (
         <GameOptionsDialog services={services} showGameplay={showGameplay} onClose={() => close()} />
       ),
-      { fullScreen: true },
+      { fullScreen: true, dismissible: true },
     );
 }

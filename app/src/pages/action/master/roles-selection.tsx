@@ -298,6 +298,6 @@ export function openRolesSelectionDialog(
           onClose={() => close()}
         />
       ),
-      { fullScreen: true, dismissible: false },
+      { fullScreen: true, dismissible: true },
     );
 }
