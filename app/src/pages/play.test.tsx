@@ -8,6 +8,7 @@ import { BroadcastStream } from '../services/broadcast-stream';
 import { ChangeNotifier } from '../services/change-notifier';
 import { resetRegistry } from '../services/registry';
 import { Play } from './play';
+import { factionColor, NotesDialog, RolesDialog } from './play-dialogs';
 import type { PlayChannel, PlayServices, PlayUi } from './play-state';
 
 class Channel extends ChangeNotifier implements PlayChannel {
@@ -131,3 +132,43 @@ describe('Play page', () => {
     expect(ui.showReconnectingBar).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Play dialogs', () => {
+  it('lists the roles of the game with their counts, coloured by side', () => {
+    const onClose = vi.fn();
+    render(
+      <RolesDialog
+        list={[
+          { role_id: 4, faction: 1, cnt: 2 },
+          { role_id: 7, faction: 3, cnt: 1 },
+          { role_id: 1, faction: 2, cnt: 1 },
+        ]}
+        onClose={onClose}
+      />,
+    );
+    const lines = screen.getAllByTestId('roles-dialog-line');
+    expect(lines.map((l) => l.textContent)).toEqual(['2x Werewolf', '1x Wild Child', '1x Seer']);
+    expect(lines.map((l) => l.style.color)).toEqual(
+      [factionColor(1), factionColor(3), factionColor(2)].map(rgb),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('keeps the free notes on every change, at most 1000 characters', () => {
+    let stored = 'earlier';
+    const notes = { getNotes: () => stored, writeNotes: (t: string) => (stored = t) };
+    render(<NotesDialog notes={notes} onClose={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement;
+    expect(field.value).toBe('earlier');
+    expect(field.placeholder).toBe('Add Notes');
+    fireEvent.change(field, { target: { value: 'x'.repeat(1200) } });
+    expect(stored).toHaveLength(1000);
+  });
+});
+
+/** The computed form of a #rrggbb colour. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
