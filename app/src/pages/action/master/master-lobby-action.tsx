@@ -5,6 +5,9 @@
 //   data-testid="lobby-player-<seat>" one cell per seated player, seat = position + 1
 //   data-testid="lobby-options"       the "Game / Options" button
 //   data-testid="lobby-roles"         the "Roles / <n> selected" button
+//   data-testid="start-game"          the "Start Game" button (disabled below six players)
+//   in the roles dialog: data-testid="role-tile-<id>" with data-state="unselected|optional|guaranteed"
+//   in the options dialog: role="switch" named after its row, data-testid="option-strength" etc.
 //   role="button" with the visible text: "Simulate Game", "Add Player", "Start Game"
 //   aria-label "Seat a test account" (shuffle) and "Add a named player" (developers and testers)
 import { useCallback, useEffect, useRef, useState } from 'react';
