@@ -18,7 +18,7 @@ import {
 import { ROLE_BY_ID, Role } from './roles.js';
 import { T, VOTE_SECONDS, dataOf, evOf, next, resolve, sameSet, seatIn, sender, waitFor } from './flow.js';
 import type { Cause } from './deaths.js';
-import { die, doom } from './deaths.js';
+import { changesOfSide, die, doom, outcome } from './deaths.js';
 import { roleSeenBy } from './night.js';
 
 const SHERIFF_WEIGHT = 1.5;
@@ -419,6 +419,9 @@ export function appoint(c: Cx, no: number): void {
   const g = c.g;
   const p = player(g, no)!;
   if (!p.sheriff) return;
+  // A game already decided needs no new sheriff; the victory check that follows ends it.
+  changesOfSide(g);
+  if (outcome(g)) return;
   const targets = livingNos(g);
   if (targets.length === 0) {
     p.sheriff = false;
