@@ -297,6 +297,19 @@ describe('the sheriff', () => {
     expect(d.until('sheriff_no_candidates').event).toBe('sheriff_no_candidates');
   });
 
+  it('a sheriff whose death decides the game appoints nobody', () => {
+    const d = new Driver([4, V, V, V, V, V, V, V], { sheriff: true });
+    startNight(d);
+    playNight(d, { 4: { event: 'werewolf_kill', data: { playerNo: 8 } } });
+    d.user(1, 'enter_sheriff_election', { playerNo: 1 });
+    d.until('daytime');
+    expect(d.state.players[0]!.sheriff).toBe(true);
+    toDiscussion(d);
+    vote(d, { 2: 1, 3: 1 });
+    expect(settleIncidents(d, ['village_victory', 'appoint_sheriff']).event).toBe('village_victory');
+    expect(d.received('m', 'appoint_sheriff')).toHaveLength(0);
+  });
+
   it('a tie leads to one run-off among the tied; a second tie leaves the village without a sheriff', () => {
     const d = election();
     for (const n of [2, 4]) d.user(n, 'enter_sheriff_election', { playerNo: n });
