@@ -230,3 +230,16 @@ test('a failed restart says so and leaves the master and his players in the old 
   await page.getByRole('button', { name: 'Player information' }).click();
   await expect(page.getByTestId('game-info-dialog').getByTestId(/^game-info-\d+$/)).toHaveCount(6);
 });
+
+test('when the session cannot be opened the master sees the offline page, and "Try Again" opens it', async ({
+  page,
+}) => {
+  await page.route('**/session/create', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  await expect(page.getByText('Server unreachable.')).toBeVisible();
+  await page.unroute('**/session/create');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('master-lobby')).toBeVisible();
+  await expect(page.getByTestId('public-code')).toHaveText(/^SESSION ID: \S+$/);
+});
