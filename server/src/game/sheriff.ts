@@ -19,36 +19,33 @@ export function startElection(c: Cx): void {
   waitFor(c, { k: 'nominate', candidates: [] }, T.nomination);
 }
 
-/** What follows when the candidates are known (after the nomination or a withdrawal). */
-function candidatesKnown(c: Cx, candidates: number[], first: boolean): void {
-  const g = c.g;
-  if (candidates.length === 0) {
-    next(c, emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffShort });
-  } else if (candidates.length === 1) {
-    next(
-      c,
-      emit('sheriff_single_candidate', { candidate: candidates[0] }),
+/** What follows once the candidates are known, without a vote: none, or a single one. */
+function settled(candidates: number[]): Task[] | null {
+  if (candidates.length === 0) return [emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffShort }];
+  if (candidates.length === 1) {
+    const no = candidates[0]!;
+    return [
+      emit('sheriff_single_candidate', { candidate: no }),
       { t: 'pause', ms: T.newSheriff },
-      {
-        t: 'elect',
-        no: candidates[0]!,
-      },
-    );
-  } else if (first) {
-    toMaster(c, 'sheriff_candidates', {
-      gameId: g.setup.gameId,
-      candidates,
-      firstPlayer: pick(c, candidates),
-      clockwise: c.ctx.random() < 0.5,
-    });
-    for (const p of living(g)) if (!candidates.includes(p.no)) toPlayer(c, p, 'sheriff_candidate_end');
-    waitFor(c, { k: 'sheriff_speech', candidates });
-  } else {
-    next(c, emit('sheriff_continue', { gameId: g.setup.gameId, candidates }), {
-      t: 'sheriff_speech',
-      candidates,
-    });
+      { t: 'elect', no },
+    ];
   }
+  return null;
+}
+
+/** The nomination is over: the candidates' speeches, or the election is settled at once. */
+function nominated(c: Cx, candidates: number[]): void {
+  const g = c.g;
+  const done = settled(candidates);
+  if (done) return next(c, ...done);
+  toMaster(c, 'sheriff_candidates', {
+    gameId: g.setup.gameId,
+    candidates,
+    firstPlayer: pick(c, candidates),
+    clockwise: c.ctx.random() < 0.5,
+  });
+  for (const p of living(g)) if (!candidates.includes(p.no)) toPlayer(c, p, 'sheriff_candidate_end');
+  waitFor(c, { k: 'sheriff_speech', candidates });
 }
 
 export function speeches(c: Cx, candidates: number[]): void {
@@ -113,10 +110,9 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
     if (w.k === 'nominate') {
       resolve(c);
       g.sheriffCandidates = [...w.candidates];
-      candidatesKnown(
+      nominated(
         c,
         [...w.candidates].sort((a, b) => a - b),
-        true,
       );
       return true;
     }
@@ -159,8 +155,11 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
       toPlayer(c, from, 'sheriff_candidate_end');
       resolve(c);
-      next(c, { t: 'pause', ms: T.sheriffShort });
-      candidatesKnownLater(c, rest);
+      const follow = settled(rest) ?? [
+        emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
+        { t: 'sheriff_speech', candidates: rest },
+      ];
+      next(c, { t: 'pause', ms: T.sheriffShort }, ...follow);
       return true;
     }
     case 'sheriff_vote': {
@@ -187,11 +186,4 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
     default:
       return false;
   }
-}
-
-/** After a withdrawal's pause: queue what follows behind it. */
-function candidatesKnownLater(c: Cx, rest: number[]): void {
-  const pause = c.g.queue.shift()!;
-  candidatesKnown(c, rest, false);
-  c.g.queue.unshift(pause);
 }
