@@ -16,9 +16,10 @@ import './fonts';
 import './theme/global.css';
 
 /** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */
-function initialRoute(search: string): RouteRequest {
+function initialRoutes(search: string): RouteRequest[] {
   const sessionId = sessionIdFromSearch(search);
-  return sessionId === null ? { name: '/' } : { name: '/join', args: { sessionId } };
+  // The join page lies over the home page, so backing out of it goes home.
+  return sessionId === null ? [{ name: '/' }] : [{ name: '/' }, { name: '/join', args: { sessionId } }];
 }
 
 /** Without the environment file there is no server to talk to: say so and offer to try again. */
@@ -49,10 +50,10 @@ async function main(): Promise<void> {
   }
 
   // The navigator exists before any service may want to show something or change the page.
-  const route = initialRoute(location.search);
+  const routes = initialRoutes(location.search);
   if (location.search) history.replaceState(history.state, '', location.pathname + location.hash);
   const navigator = new Navigator({
-    initialRoute: route,
+    initialRoute: routes,
     onOpen: (r) => {
       if (r.name === '/join') void registry.updateService.checkForUpdates();
     },

@@ -82,16 +82,30 @@ test('"Host Game" removes the home page: history cannot lead back to it', async 
   await expect.poll(() => page.evaluate(() => history.state?.moonvaleNav?.key)).toBeDefined();
   await expect(pages).toHaveCount(1);
   await expect(pages).toHaveAttribute('data-route', '/master');
-  // Back leaves the app rather than showing the home page again.
+  // Back can neither show the home page again nor leave a running game by accident.
   await page.goBack();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect(pages).toHaveAttribute('data-route', '/master');
+});
+
+test('back on the home page leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'How to Play' }).click();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('a join link opened from outside leads into joining that session', async ({ page }) => {
   await page.goto('/?session_id=42');
-  await expect(page.locator('section.mv-page')).toHaveAttribute('data-route', '/join');
+  await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/join');
   // The link is consumed: a reload starts at home.
   await expect.poll(() => page.evaluate(() => location.search)).toBe('');
+  // The join page lies over the home page, so leaving it goes home.
+  await expect(page.locator('section.mv-page').first()).toHaveAttribute('data-route', '/');
 });
 
 test.describe('a player who already sits in a session', () => {

@@ -1,21 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, playPageRoute, type HistoryLike, type PopStateSource } from './navigator';
 
-/** Session history as a browser keeps it: entries, a cursor, and popstate after each traversal. */
+/**
+ * Session history as a browser keeps it: entries, a cursor, and popstate after each traversal within
+ * the app's document. The first entry is another site: travelling there leaves the app.
+ */
 class FakeHistory implements HistoryLike, PopStateSource {
-  entries: unknown[] = [null];
-  index = 0;
+  entries: { state: unknown; external?: boolean }[] = [{ state: null, external: true }, { state: null }];
+  index = 1;
   private listeners = new Set<(e: { state: unknown }) => void>();
 
   get state(): unknown {
-    return this.entries[this.index];
+    return this.entries[this.index]!.state;
+  }
+  get left(): boolean {
+    return !!this.entries[this.index]!.external;
+  }
+  /** Our entries after the guard: 0 is the first page's. */
+  get depth(): number {
+    return this.index - 2;
   }
   pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
+    this.entries = [...this.entries.slice(0, this.index + 1), { state: structuredClone(data) }];
     this.index++;
   }
   replaceState(data: unknown): void {
-    this.entries[this.index] = structuredClone(data);
+    this.entries[this.index] = { state: structuredClone(data) };
   }
   go(delta: number): void {
     setTimeout(() => this.traverse(delta), 0);
@@ -25,9 +35,11 @@ class FakeHistory implements HistoryLike, PopStateSource {
     this.go(-1);
   }
   private traverse(delta: number): void {
+    if (this.left) return;
     const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (next === this.index) return;
     this.index = next;
+    if (this.left) return;
     for (const l of this.listeners) l({ state: this.state });
   }
   addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void): void {
@@ -59,8 +71,8 @@ describe('Navigator pages and history', () => {
     nav.push({ name: '/instructions' });
     nav.push({ name: '/instructions/roles' });
     expect(names(nav)).toEqual(['/', '/instructions', '/instructions/roles']);
-    expect(h.entries).toHaveLength(3);
-    expect(h.index).toBe(2);
+    expect(h.entries).toHaveLength(5);
+    expect(h.depth).toBe(2);
   });
 
   it('follows the back gesture and the programmatic pop alike', async () => {
@@ -72,7 +84,7 @@ describe('Navigator pages and history', () => {
     nav.pop();
     expect(names(nav)).toEqual(['/']);
     await settle();
-    expect(h.index).toBe(0);
+    expect(h.depth).toBe(0);
     // Popping the last page does nothing.
     nav.pop();
     await settle();
@@ -85,10 +97,61 @@ describe('Navigator pages and history', () => {
     nav.push({ name: '/login' });
     await settle();
     expect(names(nav)).toEqual(['/', '/login']);
-    expect(h.index).toBe(1);
+    expect(h.depth).toBe(1);
     h.userBack();
     await settle();
     expect(names(nav)).toEqual(['/']);
+  });
+
+  it('back on the home page leaves the app', async () => {
+    nav.push({ name: '/instructions' });
+    h.userBack();
+    await settle();
+    h.userBack();
+    await settle();
+    expect(h.left).toBe(true);
+  });
+
+  it('back on a console page that is the only page never leaves the app', async () => {
+    nav.replaceAll({ name: '/master' });
+    for (let i = 0; i < 3; i++) {
+      h.userBack();
+      await settle();
+      expect(h.left).toBe(false);
+      expect(names(nav)).toEqual(['/master']);
+    }
+    // Its page still has an entry to stand on: a page opened over it goes back to it.
+    nav.push({ name: '/instructions' });
+    h.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['/master']);
+  });
+
+  it('a page opened after backing onto the guard can still be backed out of', async () => {
+    // A tab whose first entry is the app: there is nowhere to leave to.
+    const tab = new FakeHistory();
+    tab.entries = [{ state: null }];
+    tab.index = 0;
+    const n = new Navigator({ history: tab, events: tab });
+    tab.userBack();
+    await settle();
+    expect(names(n)).toEqual(['/']);
+    n.push({ name: '/settings' });
+    await settle();
+    tab.userBack();
+    await settle();
+    expect(names(n)).toEqual(['/']);
+    n.dispose();
+  });
+
+  it('a join link opens the join page over the home page', async () => {
+    const tab = new FakeHistory();
+    const n = new Navigator({ history: tab, events: tab, initialRoute: [{ name: '/' }, { name: '/join' }] });
+    expect(names(n)).toEqual(['/', '/join']);
+    tab.userBack();
+    await settle();
+    expect(names(n)).toEqual(['/']);
+    n.dispose();
   });
 
   it('replaceAll leaves nothing to go back to', async () => {
@@ -125,7 +188,7 @@ describe('Navigator pages and history', () => {
     h.go(1);
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(h.index).toBe(0);
+    expect(h.depth).toBe(0);
   });
 
   it('a back gesture never closes an alert, nor the page below it', async () => {
@@ -135,7 +198,7 @@ describe('Navigator pages and history', () => {
     await settle();
     expect(nav.dialogs).toHaveLength(1);
     expect(names(nav)).toEqual(['/', '/settings']);
-    expect(h.index).toBe(1);
+    expect(h.depth).toBe(1);
   });
 
   it('a full-screen dialog may close on back while a tap outside does nothing', async () => {
@@ -156,7 +219,7 @@ describe('Navigator pages and history', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(nav.dialogs).toHaveLength(0);
     expect(names(nav)).toEqual(['/', '/settings']);
-    expect(h.index).toBe(1);
+    expect(h.depth).toBe(1);
   });
 
   it('tells the opener about every page opened', () => {

@@ -108,7 +108,10 @@ export interface NavigatorOptions {
   events?: PopStateSource | null;
   /** Called whenever a page is opened (pushed or as the only page). */
   onOpen?: (route: RouteRequest) => void;
-  initialRoute?: RouteRequest;
+  /** The first page, or the first pages from the bottom up (a join link opens home, then the join page). */
+  initialRoute?: RouteRequest | readonly RouteRequest[];
+  /** Pages from which the back gesture may leave the app when they are the only page. */
+  leavableRoutes?: readonly string[];
   /** How long a snack bar stays, unless the call says otherwise. */
   snackBarMs?: number;
 }
@@ -117,16 +120,20 @@ interface HistoryEntryState {
   owner: string;
   key: number;
   pos: number;
+  /** The entry laid under the first page: reaching it means the user is trying to leave. */
+  guard?: boolean;
 }
 
 const STATE_FIELD = 'moonvaleNav';
 // Our own history.go may never report back (e.g. a detached document); do not wait forever.
 const TRAVERSE_TIMEOUT_MS = 1000;
 
-function readEntry(state: unknown, owner: string): HistoryEntryState | null {
+/** Our entry in a history state, of this run or an earlier one; null for anything else. */
+function readEntry(state: unknown): HistoryEntryState | null {
   if (!state || typeof state !== 'object') return null;
   const e = (state as Record<string, unknown>)[STATE_FIELD] as Partial<HistoryEntryState> | undefined;
-  if (!e || e.owner !== owner || typeof e.key !== 'number' || typeof e.pos !== 'number') return null;
+  if (!e || typeof e.owner !== 'string' || typeof e.key !== 'number' || typeof e.pos !== 'number')
+    return null;
   return e as HistoryEntryState;
 }
 
@@ -144,8 +151,13 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private readonly onOpen?: (route: RouteRequest) => void;
   private readonly snackBarMs: number;
+  private readonly leavable: readonly string[];
   /** History position of stack[0]'s entry; stack[i] sits at basePos + i. */
   private basePos = 0;
+  /** Highest position given out, so re-laid entries never collide with older ones. */
+  private maxPos = 0;
+  /** The history stands on an entry behind our pages (the user backed out of the only page). */
+  private behind = false;
   /** Set while our own history.go is in flight; history writes wait for it. */
   private traversing: { expectedPos: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private queued: (() => void)[] = [];
@@ -158,8 +170,25 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
       options.events !== undefined ? options.events : typeof window !== 'undefined' ? window : null;
     this.onOpen = options.onOpen;
     this.snackBarMs = options.snackBarMs ?? 4000;
-    this.stack = [this.entry(options.initialRoute ?? { name: '/' })];
-    this.history?.replaceState(this.stateFor(0), '');
+    this.leavable = options.leavableRoutes ?? ['/', '/home'];
+    const initial = options.initialRoute ?? { name: '/' };
+    const routes: readonly RouteRequest[] = Array.isArray(initial) ? initial : [initial as RouteRequest];
+    this.stack = (routes.length ? routes : [{ name: '/' }]).map((r) => this.entry(r));
+    const h = this.history;
+    if (h) {
+      const current = readEntry(h.state);
+      if (!current) {
+        // A guard entry under the first page: backing onto it is seen, so a running game is not left.
+        h.replaceState({ [STATE_FIELD]: { owner: this.owner, key: 0, pos: -1, guard: true } }, '');
+        h.pushState(this.stateFor(0), '');
+      } else if (current.guard) {
+        h.pushState(this.stateFor(0), '');
+      } else {
+        // A reload: this entry is ours from the earlier run; its guard lies further back.
+        h.replaceState(this.stateFor(0), '');
+      }
+      for (let i = 1; i < this.stack.length; i++) h.pushState(this.stateFor(i), '');
+    }
     this.events?.addEventListener('popstate', this.onPopState);
   }
 
@@ -198,6 +227,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   // ---- pages
 
   push(route: RouteRequest): void {
+    this.restoreIfBehind();
     this.stack = [...this.stack, this.entry(route)];
     const state = this.stateFor(this.stack.length - 1);
     this.writeHistory(() => this.history?.pushState(state, ''));
@@ -208,6 +238,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   replaceAll(route: RouteRequest): void {
     // Entries behind the new page belong to removed pages: they carry old keys and are refused
     // when the user travels back to them.
+    this.restoreIfBehind();
     this.basePos += this.stack.length - 1;
     this.stack = [this.entry(route)];
     // Dialogs belong to the pages they were opened over; their callers learn they were dismissed.
@@ -351,7 +382,22 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   }
 
   private stateFor(index: number): Record<string, HistoryEntryState> {
-    return { [STATE_FIELD]: { owner: this.owner, key: this.stack[index]!.key, pos: this.basePos + index } };
+    const pos = this.basePos + index;
+    this.maxPos = Math.max(this.maxPos, pos);
+    return { [STATE_FIELD]: { owner: this.owner, key: this.stack[index]!.key, pos } };
+  }
+
+  /** Lays entries for every current page on top of the history, the top page's last. */
+  private layPages(): void {
+    this.basePos = this.maxPos + 1;
+    for (let i = 0; i < this.stack.length; i++) this.history?.pushState(this.stateFor(i), '');
+  }
+
+  /** Before a page change from an entry behind our pages, our pages get their entries back. */
+  private restoreIfBehind(): void {
+    if (!this.behind) return;
+    this.behind = false;
+    this.writeHistory(() => this.layPages());
   }
 
   private changed(): void {
@@ -385,7 +431,8 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   }
 
   private readonly onPopState = (e: { state: unknown }): void => {
-    const landed = readEntry(e.state, this.owner);
+    const entry = readEntry(e.state);
+    const landed = entry && entry.owner === this.owner && !entry.guard ? entry : null;
     if (this.traversing) {
       const expected = this.traversing.expectedPos;
       this.endTraverse();
@@ -399,6 +446,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     const topIndex = this.stack.length - 1;
     const index = landed ? this.stack.findIndex((p) => p.key === landed.key) : -1;
     if (index >= 0 && landed && landed.pos === this.basePos + index) {
+      this.behind = false;
       if (index === topIndex) return;
       if (this.dialogList.length) {
         // Back with a dialog open acts on the dialog, not on the page below it.
@@ -410,15 +458,22 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
       this.changed();
       return;
     }
-    // A stale entry: a removed page, a page popped earlier, or a previous run of the app.
+    // Forward to a page that was popped: back to the top page.
     if (landed && landed.pos > this.basePos + topIndex) {
       this.traverse(this.basePos + topIndex, landed.pos);
       return;
     }
-    // Behind the current pages: lay the current pages on top again, so back cannot reach it.
-    const from = landed ? landed.pos + 1 : this.basePos;
-    this.basePos = from;
-    for (let i = 0; i < this.stack.length; i++) this.history?.pushState(this.stateFor(i), '');
+    // Behind our pages: the guard, a removed page, or an earlier run of the app.
+    const only = this.stack.length === 1 ? this.stack[0] : undefined;
+    if (only && this.leavable.includes(only.route.name) && !this.dialogList.length) {
+      // From the home page, back leaves the app: keep walking back (out, or onto the guard).
+      this.behind = true;
+      this.history?.go(-1);
+      return;
+    }
+    // Elsewhere (a console page, a page over another) back cannot leave and cannot reach a removed page.
+    this.behind = false;
+    this.layPages();
     this.backOnDialog();
   }
 }
