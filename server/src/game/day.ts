@@ -92,8 +92,9 @@ export function discussion(c: Cx, cont: boolean): void {
   const o = g.setup.options;
   const ids = gid(g);
   if (!cont) {
-    const minutes =
-      Number.isFinite(o.discussionDuration) && o.discussionDuration > 0 ? o.discussionDuration : 5;
+    // A duration beyond a day would make no valid date; the options screen offers 2 to 30 minutes.
+    const given = o.discussionDuration;
+    const minutes = Number.isFinite(given) && given > 0 ? Math.min(given, 24 * 60) : 5;
     g.endTime =
       o.openDiscussion && o.discussionTimer
         ? new Date(c.ctx.now + minutes * 60000 * c.ctx.timeScale).toISOString()
