@@ -347,3 +347,30 @@ describe('more roles', () => {
     });
   });
 });
+
+describe('limits that carry over to the next night or day', () => {
+  it('the Magician swaps each number once per game', () => {
+    const d = new Driver([21, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 21: { event: 'magician_switch', data: { players: [3, 5] } }, 4: kill(8) });
+    toDiscussion(d);
+    vote(d, {});
+    startNight(d);
+    const m = d.until('night_action_role_21');
+    const seats = (m.data as { nightActionData: { player_no: number }[] }).nightActionData.map(
+      (p) => p.player_no,
+    );
+    expect(seats).toEqual([1, 2, 4, 6, 7]);
+    expect(d.user(1, 'magician_switch', { players: [3, 4] })).toBe(false);
+  });
+
+  it('the silenced player is named in the morning and a silenced Knight cannot challenge', () => {
+    const d = new Driver([10, 11, 4, V, V, V, V, V]);
+    startNight(d);
+    const m = playNight(d, { 10: pickOne('silencer_silence', 2), 4: kill(8) });
+    expect(m.data).toMatchObject({ silenced: 2 });
+    toDiscussion(d);
+    expect(d.lastOf(2)).toMatchObject({ data: { dayActionData: { silenced: true } } });
+    expect(d.user(2, 'warrior_use_ability')).toBe(false);
+  });
+});
