@@ -2,6 +2,9 @@
 import { useState, type ReactNode } from 'react';
 import './master.css';
 
+/** The longest player name the server takes for a session account. */
+export const PLAYER_NAME_MAX = 32;
+
 export interface AlertButton {
   label: string;
   onPressed: (() => void) | null;
@@ -76,7 +79,7 @@ export function NameDialog({
         <input
           type="text"
           value={name}
-          maxLength={40}
+          maxLength={PLAYER_NAME_MAX}
           autoFocus
           onChange={(e) => setName(e.target.value)}
           onKeyDown={(e) => {
