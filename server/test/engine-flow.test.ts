@@ -21,8 +21,8 @@ describe('the night', () => {
   it('calls the first night in order, with the lovers after Cupid and the Shadow first every night', () => {
     const d = new Driver([12, 13, 7, 24, 21, 9, 4, 17, 2, 1, 20, 10, 23, V, V, 4], {}, 5, [3, 3]);
     startNight(d);
-    expect(d.lastOf('m')?.event).toBe('opening_story');
-    expect(d.received('m', 'night_start')).toHaveLength(1);
+    expect(d.received('m', 'opening_story')).toMatchObject([{ data: 'story_1', last: false }]);
+    expect(d.lastOf('m')?.event).toBe('night_start');
     playNight(d, { 4: { event: 'werewolf_kill', data: { playerNo: 14 } } });
     const calls = d
       .received('m')

@@ -44,7 +44,11 @@ export function startNight(c: Cx): void {
   hist(g, 'start_night');
   toMaster(c, 'night_start');
   for (const p of g.players) toPlayer(c, p, 'close_eyes');
-  if (g.night === 1) toMaster(c, 'opening_story', STORIES[randInt(c, 0, STORIES.length - 1)]);
+  if (g.night === 1) {
+    // Narration only: a reconnecting master must get the nightfall screen back, not the story.
+    const story = STORIES[randInt(c, 0, STORIES.length - 1)];
+    c.out.push({ to: { kind: 'master' }, event: 'opening_story', data: story, last: false });
+  }
   const tasks: Task[] = [{ t: 'pause', ms: T.nightfall }];
   const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
   for (const role of order) {
