@@ -433,6 +433,20 @@ describe('MasterState bar actions', () => {
     expect(s.state.currentScreen).toBe(screen);
   });
 
+  it('refuses a second restart while one is running', async () => {
+    let finish: (id: number) => void = () => undefined;
+    const { state, services } = await inGame({
+      restart: vi.fn(() => new Promise<number | null>((resolve) => (finish = resolve))),
+    });
+    const first = state.restartGame();
+    await flush();
+    await state.restartGame();
+    expect(services.createSession).toHaveBeenCalledTimes(1);
+    finish(51);
+    await first;
+    expect(state.gameId).toBe(51);
+  });
+
   it('does nothing on restart before the game is known', async () => {
     const { state, services } = await started();
     await state.restartGame();

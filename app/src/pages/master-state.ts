@@ -124,6 +124,7 @@ export class MasterState extends ChangeNotifier {
   private initializing: Promise<void> | null = null;
   /** The offline page shown because the channel was down when the session became ready. */
   private waitingOffline = false;
+  private restarting = false;
 
   constructor(
     private readonly services: MasterServices,
@@ -353,7 +354,9 @@ export class MasterState extends ChangeNotifier {
   async restartGame(): Promise<void> {
     const oldSessionId = this._sessionId;
     const gameId = this._gameId;
-    if (oldSessionId === null || gameId === null) return;
+    // A second restart while one runs would open yet another session: refused.
+    if (oldSessionId === null || gameId === null || this.restarting) return;
+    this.restarting = true;
     this.audio?.stopAll();
     const channel = this.services.channel;
     try {
@@ -375,6 +378,8 @@ export class MasterState extends ChangeNotifier {
       channel.disconnect();
       void channel.connect(oldSessionId);
       this.notifyListeners();
+    } finally {
+      this.restarting = false;
     }
   }
 
