@@ -47,17 +47,37 @@ async function page(request) {
   }
 }
 
-// Built files and pictures: kept once fetched (built names change with their content).
-async function asset(request) {
+const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+async function keep(request, response) {
+  if (response.status !== 200 || response.type !== 'basic') return;
+  const cache = await caches.open(RUNTIME);
+  await cache.put(request, response);
+  await trim(cache);
+}
+
+// Built files carry their content's hash in the name: once kept, never fetched again.
+async function built(request) {
   const cached = await caches.match(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.status === 200 && response.type === 'basic') {
-    const cache = await caches.open(RUNTIME);
-    await cache.put(request, response.clone());
-    void trim(cache);
-  }
+  void keep(request, response.clone());
   return response;
+}
+
+// Pictures and other files keep their names across releases: the kept copy at once, a fresh one
+// fetched behind it for next time.
+async function asset(request) {
+  const cached = await caches.match(request);
+  const fresh = fetch(request).then((response) => {
+    void keep(request, response.clone());
+    return response;
+  });
+  if (cached) {
+    fresh.catch(() => undefined);
+    return cached;
+  }
+  return fresh;
 }
 
 self.addEventListener('fetch', (event) => {
@@ -71,5 +91,5 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (/\.(mp3|ogg|wav|m4a)$/i.test(url.pathname)) return;
-  event.respondWith(asset(request));
+  event.respondWith(HASHED.test(url.pathname) ? built(request) : asset(request));
 });

@@ -46,6 +46,12 @@ test('the app is installable and its offline shell never keeps server traffic', 
   expect(
     kept.filter((u) => /^\/(\.env\.prod|connection|roles?|version|info|session|user|auth|game)/.test(u)),
   ).toEqual([]);
+
+  // Without the network the kept shell still opens, and says that the server cannot be reached.
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Server unreachable.')).toBeVisible();
+  await page.context().setOffline(false);
 });
 
 test('an app older than the server accepts asks for the update and lets nothing go on', async ({ page }) => {
