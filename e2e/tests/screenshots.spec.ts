@@ -1,5 +1,6 @@
 // Screenshots of the main screens in each language, for looking at the app's pictures and type in
-// place: home, join, the lobbies, role selection, card viewing and a dealt card.
+// place: home, join, the lobbies, role selection, card viewing and a dealt card. Along the way,
+// every picture and font the screens ask for must arrive.
 // Saved to e2e/artifacts/screenshots/<lang>-<screen>.png.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import path from 'node:path';
@@ -17,9 +18,19 @@ const LANGUAGES = [
 
 test.setTimeout(180_000);
 
+/** Pictures and fonts that did not arrive, across every console of a test. */
+const missing: string[] = [];
+
 async function open(browser: Browser, baseURL: string, locale: string, contexts: BrowserContext[]) {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale, deviceScaleFactor: 2 });
   contexts.push(context);
+  context.on('response', (r) => {
+    if (/\.(jpg|png|svg|woff2?)(\?|$)/.test(r.url()) && r.status() >= 400)
+      missing.push(`${r.status()} ${r.url()}`);
+  });
+  context.on('requestfailed', (r) => {
+    if (/\.(jpg|png|svg|woff2?)(\?|$)/.test(r.url())) missing.push(`failed ${r.url()}`);
+  });
   return context.newPage();
 }
 
@@ -37,6 +48,7 @@ async function shoot(page: Page, lang: string, name: string): Promise<void> {
 for (const { lang, locale, names } of LANGUAGES) {
   test(`screens in ${lang}`, async ({ browser, baseURL }) => {
     const contexts: BrowserContext[] = [];
+    missing.length = 0;
     try {
       const master = await open(browser, baseURL!, locale, contexts);
       await master.goto('/');
@@ -89,6 +101,9 @@ for (const { lang, locale, names } of LANGUAGES) {
       await player.getByTestId('role-card').click();
       await expect(player.getByTestId('role-card')).toHaveAttribute('data-face', 'front');
       await shoot(player, lang, 'card-dealt');
+
+      // Every picture and font slice these screens asked for arrived.
+      expect(missing).toEqual([]);
     } finally {
       for (const c of contexts) await c.close().catch(() => undefined);
     }
