@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
+import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
 import { appLocalizationsFor } from './l10n/app-localizations';
@@ -178,7 +179,9 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
             tabIndex={-1}
             data-route={p.route.name}
           >
-            <Suspense fallback={<LoadingPage />}>{pageFor(p.route)}</Suspense>
+            <PageErrorBoundary>
+              <Suspense fallback={<LoadingPage />}>{pageFor(p.route)}</Suspense>
+            </PageErrorBoundary>
           </section>
         ))}
         <AppOverlays navigator={navigator} />

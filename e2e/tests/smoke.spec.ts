@@ -74,3 +74,26 @@ test('an app older than the server accepts asks for the update and lets nothing 
     await server.stop();
   }
 });
+
+test.describe('without the offline shell', () => {
+  // The shell's worker would fetch the code itself, past the test's blocked route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page whose code cannot be fetched shows the offline page, and its retry reloads the app', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/user-settings-page-[^/]*\.js$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.getByText('Server unreachable.')).toBeVisible();
+    // The rest of the app still stands.
+    await expect(page.locator('section.mv-page')).toHaveCount(2);
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.getByTestId('user-settings-page')).toBeVisible();
+  });
+});

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActionButton } from './action-button';
 import { PlayerMultiSelection, PlayerSelection } from './player-selection';
 import { RolePortrait } from './role-portrait';
+import { PageErrorBoundary } from './page-error-boundary';
 import { RolesEnum } from '../enum/roles-enum';
 
 afterEach(cleanup);
@@ -93,5 +94,36 @@ describe('RolePortrait', () => {
   ])('$role shows $src', ({ role, src }) => {
     render(<RolePortrait role={role} testId="portrait" />);
     expect(screen.getByTestId('portrait').querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+  });
+});
+
+describe('PageErrorBoundary', () => {
+  function Flaky({ fail }: { fail: { current: Error | null } }) {
+    if (fail.current) throw fail.current;
+    return <p>page</p>;
+  }
+
+  it.each([
+    { error: new Error('boom'), reloads: 0, drawnAgain: true },
+    {
+      error: new TypeError('Failed to fetch dynamically imported module: /assets/master-x.js'),
+      reloads: 1,
+      drawnAgain: false,
+    },
+  ])('$error.message: the offline page, then a retry', ({ error, reloads, drawnAgain }) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fail = { current: error as Error | null };
+    const reload = vi.fn();
+    render(
+      <PageErrorBoundary reload={reload}>
+        <Flaky fail={fail} />
+      </PageErrorBoundary>,
+    );
+    expect(screen.getByTestId('offline-page')).toBeTruthy();
+    fail.current = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(screen.queryByText('page') !== null).toBe(drawnAgain);
+    quiet.mockRestore();
   });
 });
