@@ -12,6 +12,7 @@ import { sessionIdFromSearch } from './util/join-link';
 import { enableImmersiveMode } from './util/screen-mode';
 import { registerServiceWorker } from './util/service-worker';
 import { WerewolvesApp } from './werewolves-app';
+import { applyTokens } from './theme/tokens';
 import './fonts';
 import './theme/global.css';
 
@@ -36,6 +37,7 @@ async function showStartError(root: Root): Promise<void> {
 
 async function main(): Promise<void> {
   // 1. React needs no set-up; the platform is created on first use.
+  applyTokens(document.documentElement);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root: Root = createRoot(container);
