@@ -68,6 +68,7 @@ test('a full session keeps the twenty-first player on the join page with a messa
   await late.getByTestId('player-name-confirm').click();
   await expect(late.getByText('The player limit has been reached.')).toBeVisible();
   await expect(late.getByTestId('join-page')).toBeVisible();
+  await expect(late.getByTestId('player-name-dialog')).toHaveCount(0);
   await expect(master.getByTestId('lobby-player-21')).toHaveCount(0);
 });
 

@@ -48,7 +48,14 @@ function liveUi(): JoinUi {
     showPlayerLimitBar: () => nav()?.showSnackBar(texts().join_player_limit_reached, { tone: 'error' }),
     askPlayerName: (confirm) => {
       void nav()?.showDialog(
-        () => <PlayerNameDialog onConfirm={confirm} onCancel={() => nav()?.replaceAll({ name: '/' })} />,
+        (close) => (
+          <PlayerNameDialog
+            // Success and failure both navigate, which removes the dialog; after a refused join the
+            // player stays on this page with his new user, so the dialog has done its work.
+            onConfirm={(name) => confirm(name).finally(() => close())}
+            onCancel={() => nav()?.replaceAll({ name: '/' })}
+          />
+        ),
         { dismissible: false },
       );
     },
