@@ -83,9 +83,9 @@ export const roleInstructions: Readonly<Record<number, RoleInstruction>> = {
     zh: '隱狼屬於狼人陣營，與狼人同勝同敗，但不與狼隊一起睜眼。他的手機會顯示誰是狼人，狼隊卻不知道他是誰。\n\n預言家查驗隱狼時會看到好人，馴熊師的熊也不會對他咆哮。\n\n當其他狼人全部死亡後，隱狼會現身成為普通狼人，從下一晚起睜眼選擇殺害的對象。',
   },
   16: {
-    en: 'Every morning, while you are alive, your bear growls if at least one of your nearest living neighbours, on your left or on your right, is a Werewolf. The Hidden Wolf does not make the bear growl.',
-    de: 'Jeden Morgen, solange du lebst, knurrt dein Bär, wenn mindestens einer deiner nächsten lebenden Nachbarn links oder rechts ein Werwolf ist. Beim Schattenwolf bleibt der Bär still.',
-    zh: '每天早上，只要你還活著，若你左右兩側最近的存活玩家中至少有一名狼人，你的熊就會咆哮，全村都聽得到。但隱狼不會令熊咆哮。被熊提醒後，好人要一起推理誰是狼人。',
+    en: 'Every morning, while you are alive, your bear growls if at least one of your nearest living neighbours, on your left or on your right, is a Werewolf. A Hidden Wolf who has not yet come out does not make the bear growl.',
+    de: 'Jeden Morgen, solange du lebst, knurrt dein Bär, wenn mindestens einer deiner nächsten lebenden Nachbarn links oder rechts ein Werwolf ist. Bei einem Schattenwolf, der noch nicht hervorgetreten ist, bleibt der Bär still.',
+    zh: '每天早上，只要你還活著，若你左右兩側最近的存活玩家中至少有一名狼人，你的熊就會咆哮，全村都聽得到。但尚未現身的隱狼不會令熊咆哮。被熊提醒後，好人要一起推理誰是狼人。',
   },
   17: {
     en: 'The Wolf Beauty hunts with the pack, and after the Werewolves have chosen their prey she is called once more to charm one other player, or to let the night pass without a charm. The charm lasts until her next turn.\n\nIf the Wolf Beauty dies, the charmed player dies with her and loses all his abilities: a charmed Hunter or Wolf King gets no last shot. The Old Rogue is immune to her charm. Choose the player whose loss would hurt the village most.',
