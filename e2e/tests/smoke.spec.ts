@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { startServer } from '../support/server';
+import path from 'node:path';
+import { repoRoot, startServer } from '../support/server';
 
 test('the app is served with its title', async ({ page }) => {
   await page.goto('/');
@@ -96,4 +97,33 @@ test.describe('without the offline shell', () => {
     await page.getByRole('button', { name: 'Options' }).click();
     await expect(page.getByTestId('user-settings-page')).toBeVisible();
   });
+});
+
+test("the master lobby's QR code reads as the join link of its session", async ({ page, baseURL }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Host Game' }).click();
+  const qr = page.getByTestId('session-qr');
+  await expect(qr).toBeVisible();
+  // Decoded in the page with the same reader the join page's camera uses.
+  await page.addScriptTag({ path: path.join(repoRoot, 'node_modules/jsqr/dist/jsQR.js') });
+  const text = await qr.evaluate(async (el) => {
+    const svg = el.querySelector('svg')!;
+    const img = new Image();
+    img.src =
+      'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(svg));
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 400;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, 400, 400);
+    const data = ctx.getImageData(0, 0, 400, 400);
+    const read = (
+      globalThis as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
+    return read(data.data, 400, 400)?.data ?? null;
+  });
+  expect(text).toMatch(new RegExp(`^${baseURL!.replace(/[.]/g, '\\.')}/\\?session_id=[1-9][0-9]*$`));
+  expect(text).toBe(await qr.getAttribute('data-link'));
 });
