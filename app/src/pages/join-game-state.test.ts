@@ -149,6 +149,37 @@ describe('JoinGameState: joining', () => {
     expect(ui.openPlay).not.toHaveBeenCalled();
   });
 
+  it('joins one session at a time; after a refusal the next code is tried', async () => {
+    const { state, services, ui } = setup({ userId: 9, join: { success: false, error_code: 1 } });
+    let answer: (a: JoinAnswer) => void = () => undefined;
+    services.joinSession.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = state.scannerReport(42);
+    await state.scannerReport(43);
+    await state.codeCompleted('1234');
+    answer({ success: false, error_code: 1 });
+    await first;
+    expect(services.joinSession.mock.calls).toEqual([[42, 9]]);
+    await state.scannerReport(43);
+    expect(services.joinSession.mock.calls).toEqual([
+      [42, 9],
+      [43, 9],
+    ]);
+    expect(ui.showPlayerLimitBar).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores other codes while the name dialog is open, and takes them again after it', async () => {
+    const t = setup({ join: { success: false, error_code: 1 } });
+    await t.state.scannerReport(42);
+    await t.state.scannerReport(43);
+    expect(t.ui.askPlayerName).toHaveBeenCalledTimes(1);
+    await t.confirm('Leo');
+    await t.state.scannerReport(43);
+    expect(t.services.joinSession.mock.calls).toEqual([
+      [42, 50],
+      [43, 50],
+    ]);
+  });
+
   it('switches between scanning and typing', () => {
     const { state } = setup();
     expect(state.mode).toBe('scan');

@@ -45,6 +45,8 @@ export function sanitizeCode(text: string): string {
 export class JoinGameState extends ChangeNotifier {
   private _mode: JoinMode = 'scan';
   private active = true;
+  /** One join at a time: a second code while one is on its way would seat the player twice. */
+  private joining = false;
 
   constructor(
     private readonly services: JoinServices,
@@ -97,30 +99,52 @@ export class JoinGameState extends ChangeNotifier {
   }
 
   async _joinSession(sessionId: number): Promise<void> {
+    if (this.joining) return;
+    this.joining = true;
+    let asked = false;
+    try {
+      asked = await this.ensureUserAndJoin(sessionId);
+    } finally {
+      // While the name dialog is open the join is still under way; its answer ends it.
+      if (!asked) this.joining = false;
+    }
+  }
+
+  /** True when the name dialog was opened and will carry the join on. */
+  private async ensureUserAndJoin(sessionId: number): Promise<boolean> {
     // A link opened at start-up must not create a second user before the stored one is read.
     await this.services.userReady();
-    if (!this.active) return;
+    if (!this.active) return false;
     const userId = this.services.userId();
     if (userId !== null) {
       await this._joinSessionWithUser(sessionId, userId);
-      return;
+      return false;
     }
     const storedName = this.services.playerName();
     if (storedName === '') {
       this.ui.askPlayerName((name) => this.confirmName(sessionId, name));
-      return;
+      return true;
     }
     const newId = await this.services.createSessionUser(storedName);
-    if (!this.active) return;
+    if (!this.active) return false;
     if (newId === null) {
       this.ui.returnToHome();
-      return;
+      return false;
     }
     this.services.setUserId(newId);
     await this._joinSessionWithUser(sessionId, newId);
+    return false;
   }
 
   private async confirmName(sessionId: number, name: string): Promise<void> {
+    try {
+      await this.createAndJoin(sessionId, name);
+    } finally {
+      this.joining = false;
+    }
+  }
+
+  private async createAndJoin(sessionId: number, name: string): Promise<void> {
     this.ui.showBusy();
     let newId: number | null;
     try {
