@@ -272,6 +272,17 @@ describe('Navigator dialogs, snack bars and busy indicator', () => {
     expect(nav.snackBar).toBeNull();
   });
 
+  it('the same message shown again is not queued twice but stays longer', () => {
+    const nav = new Navigator({ history: null, events: null, snackBarMs: 1000 });
+    nav.showSnackBar('The player limit of 20 has been reached.', { tone: 'error' });
+    vi.advanceTimersByTime(800);
+    nav.showSnackBar('The player limit of 20 has been reached.', { tone: 'error' });
+    vi.advanceTimersByTime(800);
+    expect(nav.snackBar?.text).toBe('The player limit of 20 has been reached.');
+    vi.advanceTimersByTime(200);
+    expect(nav.snackBar).toBeNull();
+  });
+
   it('the busy indicator stays while any caller still needs it', () => {
     const nav = new Navigator({ history: null, events: null });
     nav.showBusy();

@@ -334,8 +334,19 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   // ---- snack bars
 
   showSnackBar(text: string, options: SnackBarOptions = {}): void {
-    const entry: SnackBarEntry = { id: this.nextId++, text, tone: options.tone ?? 'default' };
+    const tone = options.tone ?? 'default';
     const duration = options.durationMs ?? this.snackBarMs;
+    // The same message again (a button tapped repeatedly) is not queued twice: it stays a while longer.
+    const last = this.snackQueue[this.snackQueue.length - 1];
+    if (last && last.text === text && last.tone === tone) {
+      this.durations.set(last.id, duration);
+      if (this.snackQueue.length === 1) {
+        if (this.snackTimer) clearTimeout(this.snackTimer);
+        this.startSnackTimer();
+      }
+      return;
+    }
+    const entry: SnackBarEntry = { id: this.nextId++, text, tone };
     this.snackQueue = [...this.snackQueue, entry];
     this.durations.set(entry.id, duration);
     if (this.snackQueue.length === 1) this.startSnackTimer();
