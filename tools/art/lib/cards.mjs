@@ -47,7 +47,11 @@ export function roleCard({ key, argb }, emblemSvg) {
       [0, halo, 0.75],
       [0.45, halo, 0.32],
       [1, halo, 0],
-    ]);
+    ]) +
+    // A soft shadow lifts the emblem off the sky.
+    `<filter id="lift" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur in="SourceAlpha" stdDeviation="10"/>` +
+    `<feOffset dy="10" result="blur"/><feFlood flood-color="#000" flood-opacity="0.55"/><feComposite in2="blur" operator="in"/>` +
+    `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
   const body =
     s.body +
     stars({ w, h: h * 0.8, count: 70, seed, maxR: 2 }) +
@@ -66,7 +70,7 @@ export function roleCard({ key, argb }, emblemSvg) {
       church: false,
     }) +
     hills({ w, h, y: 830, amp: 18, seed: seed + 4, color: '#070b16', waves: 2 }) +
-    `<g transform="translate(${w / 2} ${EMBLEM_Y})">${innerOf(emblemSvg)}</g>` +
+    `<g transform="translate(${w / 2} ${EMBLEM_Y})" filter="url(#lift)">${innerOf(emblemSvg)}</g>` +
     v.body +
     cardFrame({ w, h, color });
   return svgDoc({ w, h, defs, body });
