@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
 import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
@@ -125,6 +125,18 @@ export function pageFor(route: RouteRequest): ReactNode {
   }
 }
 
+/**
+ * One page of the stack. Drawn again only for a new language, not for every snack bar or busy
+ * indicator the navigator shows over it.
+ */
+const PageView = memo(function PageView({ route }: { route: RouteRequest; languageCode: string }) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<LoadingPage />}>{pageFor(route)}</Suspense>
+    </PageErrorBoundary>
+  );
+});
+
 export interface WerewolvesAppProps {
   appLanguage: AppLanguage;
   navigator: Navigator;
@@ -179,9 +191,7 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
             tabIndex={-1}
             data-route={p.route.name}
           >
-            <PageErrorBoundary>
-              <Suspense fallback={<LoadingPage />}>{pageFor(p.route)}</Suspense>
-            </PageErrorBoundary>
+            <PageView route={p.route} languageCode={code} />
           </section>
         ))}
         <AppOverlays navigator={navigator} />
