@@ -149,6 +149,8 @@ export interface WerewolvesAppProps {
 export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
   const code = useListenable(appLanguage, (l) => l.languageCode);
   const pages = useListenable(navigator, (n) => n.pages);
+  // While a dialog is open the pages behind it cannot be reached by keyboard or screen reader.
+  const dialogOpen = navigator.dialogs.length > 0;
   const l = appLocalizationsFor(code);
   const root = useRef<HTMLDivElement>(null);
   const firstCode = useRef<string>(code);
@@ -187,7 +189,7 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
             ref={i === pages.length - 1 ? topPage : undefined}
             className={`mv-page${i > 0 ? ' mv-page--pushed' : ''}`}
             hidden={i !== pages.length - 1}
-            inert={i !== pages.length - 1}
+            inert={i !== pages.length - 1 || dialogOpen}
             tabIndex={-1}
             data-route={p.route.name}
           >

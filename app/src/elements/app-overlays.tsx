@@ -72,12 +72,17 @@ export function AppOverlays({ navigator }: { navigator: Navigator }) {
   const open = nav.dialogs.length > 0;
   useEffect(() => {
     if (!open) return;
+    // Focus goes back where it was once the last dialog has closed.
+    const before = document.activeElement as HTMLElement | null;
     // Escape acts like a tap outside the top dialog.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') navigator.dismissTopDialog();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, [open, navigator]);
   return (
     <>
