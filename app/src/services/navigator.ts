@@ -398,17 +398,25 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     return { [STATE_FIELD]: { owner: this.owner, key: this.stack[index]!.key, pos } };
   }
 
-  /** Lays entries for every current page on top of the history, the top page's last. */
-  private layPages(): void {
+  /** New entries for every current page, the top page's last; positions are given out at once. */
+  private pageStates(): Record<string, HistoryEntryState>[] {
     this.basePos = this.maxPos + 1;
-    for (let i = 0; i < this.stack.length; i++) this.history?.pushState(this.stateFor(i), '');
+    return this.stack.map((_, i) => this.stateFor(i));
+  }
+
+  /** Lays entries for every current page on top of the history. */
+  private layPages(): void {
+    for (const state of this.pageStates()) this.history?.pushState(state, '');
   }
 
   /** Before a page change from an entry behind our pages, our pages get their entries back. */
   private restoreIfBehind(): void {
     if (!this.behind) return;
     this.behind = false;
-    this.writeHistory(() => this.layPages());
+    const states = this.pageStates();
+    this.writeHistory(() => {
+      for (const state of states) this.history?.pushState(state, '');
+    });
   }
 
   private changed(): void {
