@@ -26,7 +26,9 @@ export const updateMessages: Messages<UpdateMessages> = {
   zh: {
     update_required_title: '需要更新',
     update_required_text: (store) =>
-      '為了繼續使用，請將「狼人殺 Moonvale」更新至最新版本。此更新將增強你的遊戲體驗。現在就前往' + store + '進行更新。',
+      '為了繼續使用，請將「狼人殺 Moonvale」更新至最新版本。此更新將增強你的遊戲體驗。現在就前往' +
+      store +
+      '進行更新。',
     update_store_name: 'Google Play商店',
   },
 };
