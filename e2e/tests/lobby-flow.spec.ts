@@ -213,8 +213,12 @@ test('six players join by code, by QR code and by link; the game is dealt and th
 
     // A master who reloads resumes his session where it stood.
     await master.reload();
-    await master.getByTestId('home-host').click();
-    await expect(master.getByTestId('look-cards')).toBeVisible();
+    // The app may come back on its home page (then "Host Game" resumes) or straight on the console.
+    const host = master.getByTestId('home-host');
+    const lookCards = master.getByTestId('look-cards');
+    await expect(host.or(lookCards)).toBeVisible();
+    if (await host.isVisible()) await host.click();
+    await expect(lookCards).toBeVisible();
     await expect(master.getByTestId('master-lobby')).toBeHidden();
 
     // Nightfall on every console.
