@@ -80,6 +80,7 @@ function setup(
   const notes: number[] = [];
   const services = {
     channel,
+    userReady: async (): Promise<void> => undefined,
     userId: () => (opts.userId === undefined ? 7 : opts.userId),
     loadLastAction: vi.fn(async () => undefined),
     getRolesOverview: vi.fn(async (_gameId: number): Promise<unknown> => OVERVIEW),
@@ -342,6 +343,21 @@ describe('PlayState connection', () => {
     expect(state.currentScreen.component).toBe(OfflinePage);
     channel.reconnected();
     expect(services.loadLastAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the stored user before it decides, as a page restored at start-up opens first', async () => {
+    const t = setup({ userId: null, connected: false });
+    let userId: number | null = null;
+    let ready: () => void = () => undefined;
+    t.services.userId = () => userId;
+    t.services.userReady = () => new Promise<void>((r) => (ready = r));
+    t.state.start();
+    await flush();
+    userId = 7;
+    ready();
+    await flush();
+    expect(t.ui.returnToHome).not.toHaveBeenCalled();
+    expect(t.channel.calls).toEqual(['connect 7']);
   });
 
   it('goes home when no user is stored', async () => {

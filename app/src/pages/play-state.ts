@@ -53,6 +53,8 @@ export interface RoleCount {
 
 export interface PlayServices {
   readonly channel: PlayChannel;
+  /** Settles once the stored user id has been read. */
+  userReady(): Promise<void>;
   /** The current user id, or null. */
   userId(): number | null;
   loadLastAction(): Promise<unknown>;
@@ -204,6 +206,9 @@ export class PlayState extends ChangeNotifier {
   async initConnection(): Promise<void> {
     const channel = this.services.channel;
     channel.addListener(this.onWsConnect);
+    // A page restored at start-up may open before the stored user has been read.
+    await this.services.userReady();
+    if (!this.open) return;
     const userId = this.services.userId();
     if (userId === null) {
       this._returnToHome();

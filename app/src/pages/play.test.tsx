@@ -26,6 +26,7 @@ function mount() {
   const channel = new Channel();
   const services: PlayServices = {
     channel,
+    userReady: async () => undefined,
     userId: () => 7,
     loadLastAction: async () => undefined,
     getRolesOverview: async () => [],

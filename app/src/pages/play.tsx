@@ -17,6 +17,7 @@ function liveServices(): PlayServices {
   const p = registry.platform;
   return {
     channel: registry.wsUser,
+    userReady: () => registry.userService.ready,
     userId: () => registry.userService.userId,
     loadLastAction: () => registry.gameService.loadLastAction(),
     getRolesOverview: (gameId) => registry.gameService.getRolesOverview(gameId),
