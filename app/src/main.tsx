@@ -4,7 +4,7 @@ import { installUpdateRequiredDialog } from './elements/update-required-dialog';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { OfflinePage } from './pages/offline-page';
 import { env } from './services/env';
-import { Navigator, navigatorKey, type RouteRequest } from './services/navigator';
+import { Navigator, navigatorKey, restoredRoutes, type RouteRequest } from './services/navigator';
 import { registry } from './services/registry';
 import { setChangeLogPresenter } from './services/update-service';
 import { createUserChangeListener } from './user-change-listener';
@@ -20,7 +20,9 @@ import './theme/global.css';
 function initialRoutes(search: string): RouteRequest[] {
   const sessionId = sessionIdFromSearch(search);
   // The join page lies over the home page, so backing out of it goes home.
-  return sessionId === null ? [{ name: '/' }] : [{ name: '/' }, { name: '/join', args: { sessionId } }];
+  if (sessionId !== null) return [{ name: '/' }, { name: '/join', args: { sessionId } }];
+  // A reload opens the page it showed: a master comes straight back to his console.
+  return restoredRoutes(history.state) ?? [{ name: '/' }];
 }
 
 /** Without the environment file there is no server to talk to: say so and offer to try again. */

@@ -116,16 +116,15 @@ test('the master opens a session, seats six, chooses roles and options, deals an
   expect(await startNight(page)).toContain('Night is falling in the village.');
 });
 
-test('a master who reloads and hosts again returns to his session and its current step', async ({ page }) => {
+test('a master who reloads returns straight to his session and its current step', async ({ page }) => {
   await hostGame(page);
   const sign = page.getByTestId('public-code');
   await expect(sign).toHaveText(/^SESSION ID: \S+$/);
   const code = await sign.innerText();
   await addSimulatedPlayers(page, 2);
 
-  // A reload starts the app again at home; hosting again resumes the stored session.
+  // A reload opens the console again, which resumes the stored session.
   await page.reload();
-  await hostGame(page);
   await expect(page.getByTestId('public-code')).toHaveText(code);
   await expect(page.getByTestId('lobby-player-2')).toBeVisible();
 
@@ -142,7 +141,6 @@ test('a master who reloads and hosts again returns to his session and its curren
   await page.getByRole('button', { name: 'Start Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await page.reload();
-  await page.getByRole('button', { name: 'Host Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
 });
@@ -156,6 +154,9 @@ test('ending the session asks first and then returns home', async ({ page }) => 
   await expect(page.getByTestId('master-lobby')).toBeVisible();
   await page.getByRole('button', { name: 'End session' }).click();
   await page.getByTestId('end-session-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The ended console is not opened again by a reload.
+  await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
@@ -201,9 +202,8 @@ test('in the game the bar opens the histories, and the menu restarts the game in
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
 
-  // The device now keeps the new session: hosting again after a reload comes back to it.
+  // The device now keeps the new session: a reload comes back to it.
   await page.reload();
-  await page.getByRole('button', { name: 'Host Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
 });
 
@@ -224,7 +224,6 @@ test('a failed restart says so and leaves the master and his players in the old 
 
   // The old session is still the device's: after a reload the master is back in it.
   await page.reload();
-  await page.getByRole('button', { name: 'Host Game' }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await startNight(page);
   await page.getByRole('button', { name: 'Player information' }).click();

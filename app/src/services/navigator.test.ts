@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, playPageRoute, type HistoryLike, type PopStateSource } from './navigator';
+import { Navigator, playPageRoute, restoredRoutes, type HistoryLike, type PopStateSource } from './navigator';
 
 /**
  * Session history as a browser keeps it: entries, a cursor, and popstate after each traversal within
@@ -292,5 +292,21 @@ describe('Navigator dialogs, snack bars and busy indicator', () => {
     nav.hideBusy();
     nav.hideBusy();
     expect(nav.busy).toBe(false);
+  });
+});
+
+describe('restoredRoutes', () => {
+  const state = (e: Record<string, unknown>) => ({
+    moonvaleNav: { owner: 'earlier-run', key: 3, pos: 1, ...e },
+  });
+  it.each([
+    ['the master console, as the only page', state({ name: '/master' }), [{ name: '/master' }]],
+    ['a settings page, over home', state({ name: '/settings' }), [{ name: '/' }, { name: '/settings' }]],
+    ['not the play page, which needs its session', state({ name: 'play' }), null],
+    ['not the guard entry', state({ name: '/master', guard: true }), null],
+    ['not an entry of someone else', { other: 1 }, null],
+    ['nothing on a first start', null, null],
+  ])('%s', (_what, s, expected) => {
+    expect(restoredRoutes(s)).toEqual(expected);
   });
 });

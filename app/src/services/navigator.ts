@@ -122,6 +122,8 @@ interface HistoryEntryState {
   pos: number;
   /** The entry laid under the first page: reaching it means the user is trying to leave. */
   guard?: boolean;
+  /** The page's route name, so a reload can open the page it showed. */
+  name?: string;
 }
 
 const STATE_FIELD = 'moonvaleNav';
@@ -135,6 +137,28 @@ function readEntry(state: unknown): HistoryEntryState | null {
   if (!e || typeof e.owner !== 'string' || typeof e.key !== 'number' || typeof e.pos !== 'number')
     return null;
   return e as HistoryEntryState;
+}
+
+// Pages that need no arguments and may be opened again by a reload; the play page finds its way
+// back through the user's session, and pages opened with arguments start from home.
+const RESTORABLE = new Set([
+  '/master',
+  '/settings',
+  '/login',
+  '/signup',
+  '/instructions',
+  '/instructions/game_rules',
+  '/instructions/game_play',
+  '/instructions/roles',
+  '/instructions/sheriff',
+]);
+
+/** The pages to open after a reload of the page that showed `state`; null when nothing is to be restored. */
+export function restoredRoutes(state: unknown): RouteRequest[] | null {
+  const e = readEntry(state);
+  if (!e || e.guard || !e.name || !RESTORABLE.has(e.name)) return null;
+  // The master console is always the only page; the others lie over the home page.
+  return e.name === '/master' ? [{ name: '/master' }] : [{ name: '/' }, { name: e.name }];
 }
 
 export class Navigator extends ChangeNotifier implements AppNavigator {
@@ -395,7 +419,8 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private stateFor(index: number): Record<string, HistoryEntryState> {
     const pos = this.basePos + index;
     this.maxPos = Math.max(this.maxPos, pos);
-    return { [STATE_FIELD]: { owner: this.owner, key: this.stack[index]!.key, pos } };
+    const page = this.stack[index]!;
+    return { [STATE_FIELD]: { owner: this.owner, key: page.key, pos, name: page.route.name } };
   }
 
   /** New entries for every current page, the top page's last; positions are given out at once. */
