@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { joinHost } from '../src/http/info.js';
 import { api, startTestServer, type TestServer } from './harness.js';
 
 let dir: string;
@@ -208,5 +209,20 @@ describe('https', () => {
       await secure.close();
       fs.rmSync(tls, { recursive: true, force: true });
     }
+  });
+});
+
+describe('join link host', () => {
+  const lan = ['192.168.1.20'];
+  it.each([
+    ['a loopback name becomes the LAN address, port kept', 'localhost:8080', true, lan, '192.168.1.20:8080'],
+    ['127.0.0.1 too', '127.0.0.1:8080', true, lan, '192.168.1.20:8080'],
+    ['IPv6 loopback too', '[::1]:9000', true, lan, '192.168.1.20:9000'],
+    ['a network address stays', '192.168.1.20:8080', true, lan, '192.168.1.20:8080'],
+    ['a public name stays', 'moonvale.example', true, lan, 'moonvale.example'],
+    ['a server listening on loopback only keeps it', 'localhost:8080', false, lan, 'localhost:8080'],
+    ['no network: unchanged', 'localhost:8080', true, [], 'localhost:8080'],
+  ])('%s', (_what, host, everywhere, addresses, expected) => {
+    expect(joinHost(host, everywhere, addresses)).toBe(expected);
   });
 });

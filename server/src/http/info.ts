@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ROLE_BY_ID, ROLES } from '../game/roles.js';
 import { HttpError, sendJson, type Ctx } from './context.js';
@@ -23,6 +24,26 @@ export function requestOrigin(req: FastifyRequest, trustProxy: boolean): { secur
   return { secure, host };
 }
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The host for the join link. A master who opened the app on this machine's loopback name would
+ * show a QR code no phone can reach; when the server listens on the network, name its LAN address.
+ */
+export function joinHost(host: string, listensEverywhere: boolean, lanAddresses: readonly string[]): string {
+  const m = LOOPBACK.exec(host);
+  const lan = lanAddresses[0];
+  if (!m || !listensEverywhere || !lan) return host;
+  return `${lan}${m[3] ?? ''}`;
+}
+
+function lanIPv4(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address);
+}
+
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
 
@@ -34,7 +55,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
       `API_URL=${http}`,
       `API_WS_MASTER=${ws}/ws/master`,
       `API_WS_USER=${ws}/ws/user`,
-      `JOIN_URL=${ctx.config.joinUrl || http}`,
+      `JOIN_URL=${ctx.config.joinUrl || `${secure ? 'https' : 'http'}://${joinHost(host, ['0.0.0.0', '::'].includes(ctx.config.host), lanIPv4())}`}`,
     ];
     return reply
       .type('text/plain; charset=utf-8')
