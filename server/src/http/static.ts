@@ -14,6 +14,8 @@ export async function staticRoutes(app: FastifyInstance, appDir: string): Promis
       root,
       wildcard: true,
       decorateReply: false,
+      // The build writes .br and .gz beside its text files.
+      preCompressed: true,
       setHeaders(res, file) {
         const name = path.basename(file);
         if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) {
