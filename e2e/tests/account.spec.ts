@@ -175,8 +175,10 @@ test.describe('user settings', () => {
     await expect(dialog).toBeHidden();
     await expect(settings.getByTestId('settings-player-name-value')).toHaveText('Nightowl');
 
+    // Back home first: a reload opens the page it was on.
+    await settings.getByRole('button', { name: 'Back', exact: true }).click();
     await page.reload();
-    await page.getByTestId('home-options').click();
+    await shown(page).getByTestId('home-options').click();
     await expect(shown(page).getByTestId('settings-player-name-value')).toHaveText('Nightowl');
 
     const userId = await stored(page, 'userId');
