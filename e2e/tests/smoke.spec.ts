@@ -92,10 +92,11 @@ test.describe('without the offline shell', () => {
     // The rest of the app still stands.
     await expect(page.locator('section.mv-page')).toHaveCount(2);
     await page.unrouteAll();
+    // The reload opens the page that failed, now that its code arrives.
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.getByRole('button', { name: 'Options' }).click();
     await expect(page.getByTestId('user-settings-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 });
 
