@@ -6,12 +6,12 @@
 // Usage: npx tsx bench/game-latency.ts [games] [players]
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { WebSocket } from 'ws';
+import { freePort, post, sleep, quantile } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GAMES = Number(process.argv[2] ?? 500);
@@ -22,29 +22,6 @@ const THREADS = Math.max(1, Math.min(6, os.availableParallelism() - 2));
 const TIME_SCALE = '0.05';
 
 type Msg = { event: string; data?: unknown; at: number };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function post(base: string, p: string, body?: unknown, token?: string): Promise<unknown> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${base}/${p}`, {
-    method: 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${p}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
 
 /** A console's socket: every message with its arrival time, and waits for the next of a kind. */
 class Client {
@@ -95,10 +72,6 @@ class Client {
     }
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 const samples = new Map<string, number[]>();
 function record(kind: string, sentAt: number, arrivals: Msg[]): void {

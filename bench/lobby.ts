@@ -3,25 +3,15 @@
 // server's memory per session. Usage: npx tsx bench/lobby.ts [sessions] [players]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
+import { freePort, post, sleep, quantile } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SESSIONS = Number(process.argv[2] ?? 200);
 const PLAYERS = Number(process.argv[3] ?? 12);
 const PARALLEL = 25;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /** CPU time the process has used, in milliseconds (user + system). */
 function cpuMs(pid: number): number {
@@ -34,19 +24,6 @@ function rssKiB(pid: number): number {
   return Number(m?.[1] ?? 0);
 }
 
-async function post(base: string, p: string, body?: unknown, token?: string): Promise<unknown> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${base}/${p}`, {
-    method: 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${p}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
-
 function open(url: string, token: string): Promise<WebSocket> {
   const ws = new WebSocket(url, ['werewolf.v1', `bearer.${token}`]);
   return new Promise((resolve, reject) => {
@@ -54,10 +31,6 @@ function open(url: string, token: string): Promise<WebSocket> {
     ws.once('error', reject);
   });
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 async function main(): Promise<void> {
   const port = await freePort();
