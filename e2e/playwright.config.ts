@@ -38,6 +38,7 @@ export default defineConfig({
       DATABASE: ':memory:',
       DEV_MODE: '1',
       TIME_SCALE: '0.05',
+      RIGGED_DEALS: '1',
     },
   },
 });

@@ -39,6 +39,8 @@ export interface Config {
   loginWindowMs: number;
   /** scrypt cost (N); lowered only by tests to keep them quick. */
   scryptCost: number;
+  /** Browser tests only: lets a master fix the next deal of his session (development mode only). */
+  riggedDeals: boolean;
 }
 
 function int(value: string | undefined, fallback: number, name: string): number {
@@ -82,5 +84,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginMaxAttempts: int(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),
     loginWindowMs: int(env.LOGIN_WINDOW_MS, 15 * 60 * 1000, 'LOGIN_WINDOW_MS'),
     scryptCost: int(env.SCRYPT_COST, 2 ** 17, 'SCRYPT_COST'),
+    riggedDeals: riggedDeals(env),
   };
+}
+
+function riggedDeals(env: NodeJS.ProcessEnv): boolean {
+  if (!bool(env.RIGGED_DEALS)) return false;
+  // A fixed deal would let a master see every card: never on a real server.
+  if (!bool(env.DEV_MODE)) throw new Error('Setting RIGGED_DEALS needs DEV_MODE=1');
+  return true;
 }

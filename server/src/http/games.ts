@@ -62,6 +62,16 @@ const restartBody = {
   },
 } as const;
 
+const riggedBody = {
+  type: 'object',
+  required: ['cards'],
+  additionalProperties: false,
+  properties: {
+    cards: { type: 'array', minItems: 1, maxItems: 20, items: { type: 'integer', minimum: 1, maximum: 24 } },
+    extraCards: { type: 'array', maxItems: 2, items: { type: 'integer', minimum: 1, maximum: 24 } },
+  },
+} as const;
+
 function asHttp(e: unknown): never {
   if (e instanceof GameError) throw new HttpError(e.status, e.code);
   throw e;
@@ -90,6 +100,24 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     },
   );
+
+  // Browser tests fix the deal of a session's next game; absent unless the server was started so.
+  if (ctx.config.riggedDeals) {
+    app.post<{ Params: IdParams; Body: { cards: number[]; extraCards?: number[] } }>(
+      '/dev/rig-deal/:id',
+      { schema: { params: idParam, body: riggedBody } },
+      async (req, reply) => {
+        const sessionId = req.params.id;
+        requireMaster(ctx, req, sessionId);
+        if (!ctx.sessions.getOpen(sessionId)) throw new HttpError(404, 'no_such_session');
+        const { cards, extraCards = [] } = req.body;
+        if (cards.includes(12) !== (extraCards.length === 2))
+          throw new HttpError(400, 'thief_needs_two_extra_cards');
+        ctx.running.rigDeal(sessionId, { cards, extraCards });
+        return sendJson(reply, true);
+      },
+    );
+  }
 
   app.post<{ Body: { sessionId: number; gameId: number } }>(
     '/game/restart',

@@ -10,7 +10,7 @@ import type {
 } from '../game/contract.js';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
-import { deal, roleOverview } from '../game/deal.js';
+import { deal, roleOverview, type Deal } from '../game/deal.js';
 import type { GameCommit, GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { Hub } from './hub.js';
@@ -112,21 +112,34 @@ export class Games {
     return !!this.deps.games.latest(sessionId);
   }
 
+  /** Next deals fixed by a browser test (only when the server allows it), by session. */
+  private readonly rigged = new Map<number, Deal>();
+
+  /** Browser tests: the next game of this session gets these cards in seat order. */
+  rigDeal(sessionId: number, fixed: Deal): void {
+    this.rigged.set(sessionId, fixed);
+  }
+
   /** Deals the cards, stores the new game with its first events, then tells the consoles. */
   start(sessionId: number, request: StartRequest): number {
     const { games, sessions, hub } = this.deps;
     if (this.running(sessionId)) throw new GameError(409, 'game_running');
     const seated = sessions.seats(sessionId);
     if (seated.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
-    const dealt = deal(
-      {
-        players: seated.length,
-        roles: request.roles,
-        fixedRoles: request.fixedRoles,
-        werewolfStrength: request.options.werewolfStrength,
-      },
-      this.deps.random,
-    );
+    const fixed = this.rigged.get(sessionId);
+    if (fixed && fixed.cards.length !== seated.length) throw new GameError(409, 'rigged_deal_mismatch');
+    this.rigged.delete(sessionId);
+    const dealt =
+      fixed ??
+      deal(
+        {
+          players: seated.length,
+          roles: request.roles,
+          fixedRoles: request.fixedRoles,
+          werewolfStrength: request.options.werewolfStrength,
+        },
+        this.deps.random,
+      );
     const overview = roleOverview(dealt.cards);
     let created: Loaded | undefined;
     const userLast: GameCommit['userLast'] = [];
