@@ -1,4 +1,4 @@
-import { Faction } from '@moonvale/protocol';
+import { Faction } from '@moonvale/protocol/roles';
 
 /** The app's four factions. */
 export enum FactionsEnum {

@@ -1,4 +1,4 @@
-import { ROLES, type RoleKey } from '@moonvale/protocol';
+import { ROLES, type RoleKey } from '@moonvale/protocol/roles';
 import { factionFromServer, FactionsEnum } from './factions-enum';
 
 /** One member per role; the role id (1 to 24) is the key on the wire. */

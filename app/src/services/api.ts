@@ -8,7 +8,6 @@ import {
   gameInfoAnswer,
   joinAnswer,
   maintenanceAnswer,
-  read,
   roleAnswer,
   rolesAnswer,
   rolesOverviewAnswer,
@@ -24,15 +23,14 @@ import {
   type MaintenanceTimes,
   type PlayerInfo,
   type PlayerNameBody,
-  type ReadOf,
   type RestartBody,
-  type RoleCount,
   type RoleObject,
-  type Schema,
   type SessionSignupBody,
   type StartGameBody,
   type VoteRecord,
-} from '@moonvale/protocol';
+} from '@moonvale/protocol/rest';
+import type { RoleCount } from '@moonvale/protocol/shapes';
+import { read, type ReadOf, type Schema } from '@moonvale/protocol/wire';
 import { HttpError } from './http-error';
 import type { HttpClient } from './http-client';
 
@@ -54,12 +52,12 @@ export type {
   PlayerInfo,
   PlayerNameBody,
   RestartBody,
-  RoleCount,
   RoleObject,
   SessionSignupBody,
   StartGameBody,
   VoteRecord,
-} from '@moonvale/protocol';
+} from '@moonvale/protocol/rest';
+export type { RoleCount } from '@moonvale/protocol/shapes';
 
 // ---- readers ---------------------------------------------------------------------------------
 

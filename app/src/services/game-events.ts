@@ -10,10 +10,9 @@ import {
   type DropListener,
   type MasterEvent,
   type PlayerMessage,
-} from '@moonvale/protocol';
+} from '@moonvale/protocol/events';
 
 export type {
-  DayActionData,
   MasterEvent,
   MasterEventName,
   MasterEventOf,
@@ -21,6 +20,10 @@ export type {
   PlayerEventName,
   PlayerEventOf,
   PlayerMessage,
+} from '@moonvale/protocol/events';
+export { isMasterEventName, isPlayerEventName } from '@moonvale/protocol/events';
+export type {
+  DayActionData,
   PlayerObject,
   RoleCountEvent,
   RoleObjectEvent,
@@ -28,20 +31,18 @@ export type {
   TerrifiedData,
   VoteRecordEvent,
   WitchNightData,
-} from '@moonvale/protocol';
+} from '@moonvale/protocol/shapes';
 export {
   dayActionData,
-  isMasterEventName,
-  isPlayerEventName,
   playerObject,
   roleCount,
   roleObject,
-  seats as playerNumberList,
   sessionUser,
   terrifiedData,
   voteRecord,
   witchNightData,
-} from '@moonvale/protocol';
+} from '@moonvale/protocol/shapes';
+export { seats as playerNumberList } from '@moonvale/protocol/wire';
 
 /** The schema of each master event's data, by name. */
 export const masterEventReaders = masterEvents;

@@ -51,5 +51,5 @@ export {
   wolfBeautyTarget,
   wolfKingShoot,
   wolfKingSkip,
-} from '@moonvale/protocol';
-export type { MasterMessage, OutboundMessage, UserMessage } from '@moonvale/protocol';
+} from '@moonvale/protocol/builders';
+export type { MasterMessage, OutboundMessage, UserMessage } from '@moonvale/protocol/messages';

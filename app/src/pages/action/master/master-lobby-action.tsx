@@ -11,7 +11,7 @@
 //   role="button" with the visible text: "Simulate Game", "Add Player", "Start Game"
 //   aria-label "Seat a test account" (shuffle) and "Add a named player" (developers and testers)
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MAX_PLAYERS, MIN_PLAYERS } from '@moonvale/protocol';
+import { MAX_PLAYERS, MIN_PLAYERS } from '@moonvale/protocol/limits';
 import { ActionButton, ActionButtonSizeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
 import { LobbyOptionButton } from '../../../elements/lobby-option-button';
