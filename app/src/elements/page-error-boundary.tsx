@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { OfflinePage } from '../pages/offline-page';
+import { OfflinePage } from '../pages/status/offline-page';
 
 /** A page's code that can no longer be fetched (the server was updated, or the network is gone). */
 export function isChunkLoadError(error: unknown): boolean {

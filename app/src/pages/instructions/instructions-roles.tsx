@@ -7,7 +7,7 @@ import type { RoleObject } from '../../services/api';
 import { registry } from '../../services/registry';
 import { getRoleName } from '../../services/role-texts';
 import { assetUrl } from '../../util/asset-url';
-import { OfflinePage } from '../offline-page';
+import { OfflinePage } from '../status/offline-page';
 import { FactionLabel } from './faction-label';
 import { roleTransitionName, showRoleInstruction } from './role-instruction';
 import { useFetch } from './use-fetch';

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { getRoleInstruction, getRoleName } from '../../services/role-texts';
 import { assetUrl } from '../../util/asset-url';
-import { OfflinePage } from '../offline-page';
+import { OfflinePage } from '../status/offline-page';
 import { FactionLabel } from './faction-label';
 import { useFetch } from './use-fetch';
 import './instructions.css';

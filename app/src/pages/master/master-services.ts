@@ -5,7 +5,7 @@ import type { Listenable } from '../../elements/use-listenable';
 import type { KeepAwake } from '../../platform/keep-awake';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { AppNavigator } from '../../services/navigator';
-import type { RoleRecord } from '../action/master/roles-selection-model';
+import type { RoleRecord } from './lobby/roles-selection-model';
 
 export type Unsubscribe = () => void;
 
