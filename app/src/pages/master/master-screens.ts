@@ -9,13 +9,12 @@ import { LookCardsAction } from './lobby/look-cards-action';
 import { MasterLobbyAction } from './lobby/master-lobby-action';
 import { NightStartAction } from './night/night-start-action';
 import { PendingPhaseScreen } from './pending-phase-screen';
-import {
-  screen,
-  type MasterEventContext,
-  type MasterScreenContext,
-  type MasterScreenTable,
-  type MasterScreens,
-  type ScreenDescriptor,
+import { screen, type ScreenDescriptor } from '../console/console-state';
+import type {
+  MasterEventContext,
+  MasterScreenContext,
+  MasterScreenTable,
+  MasterScreens,
 } from './master-state';
 import type { RoleRecord } from './lobby/roles-selection-model';
 

@@ -1,27 +1,15 @@
 // The game master page's state and event dispatcher, free of React: every message from the master
 // channel becomes a screen descriptor that the page renders.
-import type { ComponentType } from 'react';
-import { ChangeNotifier } from '../../services/change-notifier';
 import { readMasterEvent, type MasterEventName, type MasterEventOf } from '../../services/game-events';
-import type { MasterServices, MessageSink, NarrationHandle, Unsubscribe } from './master-services';
+import {
+  ConsoleState,
+  type MessageSink,
+  type ScreenBuild,
+  type ScreenDescriptor,
+} from '../console/console-state';
+import type { MasterServices, NarrationHandle, Unsubscribe } from './master-services';
 
-/**
- * What the page renders: `<component key={name} {...props} />`. A descriptor with the same name as
- * the one showing updates that screen in place (its local state survives); another name starts fresh.
- */
-export interface ScreenDescriptor {
-  readonly name: string;
-  readonly component: ComponentType<never>;
-  readonly props: Readonly<Record<string, unknown>>;
-}
-
-export function screen<P extends object>(
-  name: string,
-  component: ComponentType<P>,
-  props: P,
-): ScreenDescriptor {
-  return { name, component: component as ComponentType<never>, props: props as Record<string, unknown> };
-}
+export { screen, type ScreenDescriptor } from '../console/console-state';
 
 /** What every screen builder gets besides the event's data. */
 export interface MasterScreenContext {
@@ -44,7 +32,7 @@ export interface MasterEventContext<K extends MasterEventName = MasterEventName>
 
 export type MasterScreenBuilder<K extends MasterEventName = MasterEventName> = (
   ctx: MasterEventContext<K>,
-) => ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
+) => ScreenBuild;
 
 /** Event name to screen; names absent here change nothing but the bar. */
 export type MasterScreenTable = { readonly [K in MasterEventName]?: MasterScreenBuilder<K> };
@@ -81,7 +69,7 @@ export interface BarLayout {
 }
 
 /** The screens that fill the lower part of the page; the bar gets a dark ground under them. */
-const DARK_BAR_EVENTS = new Set([
+export const MASTER_DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
   'voting',
   'display_votes',
   'vote_futile',
@@ -89,10 +77,6 @@ const DARK_BAR_EVENTS = new Set([
   'vote_pk_2',
   'vote_fool',
 ]);
-
-export function barTransparentFor(event: string): boolean {
-  return !DARK_BAR_EVENTS.has(event);
-}
 
 export function barLayout(sessionKnown: boolean, gameKnown: boolean): BarLayout {
   return {
@@ -107,18 +91,12 @@ export function barLayout(sessionKnown: boolean, gameKnown: boolean): BarLayout 
 export const RESTART_WS_FAILED = 'WebSocket connection failed.';
 export const RESTART_FAILED = 'Game restart failed.';
 
-export class MasterState extends ChangeNotifier {
-  private _screen: ScreenDescriptor;
+export class MasterState extends ConsoleState {
   private _sessionId: number | null = null;
   private _gameId: number | null = null;
   private _moderatorEnabled = true;
-  private _barTransparent = true;
   private audio: NarrationHandle | null = null;
   private subscriptions: Unsubscribe[] = [];
-  private epoch = 0;
-  /** Counts handled messages, so a late asynchronous screen can tell it has been overtaken. */
-  private messageSeq = 0;
-  private open = false;
   private ended = false;
   private wsListening = false;
   private initializing: Promise<void> | null = null;
@@ -131,12 +109,7 @@ export class MasterState extends ChangeNotifier {
     private readonly ui: MasterUi,
     private readonly screens: MasterScreens,
   ) {
-    super();
-    this._screen = screens.loading(this.epoch);
-  }
-
-  get currentScreen(): ScreenDescriptor {
-    return this._screen;
+    super((epoch) => screens.loading(epoch), MASTER_DARK_BAR_EVENTS);
   }
 
   get sessionId(): number | null {
@@ -151,16 +124,8 @@ export class MasterState extends ChangeNotifier {
     return this._moderatorEnabled;
   }
 
-  get barTransparent(): boolean {
-    return this._barTransparent;
-  }
-
   get bar(): BarLayout {
     return barLayout(this._sessionId !== null, this._gameId !== null);
-  }
-
-  get isOpen(): boolean {
-    return this.open;
   }
 
   // ---- life cycle
@@ -218,7 +183,7 @@ export class MasterState extends ChangeNotifier {
     this.audio = this.services.createNarration?.() ?? null;
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [this.services.channel.subscribe((m) => this.handleMessage(m))];
-    this._screen = this.screens.lobby(sessionId, [], this.nextEpoch());
+    this.setScreen(this.screens.lobby(sessionId, [], this.nextEpoch()), false);
     if (!this.wsListening) {
       this.services.channel.addListener(this.onWsConnect);
       this.wsListening = true;
@@ -226,7 +191,7 @@ export class MasterState extends ChangeNotifier {
     if (this.services.channel.connected) {
       this.requestLastAction(sessionId);
     } else {
-      this._screen = this.screens.offline(this.nextEpoch(), null);
+      this.setScreen(this.screens.offline(this.nextEpoch(), null), false);
       this.waitingOffline = true;
     }
     this.notifyListeners();
@@ -261,13 +226,13 @@ export class MasterState extends ChangeNotifier {
     if (!this.open || typeof message !== 'object' || message === null) return;
     const { event } = message as { event?: unknown };
     if (typeof event !== 'string') return;
-    const seq = ++this.messageSeq;
+    const seq = this.nextMessage();
     this.waitingOffline = false;
     const sessionId = this._sessionId;
     if (sessionId === null) return;
 
     if (this._gameId === null && event !== 'update_session_users') this.lookUpGameId(sessionId);
-    this._barTransparent = barTransparentFor(event);
+    this.setBarFor(event);
 
     // Unknown events and data of the wrong shape change nothing but the bar.
     const typed = readMasterEvent(message);
@@ -276,7 +241,6 @@ export class MasterState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    let built: ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
     const ctx: MasterEventContext = {
       event: typed.event,
       data: typed.data,
@@ -286,25 +250,8 @@ export class MasterState extends ChangeNotifier {
       services: this.services,
       endSession: () => this.endSession(),
     };
-    try {
-      built = builder(ctx);
-    } catch (e) {
-      console.warn(`Could not build the screen of "${event}":`, e);
-      built = null;
-    }
-    if (built instanceof Promise) {
-      this.notifyListeners();
-      built.then(
-        (s) => {
-          // A newer event has its own screen by now; this one would take the master back in time.
-          if (s && this.open && seq === this.messageSeq) this.setScreen(s);
-        },
-        (e: unknown) => console.warn(`Could not build the screen of "${event}":`, e),
-      );
-      return;
-    }
-    if (built) this._screen = built;
-    this.notifyListeners();
+    // The bar may have changed although no screen is shown (yet).
+    if (!this.showBuilt(event, seq, () => builder(ctx))) this.notifyListeners();
   }
 
   private lookUpGameId(sessionId: number): void {
@@ -424,16 +371,5 @@ export class MasterState extends ChangeNotifier {
       this.ui.hideBusy();
     }
     if (this.open) show(list);
-  }
-
-  // ---- helpers
-
-  private nextEpoch(): number {
-    return ++this.epoch;
-  }
-
-  private setScreen(s: ScreenDescriptor): void {
-    this._screen = s;
-    this.notifyListeners();
   }
 }

@@ -1,10 +1,11 @@
 // The game master page: one current screen chosen by the dispatcher, and the bottom bar.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { MenuButton } from '../../elements/menu-button';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { useListenable } from '../../elements/use-listenable';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { ConsoleScreen } from '../console/console-screen';
 import { GameInfo } from './game-info';
 import { openOptionsDialog } from './game-options';
 import { History } from './history/history';
@@ -225,12 +226,11 @@ export function MasterView({ state, services }: MasterViewProps) {
     return () => state.dispose();
   }, [state]);
   const current = state.currentScreen;
-  const Screen = current.component as ComponentType<Record<string, unknown>>;
   return (
     <MasterServicesContext.Provider value={services}>
       <div className="mv-master" data-testid="master-page">
         <div className="mv-master__body" data-screen={current.name}>
-          <Screen key={current.name} {...current.props} />
+          <ConsoleScreen screen={current} />
         </div>
         <BottomBar state={state} />
       </div>

@@ -10,15 +10,8 @@ import { WaitingScreen } from './waiting-screen';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playerEventReaders, type PlayerEventName } from '../../services/game-events';
-import {
-  screen,
-  type EpochProps,
-  type MessageSink,
-  type PlayEventContext,
-  type PlayScreenBuilder,
-  type PlayScreens,
-  type PlayScreenTable,
-} from './play-state';
+import { screen, type EpochProps, type MessageSink } from '../console/console-state';
+import type { PlayEventContext, PlayScreenBuilder, PlayScreens, PlayScreenTable } from './play-state';
 
 /**
  * What every screen that sends a choice is given: the game id from the event's data, the session id
@@ -35,19 +28,21 @@ export function senderProps(ctx: PlayEventContext, gameId: number): SenderProps 
 }
 
 /** A calm stand-in for the screens of events this build does not show yet. */
-const waiting: PlayScreenBuilder = (ctx) => screen(WaitingScreen, { event: ctx.event, epoch: ctx.epoch });
+const waiting: PlayScreenBuilder = (ctx) =>
+  screen('WaitingScreen', WaitingScreen, { event: ctx.event, epoch: ctx.epoch });
 
 /**
  * The screens built so far, keyed by event; each builder gets the event's checked data. A later screen
  * joins by adding its entry here; until then its event shows the waiting screen.
  */
 export const builtScreens: PlayScreenTable = {
-  update_player_no: (ctx) => screen(PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
-  close_eyes: (ctx) => screen(CloseEyes, { epoch: ctx.epoch }),
-  eliminate: (ctx) => screen(Eliminated, { epoch: ctx.epoch }),
-  reveal_card: (ctx) => screen(RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
-  victory: (ctx) => screen(UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
-  defeat: (ctx) => screen(UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  update_player_no: (ctx) =>
+    screen('PlayerLobbyAction', PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
+  close_eyes: (ctx) => screen('CloseEyes', CloseEyes, { epoch: ctx.epoch }),
+  eliminate: (ctx) => screen('Eliminated', Eliminated, { epoch: ctx.epoch }),
+  reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
+  victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  defeat: (ctx) => screen('UserDefeat', UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
 };
 
 function buildTable(): PlayScreenTable {
@@ -63,7 +58,7 @@ function buildTable(): PlayScreenTable {
 
 export const playScreens: PlayScreens = {
   table: buildTable(),
-  loading: () => screen(LoadingPage, {}),
-  offline: () => screen(OfflinePage, {}),
-  dealCard: (roleId, epoch) => screen(DealCardAction, { roleId, epoch }),
+  loading: () => screen('LoadingPage', LoadingPage, {}),
+  offline: () => screen('OfflinePage', OfflinePage, {}),
+  dealCard: (roleId, epoch) => screen('DealCardAction', DealCardAction, { roleId, epoch }),
 };

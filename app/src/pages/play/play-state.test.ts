@@ -447,7 +447,8 @@ describe('PlayState asynchronous screens', () => {
         ...playScreens.table,
         night_action_role_12: (ctx) =>
           new Promise((resolve) => {
-            release = () => resolve(screen(WaitingScreen, { event: 'thief', epoch: ctx.epoch }));
+            release = () =>
+              resolve(screen('WaitingScreen', WaitingScreen, { event: 'thief', epoch: ctx.epoch }));
           }),
       },
     };

@@ -1,7 +1,5 @@
 // The player console's state and event dispatcher, free of React: every message from the user
 // channel becomes a screen descriptor that the page renders.
-import type { ComponentType } from 'react';
-import { ChangeNotifier } from '../../services/change-notifier';
 import type { Listenable } from '../../elements/use-listenable';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { KeepAwake } from '../../platform/keep-awake';
@@ -12,27 +10,14 @@ import {
   type PlayerEventName,
   type PlayerEventOf,
 } from '../../services/game-events';
+import {
+  ConsoleState,
+  type MessageSink,
+  type ScreenBuild,
+  type ScreenDescriptor,
+} from '../console/console-state';
 
-/** What the page renders: `<component {...props} />`. The same component is updated in place. */
-export interface ScreenDescriptor<P extends object = object> {
-  readonly component: ComponentType<P>;
-  readonly props: P;
-}
-
-// Components take different props; the descriptor only guarantees they match each other.
-export function screen<P extends object>(component: ComponentType<P>, props: P): ScreenDescriptor {
-  return { component, props } as unknown as ScreenDescriptor;
-}
-
-/** Every screen gets a new epoch per event, which resets its one-shot buttons and pickers. */
-export interface EpochProps {
-  epoch: number;
-}
-
-/** Where a screen sends its choices: the user channel. */
-export interface MessageSink {
-  send(message: Record<string, unknown>): void;
-}
+export { screen, type EpochProps, type MessageSink, type ScreenDescriptor } from '../console/console-state';
 
 /** The user channel (`wsUser`), as the page uses it. */
 export interface PlayChannel extends Listenable, MessageSink {
@@ -97,7 +82,7 @@ export interface PlayEventContext<K extends PlayerEventName = PlayerEventName> {
 
 export type PlayScreenBuilder<K extends PlayerEventName = PlayerEventName> = (
   ctx: PlayEventContext<K>,
-) => ScreenDescriptor | null | Promise<ScreenDescriptor | null>;
+) => ScreenBuild;
 
 /** Event name to screen builder; events absent here change nothing but the bar. */
 export type PlayScreenTable = { readonly [K in PlayerEventName]?: PlayScreenBuilder<K> };
@@ -112,7 +97,12 @@ export interface PlayScreens {
 export const ROLES_INFO_KEY = 'roles_info';
 
 /** Events that darken the bottom bar: the screens that fill the lower part of the page. */
-const DARK_BAR_EVENTS = new Set(['vote', 'no_voting_rights', 'display_votes', 'daytime']);
+export const PLAY_DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
+  'vote',
+  'no_voting_rights',
+  'display_votes',
+  'daytime',
+]);
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -133,18 +123,12 @@ export function readRoleCounts(v: unknown): RoleCount[] | null {
   return out;
 }
 
-export class PlayState extends ChangeNotifier {
+export class PlayState extends ConsoleState {
   private _sessionId: number;
-  private _screen: ScreenDescriptor;
-  private _barTransparent = true;
   private _rolesOverview: RoleCount[] | null = null;
-  private epoch = 0;
-  /** Counts handled messages, so a late asynchronous screen can tell it has been overtaken. */
-  private messageSeq = 0;
   /** Counts dealt cards, so a late overview of an earlier game is not shown. */
   private dealSeq = 0;
   private subscription: { cancel(): void } | null = null;
-  private open = false;
   private leaving = false;
 
   constructor(
@@ -153,30 +137,17 @@ export class PlayState extends ChangeNotifier {
     private readonly ui: PlayUi,
     private readonly screens: PlayScreens,
   ) {
-    super();
+    super((epoch) => screens.loading(epoch), PLAY_DARK_BAR_EVENTS);
     this._sessionId = sessionId;
-    this._screen = screens.loading(this.epoch);
   }
 
   get sessionId(): number {
     return this._sessionId;
   }
 
-  get currentScreen(): ScreenDescriptor {
-    return this._screen;
-  }
-
-  get barTransparent(): boolean {
-    return this._barTransparent;
-  }
-
   /** The roles of the current game when the master revealed them; the roles button shows then. */
   get rolesOverview(): readonly RoleCount[] | null {
     return this._rolesOverview;
-  }
-
-  get isOpen(): boolean {
-    return this.open;
   }
 
   // ---- life cycle
@@ -222,7 +193,7 @@ export class PlayState extends ChangeNotifier {
     if (!this.open) return;
     if (!ok) {
       void channel._reconnect(userId);
-      this.show(this.screens.offline(++this.epoch));
+      this.setScreen(this.screens.offline(this.nextEpoch()));
     }
   }
 
@@ -266,8 +237,8 @@ export class PlayState extends ChangeNotifier {
     this.services.setActiveNotesSession(s);
 
     const name = (message as { event?: unknown }).event;
-    const seq = ++this.messageSeq;
-    this.setBar(!(typeof name === 'string' && DARK_BAR_EVENTS.has(name)));
+    const seq = this.nextMessage();
+    if (this.setBarFor(typeof name === 'string' ? name : '')) this.notifyListeners();
 
     const ev = read.event;
     if (!ev) return;
@@ -295,52 +266,23 @@ export class PlayState extends ChangeNotifier {
       event: ev.event,
       data: ev.data,
       sessionId,
-      epoch: this.epoch + 1,
+      epoch: this.nextEpoch(),
       channel: this.services.channel,
       services: this.services,
       endSession: this._endSession,
     };
-    let built: ReturnType<PlayScreenBuilder>;
-    try {
-      built = build(ctx);
-    } catch (e) {
-      console.warn(`Could not show "${ev.event}"`, e);
-      return;
-    }
-    if (built instanceof Promise) {
-      built.then(
-        (d) => {
-          // A newer event has taken the screen meanwhile: an old turn must not come back over it.
-          if (d && this.open && seq === this.messageSeq) this.show(d, ctx.epoch);
-        },
-        (e: unknown) => console.warn(`Could not show "${ev.event}"`, e),
-      );
-      return;
-    }
-    if (built) this.show(built, ctx.epoch);
+    this.showBuilt(ev.event, seq, () => build(ctx));
   }
 
   private dealCard(data: PlayerEventOf<'deal_card'>['data']): void {
     const deal = ++this.dealSeq;
-    this.show(this.screens.dealCard(data.roleId, this.epoch + 1));
+    this.setScreen(this.screens.dealCard(data.roleId, this.nextEpoch()));
     this.setOverview(null);
     if (data.revealRoleSetup) {
       void this._fetchAndShowRoleOverviewDialog(data.gameId, deal);
     } else {
       void this.services.store()?.remove(ROLES_INFO_KEY);
     }
-  }
-
-  private show(descriptor: ScreenDescriptor, epoch = this.epoch + 1): void {
-    this.epoch = Math.max(this.epoch + 1, epoch);
-    this._screen = descriptor;
-    this.notifyListeners();
-  }
-
-  private setBar(transparent: boolean): void {
-    if (this._barTransparent === transparent) return;
-    this._barTransparent = transparent;
-    this.notifyListeners();
   }
 
   private setOverview(list: RoleCount[] | null): void {

@@ -5,6 +5,7 @@ import { navigatorKey, type AppNavigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
+import { ConsoleScreen } from '../console/console-screen';
 import { NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
 import { playScreens } from './play-screens';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
@@ -96,8 +97,6 @@ export function Play({ sessionId, services, ui }: PlayProps) {
   }, [state]);
   useListenable(state);
   const l = useL10n();
-  const current = state.currentScreen;
-  const Screen = current.component;
 
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
@@ -107,7 +106,7 @@ export function Play({ sessionId, services, ui }: PlayProps) {
   return (
     <div className="mv-play" data-testid="play-page" data-session-id={state.sessionId}>
       <div className="mv-play__screen" onClick={onTap}>
-        <Screen {...current.props} />
+        <ConsoleScreen screen={state.currentScreen} />
       </div>
       <nav
         className={`mv-play__bar${state.barTransparent ? '' : ' mv-play__bar--dark'}`}

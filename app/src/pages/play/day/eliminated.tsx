@@ -1,6 +1,6 @@
 import { ActionPage } from '../../../elements/action-page';
 import { NightTextBox } from '../../../elements/action-text-box';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { SkullIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';

@@ -2,7 +2,7 @@ import { DayTextBox } from '../../../elements/action-text-box';
 import { ActionPage } from '../../../elements/action-page';
 import { getRoleName } from '../../../services/role-texts';
 import { assetUrl } from '../../../util/asset-url';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';
 

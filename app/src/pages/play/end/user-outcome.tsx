@@ -1,7 +1,7 @@
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { DayTextBox } from '../../../elements/action-text-box';
 import { assetUrl } from '../../../util/asset-url';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { SkullIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
 import { assetUrl } from '../../../util/asset-url';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { openRoleDetails, roleCardInfo } from './role-card-info';
 import { InfoIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';

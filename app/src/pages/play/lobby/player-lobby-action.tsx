@@ -2,7 +2,7 @@ import { ActionPage } from '../../../elements/action-page';
 import { DayTextBox } from '../../../elements/action-text-box';
 import { TimberBeam } from '../../../elements/timber-beam';
 import { assetUrl } from '../../../util/asset-url';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';
 

@@ -1,5 +1,5 @@
 import { NightTextBox } from '../../../elements/action-text-box';
-import type { EpochProps } from '../play-state';
+import type { EpochProps } from '../../console/console-state';
 import { MoonIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';
