@@ -6,6 +6,7 @@ import { useListenable } from './elements/use-listenable';
 import { appLocalizationsFor } from './l10n/app-localizations';
 import { HomePage } from './pages/home/home-page';
 import { LoadingPage } from './pages/status/loading-page';
+import { OfflinePage } from './pages/status/offline-page';
 import type { AppLanguage } from './services/app-language';
 import { PLAY_PAGE, type Navigator, type RouteRequest } from './services/navigator';
 import { themeChangeMs } from './theme/tokens';
@@ -131,7 +132,7 @@ export function pageFor(route: RouteRequest): ReactNode {
  */
 const PageView = memo(function PageView({ route }: { route: RouteRequest; languageCode: string }) {
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary fallback={(retry) => <OfflinePage onRetry={retry} />}>
       <Suspense fallback={<LoadingPage />}>{pageFor(route)}</Suspense>
     </PageErrorBoundary>
   );

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import type { RoleObject } from '../../services/api';
 import { registry } from '../../services/registry';
-import { getRoleName } from '../../services/role-texts';
+import { getRoleName } from '../../l10n/role-texts';
 import { assetUrl } from '../../util/asset-url';
 import { OfflinePage } from '../status/offline-page';
 import { FactionLabel } from './faction-label';

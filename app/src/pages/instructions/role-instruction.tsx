@@ -4,7 +4,7 @@ import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
-import { getRoleInstruction, getRoleName } from '../../services/role-texts';
+import { getRoleInstruction, getRoleName } from '../../l10n/role-texts';
 import { assetUrl } from '../../util/asset-url';
 import { OfflinePage } from '../status/offline-page';
 import { FactionLabel } from './faction-label';

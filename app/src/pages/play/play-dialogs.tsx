@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
-import { getRoleName } from '../../services/role-texts';
+import { getRoleName } from '../../l10n/role-texts';
 import { useL10n } from '../../elements/use-l10n';
 import type { RoleCount } from './play-state';
 import { VoteHistory } from '../vote/vote-history';

@@ -1,6 +1,6 @@
 import { DayTextBox } from '../../../elements/action-text-box';
 import { ActionPage } from '../../../elements/action-page';
-import { getRoleName } from '../../../services/role-texts';
+import { getRoleName } from '../../../l10n/role-texts';
 import { assetUrl } from '../../../util/asset-url';
 import type { EpochProps } from '../../console/console-state';
 import { useL10n } from '../../../elements/use-l10n';

@@ -2,7 +2,7 @@
 import { argbToCss } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { getRoleDescription, getRoleName } from '../../../services/role-texts';
+import { getRoleDescription, getRoleName } from '../../../l10n/role-texts';
 import { showRoleInstruction } from '../../instructions/role-instruction';
 
 export interface RoleCardInfo {

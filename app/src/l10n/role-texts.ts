@@ -1,9 +1,9 @@
 // Role and faction texts in the three languages.
-import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app-localizations';
+import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
 import { Factions, type FactionsEnum } from '../enum/factions-enum';
 import { roleById } from '../enum/roles-enum';
-import { registry } from './registry';
-import { roleInstructions } from './role-instructions';
+import { registry } from '../services/registry';
+import { roleInstructions } from '../services/role-instructions';
 
 interface Texts {
   readonly en: string;
