@@ -89,3 +89,6 @@ export const ROLE_BY_ID: ReadonlyMap<number, RoleRow> = new Map(ROLES.map((r) =>
 
 /** Whether a card plays for the werewolves (the Thief must take such a card when one is offered). */
 export const isWerewolfCard = (id: number): boolean => ROLE_BY_ID.get(id)?.faction === Faction.werewolves;
+
+/** Account roles as "user/role/" answers them; any other number is a plain player. */
+export const AccountRole = { developer: 1, tester: 2, vip: 3, player: 4 } as const;

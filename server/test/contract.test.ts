@@ -2,6 +2,7 @@
 // real server's lobby, deal and restart, is read by the app's own readers without being dropped.
 import { ROLE_IDS } from '@moonvale/protocol';
 import type { EngineInput } from '../src/game/contract.js';
+import { masterEvent, toMaster, toPlayer, type Cx, type Player } from '../src/game/model.js';
 import { defaultEngine } from '../src/realtime/games.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMasterEvent, readPlayerMessage } from '../../app/src/services/game-events.js';
@@ -128,5 +129,32 @@ describe('messages from the consoles', () => {
       ['master', 'start_night', undefined],
     ]);
     await closeAll(table);
+  });
+});
+
+describe('events built on the server', () => {
+  it('must fit the contract to compile', () => {
+    const c = { out: [] } as unknown as Cx;
+    const p = { userId: 7 } as Player;
+    // @ts-expect-error "clockwise" is a boolean on the wire
+    toMaster(c, 'sheriff_candidates', { gameId: 1, candidates: [2, 5], firstPlayer: 2, clockwise: 1 });
+    // @ts-expect-error a field the master reads is left out
+    toMaster(c, 'new_sheriff', {});
+    // @ts-expect-error an event the master console does not know
+    toMaster(c, 'victory');
+    // @ts-expect-error data for an event that carries none
+    toPlayer(c, p, 'eliminate', { playerNo: 3 });
+    // @ts-expect-error a seat list where a seat stands
+    masterEvent('eliminate', { playerNo: [3], gameId: 1, sessionId: 2 });
+    toMaster(c, 'sheriff_candidates', { gameId: 1, candidates: [2, 5], firstPlayer: 2, clockwise: true });
+    toPlayer(c, p, 'cupid_target', undefined, false);
+    expect(c.out.slice(-2)).toEqual([
+      {
+        to: { kind: 'master' },
+        event: 'sheriff_candidates',
+        data: { gameId: 1, candidates: [2, 5], firstPlayer: 2, clockwise: true },
+      },
+      { to: { kind: 'user', userId: 7 }, event: 'cupid_target', last: false },
+    ]);
   });
 });
