@@ -1,0 +1,235 @@
+import { FencedError, type Dialect, type Queries } from './sql.js';
+
+export interface GameRow {
+  id: number;
+  session_id: number;
+  setup: string;
+  state: string;
+  over: number;
+  /** Steps committed so far; a writer names the step it read, and a write over a newer one fails. */
+  step: number;
+}
+
+export interface TimerRow {
+  game_id: number;
+  key: string;
+  due_at: number;
+  payload: string | null;
+}
+
+export interface DueTimer extends TimerRow {
+  session_id: number;
+}
+
+export interface UserLast {
+  session_id: number;
+  event: string;
+  data: string | null;
+}
+
+/** Everything one step of a game changes, committed together. */
+export interface GameCommit {
+  gameId: number;
+  state: unknown;
+  over: boolean;
+  timers: { key: string; dueAt: number; payload: unknown }[];
+  cancelTimers: string[];
+  /** The timer that came due, removed in the same transaction. */
+  firedTimer?: string;
+  masterLast?: { sessionId: number; message: string };
+  userLast: { userId: number; sessionId: number; event: string; data: unknown }[];
+}
+
+const GAME = 'id, session_id, setup, state, over, step';
+
+/** Games, their timers, the last event of every console, and the session's event log for other nodes. */
+export class GamesTable {
+  constructor(
+    private readonly q: Queries,
+    readonly dialect: Dialect,
+  ) {}
+
+  /** Reserves a game id and stores what `build` makes of it. Run it in a transaction. */
+  async create(
+    sessionId: number,
+    build: (gameId: number) => { setup: unknown; state: unknown },
+  ): Promise<GameRow> {
+    const now = Date.now();
+    const row = await this.q.get<{ id: number }>(
+      `INSERT INTO games (session_id, setup, state, created_at, updated_at) VALUES (?, '{}', '{}', ?, ?)
+       RETURNING id`,
+      [sessionId, now, now],
+    );
+    const id = row!.id;
+    const { setup, state } = build(id);
+    await this.q.run('UPDATE games SET setup = ?, state = ? WHERE id = ?', [
+      JSON.stringify(setup),
+      JSON.stringify(state),
+      id,
+    ]);
+    return (await this.get(id))!;
+  }
+
+  get(id: number): Promise<GameRow | undefined> {
+    return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE id = ?`, [id]);
+  }
+
+  /** The state and step of a game, without its setup (which never changes). */
+  stepOf(id: number): Promise<Pick<GameRow, 'id' | 'session_id' | 'state' | 'over' | 'step'> | undefined> {
+    return this.q.get(`SELECT id, session_id, state, over, step FROM games WHERE id = ?`, [id]);
+  }
+
+  latest(sessionId: number): Promise<GameRow | undefined> {
+    return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE session_id = ? ORDER BY id DESC LIMIT 1`, [
+      sessionId,
+    ]);
+  }
+
+  /** Pending timers of running games in open sessions. */
+  timers(): Promise<TimerRow[]> {
+    return this.q.all<TimerRow>(
+      `SELECT t.game_id, t.key, t.due_at, t.payload FROM timers t JOIN games g ON g.id = t.game_id
+       JOIN sessions s ON s.id = g.session_id WHERE s.open = 1 AND g.over = 0 ORDER BY t.due_at`,
+    );
+  }
+
+  /** Timers due by `now`, soonest first. */
+  due(now: number, limit: number): Promise<DueTimer[]> {
+    return this.q.all<DueTimer>(
+      `SELECT t.game_id, g.session_id, t.key, t.due_at, t.payload FROM timers t
+       JOIN games g ON g.id = t.game_id JOIN sessions s ON s.id = g.session_id
+       WHERE t.due_at <= ? AND s.open = 1 AND g.over = 0 ORDER BY t.due_at LIMIT ?`,
+      [now, limit],
+    );
+  }
+
+  /** When the next timer of a running game is due. */
+  async nextDue(): Promise<number | undefined> {
+    const row = await this.q.get<{ due: number | null }>(
+      `SELECT min(t.due_at) AS due FROM timers t JOIN games g ON g.id = t.game_id
+       JOIN sessions s ON s.id = g.session_id WHERE s.open = 1 AND g.over = 0`,
+    );
+    return row?.due == null ? undefined : Number(row.due);
+  }
+
+  timer(gameId: number, key: string): Promise<TimerRow | undefined> {
+    return this.q.get<TimerRow>(
+      'SELECT game_id, key, due_at, payload FROM timers WHERE game_id = ? AND key = ?',
+      [gameId, key],
+    );
+  }
+
+  async masterLast(sessionId: number): Promise<string | undefined> {
+    const row = await this.q.get<{ message: string }>(
+      'SELECT message FROM master_last WHERE session_id = ?',
+      [sessionId],
+    );
+    return row?.message;
+  }
+
+  userLast(userId: number): Promise<UserLast | undefined> {
+    return this.q.get<UserLast>('SELECT session_id, event, data FROM user_last WHERE user_id = ?', [userId]);
+  }
+
+  /** Writes last events outside a game step (the lobby). */
+  async saveLast(masterLast: GameCommit['masterLast'], userLast: GameCommit['userLast']): Promise<void> {
+    if (masterLast) {
+      await this.q.run(
+        `INSERT INTO master_last (session_id, message) VALUES (?, ?)
+         ON CONFLICT (session_id) DO UPDATE SET message = excluded.message`,
+        [masterLast.sessionId, masterLast.message],
+      );
+    }
+    for (const u of userLast) {
+      await this.q.run(
+        `INSERT INTO user_last (user_id, session_id, event, data) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, event = excluded.event,
+           data = excluded.data`,
+        [u.userId, u.sessionId, u.event, u.data === undefined ? null : JSON.stringify(u.data)],
+      );
+    }
+  }
+
+  async forgetUserLast(userId: number): Promise<void> {
+    await this.q.run('DELETE FROM user_last WHERE user_id = ?', [userId]);
+  }
+
+  /**
+   * Writes one step over the step it was computed from; a FencedError (and nothing written) when the
+   * game has moved on since. Run it in the transaction that read the game.
+   */
+  async commit(c: GameCommit, readStep: number): Promise<void> {
+    const changed = await this.q.run(
+      'UPDATE games SET state = ?, over = ?, updated_at = ?, step = step + 1 WHERE id = ? AND step = ?',
+      [JSON.stringify(c.state), c.over ? 1 : 0, Date.now(), c.gameId, readStep],
+    );
+    if (changed !== 1) throw new FencedError(`game ${c.gameId}`);
+    await this.dropTimers(
+      c.gameId,
+      c.firedTimer === undefined ? c.cancelTimers : [c.firedTimer, ...c.cancelTimers],
+    );
+    for (const t of c.timers) {
+      await this.q.run(
+        `INSERT INTO timers (game_id, key, due_at, payload) VALUES (?, ?, ?, ?)
+         ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload`,
+        [c.gameId, t.key, t.dueAt, t.payload === undefined ? null : JSON.stringify(t.payload)],
+      );
+    }
+    await this.saveLast(c.masterLast, c.userLast);
+  }
+
+  async dropTimers(gameId: number, keys: string[]): Promise<void> {
+    for (const key of keys)
+      await this.q.run('DELETE FROM timers WHERE game_id = ? AND key = ?', [gameId, key]);
+  }
+
+  /** The next number of the session's events, counted in its row. */
+  async nextSeq(sessionId: number): Promise<number> {
+    const row = await this.q.get<{ seq: number }>(
+      'UPDATE sessions SET seq = seq + 1 WHERE id = ? RETURNING seq',
+      [sessionId],
+    );
+    if (!row) throw new Error(`no session ${sessionId}`);
+    return row.seq;
+  }
+
+  async seqOf(sessionId: number): Promise<number> {
+    const row = await this.q.get<{ seq: number }>('SELECT seq FROM sessions WHERE id = ?', [sessionId]);
+    return row?.seq ?? 0;
+  }
+
+  /** The event numbers the sessions stand at. */
+  async seqs(sessionIds: number[]): Promise<Map<number, number>> {
+    const result = new Map<number, number>();
+    for (let i = 0; i < sessionIds.length; i += 500) {
+      const part = sessionIds.slice(i, i + 500);
+      const rows = await this.q.all<{ id: number; seq: number }>(
+        `SELECT id, seq FROM sessions WHERE id IN (${part.map(() => '?').join(', ')})`,
+        part,
+      );
+      for (const r of rows) result.set(r.id, r.seq);
+    }
+    return result;
+  }
+
+  async appendOutbox(sessionId: number, seq: number, body: string): Promise<void> {
+    await this.q.run('INSERT INTO outbox (session_id, seq, body, created_at) VALUES (?, ?, ?, ?)', [
+      sessionId,
+      seq,
+      body,
+      Date.now(),
+    ]);
+  }
+
+  /** The session's events after `seq`, in order. */
+  outboxAfter(sessionId: number, seq: number): Promise<{ seq: number; body: string }[]> {
+    return this.q.all('SELECT seq, body FROM outbox WHERE session_id = ? AND seq > ? ORDER BY seq', [
+      sessionId,
+      seq,
+    ]);
+  }
+
+  async pruneOutbox(before: number): Promise<number> {
+    return this.q.run('DELETE FROM outbox WHERE created_at < ?', [before]);
+  }
+}

@@ -1,0 +1,166 @@
+import { forUpdate, type Dialect, type Queries } from './sql.js';
+
+/** After this long without a game step, an open session's public code may go to a new session. */
+export const STALE_CODE_MS = 12 * 60 * 60 * 1000;
+
+export class NoFreeCodeError extends Error {
+  constructor() {
+    super('No free public session code');
+  }
+}
+
+export interface SessionRow {
+  id: number;
+  master_id: number;
+  public_id: string | null;
+  open: number;
+  owner_user_id: number | null;
+}
+
+export interface SeatedUser {
+  id: number;
+  playername: string;
+}
+
+/** Masters, sessions and the seats in them. */
+export class SessionsTable {
+  constructor(
+    private readonly q: Queries,
+    private readonly dialect: Dialect,
+  ) {}
+
+  async createMaster(ownerUserId: number | null): Promise<number> {
+    const row = await this.q.get<{ id: number }>(
+      'INSERT INTO masters (owner_user_id, created_at) VALUES (?, ?) RETURNING id',
+      [ownerUserId, Date.now()],
+    );
+    return row!.id;
+  }
+
+  async ownerOfMaster(masterId: number): Promise<number | null> {
+    const row = await this.q.get<{ owner_user_id: number | null }>(
+      'SELECT owner_user_id FROM masters WHERE id = ?',
+      [masterId],
+    );
+    return row?.owner_user_id ?? null;
+  }
+
+  /**
+   * A new open session with a 4-digit public code that no other open session has. Run it in a
+   * transaction; another node may take the same code at the same moment, and then the transaction
+   * fails on the unique index and is worth trying again.
+   */
+  async create(masterId: number, random: () => number): Promise<SessionRow> {
+    const now = Date.now();
+    const created = await this.q.get<{ id: number }>(
+      'INSERT INTO sessions (master_id, created_at) VALUES (?, ?) RETURNING id',
+      [masterId, now],
+    );
+    const id = created!.id;
+    for (let attempt = 0; ; attempt++) {
+      const code = String(Math.floor(random() * 10000)).padStart(4, '0');
+      const holder = await this.findByPublicId(code);
+      // Sessions a master walked away from would use up the 10,000 codes; a long-idle one gives its code up
+      // (it stays reachable by its id, as in the QR code).
+      if (holder !== undefined && (await this.idle(holder, now - STALE_CODE_MS))) {
+        await this.q.run('UPDATE sessions SET public_id = NULL WHERE id = ?', [holder]);
+      } else if (holder !== undefined) {
+        if (attempt > 500) throw new NoFreeCodeError();
+        continue;
+      }
+      await this.q.run('UPDATE sessions SET public_id = ? WHERE id = ?', [code, id]);
+      break;
+    }
+    return (await this.get(id))!;
+  }
+
+  private async idle(id: number, before: number): Promise<boolean> {
+    const row = await this.q.get<{ id: number }>(
+      `SELECT s.id FROM sessions s WHERE s.id = ? AND s.created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM games g WHERE g.session_id = s.id AND g.updated_at >= ?)`,
+      [id, before, before],
+    );
+    return !!row;
+  }
+
+  get(id: number): Promise<SessionRow | undefined> {
+    return this.q.get<SessionRow>(
+      `SELECT s.id, s.master_id, s.public_id, s.open, m.owner_user_id
+       FROM sessions s JOIN masters m ON m.id = s.master_id WHERE s.id = ?`,
+      [id],
+    );
+  }
+
+  async getOpen(id: number): Promise<SessionRow | undefined> {
+    const s = await this.get(id);
+    return s?.open ? s : undefined;
+  }
+
+  /**
+   * Holds the sessions' rows until the transaction ends, so that their changes run one at a time
+   * across every node. Always in id order, so two transactions never wait for each other.
+   */
+  async lock(ids: number[]): Promise<void> {
+    for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
+      await this.q.get(`SELECT id FROM sessions WHERE id = ?${forUpdate(this.dialect)}`, [id]);
+    }
+  }
+
+  async findByPublicId(code: string): Promise<number | undefined> {
+    const row = await this.q.get<{ id: number }>('SELECT id FROM sessions WHERE public_id = ? AND open = 1', [
+      code,
+    ]);
+    return row?.id;
+  }
+
+  /** Closes the session and frees its seats; the ids of the users who sat in it. Run it in a transaction. */
+  async end(id: number): Promise<number[]> {
+    const seated = (await this.seats(id)).map((u) => u.id);
+    await this.q.run('DELETE FROM seats WHERE session_id = ?', [id]);
+    await this.q.run('UPDATE sessions SET open = 0, ended_at = ? WHERE id = ? AND open = 1', [
+      Date.now(),
+      id,
+    ]);
+    return seated;
+  }
+
+  seats(sessionId: number): Promise<SeatedUser[]> {
+    return this.q.all<SeatedUser>(
+      `SELECT u.id, u.playername FROM seats s JOIN users u ON u.id = s.user_id
+       WHERE s.session_id = ? ORDER BY s.joined_seq`,
+      [sessionId],
+    );
+  }
+
+  async seatCountOf(sessionId: number): Promise<number> {
+    const row = await this.q.get<{ n: number }>('SELECT count(*) AS n FROM seats WHERE session_id = ?', [
+      sessionId,
+    ]);
+    return Number(row?.n ?? 0);
+  }
+
+  async sessionOfUser(userId: number): Promise<number | undefined> {
+    const row = await this.q.get<{ session_id: number }>('SELECT session_id FROM seats WHERE user_id = ?', [
+      userId,
+    ]);
+    return row?.session_id;
+  }
+
+  /** Seats the user last at the table (moving him from any other). */
+  async seat(userId: number, sessionId: number): Promise<void> {
+    await this.q.run(
+      `INSERT INTO seats (user_id, session_id, joined_seq)
+       VALUES (?, ?, (SELECT coalesce(max(joined_seq), 0) + 1 FROM seats WHERE session_id = ?))
+       ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, joined_seq = excluded.joined_seq`,
+      [userId, sessionId, sessionId],
+    );
+  }
+
+  async unseat(userId: number): Promise<boolean> {
+    return (await this.q.run('DELETE FROM seats WHERE user_id = ?', [userId])) > 0;
+  }
+
+  async openSessionIds(): Promise<number[]> {
+    return (await this.q.all<{ id: number }>('SELECT id FROM sessions WHERE open = 1')).map((r) => r.id);
+  }
+}

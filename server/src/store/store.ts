@@ -1,0 +1,127 @@
+// The store behind one interface: SQLite by default, PostgreSQL for several nodes. The tables are
+// written once over either database; only the driver differs.
+import { GamesTable } from './games-table.js';
+import { SessionsTable } from './sessions-table.js';
+import type { Dialect, Driver, Queries } from './sql.js';
+import { UsersTable } from './users-table.js';
+
+/** An event for the sockets of one console, as the text they are sent. */
+export type Delivery =
+  { to: 'master'; sessionId: number; text: string } | { to: 'user'; userId: number; text: string };
+
+/**
+ * The events one committed change sends, in order, for the sockets of every node. `seq` numbers the
+ * changes of a session (with several nodes only; alone, a node needs no numbers). A replay of stored
+ * last events has no number of its own: `asOf` is the number its events were read at.
+ */
+export interface Batch {
+  sessionId: number;
+  seq: number | null;
+  asOf?: number;
+  deliveries: Delivery[];
+}
+
+export interface Tables {
+  readonly users: UsersTable;
+  readonly sessions: SessionsTable;
+  readonly games: GamesTable;
+}
+
+export interface Tx extends Tables {
+  /** Holds the sessions' rows until the transaction ends (see SessionsTable.lock). */
+  lock(...sessionIds: number[]): Promise<void>;
+  /** Sends an event once the transaction is committed, in the order of the session's changes. */
+  send(sessionId: number, delivery: Delivery): void;
+}
+
+export interface StoreOptions {
+  /** Numbers every change of a session and keeps its events for a while, for other nodes. */
+  sequenced?: boolean;
+}
+
+export class Store implements Tables {
+  readonly users: UsersTable;
+  readonly sessions: SessionsTable;
+  readonly games: GamesTable;
+  readonly dialect: Dialect;
+  readonly sequenced: boolean;
+
+  constructor(
+    readonly driver: Driver,
+    options: StoreOptions = {},
+  ) {
+    this.dialect = driver.dialect;
+    this.sequenced = options.sequenced ?? false;
+    ({ users: this.users, sessions: this.sessions, games: this.games } = tables(driver, driver.dialect));
+  }
+
+  /**
+   * Runs `fn` in one transaction; the events it sent, grouped by session, once it is committed.
+   * `fn` may be run again from the start (see Driver.transaction): it must not touch anything but `t`.
+   */
+  async tx<T>(fn: (t: Tx) => Promise<T>): Promise<{ value: T; batches: Batch[] }> {
+    return this.driver.transaction(async (q) => {
+      const t = tables(q, this.dialect);
+      const sent = new Map<number, Delivery[]>();
+      const tx: Tx = {
+        ...t,
+        lock: (...ids) => t.sessions.lock(ids),
+        send(sessionId, delivery) {
+          let list = sent.get(sessionId);
+          if (!list) sent.set(sessionId, (list = []));
+          list.push(delivery);
+        },
+      };
+      const value = await fn(tx);
+      const batches: Batch[] = [];
+      for (const [sessionId, deliveries] of sent) {
+        let seq: number | null = null;
+        if (this.sequenced) {
+          seq = await t.games.nextSeq(sessionId);
+          await t.games.appendOutbox(sessionId, seq, JSON.stringify(deliveries));
+        }
+        batches.push({ sessionId, seq, deliveries });
+      }
+      return { value, batches };
+    });
+  }
+
+  /** A transaction whose events are not needed (or that sends none). */
+  async run<T>(fn: (t: Tx) => Promise<T>): Promise<T> {
+    return (await this.tx(fn)).value;
+  }
+
+  isUniqueViolation(e: unknown): boolean {
+    return this.driver.isUniqueViolation(e);
+  }
+
+  close(): Promise<void> {
+    return this.driver.close();
+  }
+}
+
+function tables(q: Queries, dialect: Dialect): Tables {
+  return {
+    users: new UsersTable(q, dialect),
+    sessions: new SessionsTable(q, dialect),
+    games: new GamesTable(q, dialect),
+  };
+}
+
+export function isPostgresUrl(database: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(database);
+}
+
+/** The store for the DATABASE setting: a postgres:// address, else a SQLite file (or ":memory:"). */
+export async function openStore(
+  database: string,
+  options: StoreOptions & { poolSize?: number; onError?(e: Error): void } = {},
+): Promise<Store> {
+  if (isPostgresUrl(database)) {
+    // Loaded only here: a server on SQLite never loads the PostgreSQL client.
+    const { PgDriver } = await import('./pg-driver.js');
+    return new Store(await PgDriver.open(database, options), options);
+  }
+  const { SqliteDriver } = await import('./sqlite-driver.js');
+  return new Store(new SqliteDriver(database), options);
+}

@@ -1,0 +1,102 @@
+import { AccountRole } from '@moonvale/protocol';
+import { tokenHash } from '../security/tokens.js';
+import type { Dialect, Queries } from './sql.js';
+
+export { AccountRole };
+
+export interface UserRow {
+  id: number;
+  username: string | null;
+  password_hash: string | null;
+  playername: string;
+  account_role: number;
+  created_by_master: number | null;
+}
+
+export type TokenKind = 'user' | 'master';
+
+const COLUMNS = 'id, username, password_hash, playername, account_role, created_by_master';
+
+/** Accounts, session users, their tokens and the feedback they send. */
+export class UsersTable {
+  constructor(
+    private readonly q: Queries,
+    private readonly dialect: Dialect,
+  ) {}
+
+  get(id: number): Promise<UserRow | undefined> {
+    return this.q.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
+  }
+
+  /** Names match without regard to case. */
+  getByUsername(username: string): Promise<UserRow | undefined> {
+    return this.dialect === 'postgres'
+      ? this.q.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE lower(username) = lower(?)`, [username])
+      : this.q.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE username = ?`, [username]);
+  }
+
+  /** undefined when the name is taken. */
+  async createAccount(username: string, passwordHash: string): Promise<UserRow | undefined> {
+    // DO NOTHING rather than an error: in PostgreSQL an error would spoil the rest of the transaction.
+    const row = await this.q.get<{ id: number }>(
+      `INSERT INTO users (username, password_hash, playername, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT DO NOTHING RETURNING id`,
+      [username, passwordHash, username, Date.now()],
+    );
+    return row && this.get(row.id);
+  }
+
+  async createSessionUser(playername: string, createdByMaster: number | null): Promise<UserRow> {
+    const row = await this.q.get<{ id: number }>(
+      'INSERT INTO users (playername, created_by_master, created_at) VALUES (?, ?, ?) RETURNING id',
+      [playername, createdByMaster, Date.now()],
+    );
+    return (await this.get(row!.id))!;
+  }
+
+  async setPlayername(id: number, playername: string): Promise<boolean> {
+    return (await this.q.run('UPDATE users SET playername = ? WHERE id = ?', [playername, id])) > 0;
+  }
+
+  /** Creates or refreshes a seeded account with a fixed id. */
+  async seedAccount(
+    id: number,
+    username: string | null,
+    passwordHash: string | null,
+    playername: string,
+    role: number,
+  ): Promise<void> {
+    await this.q.run(
+      `INSERT INTO users (id, username, password_hash, playername, account_role, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET username = excluded.username,
+         password_hash = excluded.password_hash, account_role = excluded.account_role`,
+      [id, username, passwordHash, playername, role, Date.now()],
+    );
+  }
+
+  async issueToken(token: string, kind: TokenKind, subject: number): Promise<void> {
+    await this.q.run('INSERT INTO tokens (hash, kind, subject, created_at) VALUES (?, ?, ?, ?)', [
+      tokenHash(token),
+      kind,
+      subject,
+      Date.now(),
+    ]);
+  }
+
+  async resolveToken(token: string | undefined): Promise<{ kind: TokenKind; subject: number } | undefined> {
+    if (!token) return undefined;
+    return this.q.get<{ kind: TokenKind; subject: number }>(
+      'SELECT kind, subject FROM tokens WHERE hash = ?',
+      [tokenHash(token)],
+    );
+  }
+
+  async addFeedback(userId: number | null, text: string): Promise<void> {
+    await this.q.run('INSERT INTO feedback (user_id, text, created_at) VALUES (?, ?, ?)', [
+      userId,
+      text,
+      Date.now(),
+    ]);
+  }
+}
