@@ -7,6 +7,7 @@ import { Eliminated } from './action/user/eliminated';
 import { RevealCard } from './action/user/day/reveal-card';
 import { UserDefeat, UserVictory } from './action/user/user-outcome';
 import { WaitingScreen } from './action/user/waiting-screen';
+import { playNightRows, terrifiedPlayer } from './play/night/play-night-rows';
 import { LoadingPage } from './loading-page';
 import { OfflinePage } from './offline-page';
 import { playerEventReaders, type PlayerEventName } from '../services/game-events';
@@ -34,6 +35,8 @@ export function senderProps(ctx: PlayEventContext, gameId: number): SenderProps 
   return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
 }
 
+const HUNTER = 5;
+
 /** A calm stand-in for the screens of events this build does not show yet. */
 const waiting: PlayScreenBuilder = (ctx) => screen(WaitingScreen, { event: ctx.event, epoch: ctx.epoch });
 
@@ -44,6 +47,10 @@ const waiting: PlayScreenBuilder = (ctx) => screen(WaitingScreen, { event: ctx.e
 export const builtScreens: PlayScreenTable = {
   update_player_no: (ctx) => screen(PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
   close_eyes: (ctx) => screen(CloseEyes, { epoch: ctx.epoch }),
+  ...playNightRows,
+  // A Hunter terrified that night cannot shoot: he gets the blocked-action screen instead.
+  hunter_action: (ctx) =>
+    ctx.data.isTerrified ? terrifiedPlayer(ctx, HUNTER, ctx.data.gameId) : waiting(ctx as PlayEventContext),
   eliminate: (ctx) => screen(Eliminated, { epoch: ctx.epoch }),
   reveal_card: (ctx) => screen(RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen(UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),

@@ -11,6 +11,7 @@ import { Eliminated } from './action/user/eliminated';
 import { RevealCard } from './action/user/day/reveal-card';
 import { UserDefeat, UserVictory } from './action/user/user-outcome';
 import { WaitingScreen } from './action/user/waiting-screen';
+import { SeerNightAction } from './play/night/seer-night-action';
 import { LoadingPage } from './loading-page';
 import { OfflinePage } from './offline-page';
 import { playScreens } from './play-screens';
@@ -125,8 +126,8 @@ describe('PlayState dispatcher', () => {
     [
       'night_action_role_1',
       { nightActionData: [], gameId: 1 },
-      WaitingScreen,
-      { event: 'night_action_role_1' },
+      SeerNightAction,
+      { nightActionData: [], gameId: 1, sessionId: 10 },
     ],
     ['no_voting_rights', undefined, WaitingScreen, { event: 'no_voting_rights' }],
   ])('%s shows its screen built from the data', async (event, data, component, props) => {
