@@ -5,8 +5,8 @@ import { MemoryKeyValueStore } from '../../src/platform/key-value-store';
 import { MemoryVibration } from '../../src/platform/vibration';
 import { BroadcastStream } from '../../src/services/broadcast-stream';
 import { ChangeNotifier } from '../../src/services/change-notifier';
-import { playScreens } from '../../src/pages/play-screens';
-import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../../src/pages/play-state';
+import { playScreens } from '../../src/pages/play/play-screens';
+import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../../src/pages/play/play-state';
 
 export class FakePlayChannel extends ChangeNotifier implements PlayChannel {
   readonly messages = new BroadcastStream<unknown>();

@@ -3,19 +3,14 @@
 // Screens that exist so far: loading, lobby, card viewing, the night. Every other phase event
 // shows `PendingPhaseScreen` under the name of the screen it will have; the phase screens slot
 // in by replacing `pending(...)` in their row with `screen(<name>, <Component>, props)`.
-import { LoadingPage } from '../loading-page';
-import { OfflinePage } from '../offline-page';
-import { LookCardsAction } from '../action/master/look-cards-action';
-import { MasterLobbyAction } from '../action/master/master-lobby-action';
-import { NightStartAction } from '../action/master/night-start-action';
-import { PendingPhaseScreen } from '../action/master/pending-phase-screen';
-import {
-  screen,
-  type MasterScreenContext,
-  type MasterScreenTable,
-  type MasterScreens,
-  type ScreenDescriptor,
-} from '../master-state';
+import { LoadingPage } from '../status/loading-page';
+import { OfflinePage } from '../status/offline-page';
+import { LookCardsAction } from './lobby/look-cards-action';
+import { MasterLobbyAction } from './lobby/master-lobby-action';
+import { NightStartAction } from './night/night-start-action';
+import { PendingPhaseScreen } from './pending-phase-screen';
+import { screen, type ScreenDescriptor } from '../console/console-state';
+import type { MasterScreenContext, MasterScreenTable, MasterScreens } from './master-state';
 import { masterNightRows, terrifiedMaster } from './night/master-night-rows';
 
 const HUNTER = 5;

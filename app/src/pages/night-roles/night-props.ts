@@ -1,9 +1,9 @@
 // What every night screen that sends a choice is given, on either console.
 
+import type { MessageSink } from '../console/console-state';
+
 /** The channel of the console that shows the screen: the master's or the player's. */
-export interface NightChannel {
-  send(message: Record<string, unknown>): void;
-}
+export type NightChannel = MessageSink;
 
 export interface NightSenderProps {
   channel: NightChannel;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
-import { PendingPhaseScreen } from '../../action/master/pending-phase-screen';
-import { MasterState, type MasterUi } from '../../master-state';
+import { PendingPhaseScreen } from '../pending-phase-screen';
+import { MasterState, type MasterUi } from '../master-state';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';

@@ -6,7 +6,7 @@ import {
   type MasterScreenContext,
   type MasterScreenTable,
   type ScreenDescriptor,
-} from '../../master-state';
+} from '../master-state';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';

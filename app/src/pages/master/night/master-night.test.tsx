@@ -5,8 +5,8 @@ import { AppLanguageContext } from '../../../elements/use-app-localizations';
 import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { AppLanguage } from '../../../services/app-language';
 import { navigatorKey } from '../../../services/navigator';
-import { MasterView, navigatorMasterUi } from '../../master';
-import { MasterState } from '../../master-state';
+import { MasterView, navigatorMasterUi } from '../master';
+import { MasterState } from '../master-state';
 import { masterScreens } from '../master-screens';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, startedPlayState } from '../../../../test/play/fake-play-services';
-import { WaitingScreen } from '../../action/user/waiting-screen';
+import { WaitingScreen } from '../waiting-screen';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';

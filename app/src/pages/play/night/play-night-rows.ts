@@ -14,7 +14,7 @@ import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
-import { screen, type PlayEventContext, type PlayScreenTable, type ScreenDescriptor } from '../../play-state';
+import { screen, type PlayEventContext, type PlayScreenTable, type ScreenDescriptor } from '../play-state';
 import { CupidTarget, vibrateForLovers } from './cupid-target';
 import { CupidUserAction } from './cupid-user-action';
 import { GuardAction } from './guard-action';
@@ -45,7 +45,7 @@ const aliveTargets = (ctx: AliveTargetsContext) => ({ ...targets(ctx), alive: ct
 
 /** The blocked-action screen, also for a terrified Hunter's last shot. */
 export function terrifiedPlayer(ctx: ScreenContext, roleId: number, gameId: number): ScreenDescriptor {
-  return screen(Terrified, { roleId, ...sender(ctx, gameId) });
+  return screen('Terrified', Terrified, { roleId, ...sender(ctx, gameId) });
 }
 
 /** A role record as the server answers it; null when it is not one. */
@@ -61,15 +61,15 @@ async function thief(ctx: PlayEventContext<'night_action_role_12'>): Promise<Scr
   const a = readCard(await ctx.services.getRoleData(first));
   const b = readCard(await ctx.services.getRoleData(second));
   if (!a || !b) return null;
-  return screen(ThiefAction, { roles: [a, b], ...sender(ctx, ctx.data.gameId) });
+  return screen('ThiefAction', ThiefAction, { roles: [a, b], ...sender(ctx, ctx.data.gameId) });
 }
 
 export const playNightRows: PlayScreenTable = {
-  night_action_role_1: (ctx) => screen(SeerNightAction, targets(ctx)),
+  night_action_role_1: (ctx) => screen('SeerNightAction', SeerNightAction, targets(ctx)),
   // The Witch's own device always offers her potions.
   night_action_role_2: (ctx) => {
     const d = ctx.data.nightActionData;
-    return screen(WitchNightAction, {
+    return screen('WitchNightAction', WitchNightAction, {
       werewolvesKill: d.werewolves_kill,
       canHeal: d.can_heal,
       usedPoison: d.used_poison,
@@ -77,29 +77,32 @@ export const playNightRows: PlayScreenTable = {
       ...sender(ctx, ctx.data.gameId),
     });
   },
-  night_action_role_4: (ctx) => screen(WerewolfNightAction, targets(ctx)),
-  night_action_role_7: (ctx) => screen(WildChildNightAction, targets(ctx)),
-  night_action_role_9: (ctx) => screen(GuardAction, targets(ctx)),
-  night_action_role_10: (ctx) => screen(SilencerUserAction, targets(ctx)),
+  night_action_role_4: (ctx) => screen('WerewolfNightAction', WerewolfNightAction, targets(ctx)),
+  night_action_role_7: (ctx) => screen('WildChildNightAction', WildChildNightAction, targets(ctx)),
+  night_action_role_9: (ctx) => screen('GuardAction', GuardAction, targets(ctx)),
+  night_action_role_10: (ctx) => screen('SilencerUserAction', SilencerUserAction, targets(ctx)),
   night_action_role_12: thief,
   // Cupid's screen takes the session id from the event's data.
   night_action_role_13: (ctx) =>
-    screen(CupidUserAction, {
+    screen('CupidUserAction', CupidUserAction, {
       nightActionData: ctx.data.nightActionData,
       gameId: ctx.data.gameId,
       sessionId: ctx.data.sessionId,
       channel: ctx.channel,
       epoch: ctx.epoch,
     }),
-  night_action_role_17: (ctx) => screen(WolfBeautyAction, aliveTargets(ctx)),
-  night_action_role_20: (ctx) => screen(DreamcatcherAction, aliveTargets(ctx)),
-  night_action_role_21: (ctx) => screen(MagicianAction, aliveTargets(ctx)),
-  night_action_role_23: (ctx) => screen(RavenAction, aliveTargets(ctx)),
-  night_action_role_24: (ctx) => screen(NightmareShadowAction, aliveTargets(ctx)),
+  night_action_role_17: (ctx) => screen('WolfBeautyAction', WolfBeautyAction, aliveTargets(ctx)),
+  night_action_role_20: (ctx) => screen('DreamcatcherAction', DreamcatcherAction, aliveTargets(ctx)),
+  night_action_role_21: (ctx) => screen('MagicianAction', MagicianAction, aliveTargets(ctx)),
+  night_action_role_23: (ctx) => screen('RavenAction', RavenAction, aliveTargets(ctx)),
+  night_action_role_24: (ctx) => screen('NightmareShadowAction', NightmareShadowAction, aliveTargets(ctx)),
   witch_poison_list: (ctx) =>
-    screen(WitchPoisonAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
+    screen('WitchPoisonAction', WitchPoisonAction, {
+      playerList: ctx.data.playerList,
+      ...sender(ctx, ctx.data.gameId),
+    }),
   seer_result: (ctx) =>
-    screen(SeerResult, {
+    screen('SeerResult', SeerResult, {
       isWerewolf: ctx.data.isWerewolf,
       target: ctx.data.target,
       ...sender(ctx, ctx.data.gameId),
@@ -108,7 +111,7 @@ export const playNightRows: PlayScreenTable = {
     void vibrateForLovers(ctx.services.vibration).catch((e: unknown) =>
       console.warn('Could not vibrate for the lovers', e),
     );
-    return screen(CupidTarget, { epoch: ctx.epoch });
+    return screen('CupidTarget', CupidTarget, { epoch: ctx.epoch });
   },
   terrified: (ctx) => terrifiedPlayer(ctx, ctx.data.nightActionData.roleId, ctx.data.gameId),
 };
