@@ -100,13 +100,8 @@ export async function openMaster(browser: Browser, baseURL: string, options: Pho
   return { ...phone, code, sessionId } satisfies MasterPhone;
 }
 
-/** A player joins by typing the session code and giving his name; he gets the next seat. */
-export async function joinByCode(
-  phone: Phone,
-  code: string,
-  name: string,
-  seat: number,
-): Promise<PlayerPhone> {
+/** A player joins by typing the session code and giving his name; answers the seat he was given. */
+export async function joinByCode(phone: Phone, code: string, name: string): Promise<PlayerPhone> {
   const { page } = phone;
   await page.goto('/');
   await page.getByTestId('home-join').click();
@@ -116,7 +111,8 @@ export async function joinByCode(
   await page.getByTestId('player-name-input').fill(name);
   await page.getByTestId('player-name-confirm').click();
   await expect(page.getByTestId('player-lobby')).toBeVisible();
-  await expect(page.getByTestId('player-no')).toHaveText(String(seat));
+  await expect(page.getByTestId('player-no')).toHaveText(/^\d+$/);
+  const seat = Number(await page.getByTestId('player-no').innerText());
   return { ...phone, seat, name };
 }
 
@@ -164,8 +160,8 @@ export async function startNight(table: Table): Promise<void> {
 }
 
 /**
- * A table ready for its game: the master hosts, the players join one after the other (so that
- * seats follow the list), the deal is fixed.
+ * A table ready for its game: the master hosts, the players join all at once (as a room full of
+ * people would) and are known by the seat each was given; the deal is fixed.
  */
 export async function seatTable(
   browser: Browser,
@@ -183,9 +179,9 @@ export async function seatTable(
     phones.push(master);
     const blank = await Promise.all(names.map(() => openPhone(browser, baseURL, options)));
     phones.push(...blank);
-    const players: PlayerPhone[] = [];
-    for (const [i, phone] of blank.entries())
-      players.push(await joinByCode(phone, master.code, names[i]!, i + 1));
+    const joined = await Promise.all(blank.map((phone, i) => joinByCode(phone, master.code, names[i]!)));
+    const players = joined.sort((a, b) => a.seat - b.seat);
+    expect(players.map((p) => p.seat)).toEqual(names.map((_, i) => i + 1));
     await expect(master.page.getByTestId(`lobby-player-${names.length}`)).toBeVisible();
     await rigDeal(master, deal.cards, deal.extraCards);
     return {

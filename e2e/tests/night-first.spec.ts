@@ -14,6 +14,8 @@ import {
   type Table,
 } from '../support/table';
 
+// Tracing ten phones costs more time than the game itself; run with --trace=on to look into a failure.
+test.use({ trace: 'off' });
 test.setTimeout(150_000);
 
 const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gina', 'Hugo'];

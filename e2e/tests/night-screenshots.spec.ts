@@ -29,6 +29,8 @@ const NAMES: Record<string, string[]> = {
 const TIME_SCALE = '0.5';
 
 test.describe.configure({ mode: 'parallel' });
+// Tracing ten phones costs more time than the game itself; run with --trace=on to look into a failure.
+test.use({ trace: 'off' });
 test.setTimeout(240_000);
 
 let server: RunningServer;
