@@ -1,7 +1,7 @@
 // The player dispatcher's night rows: every night event on the player's device and its screen.
 // Spread into the player's table.
-import { roleObject } from '../../../services/game-events';
-import { INVALID } from '../../../services/wire-reader';
+import { roleObject } from '@moonvale/protocol/shapes';
+import { read } from '@moonvale/protocol/wire';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import type { NightPlayer } from '../../night-roles/night-props';
@@ -50,8 +50,7 @@ export function terrifiedPlayer(ctx: ScreenContext, roleId: number, gameId: numb
 
 /** A role record as the server answers it; null when it is not one. */
 function readCard(raw: unknown): ThiefCard | null {
-  const card = roleObject(raw);
-  return card === INVALID ? null : card;
+  return read(roleObject, raw) ?? null;
 }
 
 /** The Thief's two cards are looked up one after the other before his screen is shown. */
