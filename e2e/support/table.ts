@@ -257,7 +257,7 @@ export async function expectDawn(table: Table): Promise<void> {
   for (const p of table.players) await waitForEvent(p, 'daytime');
 }
 
-/** Taps a player's card in the chooser on screen. */
-export async function tapPlayer(page: Page, seat: number): Promise<void> {
-  await page.getByTestId('night-picker').locator(`[data-player-no="${seat}"]`).click();
+/** Taps a player's card in the chooser on screen (the night screens' chooser unless another is named). */
+export async function tapPlayer(page: Page, seat: number, pickerId = 'night-picker'): Promise<void> {
+  await page.getByTestId(pickerId).locator(`[data-player-no="${seat}"]`).click();
 }
