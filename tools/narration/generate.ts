@@ -65,7 +65,7 @@ async function tool(cmd: string, args: readonly string[], cwd?: string): Promise
     return stdout + stderr;
   } catch (e) {
     const err = e as { stderr?: string; message: string };
-    throw new Error(`${cmd} ${args.join(' ')}\n${err.stderr ?? err.message}`);
+    throw new Error(`${cmd} ${args.join(' ')}\n${err.stderr ?? err.message}`, { cause: e });
   }
 }
 
@@ -377,7 +377,7 @@ async function main(): Promise<void> {
       try {
         entry = await finish(await job.make(work), job, work);
       } catch (e) {
-        throw new Error(`${job.key}: ${e instanceof Error ? e.message : String(e)}`);
+        throw new Error(`${job.key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
       }
       (job.manifest === 'audio' ? audio : story).files[job.key] = entry;
       rmSync(work, { recursive: true, force: true });
