@@ -1,5 +1,6 @@
 // The master console's services, taken from the global registry.
 import { UserRoles } from '../../enum/user-roles';
+import { apiUrl } from '../../services/env';
 import { createSessionNarration } from '../../services/narration/session-narration';
 import { registry } from '../../services/registry';
 import { showRoleInstruction } from '../instructions/role-instruction';
@@ -68,6 +69,13 @@ export function registryMasterServices(): MasterServices {
     languageCode: () => registry.appLanguage.languageCode,
     changeLanguage: (code) => registry.appLanguage.changeLanguage(code),
     showRoleInstruction: (roleId) => void showRoleInstruction(roleId),
-    createNarration: () => createSessionNarration(masterChannel),
+    createNarration: () =>
+      createSessionNarration({
+        platform: registry.platform,
+        settings: registry.settingsService,
+        channel: masterChannel,
+        languageCode: () => registry.appLanguage.languageCode,
+        apiUrl,
+      }),
   };
 }
