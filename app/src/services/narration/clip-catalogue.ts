@@ -3,7 +3,8 @@
 // same words, and a test checks that every clip here exists for every language.
 //
 // Clips are chained into sequences ("Seer," + "open your eyes."), so each one is written as the piece
-// of a sentence it is in those sequences, as a calm narrator at the table would say it.
+// of a sentence it is in those sequences, as a calm narrator at the table would say it. Some must
+// also fit the server's pauses: the nightfall call is over before the first role is called (6 s).
 
 export type NarrationLanguage = 'en' | 'de' | 'zh';
 export const NARRATION_LANGUAGES: readonly NarrationLanguage[] = ['en', 'de', 'zh'];
@@ -208,8 +209,8 @@ function roleClips(): Record<string, ClipWords> {
 export const NARRATION_CLIPS: Readonly<Record<string, ClipWords>> = {
   // ---- night, roles and eyes
   'nighttime.mp3': {
-    en: 'Night is falling in the village. Everyone is going to sleep. Close your eyes.',
-    de: 'Die Nacht bricht über das Dorf herein. Alle gehen schlafen. Schließt eure Augen.',
+    en: 'Night falls over the village. Everyone, close your eyes.',
+    de: 'Die Nacht bricht herein. Alle schließen die Augen.',
     zh: '天黑了，請大家閉眼。',
   },
   'open_eyes.mp3': { en: 'open your eyes.', de: 'öffne deine Augen.', zh: '請睜眼。' },
@@ -348,13 +349,13 @@ export const NARRATION_CLIPS: Readonly<Record<string, ClipWords>> = {
     zh: '自爆了。',
   },
   'white_wolf_explode.mp3': {
-    en: 'The White Wolf has exploded himself.',
-    de: 'Der Weiße Wolf hat sich in die Luft gesprengt.',
+    en: 'The White Wolf has exploded,',
+    de: 'Der Weiße Wolf ist explodiert.',
     zh: '白狼王自爆了。',
   },
   'white_wolf_victim.mp3': {
     en: 'was taken with him.',
-    de: 'wurde mit in den Tod gerissen.',
+    de: 'stirbt mit ihm.',
     zh: '被他帶走了。',
   },
   'sudden_death.mp3': {
@@ -363,9 +364,9 @@ export const NARRATION_CLIPS: Readonly<Record<string, ClipWords>> = {
     zh: '突然死了。',
   },
   'vote_bomb_explode.mp3': {
-    en: 'A bomb has just exploded! The blast has taken:',
-    de: 'Eine Bombe ist gerade explodiert! Die Explosion trifft:',
-    zh: '炸彈剛剛爆炸了！被炸死的是：',
+    en: 'A bomb has exploded! It took:',
+    de: 'Eine Bombe ist explodiert! Sie trifft:',
+    zh: '炸彈爆炸了！被炸死的是：',
   },
 
   // ---- sheriff election
@@ -411,9 +412,9 @@ export const NARRATION_CLIPS: Readonly<Record<string, ClipWords>> = {
     zh: '退出了警長競選。',
   },
   'new_sheriff.mp3': {
-    en: 'has been appointed as the new Sheriff.',
-    de: 'wurde zum neuen Sheriff ernannt.',
-    zh: '當選為新的警長。',
+    en: 'is the new Sheriff.',
+    de: 'ist der neue Sheriff.',
+    zh: '當選警長。',
   },
   'sheriff_voting.mp3': {
     en: 'The voting phase begins now. You have thirty seconds to cast your vote for the Sheriff.',
