@@ -283,7 +283,7 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
           />
         </Row>
         <Row
-          icon={icon('voiceOn')}
+          icon={icon('deviceVoice')}
           label={l10n.settings_device_voice}
           info={{
             label: l10n.settings_info_button,
