@@ -1,9 +1,12 @@
 // Whether the user signed in with an account; login, sign-up, session users and logout.
-import { HttpError, errorText } from './http-error';
+import { HttpError, NO_CONNECTION, errorText } from './http-error';
 import { ChangeNotifier } from './change-notifier';
 import { registry } from './registry';
 
 export const LOGGED_IN_KEY = 'loggedIn';
+/** The sign-up failures as the service reports them; the page shows them in its own language. */
+export const SIGNUP_USER_EXISTS = 'User already exists.';
+export const SIGNUP_FAILED = 'Failed to register user.';
 export const USER_TOKEN_KEY = 'userToken';
 
 export class AuthService extends ChangeNotifier {
@@ -55,8 +58,11 @@ export class AuthService extends ChangeNotifier {
     try {
       answer = await registry.api.signup({ username: userName, password });
     } catch (e) {
-      if (errorText(e).includes('user_exists')) throw new Error('User already exists.', { cause: e });
-      throw new Error('Failed to register user.', { cause: e });
+      const text = errorText(e);
+      if (text.includes('user_exists')) throw new Error(SIGNUP_USER_EXISTS, { cause: e });
+      // The reachability check has told the user already; the page adds nothing.
+      if (text.includes(NO_CONNECTION)) throw e;
+      throw new Error(SIGNUP_FAILED, { cause: e });
     }
     await this.keepToken(answer.token);
     this.loggedIn = true;
