@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/platform';
 import { NOTES_KEYS, NotesService } from './notes-service';
-import { resetRegistry } from './registry';
 
 /** A device that kept the notes of session 4 from an earlier game. */
 function deviceWithNotesOf4(deferStore: boolean): MemoryPlatform {
@@ -14,16 +13,15 @@ function deviceWithNotesOf4(deferStore: boolean): MemoryPlatform {
       [NOTES_KEYS.notes]: 'night 1: quiet',
     },
   });
-  resetRegistry(platform);
   return platform;
 }
 
-afterEach(() => resetRegistry());
+const notesOn = (platform: MemoryPlatform) => new NotesService({ store: () => platform.keyValueStore() });
 
 describe('NotesService', () => {
   it('keeps the notes for messages of the same session', async () => {
-    deviceWithNotesOf4(false);
-    const notes = new NotesService();
+    const platform = deviceWithNotesOf4(false);
+    const notes = notesOn(platform);
     await notes.ready;
     notes.setActiveSession(4);
     expect(notes.getPlayerNotes(3)).toBe('lied about the seer');
@@ -33,7 +31,7 @@ describe('NotesService', () => {
 
   it('clears the notes of another session and records the new one', async () => {
     const platform = deviceWithNotesOf4(false);
-    const notes = new NotesService();
+    const notes = notesOn(platform);
     await notes.ready;
     notes.setActiveSession(9);
     expect(notes.getPlayerNotes(3)).toBe('');
@@ -45,7 +43,7 @@ describe('NotesService', () => {
 
   it('takes the session of a message that came before the store was loaded', async () => {
     const platform = deviceWithNotesOf4(true);
-    const notes = new NotesService();
+    const notes = notesOn(platform);
     // The play page's first message after an app start: the lobby of a new game.
     notes.setActiveSession(9);
     platform.releaseStore();
@@ -63,7 +61,7 @@ describe('NotesService', () => {
 
   it('keeps the notes of the same session announced before the store was loaded', async () => {
     const platform = deviceWithNotesOf4(true);
-    const notes = new NotesService();
+    const notes = notesOn(platform);
     notes.setActiveSession(4);
     platform.releaseStore();
     await notes.ready;
@@ -72,7 +70,7 @@ describe('NotesService', () => {
 
   it.each([0, -1])('session id %i (no session) changes nothing', async (id) => {
     const platform = deviceWithNotesOf4(false);
-    const notes = new NotesService();
+    const notes = notesOn(platform);
     await notes.ready;
     notes.setActiveSession(id);
     expect(notes.getPlayerNotes(3)).toBe('lied about the seer');
