@@ -117,7 +117,11 @@ for (const t of LANGUAGES) {
       await page.getByTestId('option-language').click();
       await shoot(page, t.lang, 'options-language');
       await page.mouse.click(5, 5);
-      await page.getByTestId('options-dialog').getByRole('button', { name: t.close, exact: true }).last().click();
+      await page
+        .getByTestId('options-dialog')
+        .getByRole('button', { name: t.close, exact: true })
+        .last()
+        .click();
       await expect(page.getByTestId('options-dialog')).toBeHidden();
       await page.getByTestId('start-game').click();
       await expect(page.getByTestId('look-cards')).toBeVisible();

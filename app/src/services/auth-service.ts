@@ -1,5 +1,5 @@
 // Whether the user signed in with an account; login, sign-up, session users and logout.
-import { HttpError, NO_CONNECTION, errorText } from './http-error';
+import { HttpError, errorText } from './http-error';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Api } from './api';
 import { ChangeNotifier } from './change-notifier';
@@ -70,10 +70,7 @@ export class AuthService extends ChangeNotifier {
     try {
       answer = await this.deps.api.signup({ username: userName, password });
     } catch (e) {
-      const text = errorText(e);
-      if (text.includes('user_exists')) throw new Error(SIGNUP_USER_EXISTS, { cause: e });
-      // The reachability check has told the user already; the page adds nothing.
-      if (text.includes(NO_CONNECTION)) throw e;
+      if (errorText(e).includes('user_exists')) throw new Error(SIGNUP_USER_EXISTS, { cause: e });
       throw new Error(SIGNUP_FAILED, { cause: e });
     }
     await this.keepToken(answer.token);

@@ -17,6 +17,10 @@ export function loginFailureText(e: unknown): AuthText | null {
 /** The message for a failed sign-up; null when the reachability check has told the user already. */
 export function signUpFailureText(e: unknown): AuthText | null {
   const text = errorText(e);
-  if (text.includes(NO_CONNECTION)) return null;
-  return text === SIGNUP_USER_EXISTS ? 'signup_user_exists' : 'signup_failed';
+  if (text === SIGNUP_USER_EXISTS) return 'signup_user_exists';
+  // The service reports every other failure alike; the cause tells an unreachable server.
+  const cause = e instanceof Error ? e.cause : undefined;
+  if (text.includes(NO_CONNECTION) || (cause !== undefined && errorText(cause).includes(NO_CONNECTION)))
+    return null;
+  return 'signup_failed';
 }

@@ -63,7 +63,7 @@ describe('what the pages say about a failed request', () => {
   it.each([
     ['a name taken', new Error(SIGNUP_USER_EXISTS), 'signup_user_exists'],
     ['any other refusal', new Error(SIGNUP_FAILED), 'signup_failed'],
-    ['an unreachable server', new HttpError(NO_CONNECTION), null],
+    ['an unreachable server', new Error(SIGNUP_FAILED, { cause: new HttpError(NO_CONNECTION) }), null],
   ])('sign-up: %s', (_case, error, text) => {
     expect(signUpFailureText(error)).toBe(text);
   });
