@@ -105,7 +105,7 @@ for (const t of LANGUAGES) {
       await page.getByRole('alertdialog').getByRole('button', { name: t.gotIt }).click();
       await roles.getByRole('button', { name: t.all, exact: true }).click();
       await shoot(page, t.lang, 'role-selection-all');
-      await expectNoCutText(page, '[data-testid^="role-tile-"] .mv-role-tile__badge');
+      await expectNoCutText(page, '.mv-role-tile__badge');
       await roles.getByTestId('role-tile-24').scrollIntoViewIfNeeded();
       await shoot(page, t.lang, 'role-selection-end');
       await roles.getByRole('button', { name: t.close, exact: true }).last().click();
@@ -129,6 +129,7 @@ for (const t of LANGUAGES) {
       await page.getByRole('button', { name: t.playerInfo }).click();
       await expect(page.getByTestId('game-info-dialog').getByTestId(/^game-info-\d+$/)).toHaveCount(8);
       await shoot(page, t.lang, 'player-information');
+      await expectNoCutText(page, '.mv-info-card__role');
 
       // A player without a camera.
       const player = await open(browser, baseURL!, t.locale, contexts);
