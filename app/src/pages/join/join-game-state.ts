@@ -1,13 +1,11 @@
 // Joining a session: make sure the device has a user, ask the server to seat him, open the play
 // page. A scanned or opened join link carries the session id; a typed code is looked up first.
+import { JoinError, type JoinAnswer } from '@moonvale/protocol/rest';
 import { ChangeNotifier } from '../../services/change-notifier';
 
 export type JoinMode = 'scan' | 'code';
 
-export interface JoinAnswer {
-  success: boolean;
-  error_code?: number;
-}
+export type { JoinAnswer };
 
 export interface JoinServices {
   /** Settles once the stored user id and player name have been read. */
@@ -39,9 +37,6 @@ export interface JoinUi {
 }
 
 export const CODE_LENGTH = 4;
-
-/** `error_code` of a refused join: the player limit, a game already dealt. */
-export const JoinRefusal = { playerLimit: 1, gameStarted: 2 } as const;
 
 /** The code field keeps digits only, at most four. */
 export function sanitizeCode(text: string): string {
@@ -193,7 +188,7 @@ export class JoinGameState extends ChangeNotifier {
     }
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
-    else if (answer.error_code === JoinRefusal.playerLimit) this.ui.showPlayerLimitBar();
-    else if (answer.error_code === JoinRefusal.gameStarted) this.ui.showGameStartedBar();
+    else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();
+    else if (answer.error_code === JoinError.gameRunning) this.ui.showGameStartedBar();
   }
 }
