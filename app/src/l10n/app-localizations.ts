@@ -11,6 +11,7 @@ import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
 import { nightMessages, type NightMessages } from './messages/night';
+import { narrationMessages, type NarrationMessages } from './messages/narration';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -27,7 +28,8 @@ export interface AppLocalizations
     JoinMessages,
     MasterMessages,
     MasterHistoryMessages,
-    NightMessages {
+    NightMessages,
+    NarrationMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -48,6 +50,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...masterMessages[code],
     ...masterHistoryMessages[code],
     ...nightMessages[code],
+    ...narrationMessages[code],
   };
 }
 

@@ -60,6 +60,7 @@ export function startedPlayState(overrides: Partial<PlayServices> = {}, sessionI
     confirmQuit: vi.fn(() => Promise.resolve(false)),
     showReconnectingBar: vi.fn(),
     hideMessageBar: vi.fn(),
+    showSessionEndedBar: vi.fn(),
   };
   const state = new PlayState(sessionId, services, ui, playScreens);
   state.start();

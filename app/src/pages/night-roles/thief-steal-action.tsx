@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { roleById, roleCardPath } from '../../enum/roles-enum';
+import { portraitSources } from '../../assets-manifest';
+import { roleById } from '../../enum/roles-enum';
 import { useAppLocalizations, useLanguageCode } from '../../elements/use-app-localizations';
 import { thiefSteal } from '../../services/game-messages';
 import { navigatorKey } from '../../services/navigator';
-import { assetUrl } from '../../util/asset-url';
 import type { NightSenderProps } from './night-props';
 import './night-roles.css';
 
@@ -54,9 +54,8 @@ export function ThiefStealAction({ roles, channel, gameId, sessionId }: ThiefSte
       {roles.map((card, i) => {
         const wolf = isWerewolfCard(card);
         // Only a plain file name: the server's text never leads the picture out of the card folder.
-        const picture = SAFE_FILE.test(card.img_file)
-          ? `assets/card/${card.img_file}`
-          : roleCardPath(card.id);
+        const file = SAFE_FILE.test(card.img_file) ? card.img_file : roleById(card.id)?.cardFile;
+        const picture = file ? portraitSources(file) : null;
         const style = { '--mv-thief-ring': wolf ? RING_WEREWOLF : RING_OTHER } as CSSProperties;
         const name = nameOf(card.id, code);
         return (
@@ -73,13 +72,7 @@ export function ThiefStealAction({ roles, channel, gameId, sessionId }: ThiefSte
           >
             <span className="mv-thief-card__picture">
               {picture ? (
-                <img
-                  src={assetUrl(picture)}
-                  srcSet={`${assetUrl(picture.replace('assets/card/', 'assets/card/thumb/'))} 300w, ${assetUrl(picture)} 600w`}
-                  sizes="30vw"
-                  alt=""
-                  draggable={false}
-                />
+                <img src={picture.src} srcSet={picture.srcSet} sizes="30vw" alt="" draggable={false} />
               ) : null}
             </span>
             <span className="mv-thief-card__name">{name}</span>
