@@ -1,4 +1,4 @@
-import { forUpdate, type Dialect, type Queries } from './sql.js';
+import { forUpdate, forUpdateSkipLocked, type Dialect, type Queries } from './sql.js';
 
 /** After this long without a game step, an open session's public code may go to a new session. */
 export const STALE_CODE_MS = 12 * 60 * 60 * 1000;
@@ -104,6 +104,14 @@ export class SessionsTable {
     for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
       await this.q.get(`SELECT id FROM sessions WHERE id = ?${forUpdate(this.dialect)}`, [id]);
     }
+  }
+
+  /** As lock, for one session, unless another transaction holds it: false then, and nothing waits. */
+  async tryLock(id: number): Promise<boolean> {
+    const row = await this.q.get(`SELECT id FROM sessions WHERE id = ?${forUpdateSkipLocked(this.dialect)}`, [
+      id,
+    ]);
+    return row !== undefined;
   }
 
   async findByPublicId(code: string): Promise<number | undefined> {
