@@ -85,7 +85,7 @@ const PROMPTS = new Set([
   'vote_sheriff',
 ]);
 
-function randomOptions(r: () => number): GameOptions {
+export function randomOptions(r: () => number): GameOptions {
   const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
   return {
     sheriff: r() < 0.5,
@@ -109,12 +109,16 @@ const obj = (x: unknown) => (x ?? {}) as Data;
 const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((p) => p.player_no);
 
 /** A message as a console sends it. */
-type Sent = { event: string; data?: unknown };
+export type Sent = { event: string; data?: unknown };
 
 /** What a console may send from the screen it shows, as the screen's controls allow, built as the app builds it. */
-function choices(screen: Ev, r: () => number, own: number | null): Sent[] {
+export function choices(
+  screen: Pick<Ev, 'event' | 'data'>,
+  r: () => number,
+  own: number | null,
+  ids = { gameId: GAME_ID, sessionId: SESSION_ID },
+): Sent[] {
   const d = obj(screen.data);
-  const ids = { gameId: GAME_ID, sessionId: SESSION_ID };
   const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
   const master = own === null;
   const one = (list: unknown, build: (no: number) => Sent): Sent[] => {

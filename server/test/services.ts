@@ -18,6 +18,8 @@ export interface TestDatabase {
 /** An empty database of its own on the test server, dropped afterwards. */
 export async function freshDatabase(): Promise<TestDatabase> {
   const pg = (await import('pg')).default;
+  // Read now: a benchmark may have started the services after this module was loaded.
+  const postgresUrl = process.env.TEST_POSTGRES_URL ?? '';
   const name = `moonvale_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: postgresUrl });
   await admin.connect();

@@ -8,6 +8,9 @@ import type { Redis } from 'ioredis';
 import type { Batch, Delivery, Store } from '../store/store.js';
 import { deliveryKey, type Bus, type Sockets } from './bus.js';
 
+/** A session without sockets here for this long is forgotten. */
+const IDLE_MS = 10 * 60_000;
+
 interface Track {
   /** The last change delivered here. */
   seq: number;
@@ -15,8 +18,10 @@ interface Track {
   pending: Map<number, Batch>;
   /** The change that last sent something to each console held here (for replays). */
   lastFor: Map<string, number>;
-  /** Sockets of the session on this node. */
+  /** Sockets of the session on this node (masters; players are known by what they were sent). */
   watchers: number;
+  /** When a change of the session last went to a socket here. */
+  heldAt: number;
   touched: number;
   filling: boolean;
   fillTimer?: NodeJS.Timeout;
@@ -119,6 +124,7 @@ export class RedisBus implements Bus {
       pending: new Map(),
       lastFor: new Map(),
       watchers: 0,
+      heldAt: 0,
       touched: Date.now(),
       filling: false,
     };
@@ -143,7 +149,7 @@ export class RedisBus implements Bus {
     t.touched = Date.now();
     if (batch.seq <= t.seq) return;
     if (batch.seq > t.seq + 1) {
-      if (t.watchers === 0) {
+      if (!this.wanted(t, Date.now())) {
         // Nobody here waits for what is missing.
         t.pending.clear();
         t.seq = batch.seq - 1;
@@ -160,10 +166,16 @@ export class RedisBus implements Bus {
     }
   }
 
+  /** Whether sockets here wait for the session's changes. */
+  private wanted(t: Track, now: number): boolean {
+    return t.watchers > 0 || now - t.heldAt < IDLE_MS;
+  }
+
   private apply(t: Track, batch: Batch): void {
     t.seq = batch.seq!;
     for (const d of batch.deliveries) {
       if (!this.opts.sockets.holds(d)) continue;
+      t.heldAt = Date.now();
       t.lastFor.set(deliveryKey(d), t.seq);
       this.opts.sockets.deliver(d);
     }
@@ -211,8 +223,8 @@ export class RedisBus implements Bus {
     const now = Date.now();
     const watched: number[] = [];
     for (const [id, t] of this.tracks) {
-      if (t.watchers > 0) watched.push(id);
-      else if (now - t.touched > 10 * 60_000) this.tracks.delete(id);
+      if (this.wanted(t, now)) watched.push(id);
+      else if (now - t.touched > IDLE_MS) this.tracks.delete(id);
     }
     try {
       const seqs = watched.length ? await this.opts.store.games.seqs(watched) : new Map<number, number>();
