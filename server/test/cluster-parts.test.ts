@@ -28,7 +28,7 @@ function node(held: Delivery[]) {
   const keys = new Set(held.map(key));
   const sockets: Sockets = {
     holds: (d) => keys.has(key(d)),
-    deliver: (d) => got.set(key(d), [...(got.get(key(d)) ?? []), d.text]),
+    push: (d) => got.set(key(d), [...(got.get(key(d)) ?? []), d.text]),
   };
   return { sockets, got };
 }

@@ -14,7 +14,7 @@ export interface Bus {
 
 export interface Sockets {
   /** Sends to this node's sockets of the console, if it has any. */
-  deliver(d: Delivery): void;
+  push(d: Delivery): void;
   /** Whether this node has a socket of the console. */
   holds(d: Delivery): boolean;
 }
@@ -24,7 +24,7 @@ export class LocalBus implements Bus {
   constructor(private readonly sockets: Sockets) {}
 
   publish(batches: Batch[]): void {
-    for (const b of batches) for (const d of b.deliveries) this.sockets.deliver(d);
+    for (const b of batches) for (const d of b.deliveries) this.sockets.push(d);
   }
 
   async watch(): Promise<void> {}

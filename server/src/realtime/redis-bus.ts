@@ -141,7 +141,7 @@ export class RedisBus implements Bus {
       for (const d of batch.deliveries) {
         if (!sockets.holds(d)) continue;
         const seen = t?.lastFor.get(deliveryKey(d));
-        if (seen === undefined || batch.asOf === undefined || seen <= batch.asOf) sockets.deliver(d);
+        if (seen === undefined || batch.asOf === undefined || seen <= batch.asOf) sockets.push(d);
       }
       return;
     }
@@ -177,7 +177,7 @@ export class RedisBus implements Bus {
       if (!this.opts.sockets.holds(d)) continue;
       t.heldAt = Date.now();
       t.lastFor.set(deliveryKey(d), t.seq);
-      this.opts.sockets.deliver(d);
+      this.opts.sockets.push(d);
     }
   }
 

@@ -1,0 +1,38 @@
+// Events for the consoles as the bus carries them: the text each console's sockets are sent.
+import type { MasterEventName, MasterWire, PlayerEventName, PlayerWire } from '@moonvale/protocol';
+import type { DataArg } from '../game/contract.js';
+import type { Delivery } from '../store/store.js';
+
+/** A message built to the contract before (an engine event, a stored last event) for a session's master. */
+export function storedMaster(sessionId: number, message: { event: string; data?: unknown }): Delivery {
+  const m = message.data === undefined ? { event: message.event } : { event: message.event, data: message.data };
+  return { to: 'master', sessionId, text: JSON.stringify(m) };
+}
+
+/** The same for a user, stamped with the session he sits in (0: none). */
+export function storedUser(userId: number, sessionId: number, event: string, data?: unknown): Delivery {
+  return {
+    to: 'user',
+    userId,
+    text: JSON.stringify(data === undefined ? { sessionId, event } : { sessionId, event, data }),
+  };
+}
+
+/** An event for the session's master consoles; its data must fit the contract. */
+export function toMasterOf<K extends MasterEventName>(
+  sessionId: number,
+  event: K,
+  ...[data]: DataArg<MasterWire[K]>
+): Delivery {
+  return storedMaster(sessionId, { event, data });
+}
+
+/** An event for every socket of the user; its data must fit the contract. */
+export function toUserOf<K extends PlayerEventName>(
+  userId: number,
+  sessionId: number,
+  event: K,
+  ...[data]: DataArg<PlayerWire[K]>
+): Delivery {
+  return storedUser(userId, sessionId, event, data);
+}
