@@ -74,6 +74,12 @@ export class GamesTable {
     return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE id = ?`, [id]);
   }
 
+  /** The session of a game, without reading the game. */
+  async sessionOf(id: number): Promise<number | undefined> {
+    return (await this.q.get<{ session_id: number }>('SELECT session_id FROM games WHERE id = ?', [id]))
+      ?.session_id;
+  }
+
   /** The state and step of a game, without its setup (which never changes). */
   stepOf(id: number): Promise<Pick<GameRow, 'id' | 'session_id' | 'state' | 'over' | 'step'> | undefined> {
     return this.q.get(`SELECT id, session_id, state, over, step FROM games WHERE id = ?`, [id]);

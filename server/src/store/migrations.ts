@@ -157,6 +157,25 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    // Tokens lapse after a long idle time; lobbies nobody uses are closed; open sessions are counted by address.
+    sqlite: `
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = created_at;
+  ALTER TABLE sessions ADD COLUMN active_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET active_at = created_at;
+  ALTER TABLE sessions ADD COLUMN created_by TEXT;
+  CREATE INDEX sessions_open_by ON sessions (created_by) WHERE open = 1;
+  `,
+    postgres: `
+  ALTER TABLE tokens ADD COLUMN used_at BIGINT NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = created_at;
+  ALTER TABLE sessions ADD COLUMN active_at BIGINT NOT NULL DEFAULT 0;
+  UPDATE sessions SET active_at = created_at;
+  ALTER TABLE sessions ADD COLUMN created_by TEXT;
+  CREATE INDEX sessions_open_by ON sessions (created_by) WHERE open = 1;
+  `,
+  },
+  {
     // Several nodes: a step counter per game (the fence of its writers), a counter per session that
     // orders the events every change of it sends, and those events kept for a while so that a node
     // which missed one on the bus can read it here.

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { forUpdate, forUpdateSkipLocked, type Dialect, type Queries } from './sql.js';
 
 /** After this long without a game step, an open session's public code may go to a new session. */
@@ -8,6 +9,13 @@ export class NoFreeCodeError extends Error {
     super('No free public session code');
   }
 }
+
+/**
+ * Session ids are drawn at random from a range no one can walk, since an id is enough to join
+ * (the QR code carries it); they stay below 2^48, well within what a phone's number keeps exact.
+ */
+const ID_MIN = 2 ** 32;
+const ID_MAX = 2 ** 48;
 
 export interface SessionRow {
   id: number;
@@ -47,31 +55,70 @@ export class SessionsTable {
 
   /**
    * A new open session with a 4-digit public code that no other open session has. Run it in a
-   * transaction; another node may take the same code at the same moment, and then the transaction
-   * fails on the unique index and is worth trying again.
+   * transaction; another node may take the same id or code at the same moment, and then the
+   * transaction fails on the unique index and is worth trying again.
    */
-  async create(masterId: number, random: () => number): Promise<SessionRow> {
+  async create(masterId: number, random: () => number, createdBy: string | null = null): Promise<SessionRow> {
     const now = Date.now();
-    const created = await this.q.get<{ id: number }>(
-      'INSERT INTO sessions (master_id, created_at) VALUES (?, ?) RETURNING id',
-      [masterId, now],
+    let id: number;
+    do id = randomInt(ID_MIN, ID_MAX);
+    while (await this.q.get('SELECT id FROM sessions WHERE id = ?', [id]));
+    await this.q.run(
+      'INSERT INTO sessions (id, master_id, created_at, active_at, created_by) VALUES (?, ?, ?, ?, ?)',
+      [id, masterId, now, now, createdBy],
     );
-    const id = created!.id;
     for (let attempt = 0; ; attempt++) {
-      const code = String(Math.floor(random() * 10000)).padStart(4, '0');
+      let code = String(Math.floor(random() * 10000)).padStart(4, '0');
+      if (attempt === 50) {
+        // Few codes left: draw among the free ones, so a session is refused only when all are taken.
+        const rows = await this.q.all<{ public_id: string }>(
+          'SELECT public_id FROM sessions WHERE open = 1 AND public_id IS NOT NULL',
+        );
+        const taken = new Set(rows.map((r) => r.public_id));
+        const free: string[] = [];
+        for (let n = 0; n < 10000; n++) {
+          const c = String(n).padStart(4, '0');
+          if (!taken.has(c)) free.push(c);
+        }
+        if (free.length) code = free[Math.floor(random() * free.length)]!;
+      }
       const holder = await this.findByPublicId(code);
       // Sessions a master walked away from would use up the 10,000 codes; a long-idle one gives its code up
       // (it stays reachable by its id, as in the QR code).
       if (holder !== undefined && (await this.idle(holder, now - STALE_CODE_MS))) {
         await this.q.run('UPDATE sessions SET public_id = NULL WHERE id = ?', [holder]);
       } else if (holder !== undefined) {
-        if (attempt > 500) throw new NoFreeCodeError();
+        if (attempt >= 50) throw new NoFreeCodeError();
         continue;
       }
       await this.q.run('UPDATE sessions SET public_id = ? WHERE id = ?', [code, id]);
       break;
     }
     return (await this.get(id))!;
+  }
+
+  /** Open sessions made from this address. */
+  async openCreatedBy(address: string): Promise<number> {
+    const row = await this.q.get<{ n: number }>(
+      'SELECT count(*) AS n FROM sessions WHERE open = 1 AND created_by = ?',
+      [address],
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** Notes that the session is in use (a seat changed, its console came or went). */
+  async touched(id: number): Promise<void> {
+    await this.q.run('UPDATE sessions SET active_at = ? WHERE id = ? AND open = 1', [Date.now(), id]);
+  }
+
+  /** Open sessions without a game that nobody has used since the given time. */
+  async idleLobbiesSince(time: number): Promise<number[]> {
+    const rows = await this.q.all<{ id: number }>(
+      `SELECT s.id FROM sessions s WHERE s.open = 1 AND s.active_at < ?
+       AND NOT EXISTS (SELECT 1 FROM games g WHERE g.session_id = s.id)`,
+      [time],
+    );
+    return rows.map((r) => r.id);
   }
 
   private async idle(id: number, before: number): Promise<boolean> {
@@ -152,6 +199,18 @@ export class SessionsTable {
       userId,
     ]);
     return row?.session_id;
+  }
+
+  /** Where each of the users sits now (absent: nowhere). */
+  async sessionsOfUsers(userIds: number[]): Promise<Map<number, number>> {
+    const found = new Map<number, number>();
+    if (!userIds.length) return found;
+    const rows = await this.q.all<{ user_id: number; session_id: number }>(
+      `SELECT user_id, session_id FROM seats WHERE user_id IN (${userIds.map(() => '?').join(', ')})`,
+      userIds,
+    );
+    for (const r of rows) found.set(r.user_id, r.session_id);
+    return found;
   }
 
   /** Seats the user last at the table (moving him from any other). */

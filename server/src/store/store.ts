@@ -37,6 +37,8 @@ export interface Tx extends Tables {
 export interface StoreOptions {
   /** Numbers every change of a session and keeps its events for a while, for other nodes. */
   sequenced?: boolean;
+  /** A token unused for this long is void; 0 keeps tokens for ever. */
+  tokenIdleMs?: number;
 }
 
 export class Store implements Tables {
@@ -45,6 +47,7 @@ export class Store implements Tables {
   readonly games: GamesTable;
   readonly dialect: Dialect;
   readonly sequenced: boolean;
+  private readonly tokenIdleMs: number;
 
   constructor(
     readonly driver: Driver,
@@ -52,7 +55,12 @@ export class Store implements Tables {
   ) {
     this.dialect = driver.dialect;
     this.sequenced = options.sequenced ?? false;
-    ({ users: this.users, sessions: this.sessions, games: this.games } = tables(driver, driver.dialect));
+    this.tokenIdleMs = options.tokenIdleMs ?? 0;
+    ({
+      users: this.users,
+      sessions: this.sessions,
+      games: this.games,
+    } = tables(driver, driver.dialect, this.tokenIdleMs));
   }
 
   /**
@@ -61,7 +69,7 @@ export class Store implements Tables {
    */
   async tx<T>(fn: (t: Tx) => Promise<T>): Promise<{ value: T; batches: Batch[] }> {
     return this.driver.transaction(async (q) => {
-      const t = tables(q, this.dialect);
+      const t = tables(q, this.dialect, this.tokenIdleMs);
       const sent = new Map<number, Delivery[]>();
       const tx: Tx = {
         ...t,
@@ -100,9 +108,9 @@ export class Store implements Tables {
   }
 }
 
-function tables(q: Queries, dialect: Dialect): Tables {
+function tables(q: Queries, dialect: Dialect, tokenIdleMs: number): Tables {
   return {
-    users: new UsersTable(q, dialect),
+    users: new UsersTable(q, dialect, tokenIdleMs),
     sessions: new SessionsTable(q, dialect),
     games: new GamesTable(q, dialect),
   };

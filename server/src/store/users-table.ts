@@ -22,6 +22,8 @@ export class UsersTable {
   constructor(
     private readonly q: Queries,
     private readonly dialect: Dialect,
+    /** A token unused for this long is void; 0 keeps tokens for ever. */
+    private readonly tokenIdleMs = 0,
   ) {}
 
   get(id: number): Promise<UserRow | undefined> {
@@ -76,20 +78,33 @@ export class UsersTable {
   }
 
   async issueToken(token: string, kind: TokenKind, subject: number): Promise<void> {
-    await this.q.run('INSERT INTO tokens (hash, kind, subject, created_at) VALUES (?, ?, ?, ?)', [
+    const now = Date.now();
+    await this.q.run('INSERT INTO tokens (hash, kind, subject, created_at, used_at) VALUES (?, ?, ?, ?, ?)', [
       tokenHash(token),
       kind,
       subject,
-      Date.now(),
+      now,
+      now,
     ]);
   }
 
   async resolveToken(token: string | undefined): Promise<{ kind: TokenKind; subject: number } | undefined> {
     if (!token) return undefined;
-    return this.q.get<{ kind: TokenKind; subject: number }>(
-      'SELECT kind, subject FROM tokens WHERE hash = ?',
-      [tokenHash(token)],
+    const hash = tokenHash(token);
+    const found = await this.q.get<{ kind: TokenKind; subject: number; used_at: number }>(
+      'SELECT kind, subject, used_at FROM tokens WHERE hash = ?',
+      [hash],
     );
+    if (!found || !this.tokenIdleMs) return found && { kind: found.kind, subject: found.subject };
+    const now = Date.now();
+    if (found.used_at < now - this.tokenIdleMs) {
+      await this.q.run('DELETE FROM tokens WHERE hash = ?', [hash]);
+      return undefined;
+    }
+    // The time of use is written now and then, not on every call.
+    if (found.used_at < now - Math.min(this.tokenIdleMs / 100, 60 * 60 * 1000))
+      await this.q.run('UPDATE tokens SET used_at = ? WHERE hash = ?', [now, hash]);
+    return { kind: found.kind, subject: found.subject };
   }
 
   async addFeedback(userId: number | null, text: string): Promise<void> {
