@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DbTimers } from '../src/realtime/db-timers.js';
 import type { Sockets } from '../src/realtime/bus.js';
 import { RedisBus } from '../src/realtime/redis-bus.js';
-import { RedisLimiter } from '../src/security/limiter.js';
+import { RedisCallerLimit, RedisLimiter } from '../src/security/limiter.js';
 import type { DueTimer } from '../src/store/games-table.js';
 import { openStore, type Batch, type Delivery, type Store } from '../src/store/store.js';
 import {
@@ -201,6 +201,25 @@ describe.skipIf(!ready)('shared by several nodes', () => {
     expect(await two!.allowed('bob')).toBe(true);
     await two!.reset('ada');
     expect(await one!.allowed('ada')).toBe(true);
+    // Checked and counted in one step: of many attempts at once exactly the allowed number pass.
+    const once = new RedisLimiter(clients[1]!, `${prefix}take:`, 5, 60_000);
+    const twice = new RedisLimiter(clients[0]!, `${prefix}take:`, 5, 60_000);
+    const passed = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? once : twice).take('eve')),
+    );
+    expect(passed.filter(Boolean)).toHaveLength(5);
+    await once.release('eve');
+    expect(await once.take('eve')).toBe(true);
+    expect(await once.take('eve')).toBe(false);
+    // Per caller and per address: a refusal by either counts on neither.
+    const calls = new RedisCallerLimit(clients[0]!, `${prefix}calls:`, 2, 60_000, 2);
+    expect(await calls.take('10.0.0.1', 'u1')).toBe(true);
+    expect(await calls.take('10.0.0.1', 'u1')).toBe(true);
+    expect(await calls.take('10.0.0.1', 'u1')).toBe(false);
+    expect(await calls.take('10.0.0.1', 'u2')).toBe(true);
+    expect(await calls.take('10.0.0.1', 'u2')).toBe(true);
+    expect(await calls.take('10.0.0.1', 'u3')).toBe(false);
+    expect(await calls.take('10.0.0.2')).toBe(true);
     // The window slides: old attempts stop counting.
     let clock = 1_000_000;
     const timed = new RedisLimiter(clients[0]!, `${prefix}timed:`, 1, 1000, () => clock);

@@ -35,6 +35,24 @@ export class LocalLimiter implements Limiter {
 const COUNT = `
 redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', ARGV[1] - ARGV[2])
 return redis.call('ZCARD', KEYS[1])`;
+const TAKE = `
+redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', ARGV[1] - ARGV[2])
+if redis.call('ZCARD', KEYS[1]) >= tonumber(ARGV[4]) then return 0 end
+redis.call('ZADD', KEYS[1], ARGV[1], ARGV[3])
+redis.call('PEXPIRE', KEYS[1], ARGV[2])
+return 1`;
+// Against a caller's key (if any) and his address's key: counted on both, or on neither.
+const TAKE_BOTH = `
+local n = #KEYS
+for i = 1, n do
+  redis.call('ZREMRANGEBYSCORE', KEYS[i], '-inf', ARGV[1] - ARGV[2])
+  if redis.call('ZCARD', KEYS[i]) >= tonumber(ARGV[3 + i]) then return 0 end
+end
+for i = 1, n do
+  redis.call('ZADD', KEYS[i], ARGV[1], ARGV[3])
+  redis.call('PEXPIRE', KEYS[i], ARGV[2])
+end
+return 1`;
 const HIT = `
 redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', ARGV[1] - ARGV[2])
 redis.call('ZADD', KEYS[1], ARGV[1], ARGV[3])
@@ -64,7 +82,7 @@ export class RedisLimiter implements Limiter {
 
   async hit(key: string): Promise<boolean> {
     // Unique members: two hits in the same millisecond both count.
-    const member = `${this.clock()}:${process.pid}:${++this.n}:${Math.random()}`;
+    const member = this.member();
     const count = (await this.redis.eval(
       HIT,
       1,
@@ -76,7 +94,69 @@ export class RedisLimiter implements Limiter {
     return count <= this.max;
   }
 
+  /** Counts one event only when it is under the limit, in one step for all nodes. */
+  async take(key: string): Promise<boolean> {
+    const taken = await this.redis.eval(
+      TAKE,
+      1,
+      this.key(key),
+      this.clock(),
+      this.windowMs,
+      this.member(),
+      this.max,
+    );
+    return taken === 1;
+  }
+
+  /** Gives back the last event counted. */
+  async release(key: string): Promise<void> {
+    await this.redis.zpopmax(this.key(key));
+  }
+
   async reset(key: string): Promise<void> {
     await this.redis.del(this.key(key));
+  }
+
+  private member(): string {
+    return `${this.clock()}:${process.pid}:${++this.n}:${Math.random()}`;
+  }
+}
+
+/**
+ * A limit per caller and a larger one per address, shared by all nodes; an event counts against both
+ * or neither.
+ */
+export class RedisCallerLimit {
+  private n = 0;
+
+  constructor(
+    private readonly redis: Redis,
+    private readonly prefix: string,
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly addressFactor: number,
+    private readonly clock: () => number = Date.now,
+    private readonly off = false,
+  ) {}
+
+  async take(address: string, caller?: string): Promise<boolean> {
+    if (this.off) return true;
+    const keys = [`${this.prefix}a:${address}`];
+    const maxes = [this.max * this.addressFactor];
+    if (caller !== undefined) {
+      keys.unshift(`${this.prefix}c:${caller}`);
+      maxes.unshift(this.max);
+    }
+    const member = `${this.clock()}:${process.pid}:${++this.n}:${Math.random()}`;
+    const taken = await this.redis.eval(
+      TAKE_BOTH,
+      keys.length,
+      ...keys,
+      this.clock(),
+      this.windowMs,
+      member,
+      ...maxes,
+    );
+    return taken === 1;
   }
 }
