@@ -22,6 +22,8 @@ export async function startTestServer(
     LOG_LEVEL: 'silent',
     // Cheap hashes keep sign-ups quick in tests; the default is 2^17.
     SCRYPT_COST: '1024',
+    // Tests make many sessions and users from one address; tests of the limits set their own.
+    RATE_LIMIT_SCALE: '1000',
     ...env,
   });
   const server = await buildServer(config, options);

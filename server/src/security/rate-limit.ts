@@ -1,9 +1,9 @@
-/** Counts events per key within a sliding window of fixed buckets. */
+/** Counts events per key within a sliding window. */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
 
   constructor(
-    private readonly max: number,
+    readonly max: number,
     private readonly windowMs: number,
     private readonly clock: () => number = Date.now,
   ) {}
@@ -22,13 +22,32 @@ export class RateLimiter {
     return list.length <= this.max;
   }
 
+  /** Counts one event only when it is under the limit: check and count in one, so callers that overlap cannot all pass. */
+  take(key: string): boolean {
+    if (!this.allowed(key)) return false;
+    this.hit(key);
+    return true;
+  }
+
+  /** Gives back one event counted by `take`. */
+  release(key: string): void {
+    const list = this.hits.get(key);
+    if (!list?.length) return;
+    list.pop();
+    if (!list.length) this.hits.delete(key);
+  }
+
   reset(key: string): void {
     this.hits.delete(key);
   }
 
   private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
+    const list = this.hits.get(key);
+    if (!list) return [];
+    let i = 0;
+    while (i < list.length && list[i]! <= since) i++;
+    return i === 0 ? list : list.slice(i);
   }
 
   private sweep(): void {
@@ -38,4 +57,45 @@ export class RateLimiter {
       else this.hits.delete(key);
     }
   }
+}
+
+/**
+ * A limit per caller and a larger one per address (players behind one router share it); an event
+ * counts against both or neither.
+ */
+export class CallerLimit {
+  private readonly byCaller: RateLimiter;
+  private readonly byAddress: RateLimiter;
+
+  constructor(max: number, windowMs: number, addressFactor: number, clock: () => number = Date.now) {
+    this.byCaller = new RateLimiter(max, windowMs, clock);
+    this.byAddress = new RateLimiter(max * addressFactor, windowMs, clock);
+  }
+
+  /** An anonymous caller is known only by his address. */
+  take(address: string, caller?: string): boolean {
+    if (caller !== undefined && !this.byCaller.allowed(caller)) return false;
+    if (!this.byAddress.allowed(address)) return false;
+    if (caller !== undefined) this.byCaller.hit(caller);
+    this.byAddress.hit(address);
+    return true;
+  }
+}
+
+/** The key of a client address: an IPv6 client is one /64 network, which one household gets. */
+export function addressKey(ip: string | undefined): string {
+  const a = (ip ?? '').replace(/^::ffff:/i, '');
+  if (!a.includes(':')) return a || 'unknown';
+  const [head = '', tail = ''] = a.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = a.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
 }
