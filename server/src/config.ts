@@ -156,7 +156,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       Math.round(int(env.MAX_OPEN_SESSIONS_PER_ADDRESS, 20, 'MAX_OPEN_SESSIONS_PER_ADDRESS') * scale),
     ),
     lobbyIdleMs: int(env.LOBBY_IDLE_MS, 30 * 60 * 1000, 'LOBBY_IDLE_MS'),
-    hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2, 'HASH_CONCURRENCY')),
+    hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 3, 'HASH_CONCURRENCY')),
     hashQueueMax: int(env.HASH_QUEUE_MAX, 64, 'HASH_QUEUE_MAX'),
     tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * 24 * 60 * 60 * 1000, 'TOKEN_IDLE_MS'),
     allowedHosts: (env.ALLOWED_HOSTS ?? '')

@@ -34,6 +34,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The rules engine; the real one unless a test of the shell brings its own. */
   engine?: Engine;
+  /** Where log lines go (tests read them); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface MoonvaleServer {
@@ -93,6 +95,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         ? false
         : {
             level: config.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             redact: {
               paths: [
                 'req.headers.authorization',

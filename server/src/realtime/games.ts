@@ -122,6 +122,11 @@ export class Games {
     };
   }
 
+  /** How many games are kept in memory. */
+  get cached(): number {
+    return this.cache.size;
+  }
+
   /** The session of a game, without reading the game. */
   sessionOf(gameId: number): number | undefined {
     return this.cache.get(gameId)?.sessionId ?? this.deps.games.sessionOf(gameId);
