@@ -173,6 +173,23 @@ export class Console {
     }
   }
 
+  /** Waits for a raw frame (such as "pong") at or after position `from` of `frames`. */
+  async nextFrame(from: number, frame: string, timeoutMs = 5000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!this.frames.slice(from).includes(frame)) {
+      const left = deadline - Date.now();
+      if (left <= 0 || this.closed)
+        throw new Error(`no ${frame} within ${timeoutMs} ms${this.closed ? ' (closed)' : ''}`);
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(t);
+          resolve();
+        });
+      });
+    }
+  }
+
   /** Waits until no message arrived for `quietMs`; the messages not yet taken. */
   async settle(quietMs = 150): Promise<Message[]> {
     let count = -1;
