@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GAMES = Number(process.argv[2] ?? 500);
@@ -229,6 +229,7 @@ async function main(): Promise<void> {
         DATABASE: ':memory:',
         LOG_LEVEL: 'warn',
         APP_DIR: '/nonexistent',
+        ...ONE_ADDRESS_LOAD,
         TIME_SCALE,
       },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -290,6 +290,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     Math.max(1000, Math.min(60000, config.lobbyIdleMs / 4)),
   );
   sweep.unref();
+  // Counts of callers whose window has passed are dropped even when no new call comes.
+  const prune = setInterval(() => {
+    hub.prune();
+    ctx.loginByPair.prune();
+    ctx.loginByName.prune();
+    for (const l of Object.values(ctx.limits)) l.prune();
+  }, 15000);
+  prune.unref();
 
   let closed = false;
   return {
@@ -306,6 +314,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       if (closed) return;
       closed = true;
       clearInterval(sweep);
+      clearInterval(prune);
       running.close();
       await hub.close();
       await app.close();

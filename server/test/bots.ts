@@ -102,9 +102,10 @@ class Link {
     }
   }
 
-  send(event: string, data: unknown): void {
+  /** `timed`: the answer has an event of its own on this console, whose delay counts. */
+  send(event: string, data: unknown, timed = true): void {
     if (this.ws?.readyState !== WebSocket.OPEN) return;
-    this.sentAt = performance.now();
+    this.sentAt = timed ? performance.now() : 0;
     this.ws.send(JSON.stringify({ event, data }));
   }
 
@@ -247,7 +248,7 @@ export class BotTable {
       case 'night_action_role_9':
         return link.send('guard_skip', ids);
       case 'hunter_action':
-        return link.send('hunter_skip', ids);
+        return link.send('hunter_skip', ids, false);
       case 'vote': {
         const list = d!.playerList as Seat[];
         if (d!.selected !== null || !list.length) return;

@@ -75,9 +75,9 @@ export async function crashTest(opts: {
         APP_DIR: '/nonexistent',
         LOG_LEVEL: 'error',
         TIME_SCALE: '0.02',
-        // Unanswered turns and overdue timers wait 6 s and 2 s: time for the bots to come back.
+        // Unanswered turns wait 6 s and overdue timers 0.4 s: time for the bots to come back.
         TURN_TIMEOUT_MS: '300000',
-        RESUME_GRACE_MS: '100000',
+        RESUME_GRACE_MS: '20000',
         RATE_LIMIT_SCALE: '1000',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -102,12 +102,15 @@ export async function crashTest(opts: {
   const running = new Set<BotTable>();
   const finished: Promise<void>[] = [];
   let stopping = false;
+  let killsDone!: () => void;
+  // A game must finish at the latest two minutes after the last kill.
+  const deadline = new Promise<void>((r) => (killsDone = r)).then(() => sleep(120000));
   const table = async (): Promise<void> => {
     const t = new BotTable({ base, wsBase });
     running.add(t);
     await t.seat();
     await t.start();
-    const end = await Promise.race([t.ended, sleep(180000).then(() => 'none')]);
+    const end = await Promise.race([t.ended, deadline.then(() => 'none')]);
     running.delete(t);
     t.close();
     if (end === 'none') report.faults.push(`game ${t.gameId} did not finish`);
@@ -127,7 +130,7 @@ export async function crashTest(opts: {
     await start();
     for (let i = 0; i < opts.tables; i++) finished.push(guarded());
     for (let k = 0; k < opts.kills; k++) {
-      await sleep(200 + Math.random() * 1300);
+      await sleep(200 + Math.random() * 2300);
       await kill();
       report.kills++;
       const db = new Database(file, { readonly: true });
@@ -138,6 +141,7 @@ export async function crashTest(opts: {
       if ((k + 1) % 10 === 0) log(`${k + 1} kills, ${report.games} games finished, ${running.size} running`);
     }
     stopping = true;
+    killsDone();
     // Every game that was running at the last kill plays on to its end.
     for (let i = 0; i < finished.length; i++) await finished[i];
     return report;

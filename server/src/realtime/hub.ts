@@ -151,6 +151,12 @@ export class Hub {
     ws.on('error', (e) => this.quiet.warn('websocket error', { err: e, channel }));
   }
 
+  /** Forgets the message counts of consoles that have been quiet for a whole window. */
+  prune(): void {
+    this.limiter.prune();
+    for (const key of this.dropped.keys()) if (this.limiter.allowed(key)) this.dropped.delete(key);
+  }
+
   /** Whether any socket of the session's master console is open. */
   hasMaster(sessionId: number): boolean {
     return !!this.masters.get(sessionId)?.size;

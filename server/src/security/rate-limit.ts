@@ -1,6 +1,7 @@
 /** Counts events per key within a sliding window. */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
+  private swept = 0;
 
   constructor(
     readonly max: number,
@@ -16,9 +17,14 @@ export class RateLimiter {
   /** Counts one event; false when this event is over the limit. */
   hit(key: string): boolean {
     const list = this.recent(key);
-    list.push(this.clock());
+    const now = this.clock();
+    list.push(now);
     this.hits.set(key, list);
-    if (this.hits.size > 10000) this.sweep();
+    // Keys whose window has passed are dropped once a window, so the map holds only recent callers.
+    if (now - this.swept > this.windowMs || this.hits.size > 100000) {
+      this.swept = now;
+      this.sweep();
+    }
     return list.length <= this.max;
   }
 
@@ -50,6 +56,12 @@ export class RateLimiter {
     return i === 0 ? list : list.slice(i);
   }
 
+  /** Drops the keys whose window has passed. */
+  prune(): void {
+    this.swept = this.clock();
+    this.sweep();
+  }
+
   private sweep(): void {
     for (const key of [...this.hits.keys()]) {
       const list = this.recent(key);
@@ -79,6 +91,11 @@ export class CallerLimit {
     if (caller !== undefined) this.byCaller.hit(caller);
     this.byAddress.hit(address);
     return true;
+  }
+
+  prune(): void {
+    this.byCaller.prune();
+    this.byAddress.prune();
   }
 }
 
