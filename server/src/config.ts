@@ -71,6 +71,8 @@ export interface Config {
   turnTimeoutMs: number;
   /** Log lines of one kind per minute; beyond that they are counted and summed up. */
   logLinesPerMinute: number;
+  /** Benchmarks only (development mode): the rate, socket and connection limits are not applied. */
+  limitsOff: boolean;
 }
 
 export type RateName = 'sessionCreate' | 'sessionSignup' | 'signup' | 'feedback' | 'join' | 'find' | 'replay';
@@ -166,6 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     resumeGraceMs: int(env.RESUME_GRACE_MS, 15000, 'RESUME_GRACE_MS'),
     turnTimeoutMs: int(env.TURN_TIMEOUT_MS, 90000, 'TURN_TIMEOUT_MS'),
     logLinesPerMinute: int(env.LOG_LINES_PER_MINUTE, 30, 'LOG_LINES_PER_MINUTE'),
+    limitsOff: limitsOff(env),
   };
 }
 
@@ -174,6 +177,12 @@ function rates(env: NodeJS.ProcessEnv, scale: number): Record<RateName, Rate> {
   for (const [key, [name, fallback]] of Object.entries(RATES) as [RateName, [string, string]][])
     out[key] = rate(env[name], fallback, name, scale);
   return out;
+}
+
+function limitsOff(env: NodeJS.ProcessEnv): boolean {
+  if (!bool(env.LIMITS_OFF)) return false;
+  if (!bool(env.DEV_MODE)) throw new Error('Setting LIMITS_OFF needs DEV_MODE=1');
+  return true;
 }
 
 function riggedDeals(env: NodeJS.ProcessEnv): boolean {

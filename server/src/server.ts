@@ -115,7 +115,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   // Connections per address. Behind a trusted proxy every connection comes from the proxy, which
   // then has to keep this count itself.
-  if (!config.trustProxy) {
+  if (!config.trustProxy && !config.limitsOff) {
     const open = new Map<string, number>();
     app.server.on('connection', (socket) => {
       const key = addressKey(socket.remoteAddress);
@@ -191,6 +191,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     maxSocketsPerConsole: config.wsMaxSocketsPerConsole,
     maxBufferedBytes: config.wsMaxBufferedBytes,
     logLinesPerMinute: config.logLinesPerMinute,
+    limitsOff: config.limitsOff,
     onPresence(channel) {
       // A master console coming or going counts as use of its lobby.
       if (channel.kind === 'master') sessions.touched(channel.sessionId);
@@ -258,7 +259,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     limits: Object.fromEntries(
       Object.entries(config.rates).map(([name, r]) => [
         name,
-        new CallerLimit(r.max, r.windowMs, config.addressFactor),
+        new CallerLimit(r.max, r.windowMs, config.addressFactor, Date.now, config.limitsOff),
       ]),
     ) as Record<RateName, CallerLimit>,
     hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),

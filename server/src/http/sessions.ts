@@ -43,7 +43,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const address = addressOf(req);
     // Lobbies nobody uses give their codes back before new ones are counted.
     ctx.lobby.sweepIdle(ctx.config.lobbyIdleMs);
-    if (ctx.sessions.openCreatedBy(address) >= ctx.config.maxOpenSessionsPerAddress)
+    if (
+      !ctx.config.limitsOff &&
+      ctx.sessions.openCreatedBy(address) >= ctx.config.maxOpenSessionsPerAddress
+    )
       throw new HttpError(429, 'too_many_sessions');
     let masterId: number;
     let token: string;

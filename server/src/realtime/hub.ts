@@ -29,6 +29,8 @@ export interface HubOptions {
   /** Bytes queued for one socket beyond which it is cut off. */
   maxBufferedBytes: number;
   logLinesPerMinute: number;
+  /** Benchmarks: no message budget, socket cap or buffer cap. */
+  limitsOff?: boolean;
 }
 
 const PATH = /^\/ws\/(master|user)\/(\d{1,15})\/?$/;
@@ -108,7 +110,7 @@ export class Hub {
     if (!set) registry.set(key, (set = new Set()));
     // A console holds a few sockets at most (a reload overlaps the old one); the oldest goes first.
     for (const old of set) {
-      if (set.size < this.opts.maxSocketsPerConsole) break;
+      if (set.size < this.opts.maxSocketsPerConsole || this.opts.limitsOff) break;
       set.delete(old);
       old.close(4000, 'replaced by a newer connection');
       setTimeout(() => old.terminate(), 1000).unref();
@@ -118,7 +120,7 @@ export class Hub {
     (ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true;
     ws.on('pong', () => ((ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true));
     ws.on('message', (raw, isBinary) => {
-      if (!this.limiter.hit(budget)) {
+      if (!this.opts.limitsOff && !this.limiter.hit(budget)) {
         // A console far over its limit is misbehaving; a little over is dropped quietly.
         const dropped = (this.dropped.get(budget) ?? 0) + 1;
         this.dropped.set(budget, dropped);
@@ -189,7 +191,7 @@ export class Hub {
    */
   private deliver(ws: WebSocket, text: string, channel: Channel): void {
     if (ws.readyState !== WebSocket.OPEN) return;
-    if (ws.bufferedAmount + Buffer.byteLength(text) > this.opts.maxBufferedBytes) {
+    if (!this.opts.limitsOff && ws.bufferedAmount + Buffer.byteLength(text) > this.opts.maxBufferedBytes) {
       this.quiet.warn('slow websocket cut off', { channel, buffered: ws.bufferedAmount });
       ws.terminate();
       return;

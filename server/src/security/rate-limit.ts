@@ -79,13 +79,21 @@ export class CallerLimit {
   private readonly byCaller: RateLimiter;
   private readonly byAddress: RateLimiter;
 
-  constructor(max: number, windowMs: number, addressFactor: number, clock: () => number = Date.now) {
+  constructor(
+    max: number,
+    windowMs: number,
+    addressFactor: number,
+    clock: () => number = Date.now,
+    /** Benchmarks: every call passes, uncounted. */
+    private readonly off = false,
+  ) {
     this.byCaller = new RateLimiter(max, windowMs, clock);
     this.byAddress = new RateLimiter(max * addressFactor, windowMs, clock);
   }
 
   /** An anonymous caller is known only by his address. */
   take(address: string, caller?: string): boolean {
+    if (this.off) return true;
     if (caller !== undefined && !this.byCaller.allowed(caller)) return false;
     if (!this.byAddress.allowed(address)) return false;
     if (caller !== undefined) this.byCaller.hit(caller);
