@@ -116,7 +116,7 @@ describe('sockets and replays', () => {
       (master.ws as unknown as { _socket: net.Socket })._socket.pause();
       const big = { event: 'update_session_users', data: [{ id: 1, playername: 'x'.repeat(64 * 1024) }] };
       for (let i = 0; i < 400 && t.server.ctx.hub.hasMaster(session.id); i++) {
-        t.server.ctx.hub.sendMaster(session.id, big);
+        t.server.ctx.hub.deliverMaster(session.id, big);
         await new Promise((r) => setImmediate(r));
       }
       expect(t.server.ctx.hub.hasMaster(session.id)).toBe(false);
@@ -343,18 +343,20 @@ describe('games', () => {
       limited({ RATE_LIMIT_SCALE: '1000', LOG_LEVEL: 'info', LOG_LINES_PER_MINUTE: '5' }, log),
       async (t) => {
         const table = await seatPlayers(t, 6);
-        await startGame(t, table);
+        const gameId = await startGame(t, table);
         const p = table.players[0]!.console;
         const changes = () => (t.server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
         const before = changes();
-        for (let i = 0; i < 20; i++) p.send('vote', { gameId: 1, voted: 2 });
+        // A well-formed vote while no vote is running: the game ignores it.
+        const ballot = { gameId, sessionId: table.sessionId, voted: 2, playerList: [] };
+        for (let i = 0; i < 20; i++) p.send('vote', ballot);
         p.send('ping');
         await expect.poll(() => p.frames.includes('"pong"')).toBe(true);
         expect(changes()).toBe(before);
 
         const outsider = await sessionUser(t.url, 'Outside');
         const con = await connect(t.wsUrl, 'user', outsider.id, outsider.token);
-        for (let i = 0; i < 40; i++) con.send('vote', { voted: 1 });
+        for (let i = 0; i < 40; i++) con.send('vote', { ...ballot, voted: 1 });
         con.send('ping');
         await expect.poll(() => con.frames.includes('"pong"')).toBe(true);
         const dropped = lines.filter((l) => l.includes('player message outside a game dropped'));

@@ -24,7 +24,19 @@ const fakeEngine: Engine = {
     if (input.kind === 'timer' && input.key === 'dawn')
       return {
         state: { ...s, phase: 'day' } as unknown as GameState,
-        outbox: [{ to: { kind: 'master' }, event: 'daytime', data: { deaths: [] } }],
+        outbox: [
+          {
+            to: { kind: 'master' },
+            event: 'daytime',
+            data: {
+              gameId: s.setup.gameId,
+              sessionId: s.setup.sessionId,
+              deaths: [],
+              skipMorningCall: false,
+              bearRoar: false,
+            },
+          },
+        ],
         timers: [],
       };
     return { state, outbox: [], timers: [] };
@@ -54,7 +66,7 @@ describe('a timer that came due while the server was down', () => {
     const second = await startTestServer(env, { engine: fakeEngine });
     try {
       const master = await connect(second.wsUrl, 'master', table.sessionId, table.masterToken);
-      expect(await master.next('daytime', undefined, 5000)).toEqual({
+      expect(await master.next('daytime', undefined, 5000)).toMatchObject({
         event: 'daytime',
         data: { deaths: [] },
       });

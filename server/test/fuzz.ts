@@ -321,7 +321,7 @@ const frame: fc.Arbitrary<Frame> = fc.record({
           extra: fc.record({
             victim: rare(fc.oneof({ weight: 4, arbitrary: seat }, value)),
             voted: rare(fc.oneof({ weight: 4, arbitrary: seat }, fc.constant(null), value)),
-            playerList: rare(fc.oneof({ weight: 4, arbitrary: fc.constant([]) }, value)),
+            playerList: fc.oneof({ weight: 6, arbitrary: fc.constant([]) }, value),
             players: rare(fc.oneof({ weight: 4, arbitrary: fc.tuple(seat, seat) }, value)),
             roleId: rare(fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 0, max: 25 }) }, value)),
             pk: rare(fc.oneof(fc.boolean(), value)),
@@ -379,10 +379,10 @@ async function table(t: TestServer): Promise<Table> {
 export async function fuzzSockets(t: TestServer, runs: number, seed?: number): Promise<FuzzReport> {
   const { running, hub } = t.server.ctx;
   let sent = 0;
-  const origMaster = hub.sendMaster.bind(hub);
-  const origUser = hub.sendUser.bind(hub);
-  hub.sendMaster = (...a) => (sent++, origMaster(...a));
-  hub.sendUser = (...a) => (sent++, origUser(...a));
+  const origMaster = hub.deliverMaster.bind(hub);
+  const origUser = hub.deliverUser.bind(hub);
+  hub.deliverMaster = (...a) => (sent++, origMaster(...a));
+  hub.deliverUser = (...a) => (sent++, origUser(...a));
   const faults: string[] = [];
   const outcome = { taken: 0, ignored: 0, games: 0 };
   const watch =
@@ -424,8 +424,8 @@ export async function fuzzSockets(t: TestServer, runs: number, seed?: number): P
   } finally {
     running.fromMaster = fromMaster;
     running.fromUser = fromUser;
-    hub.sendMaster = origMaster;
-    hub.sendUser = origUser;
+    hub.deliverMaster = origMaster;
+    hub.deliverUser = origUser;
     await Promise.all([tb.master, ...tb.players].map((c) => c.close()));
   }
   statuses[200] = runs;

@@ -87,8 +87,9 @@ describe('PlayerMultiSelection', () => {
 
 describe('RolePortrait', () => {
   it.each([
-    { role: RolesEnum.warrior, src: '/assets/card/warrior.jpg' },
-    { role: 1, src: '/assets/card/seer.jpg' },
+    // The card cropped to its subject: a circle shows none of the card's own frame.
+    { role: RolesEnum.warrior, src: '/assets/card/portrait/warrior.jpg' },
+    { role: 1, src: '/assets/card/portrait/seer.jpg' },
     { role: 99, src: null },
     { role: null, src: null },
   ])('$role shows $src', ({ role, src }) => {
@@ -110,16 +111,23 @@ describe('PageErrorBoundary', () => {
       reloads: 1,
       drawnAgain: false,
     },
-  ])('$error.message: the offline page, then a retry', ({ error, reloads, drawnAgain }) => {
+  ])('$error.message: the fallback, then a retry', ({ error, reloads, drawnAgain }) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fail = { current: error as Error | null };
     const reload = vi.fn();
     render(
-      <PageErrorBoundary reload={reload}>
+      <PageErrorBoundary
+        reload={reload}
+        fallback={(retry) => (
+          <button data-testid="fallback" onClick={retry}>
+            Try Again
+          </button>
+        )}
+      >
         <Flaky fail={fail} />
       </PageErrorBoundary>,
     );
-    expect(screen.getByTestId('offline-page')).toBeTruthy();
+    expect(screen.getByTestId('fallback')).toBeTruthy();
     fail.current = null;
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(reload).toHaveBeenCalledTimes(reloads);

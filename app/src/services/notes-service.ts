@@ -1,6 +1,10 @@
 // A player's private notes, kept on his device and thrown away when it moves on to another session.
 import type { KeyValueStore } from '../platform/key-value-store';
-import { registry } from './registry';
+
+export interface NotesDeps {
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+}
 
 export const NOTES_KEYS = {
   sessionId: 'notes_session_id',
@@ -17,10 +21,12 @@ export class NotesService {
   private playerNotes: NotesMap | null = null;
   private playerIcons: IconsMap | null = null;
   private sessionId: number | null = null;
+  /** A session announced before the store was loaded; it takes effect once the store is there. */
+  private pendingSession: number | null = null;
   readonly ready: Promise<void>;
 
-  constructor() {
-    this.ready = registry.platform.keyValueStore().then((store) => {
+  constructor(private readonly deps: NotesDeps) {
+    this.ready = this.deps.store().then((store) => {
       this.playerNotes = readMap(store.getString(NOTES_KEYS.playerNotes), (v) => typeof v === 'string');
       this.playerIcons = readMap(
         store.getString(NOTES_KEYS.playerIcons),
@@ -28,13 +34,24 @@ export class NotesService {
       );
       this.sessionId = store.getInt(NOTES_KEYS.sessionId) ?? null;
       this.store = store;
+      // The play page's first message may come before the store: its session must not be lost,
+      // or the notes of an earlier game would show in this one and be cleared by the next message.
+      const pending = this.pendingSession;
+      this.pendingSession = null;
+      if (pending !== null) this.setActiveSession(pending);
     });
   }
 
   /** Called for every message that carries a session id: another session clears the notes. */
   setActiveSession(sessionId: number): void {
+    // 0 is no session (the player is sent home): it says nothing about whose notes these are.
+    if (!Number.isInteger(sessionId) || sessionId <= 0) return;
     const store = this.store;
-    if (!store || sessionId === this.sessionId) return;
+    if (!store) {
+      this.pendingSession = sessionId;
+      return;
+    }
+    if (sessionId === this.sessionId) return;
     this.clear();
     this.sessionId = sessionId;
     void store.setInt(NOTES_KEYS.sessionId, sessionId);

@@ -1,7 +1,13 @@
 // The game master's options that outlive a game. Every getter reads the store; no copy is kept.
 import type { KeyValueStore } from '../platform/key-value-store';
 import { ChangeNotifier } from './change-notifier';
-import { registry } from './registry';
+
+export interface SettingsDeps {
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+  /** The app language's code, which sets a default. */
+  languageCode(): string;
+}
 
 export type VictoryCondition = 'default' | 'side_sweep' | 'full_sweep';
 export type WerewolfStrength = 'weak' | 'balanced' | 'strong';
@@ -18,6 +24,7 @@ export const SETTINGS_KEYS = {
   discussionDuration: 'discussion_duration',
   discussionTimer: 'discussion_timer',
   openDiscussion: 'open_discussion',
+  deviceVoice: 'device_voice',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -26,9 +33,9 @@ export class SettingsService extends ChangeNotifier {
   private store: KeyValueStore | null = null;
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(private readonly deps: SettingsDeps) {
     super();
-    this.ready = registry.platform.keyValueStore().then((store) => {
+    this.ready = this.deps.store().then((store) => {
       this.store = store;
       this.notifyListeners();
     });
@@ -45,6 +52,10 @@ export class SettingsService extends ChangeNotifier {
 
   getOpeningStoryEnabled = (): boolean => this.bool(K.openingStory, false);
   setOpeningStoryEnabled = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.openingStory, v));
+
+  /** The narration spoken by the device's own voice instead of the recorded clips. */
+  getDeviceVoice = (): boolean => this.bool(K.deviceVoice, false);
+  setDeviceVoice = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.deviceVoice, v));
 
   getSheriffEnabled = (): boolean => this.bool(K.sheriffEnabled, false);
   setSheriffEnabled = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.sheriffEnabled, v));
@@ -71,7 +82,7 @@ export class SettingsService extends ChangeNotifier {
     if (!store) return true;
     const stored = store.getBool(K.openDiscussion);
     if (stored !== undefined) return stored;
-    const value = registry.appLanguage.languageCode !== 'zh';
+    const value = this.deps.languageCode() !== 'zh';
     void store.setBool(K.openDiscussion, value);
     return value;
   };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
 import { cleanName } from '../security/names.js';
@@ -21,6 +22,8 @@ async function hashed<T>(ctx: Ctx, kind: 'login' | 'signup', work: () => Promise
     throw e;
   }
 }
+
+type AuthWire = WireOf<typeof authAnswer>;
 
 const credentials = {
   type: 'object',
@@ -50,13 +53,8 @@ const sessionSignupBody = {
   properties: { username: { type: 'string', minLength: 1, maxLength: 32, pattern: '\\S' } },
 } as const;
 
-interface Credentials {
-  username: string;
-  password: string;
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Body: Credentials }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
+  app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
     const name = req.body.username.trim().toLowerCase();
     const address = addressOf(req);
     // Each attempt is counted before the slow check, so guesses sent at once cannot all pass. The
@@ -92,26 +90,33 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     giveBack();
     const token = newToken();
     ctx.users.issueToken(token, 'user', user.id);
-    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
+    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
   });
 
-  app.post<{ Body: Credentials }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
-    const { password } = req.body;
-    const username = nameOrRefuse(req.body.username);
-    limit(ctx, req, 'signup');
-    if (ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-    const hash = await hashed(ctx, 'signup', () => hashPassword(password, ctx.config.scryptCost));
-    const token = newToken();
-    const user = ctx.users.transaction(() => {
-      const created = ctx.users.createAccount(username, hash);
-      if (created) ctx.users.issueToken(token, 'user', created.id);
-      return created;
-    });
-    if (!user) throw new HttpError(409, 'user_exists');
-    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
-  });
+  app.post<{ Body: CredentialsBody }>(
+    '/auth/signup',
+    { schema: { body: credentials } },
+    async (req, reply) => {
+      const { password } = req.body;
+      const username = nameOrRefuse(req.body.username);
+      limit(ctx, req, 'signup');
+      if (ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
+      const hash = await hashed(ctx, 'signup', () => hashPassword(password, ctx.config.scryptCost));
+      const token = newToken();
+      const user = ctx.users.transaction(() => {
+        const created = ctx.users.createAccount(username, hash);
+        if (created) ctx.users.issueToken(token, 'user', created.id);
+        return created;
+      });
+      if (!user) throw new HttpError(409, 'user_exists');
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
+    },
+  );
 
-  app.post<{ Body: { username: string } }>(
+  app.post<{ Body: SessionSignupBody }>(
     '/auth/session-signup',
     { schema: { body: sessionSignupBody } },
     async (req, reply) => {
@@ -126,7 +131,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.users.issueToken(token, 'user', created.id);
         return created;
       });
-      return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
     },
   );
 }

@@ -1,4 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type {
+  gameHistoryAnswer,
+  gameInfoAnswer,
+  RestartBody,
+  RigDealBody,
+  rolesOverviewAnswer,
+  StartGameAnswer,
+  StartGameBody,
+  voteHistoryAnswer,
+  WireOf,
+} from '@moonvale/protocol';
 import { GameError, MAX_PLAYERS, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
@@ -41,18 +52,6 @@ const startBody = {
     revealRoleSetup: { type: 'boolean' },
   },
 } as const;
-
-interface StartBody {
-  roles: number[];
-  fixedRoles: number[];
-  sheriff: boolean;
-  openDiscussion: boolean;
-  discussionTimer: boolean;
-  discussionDuration: number;
-  werewolfStrength: string;
-  victoryCondition: string;
-  revealRoleSetup: boolean;
-}
 
 const restartBody = {
   type: 'object',
@@ -102,7 +101,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { game: g, byMaster: c.kind === 'master' };
   };
 
-  app.post<{ Params: IdParams; Body: StartBody }>(
+  app.post<{ Params: IdParams; Body: StartGameBody }>(
     '/game/start/:id',
     { schema: { params: idParam, body: startBody } },
     async (req, reply) => {
@@ -112,7 +111,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { roles, fixedRoles, ...options } = req.body;
       try {
         const gameId = ctx.running.start(sessionId, { roles, fixedRoles, options });
-        return sendJson(reply, { gameId });
+        return sendJson(reply, { gameId } satisfies StartGameAnswer);
       } catch (e) {
         asHttp(e);
       }
@@ -121,7 +120,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Browser tests fix the deal of a session's next game; absent unless the server was started so.
   if (ctx.config.riggedDeals) {
-    app.post<{ Params: IdParams; Body: { cards: number[]; extraCards?: number[] } }>(
+    app.post<{ Params: IdParams; Body: RigDealBody }>(
       '/dev/rig-deal/:id',
       { schema: { params: idParam, body: riggedBody } },
       async (req, reply) => {
@@ -137,43 +136,39 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   }
 
-  app.post<{ Body: { sessionId: number; gameId: number } }>(
-    '/game/restart',
-    { schema: { body: restartBody } },
-    async (req, reply) => {
-      const { sessionId, gameId } = req.body;
-      const masterId = requireMaster(ctx, req, sessionId);
-      const { game: old } = game(req, gameId);
-      if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
-      if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
-        throw new HttpError(409, 'bad_session');
-      if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
-      // The players still seated at the old table move over, in the same order, and the new game is
-      // dealt, all in one transaction: a refusal leaves every seat where it was.
-      let moving: number[] = [];
-      let started: { gameId: number; deliver: () => void };
-      try {
-        started = ctx.sessions.transaction(() => {
-          moving = old.stored.setup.players
-            .map((p) => p.userId)
-            .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
-          if (moving.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
-          if (ctx.sessions.seatCountOf(sessionId) + moving.length > MAX_PLAYERS)
-            throw new GameError(409, 'player_limit');
-          for (const userId of moving) ctx.sessions.seat(userId, sessionId);
-          return ctx.running.prepareStart(sessionId, old.stored.request);
-        });
-      } catch (e) {
-        asHttp(e);
-      }
-      for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
-      started.deliver();
-      const newGameId = started.gameId;
-      if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
-      req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
-      return sendJson(reply, newGameId);
-    },
-  );
+  app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
+    const { sessionId, gameId } = req.body;
+    const masterId = requireMaster(ctx, req, sessionId);
+    const { game: old } = game(req, gameId);
+    if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
+    if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
+      throw new HttpError(409, 'bad_session');
+    if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
+    // The players still seated at the old table move over, in the same order, and the new game is
+    // dealt, all in one transaction: a refusal leaves every seat where it was.
+    let moving: number[] = [];
+    let started: { gameId: number; deliver: () => void };
+    try {
+      started = ctx.sessions.transaction(() => {
+        moving = old.stored.setup.players
+          .map((p) => p.userId)
+          .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
+        if (moving.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+        if (ctx.sessions.seatCountOf(sessionId) + moving.length > MAX_PLAYERS)
+          throw new GameError(409, 'player_limit');
+        for (const userId of moving) ctx.sessions.seat(userId, sessionId);
+        return ctx.running.prepareStart(sessionId, old.stored.request);
+      });
+    } catch (e) {
+      asHttp(e);
+    }
+    for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
+    started.deliver();
+    const newGameId = started.gameId;
+    if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
+    req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
+    return sendJson(reply, newGameId);
+  });
 
   app.get<{ Params: IdParams }>(
     '/game/action/master/:id',
@@ -205,18 +200,21 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The players see the role setup only when the master chose to reveal it.
       if (!byMaster && !g.stored.request.options.revealRoleSetup)
         throw new HttpError(403, 'role_setup_hidden');
-      return sendJson(reply, ctx.running.overview(g.id));
+      return sendJson(
+        reply,
+        ctx.running.overview(g.id) satisfies WireOf<typeof rolesOverviewAnswer> | undefined,
+      );
     },
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
     const { game: g } = game(req, req.params.id);
-    return sendJson(reply, ctx.running.engine.gameInfo(g.state));
+    return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
     const { game: g } = game(req, req.params.id);
-    return sendJson(reply, ctx.running.engine.history(g.state));
+    return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 
   app.get<{ Params: IdParams }>(
@@ -228,7 +226,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       const latest = ctx.games.latest(sessionId)?.id;
       requireMember(ctx, req, sessionId, latest);
       const current = latest === undefined ? undefined : ctx.running.read(latest);
-      return sendJson(reply, current ? ctx.running.engine.voteHistory(current.state) : []);
+      const votes: WireOf<typeof voteHistoryAnswer> = current
+        ? ctx.running.engine.voteHistory(current.state)
+        : [];
+      return sendJson(reply, votes);
     },
   );
 }
