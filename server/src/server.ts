@@ -12,6 +12,7 @@ import { AccountRole, UserStore } from './store/users.js';
 import { hashPassword } from './security/passwords.js';
 import { addressKey, CallerLimit, RateLimiter } from './security/rate-limit.js';
 import { HashQueue } from './security/hash-queue.js';
+import { LogLimit } from './log-limit.js';
 import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
@@ -150,12 +151,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     (httpPart === 'body' ? strict : coercing).compile(schema as object),
   );
 
+  // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
+  const refusals = new LogLimit(app.log, config.logLinesPerMinute);
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
     const status = error.statusCode ?? 500;
     if (error.validation || (status >= 400 && status < 500)) {
-      req.log.info({ reason: error.message }, 'request refused');
+      refusals.info('request refused', { reqId: req.id, reason: error.message });
       return reply.code(status).type('text/plain; charset=utf-8').send(`bad_request: ${error.message}`);
     }
     req.log.error({ err: error }, 'request failed');
@@ -263,6 +266,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       ]),
     ) as Record<RateName, CallerLimit>,
     hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),
+    quiet: refusals,
   };
 
   // The story clips, through @fastify/static's sendFile (content type, ranges).

@@ -83,7 +83,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw e;
     }
     if (!user || !ok) {
-      req.log.info({ address }, 'login refused');
+      ctx.quiet.info('login refused', { reqId: req.id, address });
       throw new HttpError(401, 'invalid_credentials');
     }
     // A right password is no failure.

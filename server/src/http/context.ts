@@ -3,6 +3,7 @@ import { bearerToken } from '../security/tokens.js';
 import type { Config, RateName } from '../config.js';
 import { addressKey, type CallerLimit, type RateLimiter } from '../security/rate-limit.js';
 import type { HashQueue } from '../security/hash-queue.js';
+import type { LogLimit } from '../log-limit.js';
 import type { GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { UserStore } from '../store/users.js';
@@ -25,6 +26,8 @@ export interface Ctx {
   loginByName: RateLimiter;
   limits: Record<RateName, CallerLimit>;
   hashes: HashQueue;
+  /** Log lines that callers provoke, limited per kind. */
+  quiet: LogLimit;
 }
 
 /** The client's address as limits count it. */
