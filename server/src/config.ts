@@ -150,7 +150,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     idleTimeoutMs: int(env.HTTP_IDLE_TIMEOUT_MS, 15000, 'HTTP_IDLE_TIMEOUT_MS'),
     maxConnectionsPerAddress: int(env.MAX_CONNECTIONS_PER_ADDRESS, 256, 'MAX_CONNECTIONS_PER_ADDRESS'),
     wsMaxSocketsPerConsole: Math.max(1, int(env.WS_MAX_SOCKETS_PER_CONSOLE, 4, 'WS_MAX_SOCKETS_PER_CONSOLE')),
-    wsMaxBufferedBytes: int(env.WS_MAX_BUFFERED_BYTES, 1024 * 1024, 'WS_MAX_BUFFERED_BYTES'),
+    wsMaxBufferedBytes: int(env.WS_MAX_BUFFERED_BYTES, 256 * 1024, 'WS_MAX_BUFFERED_BYTES'),
     rates: rates(env, scale),
     addressFactor: Math.max(1, int(env.RATE_ADDRESS_FACTOR, 5, 'RATE_ADDRESS_FACTOR')),
     maxOpenSessionsPerAddress: Math.max(
