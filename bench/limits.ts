@@ -2,13 +2,13 @@
 // answering at once) against a server with its limits on (every check runs; only the per-address
 // counts are raised, since all the consoles share 127.0.0.1) and off (LIMITS_OFF, development
 // mode). Runs on, off, on, off and prints the answer-to-next-event times of each run.
-// Usage: npm run bench:limits -- [games, default 200]
+// Usage: npm run bench:limits -- [games, default 100]
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GAMES = Number(process.argv[2] ?? 200);
+const GAMES = Number(process.argv[2] ?? 100);
 
 function run(env: Record<string, string>): Promise<string[]> {
   return new Promise((resolve, reject) => {
