@@ -3,6 +3,18 @@ import { loadConfig } from './config.js';
 import { buildServer } from './server.js';
 
 const config = loadConfig();
+
+/** An address as it may be printed: a password in it is not. */
+function withoutPassword(address: string): string {
+  try {
+    const url = new URL(address);
+    if (!url.password) return address;
+    url.password = '***';
+    return url.toString();
+  } catch {
+    return address;
+  }
+}
 const server = await buildServer(config);
 await server.listen();
 
@@ -20,7 +32,8 @@ const lines = [
   ...(listensEverywhere
     ? lan.map((ip) => `  On the network:   ${scheme}://${ip}:${port}`)
     : [`  Listening on:     ${scheme}://${config.host}:${port}`]),
-  `  Database:         ${config.database}`,
+  `  Database:         ${withoutPassword(config.database)}`,
+  ...(config.redisUrl ? [`  Redis:            ${withoutPassword(config.redisUrl)}`] : []),
 ];
 process.stdout.write(lines.join('\n') + '\n');
 

@@ -5,12 +5,23 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.js';
-import { openDatabase, type DB } from './store/db.js';
-import { GameStore } from './store/games.js';
-import { SessionStore } from './store/sessions.js';
-import { AccountRole, UserStore } from './store/users.js';
+import { openStore, type Store } from './store/store.js';
+import type { DB } from './store/sqlite-driver.js';
+import { AccountRole } from './store/users-table.js';
 import { hashPassword } from './security/passwords.js';
-import { RateLimiter } from './security/rate-limit.js';
+import { addressKey, CallerLimit } from './security/rate-limit.js';
+import {
+  LocalCallerLimit,
+  LocalLimiter,
+  RedisCallerLimit,
+  RedisLimiter,
+  type CallerLimiter,
+  type Limiter,
+} from './security/limiter.js';
+import { LocalBus, type Bus } from './realtime/bus.js';
+import { HashQueue } from './security/hash-queue.js';
+import { LogLimit } from './log-limit.js';
+import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
@@ -32,11 +43,15 @@ export interface ServerOptions {
   logger?: boolean;
   /** The rules engine; the real one unless a test of the shell brings its own. */
   engine?: Engine;
+  /** Where log lines go (tests read them); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface MoonvaleServer {
   app: FastifyInstance;
   ctx: Ctx;
+  store: Store;
+  /** The SQLite database (tests reach into it); absent on PostgreSQL. */
   db: DB;
   /** Listens; resolves to the base URL. */
   listen(port?: number, host?: string): Promise<string>;
@@ -65,10 +80,24 @@ const DEVELOPER_ID = 14;
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<MoonvaleServer> {
   const random = options.random ?? secureRandom;
   const now = options.now ?? Date.now;
+  // Node checks these deadlines on an interval; a short interval keeps them close to what is set.
+  const deadlines = {
+    headersTimeout: config.headersTimeoutMs,
+    connectionsCheckingInterval: Math.max(
+      200,
+      Math.min(5000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
+    ),
+  };
   const https =
     config.tlsCert && config.tlsKey
-      ? { https: { cert: fs.readFileSync(config.tlsCert), key: fs.readFileSync(config.tlsKey) } }
-      : {};
+      ? {
+          https: {
+            cert: fs.readFileSync(config.tlsCert),
+            key: fs.readFileSync(config.tlsKey),
+            ...deadlines,
+          },
+        }
+      : { http: deadlines };
   // Over https the phones' browsers allow what needs a secure page (camera, keeping the screen awake).
   const app = Fastify({
     ...https,
@@ -77,6 +106,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         ? false
         : {
             level: config.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             redact: {
               paths: [
                 'req.headers.authorization',
@@ -88,7 +118,31 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
           },
     bodyLimit: MAX_FRAME_BYTES,
     trustProxy: config.trustProxy,
+    // A request whose body never comes, or a connection left idle, does not hold a socket for ever.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
+    connectionTimeout: Math.max(config.requestTimeoutMs, config.idleTimeoutMs),
   }) as unknown as FastifyInstance;
+
+  // Connections per address. Behind a trusted proxy every connection comes from the proxy, which
+  // then has to keep this count itself.
+  if (!config.trustProxy && !config.limitsOff) {
+    const open = new Map<string, number>();
+    app.server.on('connection', (socket) => {
+      const key = addressKey(socket.remoteAddress);
+      const n = (open.get(key) ?? 0) + 1;
+      if (n > config.maxConnectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      open.set(key, n);
+      socket.once('close', () => {
+        const left = (open.get(key) ?? 1) - 1;
+        if (left > 0) open.set(key, left);
+        else open.delete(key);
+      });
+    });
+  }
 
   // Bodies are taken exactly as sent; only path parameters (always text) are read as numbers.
   const strict = new Ajv({
@@ -107,12 +161,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     (httpPart === 'body' ? strict : coercing).compile(schema as object),
   );
 
+  // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
+  const refusals = new LogLimit(app.log, config.logLinesPerMinute);
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
     const status = error.statusCode ?? 500;
     if (error.validation || (status >= 400 && status < 500)) {
-      req.log.info({ reason: error.message }, 'request refused');
+      refusals.info('request refused', { reqId: req.id, reason: error.message });
       return reply.code(status).type('text/plain; charset=utf-8').send(`bad_request: ${error.message}`);
     }
     req.log.error({ err: error }, 'request failed');
@@ -134,22 +190,40 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     }
   });
 
-  const db = openDatabase(config.database);
-  const users = new UserStore(db);
-  const sessions = new SessionStore(db);
-  const games = new GameStore(db);
+  const clustered = !!config.redisUrl;
+  const store = await openStore(config.database, {
+    sequenced: clustered,
+    tokenIdleMs: config.tokenIdleMs,
+    poolSize: config.pgPoolSize,
+    onError: (e) => app.log.warn({ err: e }, 'database connection'),
+  });
+  const { users, sessions, games } = store;
 
-  if (config.devMode) await seedDevAccounts(users, config, app);
+  if (config.devMode) await seedDevAccounts(store, config, app);
 
   const hub = new Hub({
     log: app.log,
     rateLimit: config.wsRateLimit,
     rateWindowMs: config.wsRateWindowMs,
-    authorize(kind, id, token) {
-      const found = users.resolveToken(token);
+    maxSocketsPerConsole: config.wsMaxSocketsPerConsole,
+    maxBufferedBytes: config.wsMaxBufferedBytes,
+    logLinesPerMinute: config.logLinesPerMinute,
+    limitsOff: config.limitsOff,
+    onPresence(channel, present) {
+      // A master console coming or going counts as use of its lobby.
+      if (channel.kind !== 'master') return;
+      void sessions
+        .touched(channel.sessionId)
+        .catch((e: unknown) => app.log.warn({ err: e }, 'touch failed'));
+      if (present)
+        void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
+      else bus.unwatch(channel.sessionId);
+    },
+    async authorize(kind, id, token) {
+      const found = await users.resolveToken(token);
       if (!found) return 401;
       if (kind === 'master') {
-        const session = sessions.get(id);
+        const session = await sessions.get(id);
         if (found.kind !== 'master') return 403;
         if (!session) return 404;
         if (session.master_id !== found.subject) return 403;
@@ -173,35 +247,82 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         return false;
       }
     },
-    sessionOfUser: (userId) => sessions.sessionOfUser(userId) ?? 0,
-    onMessage(channel, message) {
+    async onMessage(channel, message) {
       // Called only once the server is listening, after `running` exists.
-      if (channel.kind === 'master') running.fromMaster(channel.sessionId, message.event, message.data);
-      else running.fromUser(channel.userId, message.event, message.data);
+      if (channel.kind === 'master') await running.fromMaster(channel.sessionId, message.event, message.data);
+      else await running.fromUser(channel.userId, message.event, message.data);
     },
   });
+
+  // Several nodes: events, and the counts of the limits, go through Redis (loaded only then).
+  let bus: Bus = new LocalBus(hub);
+  let redis: import('ioredis').Redis | undefined;
+  if (clustered) {
+    const { RedisBus } = await import('./realtime/redis-bus.js');
+    bus = await RedisBus.open({
+      url: config.redisUrl,
+      prefix: config.redisPrefix,
+      store,
+      sockets: hub,
+      log: app.log,
+      keepMs: config.outboxKeepMs,
+    });
+    const { Redis } = await import('ioredis');
+    redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 3 });
+    redis.on('error', (e) => app.log.warn({ err: e }, 'redis connection'));
+  }
+  const limiter = (name: string, max: number, windowMs: number): Limiter =>
+    redis
+      ? new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs)
+      : new LocalLimiter(max, windowMs);
+
   const running = new Games({
-    games,
-    sessions,
-    hub,
+    store,
+    bus,
     log: app.log,
     random,
     now,
     timeScale: config.timeScale,
     engine: options.engine ?? defaultEngine,
+    turnTimeoutMs: config.turnTimeoutMs,
+    resumeGraceMs: config.resumeGraceMs,
+    logLinesPerMinute: config.logLinesPerMinute,
+    ...(clustered ? { sharedTimers: { pollMs: config.timerPollMs } } : {}),
   });
-  const lobby = new Lobby({ sessions, games, running, hub, log: app.log });
+  const lobby = new Lobby({ store, running, hub, bus, log: app.log });
   const ctx: Ctx = {
     config,
+    store,
     users,
     sessions,
     games,
     running,
     lobby,
     hub,
+    bus,
     random,
-    loginByName: new RateLimiter(config.loginMaxAttempts, config.loginWindowMs),
-    loginByAddress: new RateLimiter(config.loginMaxAttempts * 5, config.loginWindowMs),
+    loginByPair: limiter('login-pair', config.loginMaxAttempts, config.loginWindowMs),
+    loginByName: limiter('login-name', config.loginMaxAttempts * 5, config.loginWindowMs),
+    limits: Object.fromEntries(
+      Object.entries(config.rates).map(([name, r]): [string, CallerLimiter] => [
+        name,
+        redis
+          ? new RedisCallerLimit(
+              redis,
+              `${config.redisPrefix}rate:${name}:`,
+              r.max,
+              r.windowMs,
+              config.addressFactor,
+              Date.now,
+              config.limitsOff,
+            )
+          : new LocalCallerLimit(
+              new CallerLimit(r.max, r.windowMs, config.addressFactor, Date.now, config.limitsOff),
+            ),
+      ]),
+    ) as Record<RateName, CallerLimiter>,
+    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),
+    quiet: refusals,
   };
 
   // The story clips, through @fastify/static's sendFile (content type, ranges).
@@ -217,13 +338,36 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
-  running.resume();
+  await running.resume();
+  // Lobbies nobody uses give their codes back.
+  const sweep = setInterval(
+    () => {
+      lobby.sweepIdle(config.lobbyIdleMs).catch((e: unknown) => {
+        app.log.error({ err: e }, 'idle lobby sweep failed');
+      });
+    },
+    Math.max(1000, Math.min(60000, config.lobbyIdleMs / 4)),
+  );
+  sweep.unref();
+  // Counts of callers whose window has passed are dropped even when no new call comes.
+  const prune = setInterval(() => {
+    hub.prune();
+    ctx.loginByPair.prune();
+    ctx.loginByName.prune();
+    for (const l of Object.values(ctx.limits)) l.prune();
+  }, 15000);
+  prune.unref();
 
   let closed = false;
   return {
     app,
     ctx,
-    db,
+    store,
+    get db(): DB {
+      const sqlite = (store.driver as { db?: DB }).db;
+      if (!sqlite) throw new Error('the store is on PostgreSQL');
+      return sqlite;
+    },
     async listen(port = config.port, host = config.host) {
       await app.listen({ port, host });
       const addr = app.server.address();
@@ -233,22 +377,34 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     async close() {
       if (closed) return;
       closed = true;
-      running.close();
+      clearInterval(sweep);
+      clearInterval(prune);
+      // Steps under way are committed and sent before the sockets close.
+      await running.close();
       await hub.close();
       await app.close();
-      db.close();
+      await bus.close();
+      await redis?.quit().catch(() => undefined);
+      await store.close();
     },
   };
 }
 
-async function seedDevAccounts(users: UserStore, config: Config, app: FastifyInstance): Promise<void> {
+async function seedDevAccounts(store: Store, config: Config, app: FastifyInstance): Promise<void> {
   const devHash = config.devPassword ? await hashPassword(config.devPassword, config.scryptCost) : null;
-  const holder = users.getByUsername(config.devUsername);
+  const holder = await store.users.getByUsername(config.devUsername);
   const nameFree = !holder || holder.id === DEVELOPER_ID;
-  users.transaction(() => {
-    TEST_NAMES.forEach((name, i) => users.seedAccount(i + 1, null, null, name, AccountRole.player));
+  await store.run(async (t) => {
+    for (const [i, name] of TEST_NAMES.entries())
+      await t.users.seedAccount(i + 1, null, null, name, AccountRole.player);
     if (nameFree)
-      users.seedAccount(DEVELOPER_ID, config.devUsername, devHash, config.devUsername, AccountRole.developer);
+      await t.users.seedAccount(
+        DEVELOPER_ID,
+        config.devUsername,
+        devHash,
+        config.devUsername,
+        AccountRole.developer,
+      );
   });
   if (!nameFree)
     app.log.error(`DEV_USERNAME "${config.devUsername}" belongs to another account: no developer account`);

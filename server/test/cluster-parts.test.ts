@@ -3,7 +3,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DbTimers } from '../src/realtime/db-timers.js';
-import type { Sockets } from '../src/realtime/bus.js';
+import { deliveryKey, type Sockets } from '../src/realtime/bus.js';
 import { RedisBus } from '../src/realtime/redis-bus.js';
 import { RedisCallerLimit, RedisLimiter } from '../src/security/limiter.js';
 import type { DueTimer } from '../src/store/games-table.js';
@@ -24,11 +24,12 @@ if (!ready) console.warn(SKIP_CLUSTER);
 /** The sockets of one node: a set of consoles it holds, and what each got. */
 function node(held: Delivery[]) {
   const got = new Map<string, string[]>();
-  const key = (d: Delivery) => (d.to === 'master' ? `m${d.sessionId}` : `u${d.userId}`);
-  const keys = new Set(held.map(key));
+  const keys = new Set(held.map(deliveryKey));
   const sockets: Sockets = {
-    holds: (d) => keys.has(key(d)),
-    push: (d) => got.set(key(d), [...(got.get(key(d)) ?? []), d.text]),
+    holds: (d) => keys.has(deliveryKey(d)),
+    push: (d) => {
+      if (d.to !== 'close') got.set(deliveryKey(d), [...(got.get(deliveryKey(d)) ?? []), d.text]);
+    },
   };
   return { sockets, got };
 }

@@ -28,30 +28,54 @@ type Seen = { event: string; data?: unknown };
 const same = (a: Seen, b: Seen) => a.event === b.event && JSON.stringify(a.data) === JSON.stringify(b.data);
 const isOutcome = (e: string) => e === 'victory' || e === 'defeat';
 
-/** What a console got, without the replay of its last event that follows each reconnect. */
-function withoutReplays(c: BotConsole): Seen[] {
-  const out: (Seen & { segment: number })[] = [];
-  for (const m of c.received) {
-    const prev = out.at(-1);
-    if (prev && m.segment > prev.segment && same(prev, m)) continue;
-    out.push(m);
+/**
+ * Where what a console got breaks being what it was sent, in order and each once (-1: it does
+ * not). A console that never reconnected got exactly that. One that reconnected missed what came
+ * while it was away, and after each reconnect got its stored last event again: one event it
+ * already had.
+ */
+function notInOrder(c: BotConsole, sent: Seen[]): number {
+  const got = c.received;
+  if (c.reconnects === 0) {
+    for (let i = 0; i < got.length; i++) if (!sent[i] || !same(got[i]!, sent[i]!)) return i;
+    return got.length === sent.length ? -1 : got.length;
   }
-  return out;
-}
-
-/** Where `got` breaks being `sent` in order with nothing twice (-1: it does not). */
-function notInOrder(got: Seen[], sent: Seen[], exact: boolean): number {
   let j = 0;
+  let replayed = 0;
   for (let i = 0; i < got.length; i++) {
-    if (exact) {
-      if (!sent[i] || !same(got[i]!, sent[i]!)) return i;
+    const m = got[i]!;
+    // The replay of the last event it had, right after it came back.
+    if (m.segment > replayed && j > 0 && same(m, sent[j - 1]!)) {
+      replayed = m.segment;
       continue;
     }
-    while (j < sent.length && !same(got[i]!, sent[j]!)) j++;
-    if (j === sent.length) return i;
-    j++;
+    let k = j;
+    while (k < sent.length && !same(m, sent[k]!)) k++;
+    if (k < sent.length) {
+      j = k + 1;
+      continue;
+    }
+    // Not ahead: the replay of a reconnect, once per reconnect, of something it was sent before.
+    if (m.segment > replayed && sent.slice(0, j).some((s) => same(s, m))) {
+      replayed = m.segment;
+      continue;
+    }
+    return i;
   }
-  return exact && got.length !== sent.length ? got.length : -1;
+  return -1;
+}
+
+/** The console's end events, not counting the replay of one after a reconnect. */
+function endsGot(c: BotConsole, isEnd: (e: string) => boolean): number {
+  let n = 0;
+  let seen: Seen | undefined;
+  for (const m of c.received) {
+    if (!isEnd(m.event)) continue;
+    if (seen && same(seen, m)) continue;
+    seen = m;
+    n++;
+  }
+  return n;
 }
 
 describe.skipIf(!ready)('three nodes on one PostgreSQL and one Redis', () => {
@@ -119,6 +143,7 @@ describe.skipIf(!ready)('three nodes on one PostgreSQL and one Redis', () => {
         const sent = new Map<string, Seen[]>();
         for (const r of rows) {
           for (const d of JSON.parse(r.body) as Delivery[]) {
+            if (d.to === 'close') continue;
             const key = d.to === 'master' ? 'master' : `u${d.userId}`;
             const m = JSON.parse(d.text) as Seen;
             sent.set(key, [...(sent.get(key) ?? []), { event: m.event, data: m.data }]);
@@ -135,15 +160,20 @@ describe.skipIf(!ready)('three nodes on one PostgreSQL and one Redis', () => {
         for (const [key, c] of consoles) {
           const name = `game ${t.gameId} ${key === 'master' ? 'master' : `player ${c.who}`}`;
           const toIt = sent.get(key) ?? [];
-          const ends = (list: Seen[]) =>
-            list.filter((m) => (key === 'master' ? END_EVENTS.includes(m.event) : isOutcome(m.event))).length;
-          if (ends(toIt) !== 1) problems.push(`${name}: sent ${ends(toIt)} end events`);
-          const got = withoutReplays(c);
-          if (ends(got) !== 1) problems.push(`${name}: got ${ends(got)} end events`);
-          const at = notInOrder(got, toIt, c.reconnects === 0);
+          const isEnd = (e: string) => (key === 'master' ? END_EVENTS.includes(e) : isOutcome(e));
+          const sentEnds = toIt.filter((m) => isEnd(m.event)).length;
+          if (sentEnds !== 1) problems.push(`${name}: sent ${sentEnds} end events`);
+          const gotEnds = endsGot(c, isEnd);
+          if (gotEnds !== 1) problems.push(`${name}: got ${gotEnds} end events`);
+          const at = notInOrder(c, toIt);
+          if (at >= 0 && process.env.DEBUG_CLUSTER)
+            (await import('node:fs')).appendFileSync(
+              '/tmp/cluster-debug.txt',
+              `${name}\nGOT ${c.received.map((m, i) => `${i}:${m.segment}:${m.event}:${JSON.stringify(m.data)?.slice(0, 60)}`).join('\n    ')}\nSENT ${toIt.map((m, i) => `${i}:${m.event}:${JSON.stringify(m.data)?.slice(0, 60)}`).join('\n    ')}\n\n`,
+            );
           if (at >= 0)
             problems.push(
-              `${name} (${c.reconnects} reconnects): got ${got[at]?.event ?? 'nothing'} at ${at}, out of ${toIt.length} sent`,
+              `${name} (${c.reconnects} reconnects): got ${c.received[at]?.event ?? 'nothing'} at ${at}, out of ${toIt.length} sent`,
             );
         }
       }

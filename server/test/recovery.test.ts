@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { GameState } from '../src/game/engine.js';
 import type { GameSetup, HistoryEntry } from '../src/game/contract.js';
 import type { Engine } from '../src/realtime/games.js';
+import { freshDatabase, postgresUrl, SKIP_POSTGRES } from './services.js';
 import {
   api,
   closeAll,
@@ -164,50 +165,78 @@ const fakeEngine: Engine = {
   voteHistory: () => [],
 };
 
-describe('a server restarted on the same database file', () => {
-  let dir: string;
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+// The same over both stores: a SQLite file, and a PostgreSQL database (with the test services).
+const databases = [
+  {
+    name: 'file',
+    async open() {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-'));
+      return {
+        address: path.join(dir, 'game.sqlite'),
+        cleanup: async () => fs.rmSync(dir, { recursive: true, force: true }),
+      };
+    },
+  },
+  {
+    name: postgresUrl ? 'PostgreSQL database' : `PostgreSQL database (${SKIP_POSTGRES})`,
+    async open() {
+      const db = await freshDatabase();
+      return { address: db.url, cleanup: () => db.drop() };
+    },
+  },
+];
 
-  it('keeps every console at its step and fires the pending timer', async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-'));
-    const env = { DATABASE: path.join(dir, 'game.sqlite') };
-    const first = await startTestServer(env, { engine: fakeEngine });
-    const table = await seatPlayers(first, 6);
-    const gameId = await startGame(first, table);
-    const cards = await Promise.all(table.players.map((p) => p.console.next('deal_card')));
-    table.master.send('start_night');
-    await table.master.next('night_start');
-    for (const p of table.players) await p.console.next('close_eyes');
-    await first.close();
-
-    const second = await startTestServer(env, { engine: fakeEngine });
-    try {
-      const master = await connect(second.wsUrl, 'master', table.sessionId, table.masterToken);
-      const players = await Promise.all(
-        table.players.map((p) => connect(second.wsUrl, 'user', p.id, p.token)),
-      );
-      await api(second.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
-      expect(await master.next('night_start')).toEqual({ event: 'night_start' });
-      for (const [i, p] of table.players.entries()) {
-        await api(second.url, `game/action/user/${p.id}`, { token: p.token });
-        expect(await players[i]!.next('close_eyes')).toEqual({
-          sessionId: table.sessionId,
-          event: 'close_eyes',
-        });
-      }
-      const overview = await api(second.url, `roles/overview/${gameId}`, { token: table.masterToken });
-      expect((overview.body as { cnt: number }[]).reduce((n, c) => n + c.cnt, 0)).toBe(cards.length);
-
-      expect(await master.next('daytime', undefined, 5000)).toEqual({
-        event: 'daytime',
-        data: dawnData({ gameId, sessionId: table.sessionId }),
-      });
-      const history = await api(second.url, `game/history/${gameId}`, { token: table.masterToken });
-      expect(history.body).toEqual([{ action: 'dawn', action_data: { day: 1 } }]);
-      await Promise.all([master.close(), ...players.map((p) => p.close())]);
-    } finally {
-      await closeAll(table);
-      await second.close();
-    }
+describe.each(databases)('a server restarted on the same $name', (database) => {
+  let cleanup: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await cleanup?.();
+    cleanup = undefined;
   });
+
+  it.skipIf(database.name.startsWith('PostgreSQL') && !postgresUrl)(
+    'keeps every console at its step and fires the pending timer',
+    async () => {
+      const opened = await database.open();
+      cleanup = opened.cleanup;
+      const env = { DATABASE: opened.address };
+      const first = await startTestServer(env, { engine: fakeEngine });
+      const table = await seatPlayers(first, 6);
+      const gameId = await startGame(first, table);
+      const cards = await Promise.all(table.players.map((p) => p.console.next('deal_card')));
+      table.master.send('start_night');
+      await table.master.next('night_start');
+      for (const p of table.players) await p.console.next('close_eyes');
+      await first.close();
+
+      const second = await startTestServer(env, { engine: fakeEngine });
+      try {
+        const master = await connect(second.wsUrl, 'master', table.sessionId, table.masterToken);
+        const players = await Promise.all(
+          table.players.map((p) => connect(second.wsUrl, 'user', p.id, p.token)),
+        );
+        await api(second.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
+        expect(await master.next('night_start')).toEqual({ event: 'night_start' });
+        for (const [i, p] of table.players.entries()) {
+          await api(second.url, `game/action/user/${p.id}`, { token: p.token });
+          expect(await players[i]!.next('close_eyes')).toEqual({
+            sessionId: table.sessionId,
+            event: 'close_eyes',
+          });
+        }
+        const overview = await api(second.url, `roles/overview/${gameId}`, { token: table.masterToken });
+        expect((overview.body as { cnt: number }[]).reduce((n, c) => n + c.cnt, 0)).toBe(cards.length);
+
+        expect(await master.next('daytime', undefined, 5000)).toEqual({
+          event: 'daytime',
+          data: dawnData({ gameId, sessionId: table.sessionId }),
+        });
+        const history = await api(second.url, `game/history/${gameId}`, { token: table.masterToken });
+        expect(history.body).toEqual([{ action: 'dawn', action_data: { day: 1 } }]);
+        await Promise.all([master.close(), ...players.map((p) => p.close())]);
+      } finally {
+        await closeAll(table);
+        await second.close();
+      }
+    },
+  );
 });

@@ -31,6 +31,10 @@ export async function startNode(env: Record<string, string>): Promise<Node> {
       APP_DIR: '/nonexistent',
       LOG_LEVEL: 'warn',
       SCRYPT_COST: '1024',
+      // Every console comes from 127.0.0.1: the limits per address are raised for the bots.
+      RATE_LIMIT_SCALE: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '1000000',
+      WS_RATE_LIMIT: '1000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -240,7 +240,10 @@ describe.each(backends)('the store on $name', (backend) => {
       const results = await Promise.all(Array.from({ length: 60 }, (_, i) => step(nodes[i % 3]!)));
       expect(await store.games.stepOf(game.id)).toMatchObject({ step: 60, state: '{"n":60}' });
       // Each step's number matches the count it wrote: the order of the events is the order of the steps.
-      const pairs = results.map((r) => [r.batches[0]!.seq, Number(r.batches[0]!.deliveries[0]!.text)]);
+      const pairs = results.map((r) => [
+        r.batches[0]!.seq,
+        Number((r.batches[0]!.deliveries[0] as { text: string }).text),
+      ]);
       const base = pairs[0]![0]! - pairs[0]![1]!;
       for (const [seq, n] of pairs) expect(seq! - base).toBe(n);
     },

@@ -10,10 +10,14 @@ import type {
   voteHistoryAnswer,
   WireOf,
 } from '@moonvale/protocol';
-import { GameError, MIN_PLAYERS } from '../realtime/games.js';
+import { GameError, MAX_PLAYERS, MIN_PLAYERS, type Loaded } from '../realtime/games.js';
+import { toUserOf } from '../realtime/deliveries.js';
+import type { Batch } from '../store/store.js';
 import {
   HttpError,
   idParam,
+  limit,
+  requireCaller,
   requireMaster,
   requireMember,
   requireUser,
@@ -77,10 +81,26 @@ function asHttp(e: unknown): never {
 }
 
 export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const game = (gameId: number) => {
-    const g = ctx.running.load(gameId);
-    if (!g) throw new HttpError(404, 'no_such_game');
-    return g;
+  /**
+   * The game, for its master (or, with `players`, also for the players at its table). The caller is
+   * checked before the game is read, and a game that is not the caller's is refused like one that
+   * does not exist, so no answer tells which ids are in use.
+   */
+  const game = async (req: Parameters<typeof requireCaller>[1], gameId: number, players = false) => {
+    const c = await requireCaller(ctx, req);
+    const sessionId = await ctx.running.sessionOf(gameId);
+    let allowed = false;
+    if (sessionId !== undefined) {
+      if (c.kind === 'master') allowed = (await ctx.sessions.get(sessionId))?.master_id === c.masterId;
+      else if (players)
+        allowed =
+          (await ctx.sessions.sessionOfUser(c.userId)) === sessionId ||
+          (await ctx.running.playerIds(gameId)).includes(c.userId);
+    }
+    if (!allowed) throw new HttpError(403, 'forbidden');
+    const g = await ctx.running.read(gameId);
+    if (!g) throw new HttpError(403, 'forbidden');
+    return { game: g, byMaster: c.kind === 'master' };
   };
 
   app.post<{ Params: IdParams; Body: StartGameBody }>(
@@ -88,11 +108,11 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { params: idParam, body: startBody } },
     async (req, reply) => {
       const sessionId = req.params.id;
-      requireMaster(ctx, req, sessionId);
-      if (!ctx.sessions.getOpen(sessionId)) throw new HttpError(404, 'no_such_session');
+      await requireMaster(ctx, req, sessionId);
+      if (!(await ctx.sessions.getOpen(sessionId))) throw new HttpError(404, 'no_such_session');
       const { roles, fixedRoles, ...options } = req.body;
       try {
-        const gameId = ctx.running.start(sessionId, { roles, fixedRoles, options });
+        const gameId = await ctx.running.start(sessionId, { roles, fixedRoles, options });
         return sendJson(reply, { gameId } satisfies StartGameAnswer);
       } catch (e) {
         asHttp(e);
@@ -107,8 +127,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       { schema: { params: idParam, body: riggedBody } },
       async (req, reply) => {
         const sessionId = req.params.id;
-        requireMaster(ctx, req, sessionId);
-        if (!ctx.sessions.getOpen(sessionId)) throw new HttpError(404, 'no_such_session');
+        await requireMaster(ctx, req, sessionId);
+        if (!(await ctx.sessions.getOpen(sessionId))) throw new HttpError(404, 'no_such_session');
         const { cards, extraCards = [] } = req.body;
         if (cards.includes(12) !== (extraCards.length === 2))
           throw new HttpError(400, 'thief_needs_two_extra_cards');
@@ -120,29 +140,42 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
     const { sessionId, gameId } = req.body;
-    const old = game(gameId);
-    const masterId = requireMaster(ctx, req, sessionId);
-    if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
-    if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
+    const masterId = await requireMaster(ctx, req, sessionId);
+    const { game: old } = await game(req, gameId);
+    if ((await ctx.sessions.get(old.sessionId))?.master_id !== masterId)
+      throw new HttpError(403, 'forbidden');
+    if (!(await ctx.sessions.getOpen(sessionId)) || old.sessionId === sessionId)
       throw new HttpError(409, 'bad_session');
-    if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
-    // The players still seated at the old table move over, in the same order.
-    const moving = old.stored.setup.players
-      .map((p) => p.userId)
-      .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
-    if (moving.length < MIN_PLAYERS) throw new HttpError(409, 'not_enough_players');
-    ctx.sessions.transaction(() => {
-      for (const userId of moving) ctx.sessions.seat(userId, sessionId);
-    });
-    for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
-    let newGameId: number;
+    if (await ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
+    // The players still seated at the old table move over, in the same order, the new game is
+    // dealt and the old session closed, all in one transaction: a refusal leaves every seat where it was.
+    let done: { started: Loaded; seated: number[] };
+    let batches: Batch[];
     try {
-      newGameId = ctx.running.start(sessionId, old.stored.request);
+      ({ value: done, batches } = await ctx.store.tx(async (t) => {
+        await t.lock(old.sessionId, sessionId);
+        if (await ctx.running.hasGame(sessionId, t)) throw new GameError(409, 'game_running');
+        const seats = await t.sessions.sessionsOfUsers(old.stored.setup.players.map((p) => p.userId));
+        const moving = old.stored.setup.players
+          .map((p) => p.userId)
+          .filter((userId) => seats.get(userId) === old.sessionId);
+        if (moving.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+        if ((await t.sessions.seatCountOf(sessionId)) + moving.length > MAX_PLAYERS)
+          throw new GameError(409, 'player_limit');
+        for (const userId of moving) {
+          await t.sessions.seat(userId, sessionId);
+          t.send(sessionId, toUserOf(userId, sessionId, 'update_session_id', { sessionId }));
+        }
+        const started = await ctx.running.prepareStart(t, sessionId, old.stored.request);
+        return { started, seated: await ctx.lobby.endIn(t, old.sessionId) };
+      }));
     } catch (e) {
-      ctx.lobby.changed(sessionId);
       asHttp(e);
     }
-    if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
+    ctx.running.started(done.started);
+    ctx.lobby.ended(old.sessionId, done.seated);
+    ctx.bus.publish(batches);
+    const newGameId = done.started.id;
     req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
     return sendJson(reply, newGameId);
   });
@@ -151,8 +184,9 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/game/action/master/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      requireMaster(ctx, req, req.params.id);
-      ctx.lobby.replayMaster(req.params.id);
+      const masterId = await requireMaster(ctx, req, req.params.id);
+      await limit(ctx, req, 'replay', { kind: 'master', masterId });
+      await ctx.lobby.replayMaster(req.params.id);
       return sendJson(reply, true);
     },
   );
@@ -161,8 +195,9 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/game/action/user/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      requireUser(ctx, req, req.params.id);
-      ctx.lobby.replayUser(req.params.id);
+      await requireUser(ctx, req, req.params.id);
+      await limit(ctx, req, 'replay', { kind: 'user', userId: req.params.id });
+      await ctx.lobby.replayUser(req.params.id);
       return sendJson(reply, true);
     },
   );
@@ -171,24 +206,24 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/roles/overview/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      const g = game(req.params.id);
-      requireMember(ctx, req, g.sessionId, g.id);
+      const { game: g, byMaster } = await game(req, req.params.id, true);
+      // The players see the role setup only when the master chose to reveal it.
+      if (!byMaster && !g.stored.request.options.revealRoleSetup)
+        throw new HttpError(403, 'role_setup_hidden');
       return sendJson(
         reply,
-        ctx.running.overview(g.id) satisfies WireOf<typeof rolesOverviewAnswer> | undefined,
+        (await ctx.running.overview(g.id)) satisfies WireOf<typeof rolesOverviewAnswer> | undefined,
       );
     },
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const g = game(req.params.id);
-    requireMaster(ctx, req, g.sessionId);
+    const { game: g } = await game(req, req.params.id);
     return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const g = game(req.params.id);
-    requireMaster(ctx, req, g.sessionId);
+    const { game: g } = await game(req, req.params.id);
     return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 
@@ -197,8 +232,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { params: idParam } },
     async (req, reply) => {
       const sessionId = req.params.id;
-      const current = ctx.running.current(sessionId);
-      requireMember(ctx, req, sessionId, current?.id);
+      await requireCaller(ctx, req);
+      const latest = (await ctx.games.latest(sessionId))?.id;
+      await requireMember(ctx, req, sessionId, latest);
+      const current = latest === undefined ? undefined : await ctx.running.read(latest);
       const votes: WireOf<typeof voteHistoryAnswer> = current
         ? ctx.running.engine.voteHistory(current.state)
         : [];

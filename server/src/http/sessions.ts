@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { createSessionAnswer, joinAnswer, JoinBody, LeaveBody, WireOf } from '@moonvale/protocol';
 import { newToken } from '../security/tokens.js';
-import { AccountRole } from '../store/users.js';
-import { NoFreeCodeError } from '../store/sessions.js';
+import { AccountRole } from '../store/users-table.js';
+import { NoFreeCodeError } from '../store/sessions-table.js';
 import {
+  addressOf,
   caller,
   HttpError,
   idParam,
+  limit,
   requireCaller,
   requireMaster,
   requireUser,
@@ -36,8 +38,17 @@ const leaveBody = {
 
 export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/session/create', async (req, reply) => {
-    const c = caller(ctx, req);
+    const c = await caller(ctx, req);
     if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
+    await limit(ctx, req, 'sessionCreate', c);
+    const address = addressOf(req);
+    // Lobbies nobody uses give their codes back before new ones are counted.
+    await ctx.lobby.sweepIdle(ctx.config.lobbyIdleMs);
+    if (
+      !ctx.config.limitsOff &&
+      (await ctx.sessions.openCreatedBy(address)) >= ctx.config.maxOpenSessionsPerAddress
+    )
+      throw new HttpError(429, 'too_many_sessions');
     let masterId: number;
     let token: string;
     if (c?.kind === 'master') {
@@ -46,30 +57,35 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
       token = req.headers.authorization!.trim().slice('Bearer '.length);
     } else {
       token = newToken();
-      masterId = ctx.sessions.transaction(() => {
-        const id = ctx.sessions.createMaster(c?.kind === 'user' ? c.userId : null);
-        ctx.users.issueToken(token, 'master', id);
+      masterId = await ctx.store.run(async (t) => {
+        const id = await t.sessions.createMaster(c?.kind === 'user' ? c.userId : null);
+        await t.users.issueToken(token, 'master', id);
         return id;
       });
     }
     let session;
-    try {
-      session = ctx.sessions.create(masterId, ctx.random);
-    } catch (e) {
-      if (e instanceof NoFreeCodeError) throw new HttpError(503, 'no_free_session_code');
-      throw e;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        session = await ctx.store.run((t) => t.sessions.create(masterId, ctx.random, address));
+        break;
+      } catch (e) {
+        if (e instanceof NoFreeCodeError) throw new HttpError(503, 'no_free_session_code');
+        // Another node took the same code at the same moment.
+        if (ctx.store.isUniqueViolation(e) && attempt < 5) continue;
+        throw e;
+      }
     }
     req.log.info({ sessionId: session.id }, 'session created');
     return sendJson(reply, { id: session.id, token } satisfies WireOf<typeof createSessionAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/session/exists/:id', { schema: { params: idParam } }, async (req, reply) =>
-    sendJson(reply, !!ctx.sessions.getOpen(req.params.id)),
+    sendJson(reply, !!(await ctx.sessions.getOpen(req.params.id))),
   );
 
   app.get<{ Params: IdParams }>('/session/end/:id', { schema: { params: idParam } }, async (req, reply) => {
-    requireMaster(ctx, req, req.params.id);
-    if (ctx.sessions.getOpen(req.params.id)) ctx.lobby.end(req.params.id);
+    await requireMaster(ctx, req, req.params.id);
+    if (await ctx.sessions.getOpen(req.params.id)) await ctx.lobby.end(req.params.id);
     return sendJson(reply, true);
   });
 
@@ -77,8 +93,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/session/public-id/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      requireMaster(ctx, req, req.params.id);
-      const session = ctx.sessions.getOpen(req.params.id);
+      await requireMaster(ctx, req, req.params.id);
+      const session = await ctx.sessions.getOpen(req.params.id);
       if (!session) throw new HttpError(404, 'no_such_session');
       // A JSON string, so a code like "0427" keeps its leading zero.
       return sendJson(reply, session.public_id);
@@ -96,30 +112,35 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req, reply) => sendJson(reply, ctx.sessions.findByPublicId(req.params.code.trim()) ?? null),
+    async (req, reply) => {
+      // Codes are short: looking them up one after the other must be slow.
+      await limit(ctx, req, 'find');
+      return sendJson(reply, (await ctx.sessions.findByPublicId(req.params.code.trim())) ?? null);
+    },
   );
 
   app.get<{ Params: IdParams }>('/session/user/:id', { schema: { params: idParam } }, async (req, reply) => {
-    requireUser(ctx, req, req.params.id);
-    return sendJson(reply, ctx.sessions.sessionOfUser(req.params.id) ?? null);
+    await requireUser(ctx, req, req.params.id);
+    return sendJson(reply, (await ctx.sessions.sessionOfUser(req.params.id)) ?? null);
   });
 
   app.get<{ Params: IdParams }>('/session/game/:id', { schema: { params: idParam } }, async (req, reply) => {
-    requireMaster(ctx, req, req.params.id);
-    return sendJson(reply, ctx.games.latest(req.params.id)?.id ?? null);
+    await requireMaster(ctx, req, req.params.id);
+    return sendJson(reply, (await ctx.games.latest(req.params.id))?.id ?? null);
   });
 
   app.post<{ Body: JoinBody }>('/session/join', { schema: { body: joinBody } }, async (req, reply) => {
     const { sessionId, userId } = req.body;
-    const c = requireCaller(ctx, req);
+    const c = await requireCaller(ctx, req);
+    await limit(ctx, req, 'join', c);
     if (c.kind === 'user') {
       if (c.userId !== userId) throw new HttpError(403, 'forbidden');
     } else {
       // The master seats his simulated players, and the test accounts when a developer or tester owns the session.
-      const session = ctx.sessions.get(sessionId);
+      const session = await ctx.sessions.get(sessionId);
       if (!session || session.master_id !== c.masterId) throw new HttpError(403, 'forbidden');
-      const target = ctx.users.get(userId);
-      const owner = session.owner_user_id === null ? undefined : ctx.users.get(session.owner_user_id);
+      const target = await ctx.users.get(userId);
+      const owner = session.owner_user_id === null ? undefined : await ctx.users.get(session.owner_user_id);
       const simulated = target?.created_by_master === c.masterId;
       const testAccount =
         userId >= TEST_ACCOUNTS.first &&
@@ -127,21 +148,21 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
         (owner?.account_role === AccountRole.developer || owner?.account_role === AccountRole.tester);
       if (!target || !(simulated || testAccount)) throw new HttpError(403, 'forbidden');
     }
-    if (!ctx.users.get(userId)) throw new HttpError(404, 'no_such_user');
-    return sendJson(reply, ctx.lobby.join(sessionId, userId) satisfies WireOf<typeof joinAnswer>);
+    if (!(await ctx.users.get(userId))) throw new HttpError(404, 'no_such_user');
+    return sendJson(reply, (await ctx.lobby.join(sessionId, userId)) satisfies WireOf<typeof joinAnswer>);
   });
 
   app.post<{ Body: LeaveBody }>('/session/leave', { schema: { body: leaveBody } }, async (req, reply) => {
     const { userId } = req.body;
-    const c = requireCaller(ctx, req);
+    const c = await requireCaller(ctx, req);
     if (c.kind === 'user' && c.userId !== userId) throw new HttpError(403, 'forbidden');
     if (c.kind === 'master') {
-      const sessionId = ctx.sessions.sessionOfUser(userId);
-      if (sessionId === undefined || ctx.sessions.get(sessionId)?.master_id !== c.masterId) {
+      const sessionId = await ctx.sessions.sessionOfUser(userId);
+      if (sessionId === undefined || (await ctx.sessions.get(sessionId))?.master_id !== c.masterId) {
         throw new HttpError(403, 'forbidden');
       }
     }
-    ctx.lobby.leave(userId);
+    await ctx.lobby.leave(userId);
     return reply.type('text/plain; charset=utf-8').send('true');
   });
 }

@@ -1,24 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeedbackBody, PlayerNameBody } from '@moonvale/protocol';
-import { caller, HttpError, idParam, requireUser, sendJson, type Ctx, type IdParams } from './context.js';
+import {
+  caller,
+  HttpError,
+  idParam,
+  limit,
+  requireUser,
+  sendJson,
+  type Ctx,
+  type IdParams,
+} from './context.js';
+import { nameOrRefuse } from './auth.js';
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const user = (id: number) => {
-    const u = ctx.users.get(id);
+  const user = async (id: number) => {
+    const u = await ctx.users.get(id);
     if (!u) throw new HttpError(404, 'no_such_user');
     return u;
   };
 
   app.get<{ Params: IdParams }>('/user/account/:id', { schema: { params: idParam } }, async (req, reply) =>
-    sendJson(reply, !!ctx.users.get(req.params.id)?.username),
+    sendJson(reply, !!(await ctx.users.get(req.params.id))?.username),
   );
 
   app.get<{ Params: IdParams }>('/user/playername/:id', { schema: { params: idParam } }, async (req, reply) =>
-    sendJson(reply, user(req.params.id).playername),
+    sendJson(reply, (await user(req.params.id)).playername),
   );
 
   app.get<{ Params: IdParams }>('/user/role/:id', { schema: { params: idParam } }, async (req, reply) =>
-    sendJson(reply, user(req.params.id).account_role),
+    sendJson(reply, (await user(req.params.id)).account_role),
   );
 
   app.post<{ Body: PlayerNameBody }>(
@@ -37,11 +47,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req, reply) => {
-      requireUser(ctx, req, req.body.userId);
-      ctx.users.setPlayername(req.body.userId, req.body.playerName);
+      await requireUser(ctx, req, req.body.userId);
+      // A rename is redrawn on every phone of the lobby, like a join.
+      await limit(ctx, req, 'join', { kind: 'user', userId: req.body.userId });
+      await ctx.users.setPlayername(req.body.userId, nameOrRefuse(req.body.playerName));
       // A player renamed in a lobby shows his new name there at once.
-      const sessionId = ctx.sessions.sessionOfUser(req.body.userId);
-      if (sessionId !== undefined) ctx.lobby.changed(sessionId);
+      const sessionId = await ctx.sessions.sessionOfUser(req.body.userId);
+      if (sessionId !== undefined) await ctx.lobby.changed(sessionId);
       return sendJson(reply, true);
     },
   );
@@ -59,9 +71,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req, reply) => {
-      const c = caller(ctx, req);
+      const c = await caller(ctx, req);
       if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
-      ctx.users.addFeedback(c?.kind === 'user' ? c.userId : null, req.body.text);
+      await limit(ctx, req, 'feedback', c);
+      await ctx.users.addFeedback(c?.kind === 'user' ? c.userId : null, req.body.text);
       return sendJson(reply, true);
     },
   );

@@ -34,4 +34,4 @@ export class LocalBus implements Bus {
   async close(): Promise<void> {}
 }
 
-export const deliveryKey = (d: Delivery) => (d.to === 'master' ? `m${d.sessionId}` : `u${d.userId}`);
+export const deliveryKey = (d: Delivery) => (d.to === 'user' ? `u${d.userId}` : `m${d.sessionId}`);

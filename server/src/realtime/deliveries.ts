@@ -5,7 +5,8 @@ import type { Delivery } from '../store/store.js';
 
 /** A message built to the contract before (an engine event, a stored last event) for a session's master. */
 export function storedMaster(sessionId: number, message: { event: string; data?: unknown }): Delivery {
-  const m = message.data === undefined ? { event: message.event } : { event: message.event, data: message.data };
+  const m =
+    message.data === undefined ? { event: message.event } : { event: message.event, data: message.data };
   return { to: 'master', sessionId, text: JSON.stringify(m) };
 }
 

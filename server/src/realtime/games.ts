@@ -1,4 +1,6 @@
 // The orchestrator of running games: feeds inputs to the engine, commits, then delivers and arms timers.
+// Every step is one store transaction that first locks the game's session, so that the steps of a
+// game run one at a time, also across several nodes; its events leave only once it is committed.
 import type { FastifyBaseLogger } from 'fastify';
 import type {
   EngineCtx,
@@ -8,13 +10,17 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
-import { MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
+import { MAX_PLAYERS, MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
-import type { GameCommit, GameStore } from '../store/games.js';
-import type { SessionStore } from '../store/sessions.js';
-import type { Hub } from './hub.js';
+import type { DueTimer, GameCommit } from '../store/games-table.js';
+import type { Delivery, Store, Tx } from '../store/store.js';
+import { LogLimit } from '../log-limit.js';
+import type { Bus } from './bus.js';
+import { DbTimers } from './db-timers.js';
+import { storedMaster, storedUser, toMasterOf } from './deliveries.js';
+import { Turns } from './turns.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
 export interface StartRequest {
@@ -28,7 +34,7 @@ interface StoredSetup {
   request: StartRequest;
 }
 
-interface Loaded {
+export interface Loaded {
   id: number;
   sessionId: number;
   stored: StoredSetup;
@@ -56,61 +62,133 @@ export interface Engine {
 
 export const defaultEngine: Engine = engineModule;
 
-export { MIN_PLAYERS };
+export { MIN_PLAYERS, MAX_PLAYERS };
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
+export interface GamesDeps {
+  store: Store;
+  bus: Bus;
+  log: FastifyBaseLogger;
+  random: () => number;
+  now: () => number;
+  timeScale: number;
+  engine: Engine;
+  /** Unscaled; 0: no limit. */
+  turnTimeoutMs?: number;
+  /** Unscaled wait of a timer that came due while the server was down. */
+  resumeGraceMs?: number;
+  logLinesPerMinute?: number;
+  /** Several nodes: timers are fired from the store by whichever node gets to them. */
+  sharedTimers?: { pollMs: number };
+}
+
+/** A game's state as of a step; valid while the stored game is at that step. */
+interface Known {
+  step: number;
+  state: GameState;
+}
+
+type Outcome =
+  | { kind: 'none' }
+  | { kind: 'stepped'; step: number; state: GameState; commit: GameCommit }
+  | { kind: 'started'; game: Loaded };
+
 export class Games {
-  private readonly cache = new Map<number, Loaded>();
+  /** Setups never change once dealt. */
+  private readonly setups = new Map<number, { sessionId: number; stored: StoredSetup }>();
+  /** States of running games as this node last stepped them. */
+  private readonly states = new Map<number, Known>();
   private readonly pending = new Map<string, NodeJS.Timeout>();
+  private readonly turns = new Turns();
+  private readonly dbTimers?: DbTimers;
   private closed = false;
+  private readonly quiet: LogLimit;
 
-  constructor(
-    private readonly deps: {
-      games: GameStore;
-      sessions: SessionStore;
-      hub: Hub;
-      log: FastifyBaseLogger;
-      random: () => number;
-      now: () => number;
-      timeScale: number;
-      engine: Engine;
-    },
-  ) {}
-
-  /** Arms the timers that were pending when the server last stopped. */
-  resume(): void {
-    for (const t of this.deps.games.timers())
-      this.arm(t.game_id, t.key, t.due_at, t.payload ? JSON.parse(t.payload) : undefined);
+  constructor(private readonly deps: GamesDeps) {
+    this.quiet = new LogLimit(deps.log, deps.logLinesPerMinute ?? 30);
+    if (deps.sharedTimers) {
+      this.dbTimers = new DbTimers({
+        games: deps.store.games,
+        now: deps.now,
+        log: deps.log,
+        pollMs: deps.sharedTimers.pollMs,
+        fire: (t) => this.fire(t),
+      });
+    }
   }
 
-  load(gameId: number): Loaded | undefined {
-    const hit = this.cache.get(gameId);
-    if (hit) return hit;
-    const row = this.deps.games.get(gameId);
+  /**
+   * Arms the timers that were pending when the server last stopped. One that came due meanwhile
+   * waits a short grace, so the consoles are back before the game moves on. With several nodes the
+   * timers stay in the store, and this node starts looking for due ones.
+   */
+  async resume(): Promise<void> {
+    if (this.dbTimers) return this.dbTimers.start();
+    const now = this.deps.now();
+    const grace = (this.deps.resumeGraceMs ?? 0) * this.deps.timeScale;
+    for (const t of await this.deps.store.games.timers()) {
+      const due = t.due_at <= now ? now + grace : t.due_at;
+      this.arm(t.game_id, t.key, due, t.payload ? JSON.parse(t.payload) : undefined);
+    }
+  }
+
+  private shared(): boolean {
+    return this.dbTimers !== undefined;
+  }
+
+  /** A game to look at, as it is stored now. */
+  async read(gameId: number): Promise<Loaded | undefined> {
+    const known = this.states.get(gameId);
+    const setup = this.setups.get(gameId);
+    // Alone, this node made every step: what it knows is what is stored.
+    if (known && setup && !this.shared()) return { id: gameId, ...setup, state: known.state };
+    const row = await this.deps.store.games.get(gameId);
     if (!row) return undefined;
-    const loaded: Loaded = {
-      id: row.id,
-      sessionId: row.session_id,
-      stored: JSON.parse(row.setup) as StoredSetup,
-      state: JSON.parse(row.state) as GameState,
-    };
-    this.cache.set(gameId, loaded);
-    return loaded;
+    const stored = setup?.stored ?? (JSON.parse(row.setup) as StoredSetup);
+    if (!setup) this.remember(gameId, row.session_id, stored);
+    return { id: row.id, sessionId: row.session_id, stored, state: this.stateOf(row, false) };
+  }
+
+  private remember(gameId: number, sessionId: number, stored: StoredSetup): void {
+    if (this.setups.size > 10000) this.setups.clear();
+    this.setups.set(gameId, { sessionId, stored });
+  }
+
+  /**
+   * The state of a stored row, parsed only when this node does not know it at that step; `keep`
+   * remembers it (a game being stepped), else a look at a game leaves nothing in memory.
+   */
+  private stateOf(row: { id: number; state: string; step: number; over: number }, keep: boolean): GameState {
+    const known = this.states.get(row.id);
+    if (known && known.step === row.step) return known.state;
+    const state = JSON.parse(row.state) as GameState;
+    if (keep && !row.over) this.states.set(row.id, { step: row.step, state });
+    return state;
+  }
+
+  /** How many games are kept in memory. */
+  get cached(): number {
+    return this.states.size;
+  }
+
+  /** The session of a game, without reading the game. */
+  async sessionOf(gameId: number): Promise<number | undefined> {
+    return this.setups.get(gameId)?.sessionId ?? this.deps.store.games.sessionOf(gameId);
   }
 
   /** The session's latest game, if any. */
-  current(sessionId: number): Loaded | undefined {
-    const row = this.deps.games.latest(sessionId);
-    return row ? this.load(row.id) : undefined;
+  async current(sessionId: number): Promise<Loaded | undefined> {
+    const row = await this.deps.store.games.latest(sessionId);
+    return row ? this.read(row.id) : undefined;
   }
 
-  running(sessionId: number): boolean {
-    const row = this.deps.games.latest(sessionId);
+  async running(sessionId: number, t: Pick<Tx, 'games'> = this.deps.store): Promise<boolean> {
+    const row = await t.games.latest(sessionId);
     return !!row && !row.over;
   }
 
-  hasGame(sessionId: number): boolean {
-    return !!this.deps.games.latest(sessionId);
+  async hasGame(sessionId: number, t: Pick<Tx, 'games'> = this.deps.store): Promise<boolean> {
+    return !!(await t.games.latest(sessionId));
   }
 
   /** Next deals fixed by a browser test (only when the server allows it), by session. */
@@ -122,14 +200,27 @@ export class Games {
   }
 
   /** Deals the cards, stores the new game with its first events, then tells the consoles. */
-  start(sessionId: number, request: StartRequest): number {
-    const { games, sessions, hub } = this.deps;
-    if (this.running(sessionId)) throw new GameError(409, 'game_running');
-    const seated = sessions.seats(sessionId);
+  async start(sessionId: number, request: StartRequest): Promise<number> {
+    const { value, batches } = await this.deps.store.tx(async (t) => {
+      await t.lock(sessionId);
+      return this.prepareStart(t, sessionId, request);
+    });
+    this.started(value);
+    this.deps.bus.publish(batches);
+    return value.id;
+  }
+
+  /**
+   * The part of a start that goes into the store, in the caller's transaction (which holds the
+   * session's lock); `started` records it once that is committed.
+   */
+  async prepareStart(t: Tx, sessionId: number, request: StartRequest): Promise<Loaded> {
+    if (await this.running(sessionId, t)) throw new GameError(409, 'game_running');
+    const seated = await t.sessions.seats(sessionId);
     if (seated.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+    if (seated.length > MAX_PLAYERS) throw new GameError(409, 'too_many_players');
     const fixed = this.rigged.get(sessionId);
     if (fixed && fixed.cards.length !== seated.length) throw new GameError(409, 'rigged_deal_mismatch');
-    this.rigged.delete(sessionId);
     const dealt =
       fixed ??
       deal(
@@ -143,144 +234,251 @@ export class Games {
       );
     const overview = roleOverview(dealt.cards);
     let created: Loaded | undefined;
-    const userLast: GameCommit['userLast'] = [];
-    sessions.transaction(() => {
-      const row = games.create(sessionId, (gameId) => {
-        const setup: GameSetup = {
-          gameId,
-          sessionId,
-          players: seated.map((u, i) => ({
-            userId: u.id,
-            playerNo: i + 1,
-            playername: u.playername,
-            roleId: dealt.cards[i]!,
-          })),
-          extraCards: dealt.extraCards,
-          options: request.options,
-        };
-        const state = this.deps.engine.createGame(setup);
-        created = { id: gameId, sessionId, stored: { setup, request }, state };
-        return { setup: created.stored, state };
-      });
-      for (const p of created!.stored.setup.players) {
-        const data: PlayerWire['deal_card'] = {
-          roleId: p.roleId,
-          revealRoleSetup: request.options.revealRoleSetup,
-          gameId: row.id,
-        };
-        userLast.push({ userId: p.userId, sessionId, event: 'deal_card', data });
-      }
-      const look: MasterWire['players_look_cards'] = overview;
-      games.saveLast(
-        { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: look }) },
-        userLast,
-      );
+    const row = await t.games.create(sessionId, (gameId) => {
+      const setup: GameSetup = {
+        gameId,
+        sessionId,
+        players: seated.map((u, i) => ({
+          userId: u.id,
+          playerNo: i + 1,
+          playername: u.playername,
+          roleId: dealt.cards[i]!,
+        })),
+        extraCards: dealt.extraCards,
+        options: request.options,
+      };
+      const state = this.deps.engine.createGame(setup);
+      created = { id: gameId, sessionId, stored: { setup, request }, state };
+      return { setup: created.stored, state };
     });
-    const game = created!;
-    this.cache.set(game.id, game);
-    for (const u of userLast) hub.deliverUser(u.userId, u.event, u.data, sessionId);
-    hub.sendMaster(sessionId, 'players_look_cards', overview);
-    this.deps.log.info({ sessionId, gameId: game.id, players: seated.length }, 'game started');
-    return game.id;
+    const userLast: GameCommit['userLast'] = [];
+    for (const p of created!.stored.setup.players) {
+      const data: PlayerWire['deal_card'] = {
+        roleId: p.roleId,
+        revealRoleSetup: request.options.revealRoleSetup,
+        gameId: row.id,
+      };
+      userLast.push({ userId: p.userId, sessionId, event: 'deal_card', data });
+    }
+    const look: MasterWire['players_look_cards'] = overview;
+    await t.games.saveLast(
+      { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: look }) },
+      userLast,
+    );
+    for (const u of userLast) t.send(sessionId, storedUser(u.userId, sessionId, u.event, u.data));
+    t.send(sessionId, toMasterOf(sessionId, 'players_look_cards', overview));
+    return created!;
+  }
+
+  /** After the transaction of `prepareStart` is committed. */
+  started(game: Loaded): void {
+    this.rigged.delete(game.sessionId);
+    this.remember(game.id, game.sessionId, game.stored);
+    this.states.set(game.id, { step: 0, state: game.state });
+    this.deps.log.info(
+      { sessionId: game.sessionId, gameId: game.id, players: game.stored.setup.players.length },
+      'game started',
+    );
   }
 
   /** REST "roles/overview/". */
-  overview(gameId: number): ReturnType<typeof roleOverview> | undefined {
-    const game = this.load(gameId);
-    return game && roleOverview(game.stored.setup.players.map((p) => p.roleId));
+  async overview(gameId: number): Promise<ReturnType<typeof roleOverview> | undefined> {
+    const setup = await this.setupOf(gameId);
+    return setup && roleOverview(setup.stored.setup.players.map((p) => p.roleId));
   }
 
-  request(gameId: number): StartRequest | undefined {
-    return this.load(gameId)?.stored.request;
+  async request(gameId: number): Promise<StartRequest | undefined> {
+    return (await this.setupOf(gameId))?.stored.request;
   }
 
-  playerIds(gameId: number): number[] {
-    return this.load(gameId)?.stored.setup.players.map((p) => p.userId) ?? [];
+  async playerIds(gameId: number): Promise<number[]> {
+    return (await this.setupOf(gameId))?.stored.setup.players.map((p) => p.userId) ?? [];
+  }
+
+  private async setupOf(gameId: number): Promise<{ sessionId: number; stored: StoredSetup } | undefined> {
+    const known = this.setups.get(gameId);
+    if (known) return known;
+    const row = await this.deps.store.games.get(gameId);
+    if (!row) return undefined;
+    const stored = JSON.parse(row.setup) as StoredSetup;
+    this.remember(gameId, row.session_id, stored);
+    return { sessionId: row.session_id, stored };
   }
 
   /** A message from the master console of a session. */
-  fromMaster(sessionId: number, event: string, data: unknown): void {
-    const game = this.deps.sessions.getOpen(sessionId) ? this.current(sessionId) : undefined;
-    if (!game) return this.deps.log.info({ sessionId, event }, 'master message without a game dropped');
-    this.run(game, { kind: 'master', event, data });
+  fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+    return this.turns.run(sessionId, () =>
+      this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
+        if (await t.sessions.getOpen(sessionId)) return true;
+        this.quiet.info('master message without a game dropped', { sessionId, event });
+        return false;
+      }),
+    );
   }
 
   /** A message from a player's console, for the game of the session he sits in. */
-  fromUser(userId: number, event: string, data: unknown): void {
-    const sessionId = this.deps.sessions.sessionOfUser(userId);
-    const game = sessionId === undefined ? undefined : this.current(sessionId);
-    if (!game || !game.stored.setup.players.some((p) => p.userId === userId)) {
-      return this.deps.log.info({ userId, event }, 'player message outside a game dropped');
-    }
-    this.run(game, { kind: 'user', userId, event, data });
+  async fromUser(userId: number, event: string, data: unknown): Promise<void> {
+    const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
+    const dropped = () => this.quiet.info('player message outside a game dropped', { userId, event });
+    if (sessionId === undefined) return dropped();
+    return this.turns.run(sessionId, () =>
+      this.step(sessionId, undefined, { kind: 'user', userId, event, data }, async (t, game) => {
+        // Checked again under the lock: he may have left in the meantime.
+        const seatedHere = (await t.sessions.sessionOfUser(userId)) === sessionId;
+        const plays = game.stored.setup.players.some((p) => p.userId === userId);
+        if (seatedHere && plays) return true;
+        dropped();
+        return false;
+      }),
+    );
   }
 
-  private run(game: Loaded, input: EngineInput, firedTimer?: string): void {
+  /** A timer that came due (found in the store by this or another node). */
+  private fire(t: DueTimer): Promise<void> {
+    // The input is made from the timer as read under the session's lock.
+    const input: EngineInput = { kind: 'timer', key: t.key };
+    return this.turns.run(t.session_id, () =>
+      this.step(t.session_id, t.game_id, input, undefined, { key: t.key, claim: true }),
+    );
+  }
+
+  /**
+   * One step of the session's game (its latest, or the given one) in one transaction. `admit`
+   * decides under the lock whether the input still belongs to the game.
+   */
+  private async step(
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit?: (t: Tx, game: { id: number; stored: StoredSetup }) => Promise<boolean>,
+    timer?: { key: string; claim: boolean },
+  ): Promise<void> {
     if (this.closed) return;
     const now = this.deps.now();
-    const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
-    let result: StepResult<GameState>;
-    try {
-      result = this.deps.engine.step(game.state, input, ctx);
-    } catch (e) {
-      this.deps.log.error(
-        { err: e, gameId: game.id, input: describe(input) },
-        'engine step failed; input dropped',
-      );
-      // The committed state is the truth; whatever the failed step touched is forgotten.
-      this.cache.delete(game.id);
-      if (firedTimer !== undefined) this.deps.games.commit(this.emptyCommit(game, firedTimer));
-      return;
-    }
-    const deliveries = this.address(game, result.outbox);
-    const commit: GameCommit = {
-      gameId: game.id,
-      state: result.state,
-      over: this.deps.engine.isOver(result.state),
-      timers: result.timers.map((t) => ({
-        key: t.key,
-        dueAt: now + Math.max(0, t.delayMs),
-        payload: t.payload,
-      })),
-      cancelTimers: result.cancelTimers ?? [],
-      firedTimer,
-      userLast: [],
-    };
-    for (const d of deliveries) {
-      if (!d.last) continue;
-      if (d.kind === 'master') commit.masterLast = { sessionId: game.sessionId, message: d.text };
-      else {
-        const i = commit.userLast.findIndex((u) => u.userId === d.userId);
-        const entry = { userId: d.userId, sessionId: d.sessionId, event: d.event, data: d.data };
-        if (i >= 0) commit.userLast[i] = entry;
-        else commit.userLast.push(entry);
+    let outcome: Outcome = { kind: 'none' };
+    const { batches } = await this.deps.store.tx(async (t) => {
+      outcome = { kind: 'none' };
+      if (timer?.claim) {
+        // Another node holds the session: it is stepping the game, and fires this timer if it must.
+        if (!(await t.sessions.tryLock(sessionId))) return;
+        const due = await t.games.timer(gameId!, timer.key);
+        if (!due || due.due_at > now) return;
+        // The timer as stored now: the one read before the lock may since have been set anew.
+        input =
+          due.payload === null
+            ? { kind: 'timer', key: timer.key }
+            : { kind: 'timer', key: timer.key, payload: JSON.parse(due.payload) as unknown };
+      } else await t.lock(sessionId);
+      const row = gameId === undefined ? await t.games.latest(sessionId) : await t.games.get(gameId);
+      if (!row || row.session_id !== sessionId) {
+        if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
+        if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
+        return;
       }
-    }
-    // Stored before anything leaves, so no console is ever ahead of the store.
-    this.deps.games.commit(commit);
-    game.state = result.state;
+      const stored = this.setups.get(row.id)?.stored ?? (JSON.parse(row.setup) as StoredSetup);
+      if (!this.setups.has(row.id)) this.remember(row.id, sessionId, stored);
+      if (admit && !(await admit(t, { id: row.id, stored }))) return;
+      if (row.over) {
+        if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        return;
+      }
+      const state = this.stateOf(row, true);
+      const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
+      if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
+      let result: StepResult<GameState>;
+      try {
+        result = this.deps.engine.step(state, input, ctx);
+      } catch (e) {
+        this.quiet.error('engine step failed; input dropped', {
+          err: e,
+          gameId: row.id,
+          input: describe(input),
+        });
+        // The committed state is the truth; whatever the failed step touched is forgotten.
+        this.states.delete(row.id);
+        if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        return;
+      }
+      const ignored =
+        result.state === state &&
+        result.outbox.length === 0 &&
+        result.timers.length === 0 &&
+        !result.cancelTimers?.length;
+      if (ignored) {
+        // Nothing changed: nothing to write, except that a stale timer that came due is gone.
+        if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        return;
+      }
+      const deliveries = await this.address(t, sessionId, result.outbox);
+      const commit: GameCommit = {
+        gameId: row.id,
+        state: result.state,
+        over: this.deps.engine.isOver(result.state),
+        timers: result.timers.map((x) => ({
+          key: x.key,
+          dueAt: now + Math.max(0, x.delayMs),
+          payload: x.payload,
+        })),
+        cancelTimers: result.cancelTimers ?? [],
+        firedTimer: timer?.key,
+        userLast: [],
+      };
+      for (const d of deliveries) {
+        if (!d.last) continue;
+        if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
+        else {
+          const i = commit.userLast.findIndex((u) => u.userId === d.userId);
+          const entry = { userId: d.userId, sessionId: d.sessionId, event: d.event, data: d.data };
+          if (i >= 0) commit.userLast[i] = entry;
+          else commit.userLast.push(entry);
+        }
+      }
+      // Stored before anything leaves, so no console is ever ahead of the store.
+      await t.games.commit(commit, row.step);
+      for (const d of deliveries) t.send(sessionId, d.delivery);
+      outcome = { kind: 'stepped', step: row.step + 1, state: result.state, commit };
+    });
+    const done = outcome as Outcome;
+    if (done.kind !== 'stepped') return;
+    const { commit } = done;
     // A finished game is read again from the store when asked for; memory holds only running ones.
-    if (commit.over) this.cache.delete(game.id);
-    for (const key of commit.cancelTimers) this.disarm(game.id, key);
-    for (const t of commit.timers) this.arm(game.id, t.key, t.dueAt, t.payload);
-    for (const d of deliveries) {
-      if (d.kind === 'master') this.deps.hub.deliverMaster(game.sessionId, { event: d.event, data: d.data });
-      else this.deps.hub.deliverUser(d.userId, d.event, d.data, d.sessionId);
+    if (commit.over) this.states.delete(commit.gameId);
+    else this.states.set(commit.gameId, { step: done.step, state: done.state });
+    if (this.dbTimers) {
+      for (const x of commit.timers) this.dbTimers.hint(x.dueAt);
+    } else {
+      for (const key of commit.cancelTimers) this.disarm(commit.gameId, key);
+      for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
     }
+    this.deps.bus.publish(batches);
   }
 
-  private address(game: Loaded, outbox: OutEvent[]) {
+  private async address(t: Tx, gameSession: number, outbox: OutEvent[]) {
+    const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
+    const seats = await t.sessions.sessionsOfUsers(users);
     const result = outbox.map((o) => {
       const last = o.last !== false;
       if (o.to.kind === 'master') {
         const message = o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
-        return { kind: 'master' as const, event: o.event, data: o.data, last, text: JSON.stringify(message) };
+        return {
+          kind: 'master' as const,
+          last,
+          text: JSON.stringify(message),
+          delivery: storedMaster(gameSession, message),
+        };
       }
-      const sessionId = this.deps.sessions.sessionOfUser(o.to.userId) ?? 0;
+      const sessionId = seats.get(o.to.userId) ?? 0;
       // A player who left gets session 0 (his app goes home); one now seated at another table gets nothing.
-      if (sessionId !== 0 && sessionId !== game.sessionId) return undefined;
-      const user = { kind: 'user' as const, userId: o.to.userId, sessionId, event: o.event, data: o.data };
-      return { ...user, last: last && sessionId !== 0 };
+      if (sessionId !== 0 && sessionId !== gameSession) return undefined;
+      return {
+        kind: 'user' as const,
+        userId: o.to.userId,
+        sessionId,
+        event: o.event,
+        data: o.data,
+        last: last && sessionId !== 0,
+        delivery: storedUser(o.to.userId, sessionId, o.event, o.data) satisfies Delivery,
+      };
     });
     return result.filter((d) => d !== undefined);
   }
@@ -297,13 +495,15 @@ export class Games {
     const handle = setTimeout(() => {
       this.pending.delete(id);
       if (this.deps.now() < dueAt - 5) return this.arm(gameId, key, dueAt, payload);
-      const game = this.load(gameId);
-      if (!game) return;
-      try {
-        this.run(game, payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload }, key);
-      } catch (e) {
-        this.deps.log.error({ err: e, gameId, key }, 'timer failed');
-      }
+      void (async () => {
+        const sessionId = await this.sessionOf(gameId);
+        if (sessionId === undefined) return;
+        const input: EngineInput =
+          payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload };
+        await this.turns.run(sessionId, () =>
+          this.step(sessionId, gameId, input, undefined, { key, claim: false }),
+        );
+      })().catch((e) => this.deps.log.error({ err: e, gameId, key }, 'timer failed'));
     }, delay);
     this.pending.set(id, handle);
   }
@@ -317,7 +517,7 @@ export class Games {
 
   /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
   stopSession(sessionId: number): void {
-    for (const [id, g] of this.cache) {
+    for (const [id, g] of this.setups) {
       if (g.sessionId !== sessionId) continue;
       for (const [tid, handle] of this.pending) {
         if (tid.startsWith(`${id}\u0000`)) {
@@ -325,31 +525,21 @@ export class Games {
           this.pending.delete(tid);
         }
       }
-      this.cache.delete(id);
+      this.states.delete(id);
     }
-  }
-
-  private emptyCommit(game: Loaded, firedTimer: string): GameCommit {
-    const over = this.deps.engine.isOver(game.state);
-    return {
-      gameId: game.id,
-      state: game.state,
-      over,
-      timers: [],
-      cancelTimers: [],
-      firedTimer,
-      userLast: [],
-    };
   }
 
   get engine(): Engine {
     return this.deps.engine;
   }
 
-  close(): void {
+  /** Stops taking inputs and firing timers; resolves once the steps under way are committed. */
+  async close(): Promise<void> {
     this.closed = true;
+    this.dbTimers?.close();
     for (const handle of this.pending.values()) clearTimeout(handle);
     this.pending.clear();
+    await this.turns.idle();
   }
 }
 

@@ -1,8 +1,10 @@
-// Seats in a session and the lobby events that follow every change.
+// Seats in a session and the lobby events that follow every change. Each change is one store
+// transaction holding the session's lock; its events leave once it is committed.
 import type { FastifyBaseLogger } from 'fastify';
-import { JoinError, MAX_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
-import type { GameStore } from '../store/games.js';
-import type { SessionStore } from '../store/sessions.js';
+import { JoinError, MAX_PLAYERS, type MasterWire } from '@moonvale/protocol';
+import type { Batch, Store, Tx } from '../store/store.js';
+import type { Bus } from './bus.js';
+import { storedMaster, storedUser, toMasterOf, toUserOf } from './deliveries.js';
 import type { Games } from './games.js';
 import type { Hub } from './hub.js';
 
@@ -13,64 +15,114 @@ export type JoinResult = { success: true } | { success: false; error_code: numbe
 export class Lobby {
   constructor(
     private readonly deps: {
-      sessions: SessionStore;
-      games: GameStore;
+      store: Store;
       running: Games;
       hub: Hub;
+      bus: Bus;
       log: FastifyBaseLogger;
     },
   ) {}
 
-  join(sessionId: number, userId: number): JoinResult {
-    const { sessions, running } = this.deps;
-    let previous: number | undefined;
-    const result = sessions.transaction((): JoinResult => {
-      if (!sessions.getOpen(sessionId)) return { success: false, error_code: JoinError.noSession };
-      previous = sessions.sessionOfUser(userId);
+  /** Runs a change of sessions and sends its events once it is committed. */
+  private async change<T>(fn: (t: Tx) => Promise<T>): Promise<T> {
+    const { value, batches } = await this.deps.store.tx(fn);
+    this.deps.bus.publish(batches);
+    return value;
+  }
+
+  async join(sessionId: number, userId: number): Promise<JoinResult> {
+    const { running } = this.deps;
+    const seenBefore = await this.deps.store.sessions.sessionOfUser(userId);
+    return this.change(async (t): Promise<JoinResult> => {
+      await t.lock(sessionId, ...(seenBefore === undefined ? [] : [seenBefore]));
+      if (!(await t.sessions.getOpen(sessionId))) return { success: false, error_code: JoinError.noSession };
+      const previous = await t.sessions.sessionOfUser(userId);
       if (previous === sessionId) return { success: true };
+      // He moved meanwhile: the table he leaves is locked as well (out of order, so it may wait).
+      if (previous !== undefined && previous !== seenBefore) await t.lock(previous);
       // Seats are fixed once a game has been dealt in the session.
-      if (running.hasGame(sessionId)) return { success: false, error_code: JoinError.gameRunning };
-      if (sessions.seatCountOf(sessionId) >= MAX_PLAYERS)
+      if (await running.hasGame(sessionId, t)) return { success: false, error_code: JoinError.gameRunning };
+      if ((await t.sessions.seatCountOf(sessionId)) >= MAX_PLAYERS)
         return { success: false, error_code: JoinError.playerLimit };
-      sessions.seat(userId, sessionId);
+      await t.sessions.seat(userId, sessionId);
+      await t.sessions.touched(sessionId);
+      if (previous !== undefined) await this.changedIn(t, previous);
+      await this.changedIn(t, sessionId);
       return { success: true };
     });
-    if (result.success && previous !== sessionId) {
-      if (previous !== undefined) this.changed(previous);
-      this.changed(sessionId);
-    }
-    return result;
   }
 
   /** Frees the user's seat; tells him and the lobby he left. */
-  leave(userId: number): void {
-    const { sessions, hub } = this.deps;
-    const sessionId = sessions.sessionOfUser(userId);
-    if (sessionId === undefined) return;
-    sessions.unseat(userId);
-    this.deps.games.forgetUserLast(userId);
-    hub.sendUser(userId, 'leave_session', undefined, sessionId);
-    this.changed(sessionId);
+  async leave(userId: number): Promise<void> {
+    const seen = await this.deps.store.sessions.sessionOfUser(userId);
+    if (seen === undefined) return;
+    await this.change(async (t) => {
+      await t.lock(seen);
+      const sessionId = await t.sessions.sessionOfUser(userId);
+      if (sessionId !== seen) return;
+      await t.sessions.unseat(userId);
+      await t.sessions.touched(sessionId);
+      await t.games.forgetUserLast(userId);
+      t.send(sessionId, toUserOf(userId, sessionId, 'leave_session'));
+      await this.changedIn(t, sessionId);
+    });
   }
 
   /** Closes the session; every player in it is told to leave. */
-  end(sessionId: number): void {
-    const { sessions, hub, running } = this.deps;
-    running.stopSession(sessionId);
-    const seated = sessions.end(sessionId);
+  async end(sessionId: number): Promise<void> {
+    const seated = await this.change(async (t) => {
+      await t.lock(sessionId);
+      return this.endIn(t, sessionId);
+    });
+    this.ended(sessionId, seated);
+  }
+
+  /** The store's part of closing a session, in the caller's transaction (holding its lock). */
+  async endIn(t: Tx, sessionId: number): Promise<number[]> {
+    if (!(await t.sessions.getOpen(sessionId))) return [];
+    const seated = await t.sessions.end(sessionId);
     for (const userId of seated) {
-      this.deps.games.forgetUserLast(userId);
-      hub.sendUser(userId, 'leave_session', undefined, sessionId);
+      await t.games.forgetUserLast(userId);
+      t.send(sessionId, toUserOf(userId, sessionId, 'leave_session'));
     }
+    // A console still on the ended session has nothing more to receive.
+    t.send(sessionId, { to: 'close', sessionId });
+    return seated;
+  }
+
+  /** Once the transaction of `endIn` is committed. */
+  ended(sessionId: number, seated: number[]): void {
+    this.deps.running.stopSession(sessionId);
     this.deps.log.info({ sessionId, players: seated.length }, 'session ended');
   }
 
+  /** Closes the lobbies nobody has used for the given time: no game, no master console, no change of seats. */
+  async sweepIdle(idleMs: number): Promise<number> {
+    const { store, hub } = this.deps;
+    // The masters this node holds keep their lobbies in use, also for the sweeps of other nodes.
+    for (const id of hub.masterSessions()) await store.sessions.touched(id);
+    let closed = 0;
+    for (const id of await store.sessions.idleLobbiesSince(Date.now() - idleMs)) {
+      if (hub.hasMaster(id)) continue;
+      await this.end(id);
+      closed++;
+    }
+    return closed;
+  }
+
   /** After a change of seats or names: the lobby of the master and each player's seat number. */
-  changed(sessionId: number): void {
-    const { sessions, games, hub, running } = this.deps;
+  async changed(sessionId: number): Promise<void> {
+    await this.change(async (t) => {
+      await t.lock(sessionId);
+      await this.changedIn(t, sessionId);
+    });
+  }
+
+  /** The lobby events of a change, in its transaction (which holds the session's lock). */
+  async changedIn(t: Tx, sessionId: number): Promise<void> {
     // Once cards are dealt the consoles show the game; a lobby event would replace it.
-    if (running.hasGame(sessionId) || !sessions.getOpen(sessionId)) return;
-    const seated = sessions.seats(sessionId);
+    if ((await this.deps.running.hasGame(sessionId, t)) || !(await t.sessions.getOpen(sessionId))) return;
+    const seated = await t.sessions.seats(sessionId);
     const users: MasterWire['update_session_users'] = seated.map((u) => ({
       id: u.id,
       playername: u.playername,
@@ -79,40 +131,53 @@ export class Lobby {
       userId: u.id,
       sessionId,
       event: 'update_player_no' as const,
-      data: { playerNo: i + 1 } satisfies PlayerWire['update_player_no'],
+      data: { playerNo: i + 1 },
     }));
-    games.saveLast(
+    await t.games.saveLast(
       { sessionId, message: JSON.stringify({ event: 'update_session_users', data: users }) },
       players,
     );
-    hub.sendMaster(sessionId, 'update_session_users', users);
-    for (const p of players) hub.sendUser(p.userId, p.event, p.data, sessionId);
+    t.send(sessionId, toMasterOf(sessionId, 'update_session_users', users));
+    for (const p of players) t.send(sessionId, toUserOf(p.userId, sessionId, p.event, p.data));
   }
 
   /** REST "game/action/master/": the master console's last event again. */
-  replayMaster(sessionId: number): void {
-    const { games, hub } = this.deps;
-    const last = games.masterLast(sessionId);
+  async replayMaster(sessionId: number): Promise<void> {
+    const { message, seq } = await this.deps.store.games.masterLastAt(sessionId);
     // A session nobody has joined yet has nothing to replay: the console shows its empty lobby itself, and
     // a console that connects to a fresh session for a restart must not flash a lobby.
-    if (last) hub.deliverMaster(sessionId, JSON.parse(last) as { event: string; data?: unknown });
+    if (!message) return;
+    const replay: Batch = {
+      sessionId,
+      seq: null,
+      asOf: seq,
+      deliveries: [storedMaster(sessionId, JSON.parse(message) as { event: string; data?: unknown })],
+    };
+    this.deps.bus.publish([replay]);
   }
 
   /** REST "game/action/user/": the player's last event again, or where he stands now. */
-  replayUser(userId: number): void {
-    const { sessions, games, hub } = this.deps;
-    const sessionId = sessions.sessionOfUser(userId);
-    if (sessionId === undefined) return hub.sendUser(userId, 'leave_session', undefined, 0);
-    const last = games.userLast(userId);
-    if (last && last.session_id === sessionId) {
-      return hub.deliverUser(
-        userId,
-        last.event,
-        last.data === null ? undefined : JSON.parse(last.data),
-        sessionId,
-      );
+  async replayUser(userId: number): Promise<void> {
+    const { store, bus } = this.deps;
+    const found = await store.games.userLastAt(userId);
+    if (!found) {
+      return bus.publish([{ sessionId: 0, seq: null, deliveries: [toUserOf(userId, 0, 'leave_session')] }]);
     }
-    const seat = sessions.seats(sessionId).findIndex((u) => u.id === userId);
-    hub.sendUser(userId, 'update_player_no', { playerNo: seat + 1 }, sessionId);
+    const { sessionId, last, seq } = found;
+    if (last && last.session_id === sessionId) {
+      const data = last.data === null ? undefined : (JSON.parse(last.data) as unknown);
+      return bus.publish([
+        { sessionId, seq: null, asOf: seq, deliveries: [storedUser(userId, sessionId, last.event, data)] },
+      ]);
+    }
+    const seat = (await store.sessions.seats(sessionId)).findIndex((u) => u.id === userId);
+    bus.publish([
+      {
+        sessionId,
+        seq: null,
+        asOf: seq,
+        deliveries: [toUserOf(userId, sessionId, 'update_player_no', { playerNo: seat + 1 })],
+      },
+    ]);
   }
 }

@@ -1,14 +1,27 @@
 // Limits of attempts per key (a name, an address) within a sliding window: in memory on one node, in
 // Redis when several nodes share them, so that a client cannot multiply its tries by the nodes.
 import type { Redis } from 'ioredis';
-import { RateLimiter } from './rate-limit.js';
+import { RateLimiter, type CallerLimit } from './rate-limit.js';
 
 export interface Limiter {
   /** Whether the key is still under its limit (without counting). */
   allowed(key: string): Promise<boolean>;
   /** Counts one event; false when this event is over the limit. */
   hit(key: string): Promise<boolean>;
+  /** Counts one event only when it is under the limit: check and count in one. */
+  take(key: string): Promise<boolean>;
+  /** Gives back one event counted by `take`. */
+  release(key: string): Promise<void>;
   reset(key: string): Promise<void>;
+  /** Drops the keys whose window has passed (Redis lets them expire by themselves). */
+  prune(): void;
+}
+
+/** A limit per caller and a larger one per address; an event counts against both or neither. */
+export interface CallerLimiter {
+  /** An anonymous caller is known only by his address. */
+  take(address: string, caller?: string): Promise<boolean>;
+  prune(): void;
 }
 
 export class LocalLimiter implements Limiter {
@@ -26,8 +39,32 @@ export class LocalLimiter implements Limiter {
     return this.inner.hit(key);
   }
 
+  async take(key: string): Promise<boolean> {
+    return this.inner.take(key);
+  }
+
+  async release(key: string): Promise<void> {
+    this.inner.release(key);
+  }
+
   async reset(key: string): Promise<void> {
     this.inner.reset(key);
+  }
+
+  prune(): void {
+    this.inner.prune();
+  }
+}
+
+export class LocalCallerLimit implements CallerLimiter {
+  constructor(private readonly inner: CallerLimit) {}
+
+  async take(address: string, caller?: string): Promise<boolean> {
+    return this.inner.take(address, caller);
+  }
+
+  prune(): void {
+    this.inner.prune();
   }
 }
 
@@ -117,6 +154,8 @@ export class RedisLimiter implements Limiter {
     await this.redis.del(this.key(key));
   }
 
+  prune(): void {}
+
   private member(): string {
     return `${this.clock()}:${process.pid}:${++this.n}:${Math.random()}`;
   }
@@ -126,7 +165,7 @@ export class RedisLimiter implements Limiter {
  * A limit per caller and a larger one per address, shared by all nodes; an event counts against both
  * or neither.
  */
-export class RedisCallerLimit {
+export class RedisCallerLimit implements CallerLimiter {
   private n = 0;
 
   constructor(
@@ -159,4 +198,6 @@ export class RedisCallerLimit {
     );
     return taken === 1;
   }
+
+  prune(): void {}
 }

@@ -133,6 +133,37 @@ export class GamesTable {
     return row?.message;
   }
 
+  /** The master's last event and the change the session stands at, read together. */
+  async masterLastAt(sessionId: number): Promise<{ message?: string; seq: number }> {
+    const row = await this.q.get<{ message: string | null; seq: number }>(
+      `SELECT m.message, s.seq FROM sessions s LEFT JOIN master_last m ON m.session_id = s.id WHERE s.id = ?`,
+      [sessionId],
+    );
+    return { message: row?.message ?? undefined, seq: row?.seq ?? 0 };
+  }
+
+  /** Where the user sits, his last event and the change that session stands at, read together. */
+  async userLastAt(userId: number): Promise<{ sessionId: number; last?: UserLast; seq: number } | undefined> {
+    const row = await this.q.get<{
+      session_id: number;
+      last_session: number | null;
+      event: string | null;
+      data: string | null;
+      seq: number;
+    }>(
+      `SELECT st.session_id, ul.session_id AS last_session, ul.event, ul.data, s.seq
+       FROM seats st JOIN sessions s ON s.id = st.session_id
+       LEFT JOIN user_last ul ON ul.user_id = st.user_id WHERE st.user_id = ?`,
+      [userId],
+    );
+    if (!row) return undefined;
+    const last =
+      row.last_session === null || row.event === null
+        ? undefined
+        : { session_id: row.last_session, event: row.event, data: row.data };
+    return { sessionId: row.session_id, last, seq: row.seq };
+  }
+
   userLast(userId: number): Promise<UserLast | undefined> {
     return this.q.get<UserLast>('SELECT session_id, event, data FROM user_last WHERE user_id = ?', [userId]);
   }
@@ -146,12 +177,20 @@ export class GamesTable {
         [masterLast.sessionId, masterLast.message],
       );
     }
-    for (const u of userLast) {
+    // One statement for all of them, each user once with his last.
+    const users = [...new Map(userLast.map((u) => [u.userId, u])).values()];
+    if (users.length) {
       await this.q.run(
-        `INSERT INTO user_last (user_id, session_id, event, data) VALUES (?, ?, ?, ?)
+        `INSERT INTO user_last (user_id, session_id, event, data)
+         VALUES ${users.map(() => '(?, ?, ?, ?)').join(', ')}
          ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, event = excluded.event,
            data = excluded.data`,
-        [u.userId, u.sessionId, u.event, u.data === undefined ? null : JSON.stringify(u.data)],
+        users.flatMap((u) => [
+          u.userId,
+          u.sessionId,
+          u.event,
+          u.data === undefined ? null : JSON.stringify(u.data),
+        ]),
       );
     }
   }
@@ -174,19 +213,29 @@ export class GamesTable {
       c.gameId,
       c.firedTimer === undefined ? c.cancelTimers : [c.firedTimer, ...c.cancelTimers],
     );
-    for (const t of c.timers) {
+    // A key set twice in one step keeps its last setting, as one statement can set it only once.
+    const timers = [...new Map(c.timers.map((t) => [t.key, t])).values()];
+    if (timers.length) {
       await this.q.run(
-        `INSERT INTO timers (game_id, key, due_at, payload) VALUES (?, ?, ?, ?)
+        `INSERT INTO timers (game_id, key, due_at, payload) VALUES ${timers.map(() => '(?, ?, ?, ?)').join(', ')}
          ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload`,
-        [c.gameId, t.key, t.dueAt, t.payload === undefined ? null : JSON.stringify(t.payload)],
+        timers.flatMap((t) => [
+          c.gameId,
+          t.key,
+          t.dueAt,
+          t.payload === undefined ? null : JSON.stringify(t.payload),
+        ]),
       );
     }
     await this.saveLast(c.masterLast, c.userLast);
   }
 
   async dropTimers(gameId: number, keys: string[]): Promise<void> {
-    for (const key of keys)
-      await this.q.run('DELETE FROM timers WHERE game_id = ? AND key = ?', [gameId, key]);
+    if (!keys.length) return;
+    await this.q.run(`DELETE FROM timers WHERE game_id = ? AND key IN (${keys.map(() => '?').join(', ')})`, [
+      gameId,
+      ...keys,
+    ]);
   }
 
   /** The next number of the session's events, counted in its row. */

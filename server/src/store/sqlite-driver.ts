@@ -4,6 +4,7 @@ import path from 'node:path';
 import { migrations } from './migrations.js';
 import type { Driver, Param, Queries } from './sql.js';
 
+export type DB = Database.Database;
 type Statement = Database.Statement<unknown[], unknown>;
 
 /**

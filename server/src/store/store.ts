@@ -5,9 +5,11 @@ import { SessionsTable } from './sessions-table.js';
 import type { Dialect, Driver, Queries } from './sql.js';
 import { UsersTable } from './users-table.js';
 
-/** An event for the sockets of one console, as the text they are sent. */
+/** An event for the sockets of one console, as the text they are sent; or the end of a session's master sockets. */
 export type Delivery =
-  { to: 'master'; sessionId: number; text: string } | { to: 'user'; userId: number; text: string };
+  | { to: 'master'; sessionId: number; text: string }
+  | { to: 'user'; userId: number; text: string }
+  | { to: 'close'; sessionId: number };
 
 /**
  * The events one committed change sends, in order, for the sockets of every node. `seq` numbers the
