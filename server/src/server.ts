@@ -342,9 +342,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // Lobbies nobody uses give their codes back.
   const sweep = setInterval(
     () => {
-      lobby.sweepIdle(config.lobbyIdleMs).catch((e: unknown) => {
-        app.log.error({ err: e }, 'idle lobby sweep failed');
-      });
+      // With several nodes another may hold a lobby's master console: each node marks the ones it holds.
+      const held = clustered ? lobby.keepHeld() : Promise.resolve();
+      held
+        .then(() => lobby.sweepIdle(config.lobbyIdleMs))
+        .catch((e: unknown) => {
+          app.log.error({ err: e }, 'idle lobby sweep failed');
+        });
     },
     Math.max(1000, Math.min(60000, config.lobbyIdleMs / 4)),
   );

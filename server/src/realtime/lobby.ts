@@ -99,8 +99,6 @@ export class Lobby {
   /** Closes the lobbies nobody has used for the given time: no game, no master console, no change of seats. */
   async sweepIdle(idleMs: number): Promise<number> {
     const { store, hub } = this.deps;
-    // The masters this node holds keep their lobbies in use, also for the sweeps of other nodes.
-    for (const id of hub.masterSessions()) await store.sessions.touched(id);
     let closed = 0;
     for (const id of await store.sessions.idleLobbiesSince(Date.now() - idleMs)) {
       if (hub.hasMaster(id)) continue;
@@ -108,6 +106,11 @@ export class Lobby {
       closed++;
     }
     return closed;
+  }
+
+  /** The master consoles this node holds keep their lobbies in use, also for the sweeps of other nodes. */
+  async keepHeld(): Promise<void> {
+    for (const id of this.deps.hub.masterSessions()) await this.deps.store.sessions.touched(id);
   }
 
   /** After a change of seats or names: the lobby of the master and each player's seat number. */
