@@ -18,7 +18,18 @@ export default defineConfig({
           root: './server',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          // Run on its own after the others (npm run test:cluster): three nodes and their bots take the machine.
+          exclude: ['test/cluster.test.ts'],
           testTimeout: 30000,
+        },
+      },
+      {
+        test: {
+          name: 'cluster',
+          root: './server',
+          environment: 'node',
+          include: ['test/cluster.test.ts'],
+          testTimeout: 300000,
         },
       },
       {

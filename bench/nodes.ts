@@ -3,7 +3,7 @@
 // over the nodes. Prints games per second and the time from a console's answer to the next event
 // it gets (median, p99), side by side. Uses TEST_POSTGRES_URL / TEST_REDIS_URL when set, else
 // starts both with scripts/test-services.sh.
-// Usage: npm run bench:nodes -- [games] [maxPlayers]
+// Usage: npm run bench:nodes -- [games] [maxPlayers]   (BENCH_TIME_SCALE, BENCH_PG_POOL: the settings)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,9 +14,10 @@ import { playTable, startNode, stopNode, type Node } from '../server/test/socket
 import { quantile } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GAMES = Number(process.argv[2] ?? 60);
+const GAMES = Number(process.argv[2] ?? 120);
 const MAX_PLAYERS = Number(process.argv[3] ?? 12);
-const TIME_SCALE = '0.02';
+// The game's own pauses are short, so that the figures are the servers' and not the game's waits.
+const TIME_SCALE = process.env.BENCH_TIME_SCALE ?? '0.002';
 
 let services: string | undefined;
 if (!process.env.TEST_POSTGRES_URL || !process.env.TEST_REDIS_URL) {
@@ -69,7 +70,12 @@ try {
   for (const count of [1, 3]) {
     const db = await freshDatabase();
     try {
-      const env = { DATABASE: db.url, REDIS_URL: redisUrl, REDIS_PREFIX: freshRedisPrefix() };
+      const env = {
+        DATABASE: db.url,
+        REDIS_URL: redisUrl,
+        REDIS_PREFIX: freshRedisPrefix(),
+        PG_POOL_SIZE: process.env.BENCH_PG_POOL ?? '10',
+      };
       rows.push(await run(`${count} node${count > 1 ? 's' : ''}, PostgreSQL + Redis`, count, env));
     } finally {
       await db.drop();

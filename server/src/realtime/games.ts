@@ -369,20 +369,28 @@ export class Games {
             ? { kind: 'timer', key: timer.key }
             : { kind: 'timer', key: timer.key, payload: JSON.parse(due.payload) as unknown };
       } else await t.lock(sessionId);
-      const row = gameId === undefined ? await t.games.latest(sessionId) : await t.games.get(gameId);
+      // The state and setup are read only when this node does not know them at this step.
+      const row = await t.games.head(gameId === undefined ? { sessionId } : { gameId });
       if (!row || row.session_id !== sessionId) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
         if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
         return;
       }
-      const stored = this.setups.get(row.id)?.stored ?? (JSON.parse(row.setup) as StoredSetup);
-      if (!this.setups.has(row.id)) this.remember(row.id, sessionId, stored);
+      let stored = this.setups.get(row.id)?.stored;
+      if (!stored) {
+        stored = JSON.parse((await t.games.setupText(row.id))!) as StoredSetup;
+        this.remember(row.id, sessionId, stored);
+      }
       if (admit && !(await admit(t, { id: row.id, stored }))) return;
       if (row.over) {
         if (timer) await t.games.dropTimers(row.id, [timer.key]);
         return;
       }
-      const state = this.stateOf(row, true);
+      const known = this.states.get(row.id);
+      const state =
+        known && known.step === row.step
+          ? known.state
+          : this.stateOf({ ...row, state: (await t.games.stateText(row.id))! }, true);
       const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
       if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
       let result: StepResult<GameState>;

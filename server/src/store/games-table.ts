@@ -85,6 +85,27 @@ export class GamesTable {
     return this.q.get(`SELECT id, session_id, state, over, step FROM games WHERE id = ?`, [id]);
   }
 
+  /** What a step reads first: which game, whether it is over, and at which step it stands. */
+  head(
+    by: { gameId: number } | { sessionId: number },
+  ): Promise<Pick<GameRow, 'id' | 'session_id' | 'over' | 'step'> | undefined> {
+    return 'gameId' in by
+      ? this.q.get('SELECT id, session_id, over, step FROM games WHERE id = ?', [by.gameId])
+      : this.q.get(
+          'SELECT id, session_id, over, step FROM games WHERE session_id = ? ORDER BY id DESC LIMIT 1',
+          [by.sessionId],
+        );
+  }
+
+  /** A game's state, as stored, without the rest of its row. */
+  async stateText(id: number): Promise<string | undefined> {
+    return (await this.q.get<{ state: string }>('SELECT state FROM games WHERE id = ?', [id]))?.state;
+  }
+
+  async setupText(id: number): Promise<string | undefined> {
+    return (await this.q.get<{ setup: string }>('SELECT setup FROM games WHERE id = ?', [id]))?.setup;
+  }
+
   latest(sessionId: number): Promise<GameRow | undefined> {
     return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE session_id = ? ORDER BY id DESC LIMIT 1`, [
       sessionId,
