@@ -10,6 +10,7 @@ import type {
   voteHistoryAnswer,
   WireOf,
 } from '@moonvale/protocol';
+import { STORY_LANGUAGES } from '@moonvale/protocol';
 import { GameError, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
@@ -48,6 +49,8 @@ const startBody = {
     werewolfStrength: { type: 'string', maxLength: 32 },
     victoryCondition: { type: 'string', maxLength: 32 },
     revealRoleSetup: { type: 'boolean' },
+    openingStory: { type: 'boolean' },
+    storyLanguage: { type: 'string', enum: STORY_LANGUAGES },
   },
 } as const;
 
