@@ -3,9 +3,9 @@ import type { EngineInput } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
 import { player } from './model.js';
 
-/** Durations in milliseconds at normal speed (RULES.md, Timings). */
 // The pauses after an announcement let the master console's narration of it end before the next
 // event's narration begins (tools/narration/timings.test.ts checks them against the clips).
+/** Durations in milliseconds at normal speed (RULES.md, Timings). */
 export const T = {
   nightfall: 6000,
   betweenTurns: 4000,
@@ -48,6 +48,12 @@ export function waitFor(c: Cx, wait: Wait, ms?: number): void {
       payload: { seq: c.g.seq },
     });
   }
+}
+
+/** How long a player's turn or choice may go unanswered (unscaled); undefined: for ever. */
+export function turnLimit(c: Cx): number | undefined {
+  const ms = c.ctx.turnTimeoutMs;
+  return ms !== undefined && ms > 0 ? ms : undefined;
 }
 
 /** The wait is answered: drop its timer, if any. */
