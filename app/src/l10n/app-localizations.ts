@@ -10,6 +10,7 @@ import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
+import { dayMessages, type DayMessages } from './messages/day';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -25,7 +26,8 @@ export interface AppLocalizations
     PlayMessages,
     JoinMessages,
     MasterMessages,
-    MasterHistoryMessages {
+    MasterHistoryMessages,
+    DayMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -45,6 +47,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...joinMessages[code],
     ...masterMessages[code],
     ...masterHistoryMessages[code],
+    ...dayMessages[code],
   };
 }
 

@@ -7,6 +7,7 @@ import { Eliminated } from './action/user/eliminated';
 import { RevealCard } from './action/user/day/reveal-card';
 import { UserDefeat, UserVictory } from './action/user/user-outcome';
 import { WaitingScreen } from './action/user/waiting-screen';
+import { playDayRows } from './play/day/play-day-rows';
 import { LoadingPage } from './loading-page';
 import { OfflinePage } from './offline-page';
 import { playerEventReaders, type PlayerEventName } from '../services/game-events';
@@ -48,6 +49,8 @@ export const builtScreens: PlayScreenTable = {
   reveal_card: (ctx) => screen(RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen(UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
   defeat: (ctx) => screen(UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  // the day: the day view, the vote, its results and the day actions
+  ...playDayRows((ctx) => screen(WaitingScreen, { event: ctx.event, epoch: ctx.epoch })),
 };
 
 function buildTable(): PlayScreenTable {

@@ -11,6 +11,7 @@ import { Eliminated } from './action/user/eliminated';
 import { RevealCard } from './action/user/day/reveal-card';
 import { UserDefeat, UserVictory } from './action/user/user-outcome';
 import { WaitingScreen } from './action/user/waiting-screen';
+import { VoteExcluded } from './play/day/vote-excluded';
 import { LoadingPage } from './loading-page';
 import { OfflinePage } from './offline-page';
 import { playScreens } from './play-screens';
@@ -128,7 +129,7 @@ describe('PlayState dispatcher', () => {
       WaitingScreen,
       { event: 'night_action_role_1' },
     ],
-    ['no_voting_rights', undefined, WaitingScreen, { event: 'no_voting_rights' }],
+    ['no_voting_rights', undefined, VoteExcluded, {}],
   ])('%s shows its screen built from the data', async (event, data, component, props) => {
     const { state, send } = setup();
     state.start();

@@ -1,8 +1,9 @@
 // The master dispatcher's table: which screen each event shows, built from which fields.
 //
-// Screens that exist so far: loading, lobby, card viewing, nightfall. Every other phase event
-// shows `PendingPhaseScreen` under the name of the screen it will have; the phase screens slot
-// in by replacing `pending(...)` in their row with `screen(<name>, <Component>, props)`.
+// Screens that exist so far: loading, lobby, card viewing, nightfall and the day (its rows in
+// day/master-day-rows.ts). Every other phase event shows `PendingPhaseScreen` under the name of the
+// screen it will have; the phase screens slot in by replacing `pending(...)` in their row with
+// `screen(<name>, <Component>, props)`.
 import { LoadingPage } from '../loading-page';
 import { OfflinePage } from '../offline-page';
 import { LookCardsAction } from '../action/master/look-cards-action';
@@ -18,8 +19,7 @@ import {
   type ScreenDescriptor,
 } from '../master-state';
 import type { RoleRecord } from '../action/master/roles-selection-model';
-
-const HUNTER = 5;
+import { masterDayRows } from './day/master-day-rows';
 
 /** The screen a phase event will show once it is built; for now a neutral "game goes on" view. */
 function pending(name: string, ctx: MasterScreenContext, props: object): ScreenDescriptor {
@@ -117,55 +117,8 @@ const table: MasterScreenTable = {
     }),
   terrified: (ctx) => terrified(ctx, ctx.data.nightActionData.roleId, ctx.data.gameId),
 
-  // day, speeches and votes
-  daytime: (ctx) =>
-    pending('DaytimeMaster', ctx, {
-      deaths: ctx.data.deaths,
-      silenced: ctx.data.silenced,
-      ...ids(ctx.data, ctx, false),
-    }),
-  start_speech: (ctx) =>
-    pending('DaytimeSpeech', ctx, {
-      playerNo: ctx.data.playerNo,
-      gameId: ctx.data.gameId,
-      clockwise: ctx.data.clockwise,
-    }),
-  start_speech_sheriff: (ctx) => pending('DaytimeSpeechSheriff', ctx, { gameId: ctx.data.gameId }),
-  start_open_discussion: (ctx) =>
-    pending('DaytimeOpenDiscussion', ctx, { gameId: ctx.data.gameId, endTime: ctx.data.endTime }),
-  continue_speech: (ctx) =>
-    pending('DaytimeSpeechContinue', ctx, { gameId: ctx.data.gameId, endTime: ctx.data.endTime }),
-  day_end: (ctx) => pending('DayEndMaster', ctx, {}),
-  voting: (ctx) => pending('VotingMaster', ctx, { time: ctx.data.time }),
-  display_votes: (ctx) =>
-    pending('VoteResults', ctx, { votes: ctx.data.votes, numPlayersAlive: ctx.data.numPlayersAlive }),
-  vote_futile: (ctx) => pending('VoteFutileMaster', ctx, {}),
-  vote_pk: (ctx) => pending('VotePK', ctx, { voted: ctx.data.voted, gameId: ctx.data.gameId }),
-  vote_pk_2: (ctx) => pending('VotePK2nd', ctx, { voted: ctx.data.voted }),
-  vote_elimination: (ctx) => pending('VoteElimination', ctx, { playerNo: ctx.data.playerNo }),
-  vote_fool: (ctx) => pending('VoteFool', ctx, { playerNo: ctx.data.playerNo }),
-  vote_bomb_explode: (ctx) => pending('VoteBombExplode', ctx, { victims: ctx.data.victims }),
-
-  // day incidents
-  hunter_action: (ctx) =>
-    ctx.data.isTerrified
-      ? terrified(ctx, HUNTER, ctx.data.gameId)
-      : pending('HunterAction', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  hunter_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),
-  wolf_king_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),
-  eliminate: (ctx) => pending('PlayerEliminated', ctx, { playerNo: ctx.data.playerNo }),
-  wolf_king_action: (ctx) =>
-    pending('WolfKingMaster', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  warrior_target: (ctx) =>
-    pending('WarriorTargetMaster', ctx, {
-      target: ctx.data.target,
-      warriorPlayerNo: ctx.data.warriorPlayerNo,
-    }),
-  warrior_kill: (ctx) => pending('WarriorKillMaster', ctx, { playerNo: ctx.data.playerNo }),
-  warrior_sacrifice: (ctx) => pending('WarriorSacrificeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  werewolf_explode: (ctx) => pending('WerewolfExplodeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  white_wolf_explode: (ctx) => pending('WhiteWolfExplodeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  sudden_elimination: (ctx) => pending('WolfBeautyElimination', ctx, { playerNo: ctx.data.playerNo }),
+  // the day: morning, speeches, votes, incidents, the sheriff's successor
+  ...masterDayRows(terrified),
 
   // sheriff election
   vote_sheriff: (ctx) => pending('SheriffStartMaster', ctx, {}),
@@ -187,8 +140,6 @@ const table: MasterScreenTable = {
   sheriff_vote_pk_2: (ctx) => pending('SheriffVotePK2', ctx, { voted: ctx.data.voted }),
   sheriff_vote_futile: (ctx) => pending('SheriffVoteFutile', ctx, {}),
   new_sheriff: (ctx) => pending('NewSheriff', ctx, { playerNo: ctx.data.playerNo }),
-  appoint_sheriff: (ctx) =>
-    pending('AppointSheriff', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
   sheriff_loss: (ctx) => pending('SheriffLoss', ctx, {}),
 
   // end of game
