@@ -32,4 +32,34 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    files: ['app/src/elements/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**'], message: 'An element is given what it shows; it imports no page.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/services/**/*.ts'],
+    ignores: ['app/src/services/registry.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./registry', '**/services/registry'],
+              message: 'A service is handed what it uses; only the registry wires the services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

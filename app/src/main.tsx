@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installUpdateRequiredDialog } from './elements/update-required-dialog';
 import { AppLanguageContext } from './elements/use-app-localizations';
-import { OfflinePage } from './pages/offline-page';
+import { OfflinePage } from './pages/status/offline-page';
 import { env } from './services/env';
 import { Navigator, navigatorKey, restoredRoutes, type RouteRequest } from './services/navigator';
 import { registry } from './services/registry';

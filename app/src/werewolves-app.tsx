@@ -4,8 +4,9 @@ import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
 import { appLocalizationsFor } from './l10n/app-localizations';
-import { HomePage } from './pages/home-page';
-import { LoadingPage } from './pages/loading-page';
+import { HomePage } from './pages/home/home-page';
+import { LoadingPage } from './pages/status/loading-page';
+import { OfflinePage } from './pages/status/offline-page';
 import type { AppLanguage } from './services/app-language';
 import { PLAY_PAGE, type Navigator, type RouteRequest } from './services/navigator';
 import { themeChangeMs } from './theme/tokens';
@@ -17,9 +18,9 @@ const loaders = {
   login: () => import('./pages/auth/login-page').then((m) => ({ default: m.LoginPage })),
   signUp: () => import('./pages/auth/sign-up-page').then((m) => ({ default: m.SignUpPage })),
   // The join page takes the session id of a join link opened from outside (a phone's camera app).
-  join: () => import('./pages/join-game').then((m) => ({ default: m.JoinGame })),
-  master: () => import('./pages/master').then((m) => ({ default: m.Master })),
-  play: () => import('./pages/play').then((m) => ({ default: m.Play })),
+  join: () => import('./pages/join/join-game').then((m) => ({ default: m.JoinGame })),
+  master: () => import('./pages/master/master').then((m) => ({ default: m.Master })),
+  play: () => import('./pages/play/play').then((m) => ({ default: m.Play })),
   settings: () =>
     import('./pages/settings/user-settings-page').then((m) => ({ default: m.UserSettingsPage })),
   instructions: () =>
@@ -131,7 +132,7 @@ export function pageFor(route: RouteRequest): ReactNode {
  */
 const PageView = memo(function PageView({ route }: { route: RouteRequest; languageCode: string }) {
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary fallback={(retry) => <OfflinePage onRetry={retry} />}>
       <Suspense fallback={<LoadingPage />}>{pageFor(route)}</Suspense>
     </PageErrorBoundary>
   );

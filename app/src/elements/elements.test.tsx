@@ -110,16 +110,23 @@ describe('PageErrorBoundary', () => {
       reloads: 1,
       drawnAgain: false,
     },
-  ])('$error.message: the offline page, then a retry', ({ error, reloads, drawnAgain }) => {
+  ])('$error.message: the fallback, then a retry', ({ error, reloads, drawnAgain }) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fail = { current: error as Error | null };
     const reload = vi.fn();
     render(
-      <PageErrorBoundary reload={reload}>
+      <PageErrorBoundary
+        reload={reload}
+        fallback={(retry) => (
+          <button data-testid="fallback" onClick={retry}>
+            Try Again
+          </button>
+        )}
+      >
         <Flaky fail={fail} />
       </PageErrorBoundary>,
     );
-    expect(screen.getByTestId('offline-page')).toBeTruthy();
+    expect(screen.getByTestId('fallback')).toBeTruthy();
     fail.current = null;
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(reload).toHaveBeenCalledTimes(reloads);

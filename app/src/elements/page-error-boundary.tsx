@@ -1,5 +1,4 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { OfflinePage } from '../pages/offline-page';
 
 /** A page's code that can no longer be fetched (the server was updated, or the network is gone). */
 export function isChunkLoadError(error: unknown): boolean {
@@ -11,12 +10,14 @@ export function isChunkLoadError(error: unknown): boolean {
 
 interface Props {
   children: ReactNode;
+  /** What a failed page shows instead; `retry` draws it again. */
+  fallback: (retry: () => void) => ReactNode;
   /** Reloads the app; replaceable in tests. */
   reload?: () => void;
 }
 
 /**
- * Keeps a failing page from blanking the whole app: the page shows the offline page with a retry,
+ * Keeps a failing page from blanking the whole app: the page shows the fallback with a retry,
  * which draws the page again (or reloads the app when the page's code could not be fetched).
  */
 export class PageErrorBoundary extends Component<Props, { error: unknown; attempt: number }> {
@@ -36,7 +37,7 @@ export class PageErrorBoundary extends Component<Props, { error: unknown; attemp
   };
 
   override render() {
-    if (this.state.error !== null) return <OfflinePage onRetry={this.retry} />;
+    if (this.state.error !== null) return this.props.fallback(this.retry);
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

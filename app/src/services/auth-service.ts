@@ -1,7 +1,19 @@
 // Whether the user signed in with an account; login, sign-up, session users and logout.
 import { HttpError, errorText } from './http-error';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Api } from './api';
 import { ChangeNotifier } from './change-notifier';
-import { registry } from './registry';
+
+export interface AuthDeps {
+  readonly api: Pick<Api, 'login' | 'signup' | 'sessionSignup' | 'userAccount'>;
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+  /** The same store, for writes that must not wait for it to load. */
+  readonly keyValue: KeyValueStore;
+  /** The current user, set on login and sign-up. */
+  readonly users: { userId: number | null; playerName: string };
+  masterToken(): Promise<string | null>;
+}
 
 export const LOGGED_IN_KEY = 'loggedIn';
 export const USER_TOKEN_KEY = 'userToken';
@@ -12,7 +24,7 @@ export class AuthService extends ChangeNotifier {
   /** Settles when the stored login state has been read. */
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(private readonly deps: AuthDeps) {
     super();
     this.ready = this.load().catch((e) => console.warn('Login state could not be restored:', e));
   }
@@ -24,26 +36,26 @@ export class AuthService extends ChangeNotifier {
   set loggedIn(value: boolean) {
     this.touched = true;
     this.isLoggedIn = value;
-    void registry.platform.keyValueStore().then((s) => s.setBool(LOGGED_IN_KEY, value));
+    void this.deps.store().then((s) => s.setBool(LOGGED_IN_KEY, value));
     this.notifyListeners();
   }
 
   /** The stored user token, or null. */
   async userToken(): Promise<string | null> {
-    return (await registry.platform.keyValueStore()).getString(USER_TOKEN_KEY) ?? null;
+    return (await this.deps.store()).getString(USER_TOKEN_KEY) ?? null;
   }
 
   async checkLoggedIn(userId: number): Promise<boolean> {
-    return registry.api.userAccount(userId);
+    return this.deps.api.userAccount(userId);
   }
 
   async login(userName: string, password: string): Promise<boolean> {
     try {
-      const answer = await registry.api.login({ username: userName, password });
+      const answer = await this.deps.api.login({ username: userName, password });
       await this.keepToken(answer.token);
       this.loggedIn = true;
-      registry.userService.userId = answer.user.id;
-      registry.userService.playerName = answer.user.playername;
+      this.deps.users.userId = answer.user.id;
+      this.deps.users.playerName = answer.user.playername;
       return true;
     } catch (e) {
       throw new HttpError(errorText(e), e instanceof HttpError ? e.status : undefined);
@@ -53,15 +65,15 @@ export class AuthService extends ChangeNotifier {
   async signup(userName: string, password: string): Promise<unknown> {
     let answer;
     try {
-      answer = await registry.api.signup({ username: userName, password });
+      answer = await this.deps.api.signup({ username: userName, password });
     } catch (e) {
       if (errorText(e).includes('user_exists')) throw new Error('User already exists.', { cause: e });
       throw new Error('Failed to register user.', { cause: e });
     }
     await this.keepToken(answer.token);
     this.loggedIn = true;
-    registry.userService.userId = answer.user.id;
-    registry.userService.playerName = userName;
+    this.deps.users.userId = answer.user.id;
+    this.deps.users.playerName = userName;
     return answer;
   }
 
@@ -73,8 +85,8 @@ export class AuthService extends ChangeNotifier {
    */
   async createSessionUser(playerName: string, options: { asMaster?: boolean } = {}): Promise<number | null> {
     try {
-      const token = options.asMaster ? await registry.gameSession.masterToken() : undefined;
-      const answer = await registry.api.sessionSignup({ username: playerName }, token);
+      const token = options.asMaster ? await this.deps.masterToken() : undefined;
+      const answer = await this.deps.api.sessionSignup({ username: playerName }, token);
       if (answer.user.id === null) return null;
       if (!options.asMaster) await this.keepToken(answer.token);
       return answer.user.id;
@@ -86,19 +98,19 @@ export class AuthService extends ChangeNotifier {
 
   logout(): void {
     // Forgotten at once, not after the store has loaded: the token must not outlive the logout.
-    void registry.platform.keyValue.remove(USER_TOKEN_KEY);
-    registry.userService.userId = null;
+    void this.deps.keyValue.remove(USER_TOKEN_KEY);
+    this.deps.users.userId = null;
     this.loggedIn = false;
   }
 
   private async keepToken(token: string | null): Promise<void> {
-    const store = await registry.platform.keyValueStore();
+    const store = await this.deps.store();
     if (token) void store.setString(USER_TOKEN_KEY, token);
     else void store.remove(USER_TOKEN_KEY);
   }
 
   private async load(): Promise<void> {
-    const store = await registry.platform.keyValueStore();
+    const store = await this.deps.store();
     if (this.touched) return;
     const stored = store.getBool(LOGGED_IN_KEY);
     if (stored !== undefined) {

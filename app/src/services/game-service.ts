@@ -1,7 +1,38 @@
 // Starting and restarting games; role data, overviews and histories.
-import type { HistoryEntry, PlayerInfo, RoleCount, RoleObject, VoteRecord } from './api';
+import type { Api, HistoryEntry, PlayerInfo, RoleCount, RoleObject, VoteRecord } from './api';
 import { errorText } from './http-error';
-import { registry } from './registry';
+import type { SettingsService } from './settings-service';
+
+export interface GameDeps {
+  readonly api: Pick<
+    Api,
+    | 'startGame'
+    | 'restart'
+    | 'role'
+    | 'roles'
+    | 'rolesOverview'
+    | 'gameInfo'
+    | 'gameHistory'
+    | 'voteHistory'
+    | 'lastMasterAction'
+    | 'lastUserAction'
+  >;
+  /** The master's options that a new game takes. */
+  readonly settings: Pick<
+    SettingsService,
+    | 'getSheriffEnabled'
+    | 'getOpenDiscussion'
+    | 'getDiscussionTimer'
+    | 'getDiscussionDuration'
+    | 'getWerewolfStrength'
+    | 'getVictoryCondition'
+    | 'getRevealRoleSetup'
+  >;
+  readonly channel: { startNight(): void };
+  readonly users: { readonly userId: number | null };
+  masterToken(): Promise<string | null>;
+  userToken(): Promise<string | null>;
+}
 
 export interface ReaderOptions {
   /** Read as the session's master (default for the master's dialogs) or as a seated player. */
@@ -9,10 +40,12 @@ export interface ReaderOptions {
 }
 
 export class GameService {
+  constructor(private readonly deps: GameDeps) {}
+
   /** Starts the game; every rule but the roles comes from the settings at this moment. */
   async startGame(sessionId: number, roles: number[], fixedRoles: number[]): Promise<void> {
-    const s = registry.settingsService;
-    await registry.api.startGame(
+    const s = this.deps.settings;
+    await this.deps.api.startGame(
       sessionId,
       {
         roles,
@@ -25,14 +58,14 @@ export class GameService {
         victoryCondition: s.getVictoryCondition(),
         revealRoleSetup: s.getRevealRoleSetup(),
       },
-      await registry.gameSession.masterToken(),
+      await this.deps.masterToken(),
     );
   }
 
   /** Continues a game in a new session; the new game id, or null on any error. */
   async restart(sessionId: number, gameId: number): Promise<number | null> {
     try {
-      return await registry.api.restart({ sessionId, gameId }, await registry.gameSession.masterToken());
+      return await this.deps.api.restart({ sessionId, gameId }, await this.deps.masterToken());
     } catch (e) {
       console.warn('Restart failed:', errorText(e));
       return null;
@@ -40,47 +73,47 @@ export class GameService {
   }
 
   startNight(): void {
-    registry.wsMaster.startNight();
+    this.deps.channel.startNight();
   }
 
   getRoleData(roleId: number): Promise<RoleObject> {
-    return registry.api.role(roleId);
+    return this.deps.api.role(roleId);
   }
 
   getAllRoles(): Promise<RoleObject[]> {
-    return registry.api.roles();
+    return this.deps.api.roles();
   }
 
   /** Read by a player's device unless told otherwise. */
   async getRolesOverview(gameId: number, options: ReaderOptions = {}): Promise<RoleCount[]> {
-    return registry.api.rolesOverview(gameId, await this.token(options.as ?? 'user'));
+    return this.deps.api.rolesOverview(gameId, await this.token(options.as ?? 'user'));
   }
 
   async loadGameInfo(gameId: number): Promise<PlayerInfo[]> {
-    return registry.api.gameInfo(gameId, await registry.gameSession.masterToken());
+    return this.deps.api.gameInfo(gameId, await this.deps.masterToken());
   }
 
   async loadGameHistory(gameId: number): Promise<HistoryEntry[]> {
-    return registry.api.gameHistory(gameId, await registry.gameSession.masterToken());
+    return this.deps.api.gameHistory(gameId, await this.deps.masterToken());
   }
 
   /** Read by the master console unless told otherwise. */
   async loadVoteHistory(sessionId: number, options: ReaderOptions = {}): Promise<VoteRecord[]> {
-    return registry.api.voteHistory(sessionId, await this.token(options.as ?? 'master'));
+    return this.deps.api.voteHistory(sessionId, await this.token(options.as ?? 'master'));
   }
 
   async loadLastMasterAction(sessionId: number): Promise<void> {
-    await registry.api.lastMasterAction(sessionId, await registry.gameSession.masterToken());
+    await this.deps.api.lastMasterAction(sessionId, await this.deps.masterToken());
   }
 
   /** Asks the server to send the current user's last event again on his channel. */
   async loadLastAction(): Promise<void> {
-    const userId = registry.userService.userId;
+    const userId = this.deps.users.userId;
     if (userId === null) throw new Error('No user to load the last action for.');
-    await registry.api.lastUserAction(userId, await registry.appAuth.userToken());
+    await this.deps.api.lastUserAction(userId, await this.deps.userToken());
   }
 
   private token(as: 'master' | 'user'): Promise<string | null> {
-    return as === 'master' ? registry.gameSession.masterToken() : registry.appAuth.userToken();
+    return as === 'master' ? this.deps.masterToken() : this.deps.userToken();
   }
 }

@@ -1,6 +1,10 @@
 // A player's private notes, kept on his device and thrown away when it moves on to another session.
 import type { KeyValueStore } from '../platform/key-value-store';
-import { registry } from './registry';
+
+export interface NotesDeps {
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+}
 
 export const NOTES_KEYS = {
   sessionId: 'notes_session_id',
@@ -19,8 +23,8 @@ export class NotesService {
   private sessionId: number | null = null;
   readonly ready: Promise<void>;
 
-  constructor() {
-    this.ready = registry.platform.keyValueStore().then((store) => {
+  constructor(private readonly deps: NotesDeps) {
+    this.ready = this.deps.store().then((store) => {
       this.playerNotes = readMap(store.getString(NOTES_KEYS.playerNotes), (v) => typeof v === 'string');
       this.playerIcons = readMap(
         store.getString(NOTES_KEYS.playerIcons),

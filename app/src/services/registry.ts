@@ -1,4 +1,6 @@
-// The global services: each is created on its first read and kept for the whole run.
+// The global services: each is created on its first read and kept for the whole run. This is the one
+// place that wires them: every service is handed what it uses; the getters keep the lookups late, so a
+// service may use one created after it.
 import { browserPlatform, type Platform } from '../platform/platform';
 import { Api } from './api';
 import { AppLanguage } from './app-language';
@@ -81,28 +83,117 @@ export const registry = {
     );
   },
   get appAuth(): AuthService {
-    return once('appAuth', () => new AuthService());
+    return once(
+      'appAuth',
+      () =>
+        new AuthService({
+          get api() {
+            return registry.api;
+          },
+          store: () => currentPlatform().keyValueStore(),
+          get keyValue() {
+            return currentPlatform().keyValue;
+          },
+          get users() {
+            return registry.userService;
+          },
+          masterToken: () => registry.gameSession.masterToken(),
+        }),
+    );
   },
   get userService(): UserService {
-    return once('userService', () => new UserService());
+    return once(
+      'userService',
+      () =>
+        new UserService({
+          get api() {
+            return registry.api;
+          },
+          store: () => currentPlatform().keyValueStore(),
+          userToken: () => registry.appAuth.userToken(),
+        }),
+    );
   },
   get gameSession(): SessionService {
-    return once('gameSession', () => new SessionService());
+    return once(
+      'gameSession',
+      () =>
+        new SessionService({
+          get api() {
+            return registry.api;
+          },
+          store: () => currentPlatform().keyValueStore(),
+          get channel() {
+            return registry.wsMaster;
+          },
+          userToken: () => registry.appAuth.userToken(),
+        }),
+    );
   },
   get gameService(): GameService {
-    return once('gameService', () => new GameService());
+    return once(
+      'gameService',
+      () =>
+        new GameService({
+          get api() {
+            return registry.api;
+          },
+          get settings() {
+            return registry.settingsService;
+          },
+          get channel() {
+            return registry.wsMaster;
+          },
+          get users() {
+            return registry.userService;
+          },
+          masterToken: () => registry.gameSession.masterToken(),
+          userToken: () => registry.appAuth.userToken(),
+        }),
+    );
   },
   get settingsService(): SettingsService {
-    return once('settingsService', () => new SettingsService());
+    return once(
+      'settingsService',
+      () =>
+        new SettingsService({
+          store: () => currentPlatform().keyValueStore(),
+          languageCode: () => registry.appLanguage.languageCode,
+        }),
+    );
   },
   get maintenanceService(): MaintenanceService {
-    return once('maintenanceService', () => new MaintenanceService());
+    return once(
+      'maintenanceService',
+      () =>
+        new MaintenanceService({
+          get api() {
+            return registry.api;
+          },
+        }),
+    );
   },
   get updateService(): UpdateService {
-    return once('updateService', () => new UpdateService());
+    return once(
+      'updateService',
+      () =>
+        new UpdateService({
+          get api() {
+            return registry.api;
+          },
+          get appVersion() {
+            return currentPlatform().appVersion;
+          },
+          store: () => currentPlatform().keyValueStore(),
+          get users() {
+            return registry.userService;
+          },
+          languageCode: () => registry.appLanguage.languageCode,
+        }),
+    );
   },
   get notesService(): NotesService {
-    return once('notesService', () => new NotesService());
+    return once('notesService', () => new NotesService({ store: () => currentPlatform().keyValueStore() }));
   },
   get wsMaster(): WebSocketMaster {
     return once('wsMaster', () => new WebSocketMaster(socketDeps()));

@@ -1,7 +1,13 @@
 // The game master's options that outlive a game. Every getter reads the store; no copy is kept.
 import type { KeyValueStore } from '../platform/key-value-store';
 import { ChangeNotifier } from './change-notifier';
-import { registry } from './registry';
+
+export interface SettingsDeps {
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+  /** The app language's code, which sets a default. */
+  languageCode(): string;
+}
 
 export type VictoryCondition = 'default' | 'side_sweep' | 'full_sweep';
 export type WerewolfStrength = 'weak' | 'balanced' | 'strong';
@@ -26,9 +32,9 @@ export class SettingsService extends ChangeNotifier {
   private store: KeyValueStore | null = null;
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(private readonly deps: SettingsDeps) {
     super();
-    this.ready = registry.platform.keyValueStore().then((store) => {
+    this.ready = this.deps.store().then((store) => {
       this.store = store;
       this.notifyListeners();
     });
@@ -71,7 +77,7 @@ export class SettingsService extends ChangeNotifier {
     if (!store) return true;
     const stored = store.getBool(K.openDiscussion);
     if (stored !== undefined) return stored;
-    const value = registry.appLanguage.languageCode !== 'zh';
+    const value = this.deps.languageCode() !== 'zh';
     void store.setBool(K.openDiscussion, value);
     return value;
   };

@@ -1,9 +1,21 @@
 // Guards against an outdated app, and shows the change log once after an update.
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { errorText } from './http-error';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Api } from './api';
 import { navigatorKey } from './navigator';
-import { registry } from './registry';
 import { compareVersions, parseVersion } from './semantic-version';
+
+export interface UpdateDeps {
+  readonly api: Pick<Api, 'appVersion'>;
+  /** This build's version. */
+  readonly appVersion: string;
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+  /** The current user, once his stored id has been read. */
+  readonly users: { readonly ready: Promise<void>; readonly userId: number | null };
+  languageCode(): string;
+}
 
 export const LAST_APP_VERSION_KEY = 'lastAppVersion';
 export const DEFAULT_LAST_APP_VERSION = '1.0.0';
@@ -25,21 +37,23 @@ export function setUpdatePromptPresenter(fn: UpdatePromptPresenter | null): void
 }
 
 export class UpdateService {
+  constructor(private readonly deps: UpdateDeps) {}
+
   /** Never raises; any failure ends the check silently. */
   async checkForUpdates(): Promise<void> {
     try {
-      const accepted = parseVersion(await registry.api.appVersion());
-      const own = registry.platform.appVersion;
+      const accepted = parseVersion(await this.deps.api.appVersion());
+      const own = this.deps.appVersion;
       const current = parseVersion(own);
       if (!accepted || !current) return;
-      const store = await registry.platform.keyValueStore();
+      const store = await this.deps.store();
       if (compareVersions(accepted, current) > 0) {
         void this.promptUpdate();
       } else {
         // The stored user id is read at start-up in the background; wait for it.
-        await registry.userService.ready;
+        await this.deps.users.ready;
         const last = store.getString(LAST_APP_VERSION_KEY) ?? DEFAULT_LAST_APP_VERSION;
-        if (last !== own && registry.userService.userId !== null) void this.displayChanges();
+        if (last !== own && this.deps.users.userId !== null) void this.displayChanges();
       }
       await store.setString(LAST_APP_VERSION_KEY, own);
     } catch (e) {
@@ -51,7 +65,7 @@ export class UpdateService {
   async promptUpdate(): Promise<void> {
     const nav = navigatorKey.current;
     if (!nav) return;
-    const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+    const l = lookupAppLocalizations(this.deps.languageCode());
     const title = l.update_required_title;
     const text = l.update_required_text(l.update_store_name);
     if (updatePromptPresenter) await updatePromptPresenter(title, text);
@@ -60,6 +74,6 @@ export class UpdateService {
 
   async displayChanges(): Promise<void> {
     if (!navigatorKey.current || !changeLogPresenter) return;
-    await changeLogPresenter(registry.appLanguage.languageCode);
+    await changeLogPresenter(this.deps.languageCode());
   }
 }

@@ -1,8 +1,16 @@
 // The current user: id, player name and account role.
 import { UserRoles, userRoleFromInt } from '../enum/user-roles';
 import { ChangeNotifier } from './change-notifier';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Api } from './api';
 import { errorText } from './http-error';
-import { registry } from './registry';
+
+export interface UserDeps {
+  readonly api: Pick<Api, 'playerName' | 'changePlayerName' | 'userRole'>;
+  /** The device store, once loaded. */
+  store(): Promise<KeyValueStore>;
+  userToken(): Promise<string | null>;
+}
 
 export const USER_ID_KEY = 'userId';
 export const PLAYER_NAME_KEY = 'playerName';
@@ -16,7 +24,7 @@ export class UserService extends ChangeNotifier {
   /** Settles when the stored user id and player name have been read. */
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(private readonly deps: UserDeps) {
     super();
     this.ready = this.load().catch((e) => console.warn('User could not be restored:', e));
   }
@@ -39,12 +47,12 @@ export class UserService extends ChangeNotifier {
 
   set playerName(value: string) {
     this.nameTouched = true;
-    void registry.platform.keyValueStore().then((s) => s.setString(PLAYER_NAME_KEY, value));
+    void this.deps.store().then((s) => s.setString(PLAYER_NAME_KEY, value));
     this.name = value;
   }
 
   async cacheUserId(userId: number | null): Promise<void> {
-    const store = await registry.platform.keyValueStore();
+    const store = await this.deps.store();
     if (userId === null) await store.remove(USER_ID_KEY);
     else await store.setInt(USER_ID_KEY, userId);
   }
@@ -52,7 +60,7 @@ export class UserService extends ChangeNotifier {
   /** The user's name as the server knows it; "" on any error. */
   async fetchPlayerNameRemote(userId: number): Promise<string> {
     try {
-      return await registry.api.playerName(userId);
+      return await this.deps.api.playerName(userId);
     } catch (e) {
       console.warn('Player name could not be fetched:', errorText(e));
       return '';
@@ -67,9 +75,9 @@ export class UserService extends ChangeNotifier {
       return true;
     }
     try {
-      const changed = await registry.api.changePlayerName(
+      const changed = await this.deps.api.changePlayerName(
         { userId, playerName: name },
-        await registry.appAuth.userToken(),
+        await this.deps.userToken(),
       );
       if (changed) this.playerName = name;
       return changed;
@@ -83,14 +91,14 @@ export class UserService extends ChangeNotifier {
     if (this.role !== null) return this.role;
     const userId = this.id;
     if (userId === null) return UserRoles.player;
-    const role = userRoleFromInt(await registry.api.userRole(userId));
+    const role = userRoleFromInt(await this.deps.api.userRole(userId));
     // The id may have changed while the answer was on its way; cache only for the same user.
     if (this.id === userId) this.role = role;
     return role;
   }
 
   private async load(): Promise<void> {
-    const store = await registry.platform.keyValueStore();
+    const store = await this.deps.store();
     const storedId = store.getInt(USER_ID_KEY);
     if (!this.idTouched && storedId !== undefined) this.userId = storedId;
     if (this.nameTouched) return;

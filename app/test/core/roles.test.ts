@@ -10,7 +10,7 @@ import {
   getRoleInstruction,
   getRoleName,
   roleDescriptions,
-} from '../../src/services/role-texts';
+} from '../../src/l10n/role-texts';
 import { freshCore } from './support';
 
 describe('role catalogue', () => {

@@ -4,21 +4,20 @@
 // day/master-day-rows.ts). Every other phase event shows `PendingPhaseScreen` under the name of the
 // screen it will have; the phase screens slot in by replacing `pending(...)` in their row with
 // `screen(<name>, <Component>, props)`.
-import { LoadingPage } from '../loading-page';
-import { OfflinePage } from '../offline-page';
-import { LookCardsAction } from '../action/master/look-cards-action';
-import { MasterLobbyAction } from '../action/master/master-lobby-action';
-import { NightStartAction } from '../action/master/night-start-action';
-import { PendingPhaseScreen } from '../action/master/pending-phase-screen';
-import {
-  screen,
-  type MasterEventContext,
-  type MasterScreenContext,
-  type MasterScreenTable,
-  type MasterScreens,
-  type ScreenDescriptor,
-} from '../master-state';
-import type { RoleRecord } from '../action/master/roles-selection-model';
+import { LoadingPage } from '../status/loading-page';
+import { OfflinePage } from '../status/offline-page';
+import { LookCardsAction } from './lobby/look-cards-action';
+import { MasterLobbyAction } from './lobby/master-lobby-action';
+import { NightStartAction } from './night/night-start-action';
+import { PendingPhaseScreen } from './pending-phase-screen';
+import { screen, type ScreenDescriptor } from '../console/console-state';
+import type {
+  MasterEventContext,
+  MasterScreenContext,
+  MasterScreenTable,
+  MasterScreens,
+} from './master-state';
+import type { RoleRecord } from './lobby/roles-selection-model';
 import { masterDayRows } from './day/master-day-rows';
 
 /** The screen a phase event will show once it is built; for now a neutral "game goes on" view. */

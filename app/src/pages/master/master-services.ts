@@ -5,14 +5,12 @@ import type { Listenable } from '../../elements/use-listenable';
 import type { KeepAwake } from '../../platform/keep-awake';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { AppNavigator } from '../../services/navigator';
-import type { RoleRecord } from '../action/master/roles-selection-model';
+import type { MessageSink } from '../console/console-state';
+import type { RoleRecord } from './lobby/roles-selection-model';
+
+export type { MessageSink } from '../console/console-state';
 
 export type Unsubscribe = () => void;
-
-/** Where screens send the choices made on them. */
-export interface MessageSink {
-  send(message: Record<string, unknown>): void;
-}
 
 export interface MasterChannel extends Listenable, MessageSink {
   readonly connected: boolean;

@@ -3,12 +3,8 @@
 import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { VoteResults } from '../../day-shared/vote-results';
-import {
-  screen,
-  type MasterScreenContext,
-  type MasterScreenTable,
-  type ScreenDescriptor,
-} from '../../master-state';
+import { screen, type ScreenDescriptor } from '../../console/console-state';
+import type { MasterScreenContext, MasterScreenTable } from '../master-state';
 import { DayEndMaster } from './day-end-master';
 import { DaytimeMaster } from './daytime-master';
 import { DaytimeOpenDiscussion } from './daytime-open-discussion';

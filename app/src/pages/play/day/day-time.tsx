@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Factions, argbToCss } from '../../../enum/factions-enum';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingUser } from '../../../services/game-messages';
-import { getFactionName, getRoleName } from '../../../services/role-texts';
+import { getFactionName, getRoleName } from '../../../l10n/role-texts';
 import { assetUrl } from '../../../util/asset-url';
 import { showRoleInstruction } from '../../instructions/role-instruction';
 import { FA, dayColors, type Sink } from '../../day-shared/day-kit';

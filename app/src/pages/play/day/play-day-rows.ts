@@ -4,7 +4,8 @@ import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { VoteResults } from '../../day-shared/vote-results';
 import { WolfKingAction } from '../../day-shared/wolf-king-action';
-import { screen, type PlayEventContext, type PlayScreenTable, type ScreenDescriptor } from '../../play-state';
+import { screen, type ScreenDescriptor } from '../../console/console-state';
+import type { PlayEventContext, PlayScreenTable } from '../play-state';
 import { DayTime } from './day-time';
 import { FoolAction } from './fool-action';
 import { VoteAction } from './vote-action';
@@ -29,7 +30,7 @@ function sender(ctx: PlayRowContext, gameId: number) {
 export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
   return {
     daytime: (ctx) =>
-      screen(DayTime, {
+      screen('DayTime', DayTime, {
         roleId: ctx.data.roleId,
         playerNo: ctx.data.playerNo,
         sheriff: ctx.data.sheriff,
@@ -38,15 +39,15 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
         ...sender(ctx, ctx.data.gameId),
       }),
     vote: (ctx) =>
-      screen(VoteAction, {
+      screen('VoteAction', VoteAction, {
         playerList: ctx.data.playerList,
         selected: ctx.data.selected,
         ...sender(ctx, ctx.data.gameId),
       }),
-    no_voting_rights: (ctx) => screen(VoteExcluded, { epoch: ctx.epoch }),
-    display_vote: (ctx) => screen(VoteDisplay, { voted: ctx.data.voted, epoch: ctx.epoch }),
+    no_voting_rights: (ctx) => screen('VoteExcluded', VoteExcluded, { epoch: ctx.epoch }),
+    display_vote: (ctx) => screen('VoteDisplay', VoteDisplay, { voted: ctx.data.voted, epoch: ctx.epoch }),
     display_votes: (ctx) =>
-      screen(VoteResults, {
+      screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,
         numPlayersAlive: ctx.data.numPlayersAlive,
         epoch: ctx.epoch,
@@ -54,15 +55,30 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
     hunter_action: (ctx) =>
       ctx.data.isTerrified
         ? terrified(ctx, HUNTER, ctx.data.gameId)
-        : screen(HunterAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
-    fool_action: (ctx) => screen(FoolAction, sender(ctx, ctx.data.gameId)),
+        : screen('HunterAction', HunterAction, {
+            playerList: ctx.data.playerList,
+            ...sender(ctx, ctx.data.gameId),
+          }),
+    fool_action: (ctx) => screen('FoolAction', FoolAction, sender(ctx, ctx.data.gameId)),
     wolf_king_action: (ctx) =>
-      screen(WolfKingAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
+      screen('WolfKingAction', WolfKingAction, {
+        playerList: ctx.data.playerList,
+        ...sender(ctx, ctx.data.gameId),
+      }),
     warrior_action: (ctx) =>
-      screen(WarriorAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
+      screen('WarriorAction', WarriorAction, {
+        playerList: ctx.data.playerList,
+        ...sender(ctx, ctx.data.gameId),
+      }),
     white_wolf_action: (ctx) =>
-      screen(WhiteWolfAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
+      screen('WhiteWolfAction', WhiteWolfAction, {
+        playerList: ctx.data.playerList,
+        ...sender(ctx, ctx.data.gameId),
+      }),
     appoint_sheriff: (ctx) =>
-      screen(AppointSheriff, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data.gameId) }),
+      screen('AppointSheriff', AppointSheriff, {
+        playerList: ctx.data.playerList,
+        ...sender(ctx, ctx.data.gameId),
+      }),
   };
 }

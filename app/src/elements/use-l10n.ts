@@ -1,0 +1,1 @@
+export { useAppLocalizations as useL10n } from './use-app-localizations';

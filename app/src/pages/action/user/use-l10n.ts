@@ -1,1 +1,0 @@
-export { useAppLocalizations as useL10n } from '../../../elements/use-app-localizations';

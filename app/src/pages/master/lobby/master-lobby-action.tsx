@@ -1,0 +1,338 @@
+// The master lobby: QR code and join code, the seated players, roles and options, the start.
+//
+// Stable handles for browser tests:
+//   data-testid="public-code"         the wooden sign ("SCAN TO JOIN" / "SESSION ID: <code>")
+//   data-testid="lobby-player-<seat>" one cell per seated player, seat = position + 1
+//   data-testid="lobby-options"       the "Game / Options" button
+//   data-testid="lobby-roles"         the "Roles / <n> selected" button
+//   data-testid="start-game"          the "Start Game" button (disabled below six players)
+//   in the roles dialog: data-testid="role-tile-<id>" with data-state="unselected|optional|guaranteed"
+//   in the options dialog: role="switch" named after its row, data-testid="option-strength" etc.
+//   role="button" with the visible text: "Simulate Game", "Add Player", "Start Game"
+//   aria-label "Seat a test account" (shuffle) and "Add a named player" (developers and testers)
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActionButton, ActionButtonSizeEnum } from '../../../elements/action-button';
+import { ActionPage } from '../../../elements/action-page';
+import { LobbyOptionButton } from '../../../elements/lobby-option-button';
+import { TimberBeam } from '../../../elements/timber-beam';
+import { useAppLocalizations } from '../../../elements/use-app-localizations';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { QR } from '../../../qr';
+import { assetUrl } from '../../../util/asset-url';
+import { openOptionsDialog } from '../game-options';
+import { MasterAlert, NameDialog } from '../master-dialogs';
+import { Glyph } from '../master-icons';
+import { useMasterServices, type AccountRole, type MasterServices } from '../master-services';
+import { openRolesSelectionDialog } from './roles-selection';
+import {
+  DEFAULT_GUARANTEED,
+  DEFAULT_SELECTED,
+  cleanSelection,
+  decodeRoleList,
+} from './roles-selection-model';
+import '../master-actions.css';
+
+export const MIN_PLAYERS = 6;
+export const MAX_PLAYERS = 20;
+export const SELECTED_ROLES_KEY = 'selectedRoles';
+export const SELECTED_FIXED_ROLES_KEY = 'selectedFixedRoles';
+/** The server's test accounts that developers may seat. */
+export const TEST_ACCOUNT_IDS = 13;
+
+export interface LobbyPlayer {
+  id?: unknown;
+  playername?: unknown;
+}
+
+export interface MasterLobbyActionProps {
+  sessionId: number;
+  players: readonly unknown[];
+  epoch: number;
+}
+
+interface Window {
+  start: Date;
+  end: Date;
+}
+
+function asPlayer(p: unknown): LobbyPlayer {
+  return typeof p === 'object' && p !== null ? (p as LobbyPlayer) : {};
+}
+
+/** A free test account id among 1..13, or null when every one of them is seated. */
+export function freeTestAccount(
+  players: readonly unknown[],
+  random: () => number = Math.random,
+): number | null {
+  const taken = new Set(players.map((p) => asPlayer(p).id));
+  const free = Array.from({ length: TEST_ACCOUNT_IDS }, (_, i) => i + 1).filter((id) => !taken.has(id));
+  if (free.length === 0) return null;
+  return free[Math.floor(random() * free.length)] ?? null;
+}
+
+function parseWindow(w: { start_time?: unknown; end_time?: unknown } | null): Window | null {
+  if (!w || typeof w.start_time !== 'string' || typeof w.end_time !== 'string') return null;
+  const start = new Date(w.start_time);
+  const end = new Date(w.end_time);
+  return Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()) ? null : { start, end };
+}
+
+export function maintenanceText(l10n: AppLocalizations, w: Window): string {
+  const locale = l10n.localeName.replace('_', '-');
+  const date = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' }).format(w.start);
+  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+  return l10n.master_lobby_maintenance_info(date, time.format(w.start), time.format(w.end));
+}
+
+/** Seats a new session account named `name`; nothing happens when the account cannot be made. */
+async function seatNewAccount(services: MasterServices, sessionId: number, name: string): Promise<void> {
+  const userId = await services.createSessionUser(name, sessionId);
+  if (userId === null) return;
+  await services.joinSession(sessionId, userId);
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => globalThis.innerHeight ?? 800);
+  useEffect(() => {
+    const onResize = () => setHeight(globalThis.innerHeight);
+    globalThis.addEventListener?.('resize', onResize);
+    return () => globalThis.removeEventListener?.('resize', onResize);
+  }, []);
+  return height;
+}
+
+export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps) {
+  const l10n = useAppLocalizations();
+  const services = useMasterServices();
+  const [selectedRoles, setSelectedRoles] = useState<number[]>(() => [...DEFAULT_SELECTED]);
+  const [selectedFixedRoles, setSelectedFixedRoles] = useState<number[]>(() => [...DEFAULT_GUARANTEED]);
+  const [accountRole, setAccountRole] = useState<AccountRole | null>(null);
+  const [publicId, setPublicId] = useState<string | null>(null);
+  const [maintenance, setMaintenance] = useState<Window | null>(null);
+  const [simulating, setSimulating] = useState(false);
+  const [starting, setStarting] = useState(false);
+  const mounted = useRef(true);
+  const screenHeight = useScreenHeight();
+  const rolesRef = useRef({ selected: selectedRoles, fixed: selectedFixedRoles });
+  rolesRef.current = { selected: selectedRoles, fixed: selectedFixedRoles };
+
+  useEffect(() => {
+    mounted.current = true;
+    services.getNextMaintenanceTimes().then(
+      (w) => mounted.current && setMaintenance(parseWindow(w)),
+      () => undefined,
+    );
+    services.store().then(
+      (store) => {
+        if (!mounted.current) return;
+        setSelectedRoles(decodeRoleList(store.getString(SELECTED_ROLES_KEY), DEFAULT_SELECTED));
+        setSelectedFixedRoles(decodeRoleList(store.getString(SELECTED_FIXED_ROLES_KEY), DEFAULT_GUARANTEED));
+      },
+      () => undefined,
+    );
+    services.getAccountRole().then(
+      (r) => mounted.current && setAccountRole(r),
+      () => undefined,
+    );
+    services.getPublicId(sessionId).then(
+      (id) => mounted.current && setPublicId(id),
+      (e: unknown) => console.warn('Could not fetch the public id:', e),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [services, sessionId]);
+
+  const count = players.length;
+  const navigator = services.navigator();
+
+  const onRolesChange = useCallback(
+    (selected: number[], guaranteed: number[]) => {
+      setSelectedRoles(selected);
+      setSelectedFixedRoles(guaranteed);
+      void services.store().then(async (store) => {
+        await store.setString(SELECTED_ROLES_KEY, JSON.stringify(selected));
+        await store.setString(SELECTED_FIXED_ROLES_KEY, JSON.stringify(guaranteed));
+      });
+    },
+    [services],
+  );
+
+  const showRolesSelectionDialog = async () => {
+    navigator?.showBusy();
+    let catalogue;
+    try {
+      catalogue = await services.getAllRoles();
+    } catch (e) {
+      console.warn('Could not load the roles:', e);
+      return;
+    } finally {
+      navigator?.hideBusy();
+    }
+    if (!mounted.current) return;
+    const clean = cleanSelection(catalogue, rolesRef.current.selected, rolesRef.current.fixed);
+    setSelectedRoles(clean.selected);
+    openRolesSelectionDialog(services, catalogue, clean.selected, clean.guaranteed, onRolesChange);
+  };
+
+  const simulate = () => {
+    setSimulating(true);
+    void navigator?.showDialog(
+      (close) => (
+        <MasterAlert
+          title={l10n.master_lobby_simulate_dialog_title}
+          text={l10n.master_lobby_simulate_dialog_text}
+          buttons={[{ label: l10n.master_lobby_got_it, onPressed: () => close() }]}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const addSimulated = () => {
+    void seatNewAccount(services, sessionId, l10n.master_lobby_simulated_name).catch((e: unknown) =>
+      console.warn('Could not add a simulated player:', e),
+    );
+  };
+
+  const shuffle = () => {
+    const id = freeTestAccount(players);
+    if (id === null) return;
+    void services.joinSession(sessionId, id);
+  };
+
+  const addNamed = () => {
+    if (count >= MAX_PLAYERS) {
+      navigator?.showSnackBar(l10n.master_lobby_player_limit, { tone: 'error' });
+      return;
+    }
+    void navigator?.showDialog<string>(
+      (close) => (
+        <NameDialog
+          title={l10n.master_lobby_name_dialog_title}
+          label={l10n.master_lobby_name_dialog_label}
+          cancel={l10n.master_lobby_name_dialog_cancel}
+          confirm={l10n.master_lobby_name_dialog_confirm}
+          onCancel={() => close()}
+          onConfirm={(name) => {
+            close();
+            void seatNewAccount(services, sessionId, name).catch((e: unknown) =>
+              console.warn('Could not add the player:', e),
+            );
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const startGame = () => {
+    if (starting || count < MIN_PLAYERS) return;
+    setStarting(true);
+    services
+      .startGame(sessionId, rolesRef.current.selected, rolesRef.current.fixed)
+      .catch((e: unknown) => console.warn('Could not start the game:', e))
+      .finally(() => mounted.current && setStarting(false));
+  };
+
+  const tools = accountRole === 'developer' || accountRole === 'tester';
+  // Small phones keep room for the players: the code shrinks with the screen's height.
+  const qrSize = Math.round(Math.min(220, Math.max(130, screenHeight * 0.28)));
+
+  return (
+    <ActionPage
+      background={assetUrl('assets/background/master_lobby_background.jpg')}
+      headerSpace={false}
+      testId="master-lobby"
+    >
+      <div className="mv-lobby">
+        <QR sessionId={sessionId} size={qrSize} />
+        <TimberBeam
+          text={
+            publicId === null
+              ? l10n.master_lobby_scan_to_join
+              : `${l10n.master_lobby_session_id}: ${publicId}`
+          }
+          testId="public-code"
+        />
+        <div className="mv-lobby__grid" data-testid="lobby-players">
+          {players.map((p, i) => (
+            <div key={i} className="mv-lobby__player" data-testid={`lobby-player-${i + 1}`}>
+              <span className="mv-lobby__player-no">{i + 1}</span>
+              <span className="mv-lobby__player-name">{String(asPlayer(p).playername ?? '')}</span>
+            </div>
+          ))}
+        </div>
+        {count < MIN_PLAYERS && !simulating ? (
+          <ActionButton
+            label={l10n.master_lobby_simulate_button}
+            size={ActionButtonSizeEnum.small}
+            icon={<Glyph name="puzzle" size={18} />}
+            onPressed={simulate}
+          />
+        ) : null}
+        {simulating && count < MAX_PLAYERS ? (
+          <ActionButton
+            label={l10n.master_lobby_add_player_button}
+            size={ActionButtonSizeEnum.small}
+            icon={<Glyph name="personAdd" size={18} />}
+            onPressed={addSimulated}
+          />
+        ) : null}
+        {maintenance && count === 0 ? (
+          <div className="mv-lobby__maintenance" data-testid="maintenance-notice">
+            {maintenanceText(l10n, maintenance)}
+          </div>
+        ) : null}
+        <div className="mv-lobby__row">
+          <LobbyOptionButton
+            title={l10n.master_lobby_option_button_1}
+            value={l10n.master_lobby_option_button_2}
+            onPressed={() => openOptionsDialog(services, true)}
+            testId="lobby-options"
+          />
+          <LobbyOptionButton
+            title={l10n.master_lobby_role_selection_button_1}
+            value={l10n.master_lobby_role_selection_button_2(selectedRoles.length)}
+            onPressed={() => void showRolesSelectionDialog()}
+            testId="lobby-roles"
+          />
+        </div>
+        {tools ? (
+          <div className="mv-lobby__row" data-testid="lobby-tools">
+            {accountRole === 'developer' ? (
+              <button
+                type="button"
+                className="mv-icon-button"
+                aria-label={l10n.master_lobby_shuffle_tool}
+                onClick={shuffle}
+              >
+                <Glyph name="shuffle" />
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="mv-icon-button"
+              aria-label={l10n.master_lobby_add_account_tool}
+              onClick={addNamed}
+            >
+              <Glyph name="personAdd" />
+            </button>
+          </div>
+        ) : null}
+        <ActionButton
+          label={l10n.master_lobby_start_button}
+          size={ActionButtonSizeEnum.medium}
+          onPressed={count >= MIN_PLAYERS && !starting ? startGame : null}
+          testId="start-game"
+        />
+        <div
+          className={`mv-lobby__hint${count < MIN_PLAYERS ? '' : ' mv-lobby__hint--hidden'}`}
+          aria-hidden={count >= MIN_PLAYERS}
+        >
+          {l10n.master_lobby_min_players}
+        </div>
+      </div>
+    </ActionPage>
+  );
+}

@@ -1,0 +1,35 @@
+// What the player's card shows of a role: picture, colour, name and short description.
+import { argbToCss } from '../../../enum/factions-enum';
+import { roleById } from '../../../enum/roles-enum';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { getRoleDescription, getRoleName } from '../../../l10n/role-texts';
+import { showRoleInstruction } from '../../instructions/role-instruction';
+
+export interface RoleCardInfo {
+  /** The role shown: ids outside 1 to 24 are shown as the villager. */
+  roleId: number;
+  name: string;
+  description: string;
+  /** Asset path of the card picture. */
+  picture: string;
+  /** CSS colour of the card's front. */
+  color: string;
+}
+
+const VILLAGER = 3;
+
+export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardInfo {
+  const role = roleById(roleId) ?? roleById(VILLAGER)!;
+  return {
+    roleId: role.id,
+    name: getRoleName(role.id),
+    description: getRoleDescription(role.id, l10n),
+    picture: 'assets/card/' + role.cardFile,
+    color: argbToCss(role.color),
+  };
+}
+
+/** The role's rules page, as a full-screen dialog over the card. */
+export function openRoleDetails(roleId: number): void {
+  void showRoleInstruction(roleId);
+}

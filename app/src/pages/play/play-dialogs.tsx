@@ -1,0 +1,136 @@
+// The play page's dialogs: the roles of the game, the free notes, the vote history, quitting.
+import { useState } from 'react';
+import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
+import { CustomScaffold } from '../../elements/custom-scaffold';
+import { getRoleName } from '../../l10n/role-texts';
+import { useL10n } from '../../elements/use-l10n';
+import type { RoleCount } from './play-state';
+import { VoteHistory } from '../vote/vote-history';
+import './play.css';
+
+export const NOTES_MAX_LENGTH = 1000;
+
+/** Red for the werewolves, purple for the third party, green for the village. */
+export function factionColor(faction: number): string {
+  if (faction === 1) return '#e53935';
+  if (faction === 3) return '#ab47bc';
+  return '#43a047';
+}
+
+export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
+  const l = useL10n();
+  return (
+    <div
+      className="mv-play-dialog"
+      role="dialog"
+      aria-labelledby="mv-roles-title"
+      data-testid="play-roles-dialog"
+    >
+      <h2 id="mv-roles-title" className="mv-play-dialog__title">
+        {l.play_roles_in_this_game}
+      </h2>
+      <ul className="mv-play-roles">
+        {list.map((r, i) => (
+          <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
+            {`${r.cnt}x ${getRoleName(r.role_id)}`}
+          </li>
+        ))}
+      </ul>
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface NotesStore {
+  getNotes(): string;
+  writeNotes(text: string): void;
+}
+
+export function NotesDialog({ notes, onClose }: { notes: NotesStore; onClose: () => void }) {
+  const l = useL10n();
+  const [text, setText] = useState(() => notes.getNotes());
+  return (
+    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-notes-title" data-testid="notes-dialog">
+      <h2 id="mv-notes-title" className="mv-play-dialog__title">
+        {l.play_notes}
+      </h2>
+      <textarea
+        className="mv-play-notes"
+        value={text}
+        placeholder={l.play_add_notes}
+        maxLength={NOTES_MAX_LENGTH}
+        aria-label={l.play_notes}
+        onChange={(e) => {
+          const next = e.target.value.slice(0, NOTES_MAX_LENGTH);
+          setText(next);
+          notes.writeNotes(next);
+        }}
+      />
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function QuitDialog({ onCancel, onYes }: { onCancel: () => void; onYes: () => void }) {
+  const l = useL10n();
+  return (
+    <div
+      className="mv-play-dialog"
+      role="alertdialog"
+      aria-labelledby="mv-quit-title"
+      aria-describedby="mv-quit-text"
+      data-testid="quit-dialog"
+    >
+      <h2 id="mv-quit-title" className="mv-play-dialog__title">
+        {l.play_quit_game_title}
+      </h2>
+      <p id="mv-quit-text" className="mv-play-dialog__text">
+        {l.play_quit_game_text}
+      </p>
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_quit_cancel}
+          onPressed={onCancel}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          testId="quit-cancel"
+        />
+        <ActionButton
+          label={l.play_quit_yes}
+          onPressed={onYes}
+          size={ActionButtonSizeEnum.small}
+          testId="quit-yes"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The vote history element of the master console, full screen under its own title bar. */
+export function VoteHistoryDialog({ list, onClose }: { list: readonly unknown[]; onClose: () => void }) {
+  const l = useL10n();
+  return (
+    <CustomScaffold
+      title={l.play_voting_summary}
+      onClose={onClose}
+      closeLabel={l.play_back}
+      testId="vote-history-dialog"
+    >
+      <VoteHistory votes={list} onClose={onClose} />
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,356 @@
+// The player console's state and event dispatcher, free of React: every message from the user
+// channel becomes a screen descriptor that the page renders.
+import type { Listenable } from '../../elements/use-listenable';
+import type { KeyValueStore } from '../../platform/key-value-store';
+import type { KeepAwake } from '../../platform/keep-awake';
+import type { Vibration } from '../../platform/vibration';
+import {
+  readPlayerMessage,
+  type PlayerEvent,
+  type PlayerEventName,
+  type PlayerEventOf,
+} from '../../services/game-events';
+import {
+  ConsoleState,
+  type MessageSink,
+  type ScreenBuild,
+  type ScreenDescriptor,
+} from '../console/console-state';
+
+export { screen, type EpochProps, type MessageSink, type ScreenDescriptor } from '../console/console-state';
+
+/** The user channel (`wsUser`), as the page uses it. */
+export interface PlayChannel extends Listenable, MessageSink {
+  readonly connected: boolean;
+  /** Every inbound message, in order. */
+  readonly messages: { listen(onData: (message: unknown) => void): { cancel(): void } };
+  connect(userId: number): Promise<boolean>;
+  /** Keeps trying to connect every few seconds until it succeeds or `disconnect` is called. */
+  _reconnect(userId: number): Promise<void>;
+  disconnect(): void;
+}
+
+export interface RoleCount {
+  role_id: number;
+  faction: number;
+  cnt: number;
+}
+
+export interface PlayServices {
+  readonly channel: PlayChannel;
+  /** Settles once the stored user id has been read. */
+  userReady(): Promise<void>;
+  /** The current user id, or null. */
+  userId(): number | null;
+  loadLastAction(): Promise<unknown>;
+  getRolesOverview(gameId: number): Promise<unknown>;
+  loadVoteHistory(sessionId: number): Promise<unknown>;
+  getRoleData(roleId: number): Promise<unknown>;
+  leaveSession(userId: number): Promise<unknown>;
+  setActiveNotesSession(sessionId: number): void;
+  /** The device store once loaded; null until then. */
+  store(): KeyValueStore | null;
+  readonly keepAwake: KeepAwake;
+  readonly vibration: Vibration;
+}
+
+/** The view's side: navigation, dialogs and message bars. */
+export interface PlayUi {
+  returnToHome(): void;
+  showRolesDialog(list: readonly RoleCount[]): void;
+  showVoteHistory(list: readonly unknown[]): void;
+  showNotesDialog(): void;
+  /** Resolves true when the player confirms quitting. */
+  confirmQuit(): Promise<boolean>;
+  showReconnectingBar(): void;
+  hideMessageBar(): void;
+}
+
+/** Everything a screen builder may read about the event it builds for. */
+export interface PlayEventContext<K extends PlayerEventName = PlayerEventName> {
+  readonly event: K;
+  /** The event's data, already checked against the catalogue. */
+  readonly data: PlayerEventOf<K>['data'];
+  /** The envelope's session id (already checked): what screens send with. */
+  readonly sessionId: number;
+  readonly epoch: number;
+  readonly channel: MessageSink;
+  readonly services: PlayServices;
+  /** The end action of the outcome screens. */
+  readonly endSession: () => void;
+}
+
+export type PlayScreenBuilder<K extends PlayerEventName = PlayerEventName> = (
+  ctx: PlayEventContext<K>,
+) => ScreenBuild;
+
+/** Event name to screen builder; events absent here change nothing but the bar. */
+export type PlayScreenTable = { readonly [K in PlayerEventName]?: PlayScreenBuilder<K> };
+
+export interface PlayScreens {
+  readonly table: PlayScreenTable;
+  loading(epoch: number): ScreenDescriptor;
+  offline(epoch: number): ScreenDescriptor;
+  dealCard(roleId: number, epoch: number): ScreenDescriptor;
+}
+
+export const ROLES_INFO_KEY = 'roles_info';
+
+/** Events that darken the bottom bar: the screens that fill the lower part of the page. */
+export const PLAY_DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
+  'vote',
+  'no_voting_rights',
+  'display_votes',
+  'daytime',
+]);
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** A roles overview as the server sends it; anything malformed is refused whole. */
+export function readRoleCounts(v: unknown): RoleCount[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: RoleCount[] = [];
+  for (const e of v) {
+    if (!isRecord(e) || !isInt(e.role_id) || !isInt(e.cnt)) return null;
+    out.push({ role_id: e.role_id, faction: isInt(e.faction) ? e.faction : 0, cnt: e.cnt });
+  }
+  return out;
+}
+
+export class PlayState extends ConsoleState {
+  private _sessionId: number;
+  private _rolesOverview: RoleCount[] | null = null;
+  /** Counts dealt cards, so a late overview of an earlier game is not shown. */
+  private dealSeq = 0;
+  private subscription: { cancel(): void } | null = null;
+  private leaving = false;
+
+  constructor(
+    sessionId: number,
+    private readonly services: PlayServices,
+    private readonly ui: PlayUi,
+    private readonly screens: PlayScreens,
+  ) {
+    super((epoch) => screens.loading(epoch), PLAY_DARK_BAR_EVENTS);
+    this._sessionId = sessionId;
+  }
+
+  get sessionId(): number {
+    return this._sessionId;
+  }
+
+  /** The roles of the current game when the master revealed them; the roles button shows then. */
+  get rolesOverview(): readonly RoleCount[] | null {
+    return this._rolesOverview;
+  }
+
+  // ---- life cycle
+
+  /** Opening the page. Safe to call again after `close` (a page mounted twice). */
+  start(): void {
+    if (this.open) return;
+    this.open = true;
+    this.leaving = false;
+    void this.services.keepAwake.enable();
+    this.subscription = this.services.channel.messages.listen((m) => this.handleMessage(m));
+    this.loadCachedData();
+    void this.initConnection();
+  }
+
+  /** Closing the page: drops what it owns and closes the user channel. */
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.services.channel.removeListener(this.onWsConnect);
+    void this.services.keepAwake.disable();
+    this.services.channel.disconnect();
+  }
+
+  async initConnection(): Promise<void> {
+    const channel = this.services.channel;
+    channel.addListener(this.onWsConnect);
+    // A page restored at start-up may open before the stored user has been read.
+    await this.services.userReady();
+    if (!this.open) return;
+    const userId = this.services.userId();
+    if (userId === null) {
+      this._returnToHome();
+      return;
+    }
+    if (channel.connected) {
+      this.requestLastAction();
+      return;
+    }
+    const ok = await channel.connect(userId);
+    if (!this.open) return;
+    if (!ok) {
+      void channel._reconnect(userId);
+      this.setScreen(this.screens.offline(this.nextEpoch()));
+    }
+  }
+
+  /** Every successful (re)connection: ask the server for the current step again. */
+  readonly onWsConnect = (): void => {
+    if (!this.open) return;
+    this.requestLastAction();
+    this.ui.hideMessageBar();
+  };
+
+  loadCachedData(): void {
+    const raw = this.services.store()?.getString(ROLES_INFO_KEY);
+    if (raw === undefined) return;
+    try {
+      const list = readRoleCounts(JSON.parse(raw));
+      if (list) this.setOverview(list);
+    } catch {
+      // A damaged cached overview only hides the roles button.
+    }
+  }
+
+  private requestLastAction(): void {
+    this.services.loadLastAction().catch((e: unknown) => console.warn('Could not ask for the last event', e));
+  }
+
+  // ---- the dispatcher
+
+  handleMessage(message: unknown): void {
+    if (!this.open) return;
+    // Reads the session id first; the event is null when it is unknown or its data malformed.
+    const read = readPlayerMessage(message);
+    if (!read) return;
+    const s = read.sessionId;
+    if (s === 0) {
+      this.services.setActiveNotesSession(0);
+      this._returnToHome();
+      return;
+    }
+    if (s < this._sessionId) return;
+    if (s > this._sessionId) this._sessionId = s;
+    this.services.setActiveNotesSession(s);
+
+    const name = (message as { event?: unknown }).event;
+    const seq = this.nextMessage();
+    if (this.setBarFor(typeof name === 'string' ? name : '')) this.notifyListeners();
+
+    const ev = read.event;
+    if (!ev) return;
+    switch (ev.event) {
+      case 'leave_session':
+        this._returnToHome();
+        return;
+      case 'update_session_id':
+        if (ev.data.sessionId > 0) {
+          this._sessionId = ev.data.sessionId;
+          this.notifyListeners();
+        }
+        return;
+      case 'deal_card':
+        this.dealCard(ev.data);
+        return;
+    }
+    this.build(ev, s, seq);
+  }
+
+  private build(ev: PlayerEvent, sessionId: number, seq: number): void {
+    const build = this.screens.table[ev.event] as PlayScreenBuilder | undefined;
+    if (!build) return;
+    const ctx: PlayEventContext = {
+      event: ev.event,
+      data: ev.data,
+      sessionId,
+      epoch: this.nextEpoch(),
+      channel: this.services.channel,
+      services: this.services,
+      endSession: this._endSession,
+    };
+    this.showBuilt(ev.event, seq, () => build(ctx));
+  }
+
+  private dealCard(data: PlayerEventOf<'deal_card'>['data']): void {
+    const deal = ++this.dealSeq;
+    this.setScreen(this.screens.dealCard(data.roleId, this.nextEpoch()));
+    this.setOverview(null);
+    if (data.revealRoleSetup) {
+      void this._fetchAndShowRoleOverviewDialog(data.gameId, deal);
+    } else {
+      void this.services.store()?.remove(ROLES_INFO_KEY);
+    }
+  }
+
+  private setOverview(list: RoleCount[] | null): void {
+    this._rolesOverview = list;
+    this.notifyListeners();
+  }
+
+  // ---- the bottom bar and its dialogs
+
+  async _fetchAndShowRoleOverviewDialog(gameId: number, deal = this.dealSeq): Promise<void> {
+    let list: RoleCount[] | null;
+    try {
+      list = readRoleCounts(await this.services.getRolesOverview(gameId));
+    } catch (e) {
+      console.warn('Could not load the roles of the game', e);
+      return;
+    }
+    if (!list || deal !== this.dealSeq) return;
+    void this.services.store()?.setString(ROLES_INFO_KEY, JSON.stringify(list));
+    this.setOverview(list);
+    if (this.open) this.ui.showRolesDialog(list);
+  }
+
+  _showRoleOverviewDialog(): void {
+    if (this._rolesOverview) this.ui.showRolesDialog(this._rolesOverview);
+  }
+
+  async _showVoteHistoryDialog(): Promise<void> {
+    let list: unknown;
+    try {
+      list = await this.services.loadVoteHistory(this._sessionId);
+    } catch (e) {
+      console.warn('Could not load the vote history', e);
+      return;
+    }
+    if (this.open && Array.isArray(list)) this.ui.showVoteHistory(list);
+  }
+
+  _openNotesDialog(): void {
+    this.ui.showNotesDialog();
+  }
+
+  async _showSessionEndConfirmDialog(): Promise<void> {
+    if (await this.ui.confirmQuit()) this._endSession();
+  }
+
+  /** Leaves the session without waiting for the server, and goes home. */
+  readonly _endSession = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    const userId = this.services.userId();
+    if (userId !== null) {
+      this.services
+        .leaveSession(userId)
+        .catch((e: unknown) => console.warn('Could not leave the session', e));
+    }
+    this.ui.hideMessageBar();
+    this._returnToHome();
+  };
+
+  _returnToHome(): void {
+    this.ui.returnToHome();
+  }
+
+  /** A tap on the screen while the channel is down tells the player that it is reconnecting. */
+  onScreenTap(): void {
+    if (!this.open || this.services.channel.connected) return;
+    this.ui.hideMessageBar();
+    this.ui.showReconnectingBar();
+  }
+}
