@@ -49,6 +49,7 @@ export function AppointSheriff({ playerList, gameId, sessionId, channel, epoch }
           type={ActionButtonTypeEnum.outline}
           singlePress
           epoch={epoch}
+          className="mv-day-outline-button"
           testId="appoint-sheriff-skip"
         />
       </div>

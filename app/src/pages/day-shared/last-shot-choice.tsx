@@ -45,6 +45,7 @@ export function LastShotChoice({ prompt, playerList, onShoot, onSkip, epoch, tes
           type={ActionButtonTypeEnum.outline}
           singlePress
           epoch={epoch}
+          className="mv-day-outline-button"
           testId={`${testId}-skip`}
         />
       </div>

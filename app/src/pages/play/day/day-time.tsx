@@ -102,7 +102,7 @@ export function DayTime({
                 data-testid="day-role-tile"
                 onClick={() => openRoleInstruction(roleId)}
               >
-                <RolePortrait role={roleId} size={44} />
+                <RolePortrait role={roleId} size={40} />
                 <span className="mv-day-time__role-text">
                   <span className="mv-day-time__role-name" data-testid="day-role-name">
                     {getRoleName(roleId)}
@@ -120,10 +120,10 @@ export function DayTime({
             <ActionButton
               label={roleShown ? l10n.day_hide : l10n.day_my_role}
               onPressed={() => setRoleShown((v) => !v)}
-              size={ActionButtonSizeEnum.small}
+              size={ActionButtonSizeEnum.tiny}
               type={ActionButtonTypeEnum.normal}
               color={dayColors.teal}
-              icon={<FaIcon codePoint={FA.mask} size={18} />}
+              icon={<FaIcon codePoint={FA.mask} size={16} />}
               testId="day-role-toggle"
             />
           </div>
