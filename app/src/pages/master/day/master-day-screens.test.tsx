@@ -231,7 +231,7 @@ describe('incidents', () => {
   const cases: { el: React.ReactElement; id: string; en: string; de: string; zh: string }[] = [
     {
       el: <PlayerEliminated playerNo={4} />,
-      id: 'player-eliminated',
+      id: 'eliminated-master',
       en: 'Player 4 was eliminated.',
       de: 'Spieler 4 wurde eliminiert.',
       zh: '4號被淘汰了',

@@ -8,7 +8,7 @@ export function PlayerEliminated({ playerNo }: { playerNo: number }) {
     <IncidentScreen
       text={l10n.day_player_eliminated(playerNo)}
       picture={<BigIcon codePoint={FA.skull} color={dayColors.red} />}
-      testId="player-eliminated"
+      testId="eliminated-master"
       pictureFirst
     />
   );
