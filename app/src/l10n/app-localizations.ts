@@ -10,6 +10,7 @@ import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
+import { narrationMessages, type NarrationMessages } from './messages/narration';
 import { dayMessages, type DayMessages } from './messages/day';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
@@ -27,6 +28,7 @@ export interface AppLocalizations
     JoinMessages,
     MasterMessages,
     MasterHistoryMessages,
+    NarrationMessages,
     DayMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
@@ -47,6 +49,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...joinMessages[code],
     ...masterMessages[code],
     ...masterHistoryMessages[code],
+    ...narrationMessages[code],
     ...dayMessages[code],
   };
 }

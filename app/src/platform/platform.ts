@@ -10,7 +10,13 @@ import {
   type StoredValue,
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
+import {
+  BrowserSpeechSynthesizer,
+  MemorySpeechSynthesizer,
+  type SpeechSynthesizer,
+} from './speech-synthesis';
 import { browserTimers, ManualTimers, type Timers } from './timers';
+import { browserUserGestures, MemoryUserGestures, type UserGestures } from './user-gesture';
 import { browserVibration, MemoryVibration, type Vibration } from './vibration';
 import { browserWebSocketFactory, FakeWebSocketFactory, type WebSocketFactory } from './web-socket';
 
@@ -22,6 +28,10 @@ export interface Platform {
   /** The same store for code that cannot wait (its values are there from the start). */
   readonly keyValue: KeyValueStore;
   readonly audio: AudioPlayerFactory;
+  /** The device's own text-to-speech. */
+  readonly speech: SpeechSynthesizer;
+  /** Taps and key presses, for what a browser allows only during one (starting sound). */
+  readonly gestures: UserGestures;
   readonly vibration: Vibration;
   readonly keepAwake: KeepAwake;
   readonly assets: AssetLoader;
@@ -42,6 +52,17 @@ function appBase(): string {
   return base.endsWith('/') ? base : base + '/';
 }
 
+/** The browser's synthesiser, made on first use: only the master console speaks. */
+function lazySpeech(): SpeechSynthesizer {
+  let synth: BrowserSpeechSynthesizer | null = null;
+  const get = () => (synth ??= new BrowserSpeechSynthesizer());
+  return {
+    hasVoice: (lang) => get().hasVoice(lang),
+    speak: (text, lang, onEnd, onError) => get().speak(text, lang, onEnd, onError),
+    unlock: () => get().unlock(),
+  };
+}
+
 export function browserPlatform(): Platform {
   const base = appBase();
   const keyValue = new BrowserKeyValueStore();
@@ -50,11 +71,13 @@ export function browserPlatform(): Platform {
     keyValue,
     keyValueStore: () => ready,
     audio: browserAudioPlayerFactory(base),
+    speech: lazySpeech(),
+    gestures: browserUserGestures,
     vibration: browserVibration,
     keepAwake: new BrowserKeepAwake(),
     assets: new BrowserAssetLoader(base),
     appVersion: packagedAppVersion,
-    network: new BrowserNetworkProbe(),
+    network: new BrowserNetworkProbe({ appUrl: `${globalThis.location?.origin ?? ''}${base}` }),
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -81,6 +104,8 @@ export interface MemoryPlatformOptions {
 export interface MemoryPlatform extends Platform {
   readonly store: MemoryKeyValueStore;
   readonly audio: MemoryAudioPlayerFactory;
+  readonly speech: MemorySpeechSynthesizer;
+  readonly gestures: MemoryUserGestures;
   readonly vibration: MemoryVibration;
   readonly keepAwake: MemoryKeepAwake;
   readonly assets: MemoryAssetLoader;
@@ -104,6 +129,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     keyValueStore: () => ready,
     releaseStore: () => release(),
     audio: new MemoryAudioPlayerFactory(),
+    speech: new MemorySpeechSynthesizer(),
+    gestures: new MemoryUserGestures(),
     vibration: new MemoryVibration(),
     keepAwake: new MemoryKeepAwake(),
     assets: new MemoryAssetLoader({ ...options.assets }),
@@ -123,4 +150,14 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
 }
 
 export { ManualTimers };
-export type { AssetLoader, AudioPlayerFactory, KeepAwake, KeyValueStore, NetworkProbe, Timers, Vibration };
+export type {
+  AssetLoader,
+  AudioPlayerFactory,
+  KeepAwake,
+  KeyValueStore,
+  NetworkProbe,
+  SpeechSynthesizer,
+  Timers,
+  UserGestures,
+  Vibration,
+};

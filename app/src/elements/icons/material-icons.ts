@@ -18,6 +18,7 @@ import personAdd from '@material-symbols/svg-400/outlined/person_add-fill.svg?ra
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import recordVoiceOver from '@material-symbols/svg-400/outlined/record_voice_over-fill.svg?raw';
 import voiceOverOff from '@material-symbols/svg-400/outlined/voice_over_off-fill.svg?raw';
+import speakerPhone from '@material-symbols/svg-400/outlined/speaker_phone-fill.svg?raw';
 import extension from '@material-symbols/svg-400/outlined/extension-fill.svg?raw';
 import shuffle from '@material-symbols/svg-400/outlined/shuffle-fill.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
@@ -37,6 +38,9 @@ import hourglassEmpty from '@material-symbols/svg-400/outlined/hourglass_empty-f
 import masks from '@material-symbols/svg-400/outlined/masks-fill.svg?raw';
 import skull from '@material-symbols/svg-400/outlined/skull-fill.svg?raw';
 import pets from '@material-symbols/svg-400/outlined/pets-fill.svg?raw';
+import noPhotography from '@material-symbols/svg-400/outlined/no_photography-fill.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
+import autorenew from '@material-symbols/svg-400/outlined/autorenew-fill.svg?raw';
 
 export const materialIcons = {
   dark_mode: darkMode,
@@ -57,6 +61,7 @@ export const materialIcons = {
   history: history,
   record_voice_over: recordVoiceOver,
   voice_over_off: voiceOverOff,
+  speaker_phone: speakerPhone,
   extension: extension,
   shuffle: shuffle,
   info: info,
@@ -76,6 +81,9 @@ export const materialIcons = {
   masks: masks,
   skull: skull,
   pets: pets,
+  no_photography: noPhotography,
+  check: check,
+  autorenew: autorenew,
 } as const;
 
 export type MaterialIconName = keyof typeof materialIcons;

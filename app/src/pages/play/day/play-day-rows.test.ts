@@ -57,6 +57,7 @@ function started() {
     confirmQuit: async () => false,
     showReconnectingBar: () => undefined,
     hideMessageBar: () => undefined,
+    showSessionEndedBar: () => undefined,
   };
   const state = new PlayState(10, services, ui, playScreens);
   state.start();
