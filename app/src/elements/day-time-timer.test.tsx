@@ -77,12 +77,14 @@ describe('DayTimeTimer', () => {
   let timers: ManualTimers;
   let audio: MemoryAudioPlayerFactory;
   let settings: { moderator: boolean; effects: boolean };
+  let gestures: Set<() => void>;
 
   beforeEach(async () => {
     await inLanguage('en');
     timers = new ManualTimers();
     audio = new MemoryAudioPlayerFactory();
     settings = { moderator: true, effects: true };
+    gestures = new Set();
   });
   afterEach(cleanup);
 
@@ -93,6 +95,10 @@ describe('DayTimeTimer', () => {
       moderatorEnabled: () => settings.moderator,
       soundEffectsEnabled: () => settings.effects,
       languageCode: () => 'zh',
+      onNextGesture: (listener) => {
+        gestures.add(listener);
+        return () => gestures.delete(listener);
+      },
     };
     const wrap = (end: string) => (
       <DayTimerDepsContext.Provider value={deps}>
@@ -156,10 +162,16 @@ describe('DayTimeTimer', () => {
     expect(audio.players.flatMap((p) => p.played)).toEqual([]);
   });
 
-  it('ends with the screen: its player is released and nothing more is sent', async () => {
+  it('unlocks its player at the next tap; ends with the screen, releasing it and sending nothing', async () => {
     const { unmount, onZero } = mount(at(2 * M));
+    const unlock = vi.spyOn(audio.players[0]!, 'unlock');
+    for (const g of [...gestures]) g();
+    expect(unlock).toHaveBeenCalledTimes(1);
+    mount(at(2 * M)).unmount();
+    expect(gestures.size).toBe(1);
     await tick(10);
     unmount();
+    expect(gestures.size).toBe(0);
     expect(audio.players.every((p) => p.released)).toBe(true);
     await tick(200);
     expect(onZero).not.toHaveBeenCalled();

@@ -22,6 +22,8 @@ export interface DayTimerDeps {
   moderatorEnabled(): boolean;
   soundEffectsEnabled(): boolean;
   languageCode(): string;
+  /** Calls the listener during the next tap; phones that start sound only from one need it. */
+  onNextGesture?(listener: () => void): () => void;
 }
 
 export const DayTimerDepsContext = createContext<DayTimerDeps | null>(null);
@@ -33,6 +35,7 @@ function registryDeps(): DayTimerDeps {
     moderatorEnabled: () => registry.settingsService.getModeratorEnabled(),
     soundEffectsEnabled: () => registry.settingsService.getSoundEffectsEnabled(),
     languageCode: () => registry.appLanguage.languageCode,
+    onNextGesture: (listener) => registry.platform.gestures.onNext(listener),
   };
 }
 
@@ -71,6 +74,7 @@ export function DayTimeTimer({ endTime, onZero, testId = 'day-time-timer' }: Day
     const length = setup.length;
     if (length === null) return;
     const player = deps.createPlayer();
+    const cancelGesture = deps.onNextGesture?.(() => player.unlock());
     const { timers } = deps;
     let last = length;
     let done = false;
@@ -97,6 +101,7 @@ export function DayTimeTimer({ endTime, onZero, testId = 'day-time-timer' }: Day
     return () => {
       done = true;
       timers.clearInterval(handle);
+      cancelGesture?.();
       player.release();
     };
   }, [deps, setup]);
