@@ -61,7 +61,7 @@ export function WerewolfExplodeButton({ gameId, sessionId, channel, epoch }: Abi
       icon={<FaIcon codePoint={FA.bomb} size={20} />}
       singlePress
       epoch={epoch}
-      testId="werewolf-explode"
+      testId="werewolf-explode-button"
     />
   );
 }

@@ -76,7 +76,7 @@ describe('DayTime', () => {
     );
     expect(textOf(document, 'day-time-title')).toBe('Daytime');
     expect(screen.getByTestId('day-role-toggle').textContent).toBe('My Role');
-    for (const id of ['day-role-tile', 'day-info-lover', 'day-info-idol', 'werewolf-explode'])
+    for (const id of ['day-role-tile', 'day-info-lover', 'day-info-idol', 'werewolf-explode-button'])
       expect(has(id)).toBe(false);
     expect(wolves()).toEqual([]);
     expect(textOf(document, 'day-info-sheriff')).toBe('You are sheriff');
@@ -98,8 +98,8 @@ describe('DayTime', () => {
     expect(
       has('player-tile-2') && screen.getByTestId('player-tile-2').querySelector('[data-icon="crown"]'),
     ).toBeTruthy();
-    expect(has('werewolf-explode')).toBe(true);
-    fireEvent.click(screen.getByTestId('werewolf-explode'));
+    expect(has('werewolf-explode-button')).toBe(true);
+    fireEvent.click(screen.getByTestId('werewolf-explode-button'));
     expect(channel.sent).toEqual([{ event: 'werewolf_explode', data: { gameId: 3, sessionId: 10 } }]);
   });
 
@@ -139,7 +139,7 @@ describe('DayTime', () => {
 
   it.each([
     { roleId: 14, testId: 'white-wolf-use-ability', event: 'white_wolf_use_ability' },
-    { roleId: 4, testId: 'werewolf-explode', event: 'werewolf_explode' },
+    { roleId: 4, testId: 'werewolf-explode-button', event: 'werewolf_explode' },
     { roleId: 11, testId: 'warrior-use-ability', event: 'warrior_use_ability' },
   ])(
     'role $roleId: its button sends $event once, only while actions are enabled',
