@@ -197,6 +197,8 @@ export class DayTable {
     }
     await expect(t.master.getByTestId(`lobby-player-${opts.names.length}`)).toBeVisible();
     t.masterSide = await SideChannel.open(base, 'master', t.sessionId, t.masterToken);
+    // Open from the start, so that none misses an event.
+    for (let no = 1; no <= opts.names.length; no++) await t.side(no);
     return t;
   }
 
