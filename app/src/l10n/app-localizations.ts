@@ -10,6 +10,7 @@ import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
+import { nightMessages, type NightMessages } from './messages/night';
 import { narrationMessages, type NarrationMessages } from './messages/narration';
 import { dayMessages, type DayMessages } from './messages/day';
 
@@ -28,6 +29,7 @@ export interface AppLocalizations
     JoinMessages,
     MasterMessages,
     MasterHistoryMessages,
+    NightMessages,
     NarrationMessages,
     DayMessages {
   /** Canonical locale name, used for date formats. */
@@ -49,6 +51,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...joinMessages[code],
     ...masterMessages[code],
     ...masterHistoryMessages[code],
+    ...nightMessages[code],
     ...narrationMessages[code],
     ...dayMessages[code],
   };

@@ -3,7 +3,6 @@ import { fakeMasterServices, flush, type Fakes } from '../../../test/master/fake
 import { LookCardsAction } from './lobby/look-cards-action';
 import { MasterLobbyAction } from './lobby/master-lobby-action';
 import { NightStartAction } from './night/night-start-action';
-import { PendingPhaseScreen } from './pending-phase-screen';
 import { LoadingPage } from '../status/loading-page';
 import { DaytimeMaster } from './day/daytime-master';
 import { PlayerShot } from './day/player-shot';
@@ -13,6 +12,10 @@ import { masterScreens } from './master-screens';
 import type { MasterServices } from './master-services';
 import { MasterState, barLayout, type MasterUi } from './master-state';
 import { OfflinePage } from '../status/offline-page';
+import { CloseEyes } from './night/close-eyes';
+import { SeerNightMaster } from './night/seer-night-master';
+import { Terrified } from '../night-roles/terrified';
+import { WitchNightAction } from '../night-roles/witch-night-action';
 
 function fakeUi(): MasterUi & {
   calls: string[];
@@ -160,7 +163,7 @@ describe('MasterState dispatcher', () => {
     {
       event: 'night_action_role_1',
       data: { nightActionData: [{ player_no: 2, playername: 'Bo' }], alive: true, gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: SeerNightMaster,
       name: 'SeerNightMaster',
       props: { nightActionData: [{ player_no: 2, playername: 'Bo' }], alive: true, gameId: 3 },
     },
@@ -172,28 +175,28 @@ describe('MasterState dispatcher', () => {
         gameId: 3,
         sessionId: 7,
       },
-      component: PendingPhaseScreen,
+      component: WitchNightAction,
       name: 'WitchNightAction',
       props: { werewolvesKill: 0, canHeal: true, usedPoison: false, alive: false, gameId: 3, sessionId: 7 },
     },
     {
       event: 'close_eyes',
       data: 9,
-      component: PendingPhaseScreen,
+      component: CloseEyes,
       name: 'CloseEyes',
       props: { roleId: 9 },
     },
     {
       event: 'terrified',
       data: { nightActionData: { roleId: 1, actionId: 'seer' }, gameId: 3, sessionId: 99 },
-      component: PendingPhaseScreen,
+      component: Terrified,
       name: 'Terrified',
       props: { roleId: 1, gameId: 3, sessionId: 7 },
     },
     {
       event: 'hunter_action',
       data: { isTerrified: true, playerList: [], gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: Terrified,
       name: 'Terrified',
       props: { roleId: 5, gameId: 3, sessionId: 7 },
     },

@@ -7,6 +7,7 @@ import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
 import { WaitingScreen } from './waiting-screen';
+import { playNightRows, terrifiedPlayer } from './night/play-night-rows';
 import { playDayRows } from './day/play-day-rows';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
@@ -40,12 +41,14 @@ export const builtScreens: PlayScreenTable = {
   update_player_no: (ctx) =>
     screen('PlayerLobbyAction', PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
   close_eyes: (ctx) => screen('CloseEyes', CloseEyes, { epoch: ctx.epoch }),
+  ...playNightRows,
   eliminate: (ctx) => screen('Eliminated', Eliminated, { epoch: ctx.epoch }),
   reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
   defeat: (ctx) => screen('UserDefeat', UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
   // the day: the day view, the vote, its results and the day actions
-  ...playDayRows((ctx) => screen('WaitingScreen', WaitingScreen, { event: ctx.event, epoch: ctx.epoch })),
+  // (a Hunter terrified that night cannot shoot: he gets the blocked-action screen instead)
+  ...playDayRows(terrifiedPlayer),
 };
 
 function buildTable(): PlayScreenTable {

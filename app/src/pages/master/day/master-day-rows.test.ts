@@ -3,7 +3,7 @@ import { fakeMasterServices, flush } from '../../../../test/master/fake-master-s
 import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { VoteResults } from '../../day-shared/vote-results';
-import { PendingPhaseScreen } from '../pending-phase-screen';
+import { Terrified } from '../../night-roles/terrified';
 import { masterScreens } from '../master-screens';
 import { MasterState, type MasterUi } from '../master-state';
 import { DayEndMaster } from './day-end-master';
@@ -175,7 +175,7 @@ const table: { event: string; data?: unknown; component: unknown; name: string; 
   {
     event: 'hunter_action',
     data: { isTerrified: true, playerList: list, gameId: 3, sessionId: 99 },
-    component: PendingPhaseScreen,
+    component: Terrified,
     name: 'Terrified',
     props: { roleId: 5, gameId: 3, sessionId: 7 },
   },

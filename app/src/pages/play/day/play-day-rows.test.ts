@@ -10,7 +10,7 @@ import { VoteResults } from '../../day-shared/vote-results';
 import { WolfKingAction } from '../../day-shared/wolf-king-action';
 import { playScreens } from '../play-screens';
 import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../play-state';
-import { WaitingScreen } from '../waiting-screen';
+import { Terrified } from '../../night-roles/terrified';
 import { DayTime } from './day-time';
 import { FoolAction } from './fool-action';
 import { VoteAction } from './vote-action';
@@ -132,9 +132,9 @@ const table: { event: string; data?: unknown; component: unknown; name: string; 
   {
     event: 'hunter_action',
     data: { isTerrified: true, playerList: [], gameId: 3 },
-    component: WaitingScreen,
-    name: 'WaitingScreen',
-    props: { event: 'hunter_action' },
+    component: Terrified,
+    name: 'Terrified',
+    props: { roleId: 5, ...ids },
   },
   { event: 'fool_action', data: { gameId: 3 }, component: FoolAction, name: 'FoolAction', props: ids },
   {

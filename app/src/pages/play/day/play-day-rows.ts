@@ -17,7 +17,7 @@ import { WhiteWolfAction } from './white-wolf-action';
 const HUNTER = 5;
 
 /** What the rows read of an event's context besides its data. */
-export type PlayRowContext = Pick<PlayEventContext, 'event' | 'sessionId' | 'epoch' | 'channel'>;
+export type PlayRowContext = Omit<PlayEventContext, 'data'>;
 
 /** The blocked-action screen of a role, as the night's rows build it. */
 export type PlayTerrifiedBuilder = (ctx: PlayRowContext, roleId: number, gameId: number) => ScreenDescriptor;
