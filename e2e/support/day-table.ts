@@ -1,13 +1,21 @@
-// A table for the day's browser tests: a server of its own, the master and every player in a browser
-// context of his own, a fixed deal, and side channels with which the test plays what the screens of
-// the night and of the sheriff's election (not under test here) would otherwise play.
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// The day's browser tests on top of the table helper: a server slow enough for every player to tap
+// his vote in time, the game options set on the master's options dialog, the night played by
+// tapping on the night screens, and cursors over what each console's channel carried.
+import { expect, type Browser, type Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './server';
+import {
+  seatTable,
+  startGame,
+  startNight,
+  tapPlayer as tapNightPlayer,
+  viewCards,
+  type Frame,
+  type Phone,
+  type Table,
+} from './table';
 
 export const ROLE = {
-  seer: 1,
-  witch: 2,
   villager: 3,
   werewolf: 4,
   hunter: 5,
@@ -20,227 +28,163 @@ export const ROLE = {
   hiddenWolf: 15,
   wolfBeauty: 17,
   bombMaster: 19,
+  phantomKnight: 22,
+  nightmareShadow: 24,
 } as const;
 
+/** The cards that wake with the pack. */
+const PACK = new Set<number>([4, 8, 14, 17, 22, 24]);
+
 export type Lang = 'en' | 'de' | 'zh';
-const LOCALES: Record<Lang, string> = { en: 'en-US', de: 'de-DE', zh: 'zh-TW' };
-export const VIEWPORT = { width: 390, height: 844 };
+export const LOCALES: Record<Lang, string> = { en: 'en-US', de: 'de-DE', zh: 'zh-TW' };
 
 /**
- * A server for one test file. Slower than the suite's server, so that a vote (30 s) lasts long
- * enough for every player to tap.
+ * A server for one test file, slower than the suite's: a vote (30 s) lasts 6 s here, long enough
+ * for every player to tap his choice.
  */
 export function dayServer(timeScale = 0.2): Promise<RunningServer> {
   return startServer({ DEV_MODE: '1', RIGGED_DEALS: '1', TIME_SCALE: String(timeScale), LOG_LEVEL: 'warn' });
 }
 
-export interface Message {
-  event: string;
-  data?: unknown;
-  sessionId?: number;
-}
+/** Reads a console's recorded channel from a position on: the next event of a kind, and so on. */
+export class FrameCursor {
+  private at = 0;
+  constructor(private readonly phone: Phone) {}
 
-/** A console's channel opened by the test, which keeps every message. */
-export class SideChannel {
-  readonly messages: Message[] = [];
-  private cursor = 0;
-  private waiters: (() => void)[] = [];
-
-  private constructor(private readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const value = JSON.parse(raw.toString()) as unknown;
-      if (value !== 'pong') this.messages.push(value as Message);
-      for (const w of this.waiters.splice(0)) w();
-    });
-  }
-
-  static open(base: string, kind: 'master' | 'user', id: number, token: string): Promise<SideChannel> {
-    const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/ws/${kind}/${id}`, [
-      'werewolf.v1',
-      `bearer.${token}`,
-    ]);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(new SideChannel(ws)));
-      ws.once('error', reject);
-    });
-  }
-
-  send(event: string, data?: unknown): void {
-    this.ws.send(JSON.stringify(data === undefined ? { event } : { event, data }));
-  }
-
-  /** The next message, after those already taken, whose event is one of `events`. */
-  async next(events: string | string[], timeoutMs = 30_000): Promise<Message> {
-    const wanted = Array.isArray(events) ? events : [events];
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      for (let i = this.cursor; i < this.messages.length; i++) {
-        if (wanted.includes(this.messages[i]!.event)) {
-          this.cursor = i + 1;
-          return this.messages[i]!;
-        }
-      }
-      const left = deadline - Date.now();
-      if (left <= 0) {
-        const seen = this.messages.slice(this.cursor).map((m) => m.event);
-        throw new Error(`no ${wanted.join('/')} within ${timeoutMs} ms; got [${seen.join(', ')}]`);
-      }
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, left);
-        this.waiters.push(() => {
-          clearTimeout(t);
-          resolve();
-        });
-      });
-    }
-  }
-
-  /** Forgets what came so far. */
+  /** Skips everything received so far. */
   drain(): void {
-    this.cursor = this.messages.length;
+    this.at = this.phone.frames.length;
   }
 
-  close(): void {
-    this.ws.close();
+  /** The next received frame, after those already taken, whose event is one of `events`. */
+  async next(events: string | string[], timeout = 30_000): Promise<Frame> {
+    const wanted = Array.isArray(events) ? events : [events];
+    let found: Frame | undefined;
+    await expect
+      .poll(
+        () => {
+          const frames = this.phone.frames;
+          for (let i = this.at; i < frames.length; i++) {
+            const f = frames[i]!;
+            if (f.dir === 'in' && wanted.includes(f.event)) {
+              this.at = i + 1;
+              found = f;
+              return true;
+            }
+          }
+          return false;
+        },
+        { timeout, message: `${wanted.join('/')} on the console` },
+      )
+      .toBe(true);
+    return found!;
   }
 }
 
-/** What the test plays for the night's roles through the master's channel. */
+/** What the players tap in the night's turns; a role without an entry skips (the pack must choose). */
 export interface NightPlan {
-  /** The werewolves' prey. */
   kill: number;
-  /** The Silencer's choice; none: he skips. */
-  silence?: number;
-  /** The Wolf Beauty's charm; none: she finishes without one. */
-  charm?: number;
-  /** The Guard's protection; none: he skips. */
   guard?: number;
+  silence?: number;
+  charm?: number;
 }
 
-export interface TableOptions {
-  names: string[];
-  /** Role ids in seat order. */
-  cards: number[];
-  lang?: Lang;
-  /** The master device's game options, as the settings store keeps them ("open_discussion", ...). */
-  settings?: Record<string, boolean | number | string>;
+export interface GameOptions {
+  sheriff?: boolean;
+  openDiscussion?: boolean;
+  timer?: boolean;
 }
 
-async function storeValue<T>(page: Page, key: string): Promise<T> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`moonvale.${k}`), key);
-  if (raw === null) throw new Error(`nothing stored under ${key}`);
-  return JSON.parse(raw) as T;
-}
+const OPTION_LABELS: Record<keyof GameOptions, string> = {
+  sheriff: 'Sheriff',
+  openDiscussion: 'Open Discussion',
+  timer: 'Discussion Timer',
+};
 
 export class DayTable {
-  readonly contexts: BrowserContext[] = [];
-  readonly players: Page[] = [];
-  master!: Page;
-  masterSide!: SideChannel;
-  sessionId = 0;
-  private masterToken = '';
-  private readonly sides = new Map<number, SideChannel>();
+  /** The master's channel from the last event a step of the helper read. */
+  readonly events: FrameCursor;
+  private readonly sides: WebSocket[] = [];
 
   private constructor(
-    private readonly browser: Browser,
+    readonly table: Table,
+    readonly cards: number[],
     readonly base: string,
-    readonly opts: TableOptions,
-  ) {}
-
-  get lang(): Lang {
-    return this.opts.lang ?? 'en';
+  ) {
+    this.events = new FrameCursor(table.master);
   }
 
-  /** The page of a seat (1-based). */
+  get master(): Page {
+    return this.table.master.page;
+  }
+
+  /** The page of a seat (from 1). */
   seat(no: number): Page {
-    return this.players[no - 1]!;
+    return this.table.seat(no).page;
   }
 
-  private async context(settings: Record<string, unknown> = {}): Promise<Page> {
-    const context = await this.browser.newContext({
-      baseURL: this.base,
-      viewport: VIEWPORT,
-      locale: LOCALES[this.lang],
-      deviceScaleFactor: 2,
-    });
-    this.contexts.push(context);
-    // The device's own settings, there before the app starts.
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('moonvale-seeded')) return;
-      sessionStorage.setItem('moonvale-seeded', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`moonvale.${k}`, JSON.stringify(v));
-    }, settings);
-    return context.newPage();
+  /** A cursor over what a seat's channel carried, from now on. */
+  cursor(no: number): FrameCursor {
+    const c = new FrameCursor(this.table.seat(no));
+    c.drain();
+    return c;
   }
 
-  /** Opens the session and seats every player by the session code, in the order of the names. */
-  static async open(browser: Browser, base: string, opts: TableOptions): Promise<DayTable> {
-    const t = new DayTable(browser, base, opts);
-    t.master = await t.context({ moderator_enabled: false, sound_effects: false, ...opts.settings });
-    await t.master.goto('/');
-    await t.master.getByTestId('home-host').click();
-    await expect(t.master.getByTestId('master-lobby')).toBeVisible();
-    await expect(t.master.getByTestId('public-code')).toHaveText(/\d{4}\s*$/);
-    const code = (await t.master.getByTestId('public-code').innerText()).match(/(\d{4})\s*$/)![1]!;
-    t.sessionId = await storeValue<number>(t.master, 'sessionId');
-    t.masterToken = await storeValue<string>(t.master, 'sessionToken');
-    for (const name of opts.names) {
-      const page = await t.context();
-      await page.goto('/');
-      await page.getByTestId('home-join').click();
-      await page.getByTestId('join-switch-mode').click();
-      await page.getByTestId('code-input').pressSequentially(code);
-      await page.getByTestId('player-name-input').fill(name);
-      await page.getByTestId('player-name-confirm').click();
-      await expect(page.getByTestId('player-lobby')).toBeVisible();
-      t.players.push(page);
+  /** The players sit down by the session code, the deal is fixed and the master sets his options. */
+  static async open(
+    browser: Browser,
+    base: string,
+    opts: { names: string[]; cards: number[]; options?: GameOptions; lang?: Lang; scale?: number },
+  ): Promise<DayTable> {
+    const table = await seatTable(
+      browser,
+      base,
+      opts.names,
+      { cards: opts.cards },
+      { locale: LOCALES[opts.lang ?? 'en'], scale: opts.scale },
+    );
+    const t = new DayTable(table, opts.cards, base);
+    try {
+      if (opts.options) await t.setOptions(opts.options);
+    } catch (e) {
+      await t.close();
+      throw e;
     }
-    await expect(t.master.getByTestId(`lobby-player-${opts.names.length}`)).toBeVisible();
-    t.masterSide = await SideChannel.open(base, 'master', t.sessionId, t.masterToken);
-    // Open from the start, so that none misses an event.
-    for (let no = 1; no <= opts.names.length; no++) await t.side(no);
     return t;
   }
 
-  /** A player's channel opened by the test, beside his device's own. */
-  async side(no: number): Promise<SideChannel> {
-    let s = this.sides.get(no);
-    if (!s) {
-      const page = this.seat(no);
-      const userId = await storeValue<number>(page, 'userId');
-      const token = await storeValue<string>(page, 'userToken');
-      s = await SideChannel.open(this.base, 'user', userId, token);
-      this.sides.set(no, s);
+  /** Taps the master's switches of the options dialog to the given states (labels in English). */
+  private async setOptions(options: GameOptions): Promise<void> {
+    const page = this.master;
+    await page.getByTestId('lobby-options').click();
+    const dialog = page.getByTestId('options-dialog');
+    await expect(dialog).toBeVisible();
+    for (const key of ['sheriff', 'openDiscussion', 'timer'] as const) {
+      const want = options[key];
+      if (want === undefined) continue;
+      const toggle = dialog.getByRole('switch', { name: OPTION_LABELS[key], exact: true });
+      if ((await toggle.isChecked()) !== want) await toggle.click();
+      await expect(toggle).toBeChecked({ checked: want });
     }
-    return s;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toBeHidden();
   }
 
-  /** Fixes the deal, starts the game from the lobby and the first night from the card viewing. */
-  async startGame(): Promise<void> {
-    const r = await fetch(`${this.base}/dev/rig-deal/${this.sessionId}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${this.masterToken}` },
-      body: JSON.stringify({ cards: this.opts.cards }),
-    });
-    expect(r.status, await r.text()).toBe(200);
-    await this.master.getByTestId('start-game').click();
-    await expect(this.master.getByTestId('look-cards')).toBeVisible();
-    for (const page of this.players) {
-      await expect(page.getByTestId('deal-card')).toBeVisible();
-      const roles = page.getByTestId('play-roles-dialog');
-      if (await roles.isVisible().catch(() => false)) await roles.getByRole('button').click();
-    }
-    this.masterSide.drain();
-    await this.master.getByTestId('start-night').click();
+  /** "Start Game", every player looks at his card, "Start Night". */
+  async start(): Promise<void> {
+    await startGame(this.table);
+    await viewCards(this.table.players);
+    await startNight(this.table);
   }
 
   /**
-   * Plays the night's turns from the master's channel until the day begins; the turn of a role
-   * whose holder is dead closes by itself. Answers the event that begins the day.
+   * Plays a night by tapping on the holders' phones, turn after turn as the server calls them (a
+   * role whose holder is dead closes by itself), until the day begins; answers the event that
+   * begins it ("daytime", or "vote_sheriff" on a first day with an election).
    */
-  async night(plan: NightPlan): Promise<Message> {
+  async night(plan: NightPlan): Promise<Frame> {
     for (;;) {
-      const m = await this.masterSide.next([
+      const f = await this.events.next([
         'night_action_role_4',
         'night_action_role_9',
         'night_action_role_10',
@@ -248,50 +192,82 @@ export class DayTable {
         'daytime',
         'vote_sheriff',
       ]);
-      const d = (m.data ?? {}) as { gameId: number; sessionId: number; alive?: boolean };
-      const ids = { gameId: d.gameId, sessionId: d.sessionId };
-      switch (m.event) {
-        case 'night_action_role_4':
-          this.masterSide.send('werewolf_kill', { ...ids, playerNo: plan.kill });
-          break;
-        case 'night_action_role_9':
-          if (!d.alive) break;
-          if (plan.guard) this.masterSide.send('guard_defend', { gameId: d.gameId, playerNo: plan.guard });
-          else this.masterSide.send('guard_skip', ids);
-          break;
-        case 'night_action_role_10':
-          if (!d.alive) break;
-          if (plan.silence) this.masterSide.send('silencer_silence', { ...ids, playerNo: plan.silence });
-          else this.masterSide.send('silencer_skip', ids);
-          break;
-        case 'night_action_role_17':
-          if (!d.alive) break;
-          if (plan.charm) this.masterSide.send('wolf_beauty_target', { ...ids, playerNo: plan.charm });
-          else this.masterSide.send('finish_night_action', { ...ids, roleId: 17 });
-          break;
-        default:
-          return m;
-      }
+      const d = f.data as { alive?: boolean };
+      const role = Number(f.event.replace('night_action_role_', ''));
+      if (f.event === 'daytime' || f.event === 'vote_sheriff') return f;
+      if (role !== 4 && d.alive === false) continue;
+      const page = role === 4 ? await this.packPhone() : this.seat(this.cards.indexOf(role) + 1);
+      const screen = {
+        4: 'werewolf-night-action',
+        9: 'guard-action',
+        10: 'silencer-user-action',
+        17: 'wolf-beauty-action',
+      }[role]!;
+      await expect(page.getByTestId(screen)).toBeVisible();
+      const target = { 4: plan.kill, 9: plan.guard, 10: plan.silence, 17: plan.charm }[role];
+      if (target === undefined) await page.getByTestId('night-skip').click();
+      else await tapNightPlayer(page, target);
     }
   }
 
-  /** The sheriff's election with one candidate, who stands from his channel: he is sheriff at once. */
+  /** A living pack member's phone, on which the pack's turn shows. */
+  private async packPhone(): Promise<Page> {
+    const seats = this.cards.map((c, i) => (PACK.has(c) ? i + 1 : 0)).filter((n) => n > 0);
+    let found: Page | null = null;
+    await expect
+      .poll(
+        async () => {
+          for (const no of seats) {
+            if (await this.seat(no).getByTestId('werewolf-night-action').isVisible()) {
+              found = this.seat(no);
+              return true;
+            }
+          }
+          return false;
+        },
+        { message: "the pack's turn on a werewolf's phone" },
+      )
+      .toBe(true);
+    return found!;
+  }
+
+  /**
+   * The sheriff's election with one candidate, who is sheriff at once. He stands through a channel
+   * of the test: the election's screens are not under test here.
+   */
   async electSheriff(no: number): Promise<void> {
-    const side = await this.side(no);
-    const start = await side.next('sheriff_candidate_start');
+    const start = await new FrameCursor(this.table.seat(no)).next('sheriff_candidate_start');
     const { gameId } = start.data as { gameId: number };
-    side.send('enter_sheriff_election', { gameId, sessionId: start.sessionId, playerNo: no });
-    await this.masterSide.next('new_sheriff');
+    const page = this.seat(no);
+    const [userId, token] = await page.evaluate(() => [
+      JSON.parse(localStorage.getItem('moonvale.userId')!) as number,
+      JSON.parse(localStorage.getItem('moonvale.userToken')!) as string,
+    ]);
+    const ws = new WebSocket(`${this.base.replace(/^http/, 'ws')}/ws/user/${userId}`, [
+      'werewolf.v1',
+      `bearer.${token}`,
+    ]);
+    this.sides.push(ws);
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    ws.send(
+      JSON.stringify({
+        event: 'enter_sheriff_election',
+        data: { gameId, sessionId: this.table.master.sessionId, playerNo: no },
+      }),
+    );
+    await this.events.next('new_sheriff');
   }
 
   async close(): Promise<void> {
-    this.masterSide?.close();
-    for (const s of this.sides.values()) s.close();
-    for (const c of this.contexts) await c.close().catch(() => undefined);
+    for (const ws of this.sides) ws.close();
+    await this.table.close();
   }
 }
 
-/** Taps a player card of the picker on a page. */
+/** Taps a player's card of the picker shown on a page. */
 export async function tapPlayer(page: Page, playerNo: number): Promise<void> {
   await page.locator(`[data-player-no="${playerNo}"]`).first().click();
 }

@@ -14,14 +14,13 @@ test.afterAll(async () => {
 test.setTimeout(180_000);
 
 const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gus', 'Hana'];
-const OPEN = { open_discussion: true, discussion_timer: false };
+const OPEN = { openDiscussion: true, timer: false };
 
 /** "Continue" at daybreak, and the discussion is on when every living player has his day view again. */
 async function discuss(t: DayTable, actors: number[]): Promise<void> {
-  const sides = await Promise.all(actors.map((no) => t.side(no)));
-  for (const s of sides) s.drain();
+  const cursors = actors.map((no) => t.cursor(no));
   await t.master.getByTestId('daytime-continue').click();
-  await Promise.all(sides.map((s) => s.next('daytime')));
+  await Promise.all(cursors.map((c) => c.next('daytime')));
 }
 
 async function showRole(page: Page): Promise<void> {
@@ -50,10 +49,10 @@ for (const duel of [
     const t = await DayTable.open(browser, server.url, {
       names: NAMES.slice(0, 7),
       cards: [ROLE.werewolf, ROLE.knight, ROLE.werewolf, ...Array(4).fill(ROLE.villager)],
-      settings: OPEN,
+      options: OPEN,
     });
     try {
-      await t.startGame();
+      await t.start();
       await t.night({ kill: 7 });
       await discuss(t, [2]);
       await expect(t.master.getByTestId('daytime-open-discussion')).toBeVisible();
@@ -91,10 +90,10 @@ test('the White Wolf blows himself up with a player; the next day a werewolf blo
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
     cards: [ROLE.whiteWolf, ROLE.werewolf, ...Array(6).fill(ROLE.villager)],
-    settings: OPEN,
+    options: OPEN,
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 8 });
     await discuss(t, [1]);
 
@@ -130,10 +129,10 @@ test('the Wolf Beauty voted out takes the player she charmed with her', async ({
   const t = await DayTable.open(browser, server.url, {
     names: NAMES.slice(0, 7),
     cards: [ROLE.wolfBeauty, ROLE.werewolf, ...Array(5).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 7, charm: 3 });
     await t.master.getByTestId('daytime-continue').click();
     await t.master.getByTestId('start-voting').click();

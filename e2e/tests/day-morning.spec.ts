@@ -1,6 +1,6 @@
 // The morning and the discussion against the real server: deaths and a silenced player at daybreak,
 // speeches in both directions, an open discussion that its countdown ends, and the notes a player
-// writes on his day view, which survive a reload. The night is played from the master's channel.
+// writes on his day view, which survive a reload. The night is played on the night screens.
 import { expect, test } from '@playwright/test';
 import type { RunningServer } from '../support/server';
 import { DayTable, ROLE, dayServer, seenTexts, tapPlayer, watchTexts } from '../support/day-table';
@@ -21,10 +21,10 @@ test('daybreak names the dead and the silenced; the speeches go round both ways'
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
     cards: [ROLE.silencer, ROLE.guard, ROLE.werewolf, ...Array(7).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 5, silence: 4 });
     const { master } = t;
 
@@ -51,9 +51,9 @@ test('daybreak names the dead and the silenced; the speeches go round both ways'
     let kill = 6;
     for (let day = 1; seen.size < 2; day++) {
       expect(day, 'both directions within the game').toBeLessThan(9);
-      t.masterSide.drain();
+      t.events.drain();
       await master.getByTestId('daytime-continue').click();
-      const speech = await t.masterSide.next('start_speech');
+      const speech = await t.events.next('start_speech');
       const { playerNo, clockwise } = speech.data as { playerNo: number; clockwise: boolean };
       seen.add(clockwise);
       await expect(master.getByTestId('daytime-speech-text')).toHaveText(
@@ -88,12 +88,12 @@ test("an open discussion ends with its countdown; a player's notes and markers s
   const t = await DayTable.open(browser, server.url, {
     names: NAMES.slice(0, 7),
     cards: [ROLE.werewolf, ROLE.guard, ...Array(5).fill(ROLE.villager)],
-    settings: { open_discussion: true, discussion_timer: true, discussion_duration: 2 },
+    options: { openDiscussion: true, timer: true },
   });
   try {
     // The master's clock runs as usual until the test moves it on.
     await t.master.clock.install();
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 7 });
     const { master } = t;
     await expect(master.getByTestId('daytime-deaths')).toHaveText('Player 7 did not survive the night.');
@@ -103,7 +103,9 @@ test("an open discussion ends with its countdown; a player's notes and markers s
     await expect(p3.getByTestId('players-overview')).toBeVisible();
     await p3.getByTestId('player-tile-1').click();
     const dialog = p3.getByTestId('player-notes-dialog');
-    await expect(dialog.getByTestId('player-notes-title')).toHaveText('Player 1 Notes (Anna)');
+    await expect(dialog.getByTestId('player-notes-title')).toHaveText(
+      `Player 1 Notes (${t.table.seat(1).name})`,
+    );
     await dialog.getByTestId('player-notes-text').fill('Too quiet at the start.');
     for (const i of [11, 5, 11, 6]) await dialog.getByTestId(`notes-marker-${i}`).click();
     await expect(dialog.getByTestId('notes-marker-5')).toHaveAttribute('aria-pressed', 'true');
@@ -127,7 +129,7 @@ test("an open discussion ends with its countdown; a player's notes and markers s
     await p3.getByTestId('player-notes-close').click();
 
     // The open discussion with its countdown: a minute at least, then the vote starts by itself.
-    t.masterSide.drain();
+    t.events.drain();
     await master.getByTestId('daytime-continue').click();
     await expect(master.getByTestId('daytime-open-discussion-text')).toHaveText(
       'The discussion round has begun. Please start your discussion now.',
@@ -139,7 +141,7 @@ test("an open discussion ends with its countdown; a player's notes and markers s
     await expect(timer).toHaveAttribute('data-red', 'true');
     await expect(timer).toHaveAttribute('data-hourglass', 'half');
     await master.clock.runFor(25_000);
-    await t.masterSide.next('voting');
+    await t.events.next('voting');
     await expect(master.getByTestId('voting-master-text')).toHaveText(
       "It's voting time.\nYou've got 30 seconds to decide who to vote out.",
     );

@@ -44,10 +44,10 @@ test('the Hunter and the Wolf King, voted out, shoot a player each', async ({ br
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
     cards: [ROLE.wolfKing, ROLE.werewolf, ROLE.hunter, ...Array(6).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 9 });
     await startVoting(t);
     await voteOut(t, 3, [1, 2, 4, 5]);
@@ -90,10 +90,10 @@ test('a sheriff starts the vote from his device and, voted out, appoints his suc
   const t = await DayTable.open(browser, server.url, {
     names: NAMES.slice(0, 7),
     cards: [ROLE.werewolf, ...Array(6).fill(ROLE.villager)],
-    settings: { open_discussion: false, sheriff_enabled: true },
+    options: { openDiscussion: false, sheriff: true },
   });
   try {
-    await t.startGame();
+    await t.start();
     const first = await t.night({ kill: 7 });
     expect(first.event).toBe('vote_sheriff');
     await t.electSheriff(2);
@@ -122,9 +122,9 @@ test('a sheriff starts the vote from his device and, voted out, appoints his suc
       },
     );
     await expect(t.master.getByTestId('appoint-sheriff')).toBeVisible();
-    t.masterSide.drain();
+    t.events.drain();
     await tapPlayer(sheriff, 5);
-    const next = await t.masterSide.next('new_sheriff');
+    const next = await t.events.next('new_sheriff');
     expect((next.data as { playerNo: number }).playerNo).toBe(5);
 
     await expect(t.master.getByTestId('day-end-master')).toBeVisible({ timeout: 20_000 });

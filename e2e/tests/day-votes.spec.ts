@@ -47,10 +47,10 @@ test('a tie goes to a run-off among the tied, which votes one out; a vote can be
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
     cards: [ROLE.werewolf, ...Array(6).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 7 });
     await watchTexts(t.master, 'vote-results-title');
     await watchTexts(t.master, 'vote-pk-text');
@@ -102,10 +102,10 @@ test('the Fool shows his card and stays; he votes no more', async ({ browser }) 
   const t = await DayTable.open(browser, server.url, {
     names: NAMES.slice(0, 6),
     cards: [ROLE.werewolf, ROLE.fool, ...Array(4).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 6 });
     await toTheVote(t);
     await Promise.all([1, 3, 4, 5].map((no) => vote(t.seat(no), 2)));
@@ -135,10 +135,10 @@ test('the Bomb Master voted out takes every player who voted for him', async ({ 
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
     cards: [ROLE.werewolf, ROLE.bombMaster, ...Array(5).fill(ROLE.villager)],
-    settings: { open_discussion: false },
+    options: { openDiscussion: false },
   });
   try {
-    await t.startGame();
+    await t.start();
     await t.night({ kill: 7 });
     await toTheVote(t);
     await Promise.all([vote(t.seat(1), 2), vote(t.seat(3), 2), vote(t.seat(4), 2), vote(t.seat(5), 1)]);
