@@ -95,10 +95,16 @@ export interface GameOptions {
   timer?: boolean;
 }
 
-const OPTION_LABELS: Record<keyof GameOptions, string> = {
-  sheriff: 'Sheriff',
-  openDiscussion: 'Open Discussion',
-  timer: 'Discussion Timer',
+/** The switches of the options dialog and its close button, by language. */
+const OPTION_LABELS: Record<Lang, Record<keyof GameOptions | 'close', string>> = {
+  en: { sheriff: 'Sheriff', openDiscussion: 'Open Discussion', timer: 'Discussion Timer', close: 'Close' },
+  de: {
+    sheriff: 'Sheriff',
+    openDiscussion: 'Offene Diskussionsrunde',
+    timer: 'Diskussionstimer',
+    close: 'Schließen',
+  },
+  zh: { sheriff: '警長', openDiscussion: '公開討論', timer: '討論計時器', close: '關閉' },
 };
 
 export class DayTable {
@@ -110,6 +116,7 @@ export class DayTable {
     readonly table: Table,
     readonly cards: number[],
     readonly base: string,
+    readonly lang: Lang,
   ) {
     this.events = new FrameCursor(table.master);
   }
@@ -143,7 +150,7 @@ export class DayTable {
       { cards: opts.cards },
       { locale: LOCALES[opts.lang ?? 'en'], scale: opts.scale },
     );
-    const t = new DayTable(table, opts.cards, base);
+    const t = new DayTable(table, opts.cards, base, opts.lang ?? 'en');
     try {
       if (opts.options) await t.setOptions(opts.options);
     } catch (e) {
@@ -153,20 +160,21 @@ export class DayTable {
     return t;
   }
 
-  /** Taps the master's switches of the options dialog to the given states (labels in English). */
+  /** Taps the master's switches of the options dialog to the given states. */
   private async setOptions(options: GameOptions): Promise<void> {
     const page = this.master;
+    const labels = OPTION_LABELS[this.lang];
     await page.getByTestId('lobby-options').click();
     const dialog = page.getByTestId('options-dialog');
     await expect(dialog).toBeVisible();
     for (const key of ['sheriff', 'openDiscussion', 'timer'] as const) {
       const want = options[key];
       if (want === undefined) continue;
-      const toggle = dialog.getByRole('switch', { name: OPTION_LABELS[key], exact: true });
+      const toggle = dialog.getByRole('switch', { name: labels[key], exact: true });
       if ((await toggle.isChecked()) !== want) await toggle.click();
       await expect(toggle).toBeChecked({ checked: want });
     }
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: labels.close, exact: true }).click();
     await expect(dialog).toBeHidden();
   }
 
@@ -232,8 +240,8 @@ export class DayTable {
   }
 
   /**
-   * The sheriff's election with one candidate, who is sheriff at once. He stands through a channel
-   * of the test: the election's screens are not under test here.
+   * The sheriff's election with one candidate, who is sheriff at once; then the morning. He stands
+   * through a channel of the test: the election's screens are not under test here.
    */
   async electSheriff(no: number): Promise<void> {
     const start = await new FrameCursor(this.table.seat(no)).next('sheriff_candidate_start');
@@ -259,6 +267,8 @@ export class DayTable {
       }),
     );
     await this.events.next('new_sheriff');
+    // The morning follows the election.
+    await this.events.next('daytime');
   }
 
   async close(): Promise<void> {

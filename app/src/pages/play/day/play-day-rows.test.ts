@@ -176,6 +176,12 @@ describe('player dispatcher, the day', () => {
     expect(state.currentScreen.props).toMatchObject(props);
   });
 
+  it('leaves out "abilityUsed" when the server does: the Knight\'s ability then does not count as unused', () => {
+    const { state, send } = started();
+    send('daytime', { roleId: 11, playerNo: 2, sheriff: false, players, dayActionData: {}, gameId: 3 });
+    expect(state.currentScreen.props.dayActionData).not.toHaveProperty('abilityUsed');
+  });
+
   it('gives the sending screens the user channel and the envelope session, a new epoch each event', () => {
     const { state, channel, send } = started();
     send('vote', { gameId: 3, playerList: list, selected: null });
