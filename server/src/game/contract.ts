@@ -33,6 +33,11 @@ export interface GameSetup {
   /** The two cards left over for the Thief; empty when no Thief was dealt. */
   extraCards: number[];
   options: GameOptions;
+  /**
+   * How long each opening story lasts (ms at normal speed, by name) in the language the master's
+   * console tells it; only when it does. The first role is called once the story is over.
+   */
+  stories?: Record<string, number>;
 }
 
 /** Whom an event goes to. The shell adds "sessionId" to every message for a user. */
@@ -92,6 +97,11 @@ export interface EngineCtx {
   now: number;
   /** Multiplies every duration the server decides (TIME_SCALE). */
   timeScale: number;
+  /**
+   * A night turn or a player's choice not answered within this (unscaled) ends as a skip;
+   * absent: a turn waits for ever.
+   */
+  turnTimeoutMs?: number;
 }
 
 export interface StepResult<S> {
