@@ -3,8 +3,11 @@ import { fakeMasterServices, flush, type Fakes } from '../../../test/master/fake
 import { LookCardsAction } from './lobby/look-cards-action';
 import { MasterLobbyAction } from './lobby/master-lobby-action';
 import { NightStartAction } from './night/night-start-action';
-import { PendingPhaseScreen } from './pending-phase-screen';
 import { LoadingPage } from '../status/loading-page';
+import { DaytimeMaster } from './day/daytime-master';
+import { PlayerShot } from './day/player-shot';
+import { HunterAction } from '../day-shared/hunter-action';
+import { VoteResults } from '../day-shared/vote-results';
 import { masterScreens } from './master-screens';
 import type { MasterServices } from './master-services';
 import { MasterState, barLayout, type MasterUi } from './master-state';
@@ -206,21 +209,21 @@ describe('MasterState dispatcher', () => {
         gameId: 3,
         sessionId: 7,
       },
-      component: PendingPhaseScreen,
+      component: HunterAction,
       name: 'HunterAction',
       props: { playerList: [{ player_no: 1, playername: 'Ann' }], gameId: 3, sessionId: 7 },
     },
     {
       event: 'hunter_shoot',
       data: { playerNo: 4, gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: PlayerShot,
       name: 'PlayerShot',
       props: { playerNo: 4 },
     },
     {
       event: 'wolf_king_shoot',
       data: { playerNo: 5, gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: PlayerShot,
       name: 'PlayerShot',
       props: { playerNo: 5 },
     },
@@ -234,14 +237,14 @@ describe('MasterState dispatcher', () => {
         gameId: 3,
         sessionId: 7,
       },
-      component: PendingPhaseScreen,
+      component: DaytimeMaster,
       name: 'DaytimeMaster',
       props: { deaths: [2, 5], silenced: null, gameId: 3, sessionId: 7 },
     },
     {
       event: 'display_votes',
       data: { votes: [{ player_no: 1, vote: 2 }], numPlayersAlive: 6 },
-      component: PendingPhaseScreen,
+      component: VoteResults,
       name: 'VoteResults',
       props: { votes: [{ player_no: 1, vote: 2 }], numPlayersAlive: 6 },
     },
