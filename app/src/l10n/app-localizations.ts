@@ -12,6 +12,7 @@ import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
 import { nightMessages, type NightMessages } from './messages/night';
 import { narrationMessages, type NarrationMessages } from './messages/narration';
+import { dayMessages, type DayMessages } from './messages/day';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -29,7 +30,8 @@ export interface AppLocalizations
     MasterMessages,
     MasterHistoryMessages,
     NightMessages,
-    NarrationMessages {
+    NarrationMessages,
+    DayMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -51,6 +53,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...masterHistoryMessages[code],
     ...nightMessages[code],
     ...narrationMessages[code],
+    ...dayMessages[code],
   };
 }
 

@@ -10,6 +10,7 @@ import type {
   voteHistoryAnswer,
   WireOf,
 } from '@moonvale/protocol';
+import { STORY_LANGUAGES } from '@moonvale/protocol';
 import { GameError, MAX_PLAYERS, MIN_PLAYERS, type Loaded } from '../realtime/games.js';
 import { toUserOf } from '../realtime/deliveries.js';
 import type { Batch } from '../store/store.js';
@@ -52,6 +53,8 @@ const startBody = {
     werewolfStrength: { type: 'string', maxLength: 32 },
     victoryCondition: { type: 'string', maxLength: 32 },
     revealRoleSetup: { type: 'boolean' },
+    openingStory: { type: 'boolean' },
+    storyLanguage: { type: 'string', enum: STORY_LANGUAGES },
   },
 } as const;
 

@@ -16,6 +16,7 @@ import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
 import type { DueTimer, GameCommit } from '../store/games-table.js';
 import type { Delivery, Store, Tx } from '../store/store.js';
+import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
@@ -73,6 +74,8 @@ export interface GamesDeps {
   now: () => number;
   timeScale: number;
   engine: Engine;
+  /** The opening stories' lengths, for a master whose console tells the story. */
+  storyLengths?: StoryLengths;
   /** Unscaled; 0: no limit. */
   turnTimeoutMs?: number;
   /** Unscaled wait of a timer that came due while the server was down. */
@@ -247,6 +250,8 @@ export class Games {
         extraCards: dealt.extraCards,
         options: request.options,
       };
+      if (request.options.openingStory === true && this.deps.storyLengths)
+        setup.stories = this.deps.storyLengths(request.options.storyLanguage);
       const state = this.deps.engine.createGame(setup);
       created = { id: gameId, sessionId, stored: { setup, request }, state };
       return { setup: created.stored, state };

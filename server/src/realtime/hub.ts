@@ -33,6 +33,20 @@ export interface HubOptions {
   logLinesPerMinute: number;
   /** Benchmarks: no message budget, socket cap or buffer cap. */
   limitsOff?: boolean;
+  /** The clock of the game timers (default Date.now), for what is left of a turn. */
+  now?: () => number;
+}
+
+/**
+ * A turn's end as the server knows it, and what is left of it as this copy leaves: the same event
+ * sent again on a reconnect, or after a restart, tells the console the time still left.
+ */
+function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, now: number): M {
+  const d = message.data;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return message;
+  const endsAt = (d as { turnEndsAt?: unknown }).turnEndsAt;
+  if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return message;
+  return { ...message, data: { ...d, turnMsLeft: Math.max(0, Math.round(endsAt - now)) } };
 }
 
 const PATH = /^\/ws\/(master|user)\/(\d{1,15})\/?$/;
@@ -191,9 +205,15 @@ export class Hub implements Sockets {
   /** Sends an event to this node's sockets of its console (an event built to the contract before). */
   push(d: Delivery): void {
     if (d.to === 'close') return this.closeMaster(d.sessionId);
-    if (d.to === 'master')
-      this.broadcast(this.masters.get(d.sessionId), d.text, { kind: 'master', sessionId: d.sessionId });
-    else this.broadcast(this.users.get(d.userId), d.text, { kind: 'user', userId: d.userId });
+    if (d.to === 'master') {
+      const set = this.masters.get(d.sessionId);
+      if (!set?.size) return;
+      // What is left of a turn is worked out as the copy leaves this node (only events with a turn).
+      const text = d.text.includes('"turnEndsAt"')
+        ? JSON.stringify(withTurnLeft(JSON.parse(d.text) as { event: string }, (this.opts.now ?? Date.now)()))
+        : d.text;
+      this.broadcast(set, text, { kind: 'master', sessionId: d.sessionId });
+    } else this.broadcast(this.users.get(d.userId), d.text, { kind: 'user', userId: d.userId });
   }
 
   private broadcast(set: Set<WebSocket> | undefined, text: string, channel: Channel): void {
