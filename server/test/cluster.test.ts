@@ -25,7 +25,10 @@ if (!ready) console.warn(SKIP_CLUSTER);
 const GAMES = Number(process.env.CLUSTER_GAMES ?? 50);
 
 type Seen = { event: string; data?: unknown };
-const same = (a: Seen, b: Seen) => a.event === b.event && JSON.stringify(a.data) === JSON.stringify(b.data);
+// What is left of a turn is added to each copy as it leaves its node; the rest is as stored.
+const bare = (data: unknown) =>
+  JSON.stringify(data, (key, value: unknown) => (key === 'turnMsLeft' ? undefined : value));
+const same = (a: Seen, b: Seen) => a.event === b.event && bare(a.data) === bare(b.data);
 const isOutcome = (e: string) => e === 'victory' || e === 'defeat';
 
 /**
