@@ -30,6 +30,8 @@ import hourglassStartSolid from '@fortawesome/fontawesome-free/svgs/solid/hourgl
 import hourglassHalfSolid from '@fortawesome/fontawesome-free/svgs/solid/hourglass-half.svg?raw';
 import hourglassEndSolid from '@fortawesome/fontawesome-free/svgs/solid/hourglass-end.svg?raw';
 import moonSolid from '@fortawesome/fontawesome-free/svgs/solid/moon.svg?raw';
+import rotateRightSolid from '@fortawesome/fontawesome-free/svgs/solid/rotate-right.svg?raw';
+import rotateLeftSolid from '@fortawesome/fontawesome-free/svgs/solid/rotate-left.svg?raw';
 
 export type FaStyle = 'solid' | 'regular' | 'brands';
 
@@ -76,4 +78,6 @@ export const faIcons: Record<number, FaGlyph> = {
   0xf252: { name: 'hourglass-half', style: 'solid', solid: hourglassHalfSolid },
   0xf253: { name: 'hourglass-end', style: 'solid', solid: hourglassEndSolid },
   0xf186: { name: 'moon', style: 'solid', solid: moonSolid },
+  0xf2f9: { name: 'rotate-right', style: 'solid', solid: rotateRightSolid },
+  0xf2ea: { name: 'rotate-left', style: 'solid', solid: rotateLeftSolid },
 };

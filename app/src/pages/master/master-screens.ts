@@ -1,6 +1,7 @@
 // The master dispatcher's table: which screen each event shows, built from which fields.
 //
-// Screens that exist so far: loading, lobby, card viewing, nightfall. Every other phase event
+// Screens that exist so far: loading, lobby, card viewing, nightfall, the sheriff election and the
+// end of the game (their rows live in sheriff/ and end/). Every other phase event
 // shows `PendingPhaseScreen` under the name of the screen it will have; the phase screens slot
 // in by replacing `pending(...)` in their row with `screen(<name>, <Component>, props)`.
 import { LoadingPage } from '../status/loading-page';
@@ -9,6 +10,8 @@ import { LookCardsAction } from './lobby/look-cards-action';
 import { MasterLobbyAction } from './lobby/master-lobby-action';
 import { NightStartAction } from './night/night-start-action';
 import { PendingPhaseScreen } from './pending-phase-screen';
+import { masterSheriffRows } from './sheriff/master-sheriff-rows';
+import { masterEndRows } from './end/master-end-rows';
 import { screen, type ScreenDescriptor } from '../console/console-state';
 import type {
   MasterEventContext,
@@ -65,8 +68,6 @@ async function thief(ctx: MasterEventContext<'night_action_role_12'>): Promise<S
   roles.push(await ctx.services.getRoleData(second));
   return pending('ThiefActionMaster', ctx, { roles, ...ids(ctx.data, ctx, false) });
 }
-
-const victory = (name: string) => (ctx: MasterScreenContext) => pending(name, ctx, { onEnd: ctx.endSession });
 
 const table: MasterScreenTable = {
   // lobby and game start
@@ -166,36 +167,13 @@ const table: MasterScreenTable = {
   white_wolf_explode: (ctx) => pending('WhiteWolfExplodeMaster', ctx, { playerNo: ctx.data.playerNo }),
   sudden_elimination: (ctx) => pending('WolfBeautyElimination', ctx, { playerNo: ctx.data.playerNo }),
 
-  // sheriff election
-  vote_sheriff: (ctx) => pending('SheriffStartMaster', ctx, {}),
-  sheriff_candidates: (ctx) =>
-    pending('AnnounceSheriffCandidates', ctx, {
-      gameId: ctx.data.gameId,
-      candidates: ctx.data.candidates,
-      firstPlayer: ctx.data.firstPlayer,
-      clockwise: ctx.data.clockwise,
-    }),
-  sheriff_continue: (ctx) => pending('SheriffCandidatesContinue', ctx, { gameId: ctx.data.gameId }),
-  sheriff_no_candidates: (ctx) => pending('AnnounceSheriffNoCandidates', ctx, {}),
-  sheriff_single_candidate: (ctx) =>
-    pending('AnnounceSheriffSingleCandidate', ctx, { candidate: ctx.data.candidate }),
-  sheriff_candidate_resign: (ctx) => pending('SheriffResign', ctx, { playerNo: ctx.data.playerNo }),
-  sheriff_voting: (ctx) => pending('VotingSheriffMaster', ctx, {}),
-  display_sheriff_votes: (ctx) => pending('SheriffVoteResults', ctx, { votes: ctx.data.votes }),
-  sheriff_vote_pk: (ctx) => pending('SheriffVotePK', ctx, { voted: ctx.data.voted, gameId: ctx.data.gameId }),
-  sheriff_vote_pk_2: (ctx) => pending('SheriffVotePK2', ctx, { voted: ctx.data.voted }),
-  sheriff_vote_futile: (ctx) => pending('SheriffVoteFutile', ctx, {}),
-  new_sheriff: (ctx) => pending('NewSheriff', ctx, { playerNo: ctx.data.playerNo }),
+  // sheriff election; the successor's choice is a day screen
+  ...masterSheriffRows,
   appoint_sheriff: (ctx) =>
     pending('AppointSheriff', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  sheriff_loss: (ctx) => pending('SheriffLoss', ctx, {}),
 
   // end of game
-  village_victory: victory('VillagersVictory'),
-  werewolves_victory: victory('WerewolvesVictory'),
-  lovers_victory: victory('LoversVictory'),
-  bomb_master_victory: victory('BombMasterVictory'),
-  village_desolated: victory('DesolateVillage'),
+  ...masterEndRows,
 };
 
 export const masterScreens: MasterScreens = {

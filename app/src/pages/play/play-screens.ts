@@ -7,6 +7,7 @@ import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
 import { WaitingScreen } from './waiting-screen';
+import { playSheriffRows } from './sheriff/play-sheriff-rows';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playerEventReaders, type PlayerEventName } from '../../services/game-events';
@@ -43,6 +44,7 @@ export const builtScreens: PlayScreenTable = {
   reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
   defeat: (ctx) => screen('UserDefeat', UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  ...playSheriffRows,
 };
 
 function buildTable(): PlayScreenTable {
