@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Roles } from '../../app/src/enum/roles-enum';
 import { roleInstructions } from '../../app/src/services/role-instructions';
+
+const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screenshots');
 
 const shown = (page: Page) => page.locator('section.mv-page:not([hidden])');
 
@@ -59,6 +63,30 @@ for (const lang of LANGUAGES) {
         await page.goBack();
         await expect(shown(page).getByTestId('instructions-main')).toBeVisible();
       }
+    });
+
+    test('the setup page draws the werewolf-strength table as a table that fits the phone', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/');
+      await page.getByRole('button', { name: lang.home }).click();
+      await shown(page).locator('nav button').nth(1).click();
+      const guide = shown(page).getByTestId('markdown-guide');
+      const table = guide.locator('table');
+      await expect(table.locator('tr')).toHaveCount(7);
+      await expect(table.locator('tr').nth(1).locator('td')).toHaveText(['6', '1', '2', '2']);
+      // No Markdown shows as text anywhere on the page.
+      const lines = (await guide.innerText()).split('\n').map((l) => l.trim());
+      expect(lines.filter((l) => /^(\||#)|\*\*/.test(l))).toEqual([]);
+      // The table needs no sideways scrolling on a phone.
+      const fits = await guide
+        .locator('.mv-markdown-table')
+        .evaluate((box) => box.scrollWidth <= box.clientWidth);
+      expect(fits).toBe(true);
+      await table.scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(SHOTS, `${lang.code}-game-play-table.png`) });
     });
 
     test('every role has its page with picture, side and instruction', async ({ page }) => {

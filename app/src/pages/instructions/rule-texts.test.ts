@@ -73,3 +73,30 @@ describe('role instructions', () => {
     }
   });
 });
+
+describe('wording', () => {
+  const rules = (lang: (typeof LANGUAGES)[number]) => FILES.map((f) => read(lang, f));
+  const instructions = (lang: (typeof LANGUAGES)[number]) =>
+    Object.values(roleInstructions).map((r) => r[lang]);
+
+  it.each([
+    // The screens' English: a player is "they", spelling is American.
+    ['en', /\b(he|him|his|himself|she|her|hers|herself)\b/i],
+    ['en', /neighbour|recognis|armour|colour|favour|centre|behaviour|defence|\btowards\b/i],
+    // German words the screens do not use, or that say something else.
+    ['de', /Gleichauf|hinausgew|zahlenmäßig|wiegen ihn auf/],
+    // One word for the game master, as the voice option says.
+    ['zh', /主持人/],
+  ] as const)('%s avoids %s', (lang, unwanted) => {
+    for (const text of [...rules(lang), ...instructions(lang)]) expect(text).not.toMatch(unwanted);
+  });
+
+  it('keeps one person in every role instruction: German addresses the player, the others speak of the role', () => {
+    for (let id = 1; id <= 24; id++) {
+      const texts = roleInstructions[id];
+      expect(texts?.de, `de ${id}`).toMatch(/\b(du|dich|dir|dein\w*)\b/i);
+      expect(texts?.en, `en ${id}`).not.toMatch(/\b(you|your|yours|yourself)\b/i);
+      expect(texts?.zh, `zh ${id}`).not.toMatch(/你/);
+    }
+  });
+});
