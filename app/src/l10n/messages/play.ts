@@ -27,6 +27,7 @@ export interface PlayMessages {
   play_victory: string;
   play_defeat: string;
   play_leave: string;
+  play_my_card: string;
 }
 
 export const playMessages: Messages<PlayMessages> = {
@@ -58,6 +59,7 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Victory!',
     play_defeat: 'Defeat!',
     play_leave: 'Leave',
+    play_my_card: 'My Card',
   },
   de: {
     play_reconnecting: 'Verbindung wird hergestellt...',
@@ -87,6 +89,7 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Sieg!',
     play_defeat: 'Niederlage!',
     play_leave: 'Verlassen',
+    play_my_card: 'Meine Karte',
   },
   zh: {
     play_reconnecting: '重新接上...',
@@ -116,5 +119,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: '獲勝!',
     play_defeat: '失敗!',
     play_leave: '離開',
+    play_my_card: '我的身份牌',
   },
 };

@@ -6,7 +6,7 @@ import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
 import { ConsoleScreen } from '../console/console-screen';
-import { NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
+import { MyCardDialog, NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
 import { playScreens } from './play-screens';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
 import './play.css';
@@ -75,6 +75,12 @@ function liveUi(): PlayUi {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
       n?.hideSnackBar?.();
     },
+    showMyCard: (roleId) => {
+      void nav()?.showDialog((close) => <MyCardDialog roleId={roleId} onClose={() => close()} />, {
+        dismissible: true,
+      });
+    },
+    closeDialogs: () => nav()?.closeDismissibleDialogs?.(),
   };
 }
 
@@ -130,6 +136,11 @@ export function Play({ sessionId, services, ui }: PlayProps) {
         >
           <path d="M18 13h-.68l-2 2h1.91L19 17H5l1.78-2h2.05l-2-2H6l-3 3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-4l-3-3Zm-1-5.05-4.95 4.95-3.54-3.54 4.95-4.95L17 7.95Zm-4.24-5.66L6.39 8.66a1 1 0 0 0 0 1.41l4.95 4.95a1 1 0 0 0 1.41 0l6.36-6.36a1 1 0 0 0 0-1.41L14.16 2.3a.99.99 0 0 0-1.4-.01Z" />
         </BarButton>
+        {state.myRoleId !== null ? (
+          <BarButton label={l.play_my_card} testId="play-my-card" onPress={() => state._showMyCardDialog()}>
+            <path d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm0 2v16h12V4H6Zm6 3.2 3.2 4.8L12 16.8 8.8 12 12 7.2Z" />
+          </BarButton>
+        ) : null}
         {state.rolesOverview ? (
           <BarButton
             label={l.play_roles_in_this_game}

@@ -1,14 +1,8 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeepAwake } from '../../../platform/keep-awake';
-import { MemoryKeyValueStore } from '../../../platform/key-value-store';
-import { MemoryVibration } from '../../../platform/vibration';
-import { BroadcastStream } from '../../../services/broadcast-stream';
-import { ChangeNotifier } from '../../../services/change-notifier';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PLAY_SESSION, startedPlay } from '../../../../test/play/fake-play-services';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
-import { playScreens } from '../play-screens';
-import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../play-state';
 import { WaitingScreen } from '../waiting-screen';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
@@ -17,51 +11,8 @@ import { VoteSheriff } from './vote-sheriff';
 
 afterEach(cleanup);
 
-class Channel extends ChangeNotifier implements PlayChannel {
-  readonly messages = new BroadcastStream<unknown>();
-  connected = true;
-  readonly sent: Record<string, unknown>[] = [];
-  connect = async () => true;
-  _reconnect = async () => undefined;
-  disconnect(): void {}
-  send(message: Record<string, unknown>): void {
-    this.sent.push(message);
-  }
-}
-
-const SESSION = 10;
-
-async function started() {
-  const channel = new Channel();
-  const services: PlayServices = {
-    channel,
-    userReady: async () => undefined,
-    userId: () => 7,
-    loadLastAction: vi.fn(async () => undefined),
-    getRolesOverview: vi.fn(async () => []),
-    loadVoteHistory: vi.fn(async () => []),
-    getRoleData: vi.fn(async () => null),
-    leaveSession: vi.fn(async () => true),
-    setActiveNotesSession: () => undefined,
-    store: () => new MemoryKeyValueStore(),
-    keepAwake: new MemoryKeepAwake(),
-    vibration: new MemoryVibration(),
-  };
-  const ui: PlayUi = {
-    returnToHome: vi.fn(),
-    showRolesDialog: vi.fn(),
-    showVoteHistory: vi.fn(),
-    showNotesDialog: vi.fn(),
-    confirmQuit: vi.fn(async () => false),
-    showReconnectingBar: vi.fn(),
-    hideMessageBar: vi.fn(),
-  };
-  const state = new PlayState(SESSION, services, ui, playScreens);
-  state.start();
-  await new Promise((r) => setTimeout(r, 0));
-  const send = (event: string, data?: unknown) => channel.messages.add({ sessionId: SESSION, event, data });
-  return { state, channel, send };
-}
+const SESSION = PLAY_SESSION;
+const started = () => startedPlay();
 
 const candidates = [
   { player_no: 2, playername: 'Bo' },
