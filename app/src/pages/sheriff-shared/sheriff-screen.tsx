@@ -14,9 +14,18 @@ export interface SheriffScreenProps {
   action?: ReactNode;
   /** The picture behind blurred: the announcement of a new sheriff. */
   blurred?: boolean;
+  /** The content right under the line (lists that grow), rather than in the middle. */
+  top?: boolean;
 }
 
-export function SheriffScreen({ text, testId, children, action, blurred = false }: SheriffScreenProps) {
+export function SheriffScreen({
+  text,
+  testId,
+  children,
+  action,
+  blurred = false,
+  top = false,
+}: SheriffScreenProps) {
   const background = assetUrl(Backgrounds.sheriffElection);
   return (
     <ActionPage
@@ -33,7 +42,9 @@ export function SheriffScreen({ text, testId, children, action, blurred = false 
       ) : null}
       <div className="mv-sheriff-screen">
         <DayTextBox text={text} testId={`${testId}-text`} />
-        <div className="mv-sheriff-screen__middle">{children}</div>
+        <div className={`mv-sheriff-screen__middle${top ? ' mv-sheriff-screen__middle--top' : ''}`}>
+          {children}
+        </div>
         {action ? <div className="mv-sheriff-screen__action">{action}</div> : null}
       </div>
     </ActionPage>

@@ -17,7 +17,7 @@ export function SheriffVoteResults({ votes }: SheriffVoteResultsProps) {
   const shown = useSheriffReveal(votes);
   const rows = revealRows(votes, shown);
   return (
-    <SheriffScreen text={l10n.sheriff_results_title} testId="sheriff-vote-results">
+    <SheriffScreen text={l10n.sheriff_results_title} testId="sheriff-vote-results" top>
       <div className="mv-sheriff-results" data-testid="sheriff-results-panel" data-shown={shown}>
         {rows.map((row) => (
           <div className="mv-sheriff-results__row" key={row.vote} data-testid="vote-row" data-vote={row.vote}>

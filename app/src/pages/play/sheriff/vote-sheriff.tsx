@@ -18,7 +18,7 @@ export interface VoteSheriffProps extends SenderProps {
 export function VoteSheriff({ playerList, selected, gameId, sessionId, channel, epoch }: VoteSheriffProps) {
   const l10n = useAppLocalizations();
   return (
-    <SheriffScreen text={l10n.sheriff_vote_text} testId="vote-sheriff">
+    <SheriffScreen text={l10n.sheriff_vote_text} testId="vote-sheriff" top>
       <PlayerSelection
         players={playerList}
         choice={selected}
