@@ -1,13 +1,11 @@
 // Joining a session: make sure the device has a user, ask the server to seat him, open the play
 // page. A scanned or opened join link carries the session id; a typed code is looked up first.
+import { JoinError, type JoinAnswer } from '@moonvale/protocol/rest';
 import { ChangeNotifier } from '../../services/change-notifier';
 
 export type JoinMode = 'scan' | 'code';
 
-export interface JoinAnswer {
-  success: boolean;
-  error_code?: number;
-}
+export type { JoinAnswer };
 
 export interface JoinServices {
   /** Settles once the stored user id and player name have been read. */
@@ -173,6 +171,6 @@ export class JoinGameState extends ChangeNotifier {
     }
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
-    else if (answer.error_code === 1) this.ui.showPlayerLimitBar();
+    else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();
   }
 }
