@@ -3,7 +3,14 @@
 // then played into their channels one after the other, so each screen holds still for its picture.
 // The whole games (games-*.spec.ts) reach the same screens the way the players do.
 // Saved to e2e/artifacts/screenshots/<lang>-<screen>.png.
-import { expect, test, type Browser, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type WebSocketRoute,
+} from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,7 +42,8 @@ async function open(
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale, deviceScaleFactor: 2 });
   contexts.push(context);
   context.on('response', (r) => {
-    if (/\.(jpg|png|svg|woff2?)(\?|$)/.test(r.url()) && r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    if (/\.(jpg|png|svg|woff2?)(\?|$)/.test(r.url()) && r.status() >= 400)
+      missing.push(`${r.status()} ${r.url()}`);
   });
   const page = await context.newPage();
   let socket: WebSocketRoute | null = null;
@@ -95,7 +103,11 @@ for (const { lang, locale, names } of LANGUAGES) {
       // ---- the master's election
       const masterSteps: [string, unknown, string][] = [
         ['vote_sheriff', undefined, 'sheriff-start'],
-        ['sheriff_candidates', { gameId, candidates: [5, 2, 3], firstPlayer: 3, clockwise: true }, 'sheriff-candidates'],
+        [
+          'sheriff_candidates',
+          { gameId, candidates: [5, 2, 3], firstPlayer: 3, clockwise: true },
+          'sheriff-candidates',
+        ],
         ['sheriff_candidate_resign', { playerNo: 2 }, 'sheriff-resign'],
         ['sheriff_continue', { gameId, candidates: [3, 5] }, 'sheriff-continue'],
         ['sheriff_voting', undefined, 'voting-sheriff'],

@@ -1,6 +1,6 @@
 import { SpeakerDial } from '../../../elements/speaker-dial';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
-import { startSheriffVoting, startSheriffVotingPk } from '../../../services/game-messages';
+import { startSheriffVoting, startSheriffVotingPk } from '@moonvale/protocol/builders';
 import type { EpochProps, MessageSink } from '../../console/console-state';
 import { SheriffScreen, StartSheriffVotingButton } from '../../sheriff-shared/sheriff-screen';
 import { useSeatList } from '../../sheriff-shared/use-seat-list';

@@ -1,6 +1,6 @@
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
-import { sheriffCandidateResign } from '../../../services/game-messages';
+import { sheriffCandidateResign } from '@moonvale/protocol/builders';
 import { SHERIFF_RED, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
 

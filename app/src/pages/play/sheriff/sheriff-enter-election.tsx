@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { ActionTextBox } from '../../../elements/action-text-box';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
-import { enterSheriffElection } from '../../../services/game-messages';
+import { enterSheriffElection } from '@moonvale/protocol/builders';
 import { SHERIFF_BLUE, SHERIFF_TEAL, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
 

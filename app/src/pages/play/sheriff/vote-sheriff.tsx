@@ -1,6 +1,6 @@
 import { PlayerSelection, type PickerPlayer } from '../../../elements/player-selection';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
-import { voteSheriff } from '../../../services/game-messages';
+import { voteSheriff } from '@moonvale/protocol/builders';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
 
