@@ -10,6 +10,7 @@ import {
   type StoredValue,
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
+import { browserNetworkStatus, MemoryNetworkStatus, type NetworkStatus } from './network-status';
 import { browserTimers, ManualTimers, type Timers } from './timers';
 import { browserVibration, MemoryVibration, type Vibration } from './vibration';
 import { browserWebSocketFactory, FakeWebSocketFactory, type WebSocketFactory } from './web-socket';
@@ -28,6 +29,8 @@ export interface Platform {
   /** The app's version (major.minor.patch). */
   readonly appVersion: string;
   readonly network: NetworkProbe;
+  /** The device's own word on whether it is online. */
+  readonly networkStatus: NetworkStatus;
   readonly timers: Timers;
   readonly webSocket: WebSocketFactory;
   readonly fetch: HttpFetch;
@@ -55,6 +58,7 @@ export function browserPlatform(): Platform {
     assets: new BrowserAssetLoader(base),
     appVersion: packagedAppVersion,
     network: new BrowserNetworkProbe(),
+    networkStatus: browserNetworkStatus,
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -85,6 +89,7 @@ export interface MemoryPlatform extends Platform {
   readonly keepAwake: MemoryKeepAwake;
   readonly assets: MemoryAssetLoader;
   readonly network: MemoryNetworkProbe;
+  readonly networkStatus: MemoryNetworkStatus;
   readonly sockets: FakeWebSocketFactory;
   locale: string | null;
   /** Finishes loading a deferred store. */
@@ -109,6 +114,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     assets: new MemoryAssetLoader({ ...options.assets }),
     appVersion: options.appVersion ?? '1.0.0',
     network: new MemoryNetworkProbe(options.online ?? true),
+    networkStatus: new MemoryNetworkStatus(options.online ?? true),
     timers: options.timers ?? browserTimers,
     sockets,
     webSocket: options.webSocket ?? sockets.create,
@@ -123,4 +129,13 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
 }
 
 export { ManualTimers };
-export type { AssetLoader, AudioPlayerFactory, KeepAwake, KeyValueStore, NetworkProbe, Timers, Vibration };
+export type {
+  AssetLoader,
+  AudioPlayerFactory,
+  KeepAwake,
+  KeyValueStore,
+  NetworkProbe,
+  NetworkStatus,
+  Timers,
+  Vibration,
+};

@@ -1,6 +1,7 @@
 // The realtime channel shared by both consoles: connect, heartbeat, reconnect, send, and one
 // broadcast stream of inbound messages that outlives every single connection.
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { NetworkStatus } from '../platform/network-status';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { WS_OPEN, type WebSocketFactory, type WebSocketLike } from '../platform/web-socket';
 import { BroadcastStream } from './broadcast-stream';
@@ -14,6 +15,8 @@ export interface WebSocketDeps {
   timers: Timers;
   webSocket: WebSocketFactory;
   store: () => Promise<KeyValueStore>;
+  /** When given: offline drops the channel at once, online brings it back at once. */
+  network?: NetworkStatus;
 }
 
 /*
@@ -35,9 +38,13 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
+  /** The id the channel was last opened for, to come back to when the network returns. */
+  private lastId: number | null = null;
 
   constructor(protected readonly deps: WebSocketDeps) {
     super();
+    // The channel lives as long as the app: so does this listener.
+    deps.network?.listen((online) => (online ? this.onOnline() : this.onOffline()));
   }
 
   /** Base URL of the endpoint (from the environment file); read at each connect. */
@@ -56,6 +63,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     if (this.isConnected) return Promise.resolve(true);
     if (this.attempt) return this.attempt;
     this.manualDisconnect = false;
+    this.lastId = id;
     const attempt = this.open(id, url).finally(() => {
       if (this.attempt === attempt) this.attempt = null;
     });
@@ -97,10 +105,13 @@ export abstract class WebSocketBase extends ChangeNotifier {
   async _reconnect(id: number): Promise<void> {
     const gen = this.generation;
     let ok = false;
-    try {
-      ok = await this.connect(id);
-    } catch (e) {
-      console.error('Reconnect failed:', e);
+    // Offline, an attempt cannot succeed: wait for the network (or the next round).
+    if (this.deps.network?.online !== false) {
+      try {
+        ok = await this.connect(id);
+      } catch (e) {
+        console.error('Reconnect failed:', e);
+      }
     }
     if (ok || gen !== this.generation || this.manualDisconnect) return;
     this.cancelReconnect();
@@ -194,6 +205,27 @@ export abstract class WebSocketBase extends ChangeNotifier {
     this.isConnected = false;
     this._stopHeartbeat();
     if (!this.manualDisconnect) void this._reconnect(id);
+  }
+
+  /** The device went offline: its socket is dead even if it has not noticed; retry when back. */
+  private onOffline(): void {
+    const socket = this.channel;
+    if (!socket || !this.isConnected || this.lastId === null) return;
+    this.onLost(socket, this.lastId);
+    this.channel = null;
+    try {
+      socket.close(4000, 'offline');
+    } catch {
+      // Already gone.
+    }
+  }
+
+  /** Back online: reconnect now rather than at the next round of the retry loop. */
+  private onOnline(): void {
+    const id = this.lastId;
+    if (id === null || this.manualDisconnect || this.isConnected || this.attempt) return;
+    this.cancelReconnect();
+    void this._reconnect(id);
   }
 
   private cancelReconnect(): void {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as WsSocket } from 'ws';
 import { MemoryKeyValueStore } from '../../src/platform/key-value-store';
+import { MemoryNetworkStatus } from '../../src/platform/network-status';
 import { ManualTimers } from '../../src/platform/timers';
 import type { WebSocketFactory, WebSocketLike } from '../../src/platform/web-socket';
 import { env } from '../../src/services/env';
@@ -289,5 +290,43 @@ describe('reconnecting', () => {
     await timers.advance(2_000);
     await until(() => channel.connected);
     expect(conns.length).toBe(1);
+  });
+});
+
+describe('the device going offline and back', () => {
+  it('drops the channel at once, tries nothing while offline, and reconnects as soon as it is back', async () => {
+    const network = new MemoryNetworkStatus(true);
+    channel.disconnect();
+    channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store, network });
+    const reconnects: boolean[] = [];
+    channel.addListener(() => reconnects.push(true));
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+
+    network.set(false);
+    expect(channel.connected).toBe(false);
+    await until(() => conns[0]!.socket.readyState === conns[0]!.socket.CLOSED, 'the old socket closed');
+    // The retry loop goes round without knocking while the device is offline.
+    await timers.advance(6_000);
+    expect(attempts).toBe(1);
+
+    network.set(true);
+    await until(() => channel.connected, 'connected again');
+    expect(conns.map((c) => c.path)).toEqual(['/ws/master/5', '/ws/master/5']);
+    expect(reconnects).toHaveLength(2);
+    expect(open()).toHaveLength(1);
+  });
+
+  it('stays closed after the app closed it, whatever the network does', async () => {
+    const network = new MemoryNetworkStatus(true);
+    channel.disconnect();
+    channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store, network });
+    await channel.connect(5);
+    channel.disconnect();
+    network.set(false);
+    network.set(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(attempts).toBe(1);
+    expect(channel.connected).toBe(false);
   });
 });
