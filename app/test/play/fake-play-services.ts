@@ -48,6 +48,7 @@ export async function startedPlay(stored: Record<string, string> = {}) {
     confirmQuit: vi.fn(async () => false),
     showReconnectingBar: vi.fn(),
     hideMessageBar: vi.fn(),
+    showSessionEndedBar: vi.fn(),
     showMyCard: vi.fn(),
     closeDialogs: vi.fn(),
   } satisfies PlayUi;

@@ -64,6 +64,8 @@ export interface PlayUi {
   confirmQuit(): Promise<boolean>;
   showReconnectingBar(): void;
   hideMessageBar(): void;
+  /** Tells a player sent home that the master has ended the session. */
+  showSessionEndedBar(): void;
   /** The player's own card, face down until he turns it. */
   showMyCard?(roleId: number): void;
   /** Closes the information dialogs left open (roles, notes, rules, the card), not a question. */
@@ -285,8 +287,8 @@ export class PlayState extends ConsoleState {
     const read = readPlayerMessage(message);
     if (!read) return;
     const s = read.sessionId;
+    // 0: the player sits in no session. Home, and his notes stay as they are.
     if (s === 0) {
-      this.services.setActiveNotesSession(0);
       this._returnToHome();
       return;
     }
@@ -302,6 +304,8 @@ export class PlayState extends ConsoleState {
     if (!ev) return;
     switch (ev.event) {
       case 'leave_session':
+        // The server closed the seat (the master ended the session); a player who quit is gone already.
+        if (!this.leaving) this.ui.showSessionEndedBar();
         this._returnToHome();
         return;
       case 'update_session_id':
