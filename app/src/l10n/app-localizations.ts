@@ -12,6 +12,7 @@ import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
 import { sheriffMessages, type SheriffMessages } from './messages/sheriff';
 import { endMessages, type EndMessages } from './messages/end';
+import { narrationMessages, type NarrationMessages } from './messages/narration';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -29,7 +30,8 @@ export interface AppLocalizations
     MasterMessages,
     MasterHistoryMessages,
     SheriffMessages,
-    EndMessages {
+    EndMessages,
+    NarrationMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -51,6 +53,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...masterHistoryMessages[code],
     ...sheriffMessages[code],
     ...endMessages[code],
+    ...narrationMessages[code],
   };
 }
 

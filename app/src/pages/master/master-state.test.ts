@@ -115,6 +115,14 @@ describe('MasterState start', () => {
     channel.reconnected();
     expect(services.loadLastMasterAction).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps one narration for the session when the page is opened again', async () => {
+    const { state, narration } = await started();
+    state.dispose();
+    state.start();
+    await flush();
+    expect(narration).toEqual({ created: 1, disposed: 0, stopped: 0 });
+  });
 });
 
 describe('MasterState dispatcher', () => {
