@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startedPlay } from '../../../test/play/fake-play-services';
+import { startedPlay } from '../../../test/play/play-page-fakes';
 import { MyCardDialog } from './play-dialogs';
 import { MY_CARD_KEY } from './play-state';
 

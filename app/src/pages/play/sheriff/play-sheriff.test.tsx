@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PLAY_SESSION, startedPlay } from '../../../../test/play/fake-play-services';
+import { PLAY_SESSION, startedPlay } from '../../../../test/play/play-page-fakes';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
 import { WaitingScreen } from '../waiting-screen';
