@@ -13,7 +13,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import * as out from '@moonvale/protocol';
 import type { StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GAMES = Number(process.argv[2] ?? 500);
@@ -228,6 +228,7 @@ async function main(): Promise<void> {
         DATABASE: ':memory:',
         LOG_LEVEL: 'warn',
         APP_DIR: '/nonexistent',
+        ...ONE_ADDRESS_LOAD,
         TIME_SCALE,
       },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -12,6 +12,7 @@ import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
 import { sheriffMessages, type SheriffMessages } from './messages/sheriff';
 import { endMessages, type EndMessages } from './messages/end';
+import { nightMessages, type NightMessages } from './messages/night';
 import { narrationMessages, type NarrationMessages } from './messages/narration';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
@@ -31,6 +32,7 @@ export interface AppLocalizations
     MasterHistoryMessages,
     SheriffMessages,
     EndMessages,
+    NightMessages,
     NarrationMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
@@ -53,6 +55,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...masterHistoryMessages[code],
     ...sheriffMessages[code],
     ...endMessages[code],
+    ...nightMessages[code],
     ...narrationMessages[code],
   };
 }
