@@ -232,6 +232,16 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     });
 
     const master = table.master;
+    // The phone reloaded in the vote and the one whose network came back both voted.
+    const tally = master.frames.find((f) => f.dir === 'in' && f.event === 'display_votes')!.data as {
+      votes: { player_no: number; vote: number }[];
+    };
+    expect(tally.votes).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ player_no: 5, vote: 2 }),
+        expect.objectContaining({ player_no: 6, vote: 2 }),
+      ]),
+    );
     // The election: a tie between 1 and 3, the run-off, and seat 1 wears the badge.
     await expectReceived(master, 'sheriff_vote_pk', { voted: [1, 3], gameId: expect.any(Number) });
     const inMaster = master.frames.filter((f) => f.dir === 'in').map((f) => f.event);
