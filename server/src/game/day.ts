@@ -464,7 +464,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');
     resolve(c);
-    next(c, { t: 'pause', ms: T.sheriffShort });
+    next(c, { t: 'pause', ms: T.sheriffLoss });
     return true;
   }
   if (evOf(input) !== 'appoint_sheriff') return false;

@@ -3,12 +3,14 @@ import type { EngineInput } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
 import { player } from './model.js';
 
+// The pauses after an announcement let the master console's narration of it end before the next
+// event's narration begins (tools/narration/timings.test.ts checks them against the clips).
 /** Durations in milliseconds at normal speed (RULES.md, Timings). */
 export const T = {
   nightfall: 6000,
   betweenTurns: 4000,
-  absentMin: 7000,
-  absentMax: 18000,
+  absentMin: 14000,
+  absentMax: 20000,
   lovers: 10000,
   nomination: 30000,
   sheriffVote: 30000,
@@ -16,17 +18,20 @@ export const T = {
   fool: 30000,
   showVotes: 3000,
   perVote: 1100,
-  afterVotes: 2500,
+  afterVotes: 3000,
   elimination: 5000,
-  shot: 8000,
-  werewolfExplode: 8000,
-  bomb: 9000,
-  perVictim: 1000,
-  whiteWolf: 10000,
-  challenge: 6000,
-  duel: 5000,
-  sheriffShort: 4000,
-  newSheriff: 6000,
+  shot: 10000,
+  werewolfExplode: 11000,
+  bomb: 10000,
+  perVictim: 2000,
+  whiteWolf: 14000,
+  challenge: 8000,
+  duel: 7000,
+  sheriffShort: 5000,
+  sheriffFailed: 6000,
+  perTied: 2000,
+  sheriffLoss: 9000,
+  newSheriff: 7000,
 } as const;
 
 export const VOTE_SECONDS = T.vote / 1000;

@@ -49,12 +49,15 @@ export function startNight(c: Cx): void {
   hist(g, 'start_night');
   toMaster(c, 'night_start');
   for (const p of g.players) toPlayer(c, p, 'close_eyes');
+  let wait: number = T.nightfall;
   if (g.night === 1) {
     // Narration only: a reconnecting master must get the nightfall screen back, not the story.
     const story = STORIES[randInt(c, 0, STORIES.length - 1)]!;
     c.out.push({ ...masterEvent('opening_story', story), last: false });
+    // The console tells the story after the nightfall call: the first role waits for its end.
+    wait += g.setup.stories?.[story] ?? 0;
   }
-  const tasks: Task[] = [{ t: 'pause', ms: T.nightfall }];
+  const tasks: Task[] = [{ t: 'pause', ms: wait }];
   const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
   for (const role of order) {
     if (role !== Role.werewolf && !g.called.includes(role)) continue;
