@@ -50,6 +50,7 @@ export const dayActionData = v.object({
   idol: orNull(int),
   enableActions: v.optional(bool, false),
   silenced: v.optional(bool, false),
-  abilityUsed: v.optional(bool, false),
+  // Absent is not "unused": the Knight's button needs the server to say so.
+  abilityUsed: v.optional(bool),
 });
 export type DayActionData = ReadOf<typeof dayActionData>;

@@ -196,6 +196,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     maxBufferedBytes: config.wsMaxBufferedBytes,
     logLinesPerMinute: config.logLinesPerMinute,
     limitsOff: config.limitsOff,
+    now,
     onPresence(channel) {
       // A master console coming or going counts as use of its lobby.
       if (channel.kind === 'master') sessions.touched(channel.sessionId);

@@ -14,6 +14,7 @@ import { sheriffMessages, type SheriffMessages } from './messages/sheriff';
 import { endMessages, type EndMessages } from './messages/end';
 import { nightMessages, type NightMessages } from './messages/night';
 import { narrationMessages, type NarrationMessages } from './messages/narration';
+import { dayMessages, type DayMessages } from './messages/day';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -33,7 +34,8 @@ export interface AppLocalizations
     SheriffMessages,
     EndMessages,
     NightMessages,
-    NarrationMessages {
+    NarrationMessages,
+    DayMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -57,6 +59,7 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...endMessages[code],
     ...nightMessages[code],
     ...narrationMessages[code],
+    ...dayMessages[code],
   };
 }
 

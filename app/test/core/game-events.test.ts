@@ -216,25 +216,28 @@ describe('player messages', () => {
     [
       'all three flags absent',
       { lover: null, idol: 3 },
-      { lover: null, idol: 3, enableActions: false, silenced: false, abilityUsed: false },
+      { lover: null, idol: 3, enableActions: false, silenced: false },
     ],
     [
       'only "abilityUsed" absent',
       { lover: 5, idol: null, enableActions: true, silenced: true },
-      { lover: 5, idol: null, enableActions: true, silenced: true, abilityUsed: false },
+      { lover: 5, idol: null, enableActions: true, silenced: true },
     ],
     [
       'the lover and the idol absent too',
       { enableActions: true },
-      { lover: null, idol: null, enableActions: true, silenced: false, abilityUsed: false },
+      { lover: null, idol: null, enableActions: true, silenced: false },
     ],
-  ])('a daytime whose day actions lack a flag is shown, the flag false: %s', (_name, dayActionData, read) => {
-    const data = { roleId: 11, playerNo: 2, sheriff: false, players: [p(2)], dayActionData, gameId: 1 };
-    expect(readPlayerMessage({ sessionId: 4, event: 'daytime', data })?.event).toEqual({
-      event: 'daytime',
-      data: { ...data, dayActionData: read },
-    });
-  });
+  ])(
+    'a daytime whose day actions lack a flag is shown, the flag false ("abilityUsed" stays absent): %s',
+    (_name, dayActionData, read) => {
+      const data = { roleId: 11, playerNo: 2, sheriff: false, players: [p(2)], dayActionData, gameId: 1 };
+      expect(readPlayerMessage({ sessionId: 4, event: 'daytime', data })?.event).toEqual({
+        event: 'daytime',
+        data: { ...data, dayActionData: read },
+      });
+    },
+  );
 
   it('a daytime whose flag has the wrong type is still dropped', () => {
     const data = {
@@ -259,7 +262,7 @@ describe('player messages', () => {
       idol: number | null;
       enableActions: boolean;
       silenced: boolean;
-      abilityUsed: boolean;
+      abilityUsed?: boolean | undefined;
     } | null>();
   });
 });

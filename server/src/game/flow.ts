@@ -44,16 +44,28 @@ export function waitFor(c: Cx, wait: Wait, ms?: number): void {
     c.g.timer = c.g.seq;
     c.timers.push({
       key: 'main',
-      delayMs: Math.max(0, Math.round(ms * c.ctx.timeScale)),
+      delayMs: scaled(c, ms),
       payload: { seq: c.g.seq },
     });
   }
+}
+
+function scaled(c: Cx, ms: number): number {
+  return Math.max(0, Math.round(ms * c.ctx.timeScale));
 }
 
 /** How long a player's turn or choice may go unanswered (unscaled); undefined: for ever. */
 export function turnLimit(c: Cx): number | undefined {
   const ms = c.ctx.turnTimeoutMs;
   return ms !== undefined && ms > 0 ? ms : undefined;
+}
+
+/**
+ * The end of a turn limit for the master's event of that turn: when the timer that `waitFor` arms
+ * with the same ms comes due (the shell arms it at ctx.now + delay). Nothing without a limit.
+ */
+export function turnClock(c: Cx, ms: number | undefined): { turnEndsAt?: number } {
+  return ms === undefined ? {} : { turnEndsAt: c.ctx.now + scaled(c, ms) };
 }
 
 /** The wait is answered: drop its timer, if any. */

@@ -15,16 +15,11 @@ import { masterEndRows } from './end/master-end-rows';
 import { screen, type ScreenDescriptor } from '../console/console-state';
 import type { MasterScreenContext, MasterScreenTable, MasterScreens } from './master-state';
 import { masterNightRows, terrifiedMaster } from './night/master-night-rows';
-
-const HUNTER = 5;
+import { masterDayRows } from './day/master-day-rows';
 
 /** The screen a phase event will show once it is built; for now a neutral "game goes on" view. */
 function pending(name: string, ctx: MasterScreenContext, props: object): ScreenDescriptor {
   return screen(name, PendingPhaseScreen, { screenName: name, event: ctx.event, epoch: ctx.epoch, ...props });
-}
-
-function ids(d: { gameId: number; sessionId: number }, ctx: MasterScreenContext, withChannel = true): object {
-  return { gameId: d.gameId, sessionId: d.sessionId, ...(withChannel ? { channel: ctx.channel } : {}) };
 }
 
 const table: MasterScreenTable = {
@@ -38,60 +33,11 @@ const table: MasterScreenTable = {
   // the night
   ...masterNightRows,
 
-  // day, speeches and votes
-  daytime: (ctx) =>
-    pending('DaytimeMaster', ctx, {
-      deaths: ctx.data.deaths,
-      silenced: ctx.data.silenced,
-      ...ids(ctx.data, ctx, false),
-    }),
-  start_speech: (ctx) =>
-    pending('DaytimeSpeech', ctx, {
-      playerNo: ctx.data.playerNo,
-      gameId: ctx.data.gameId,
-      clockwise: ctx.data.clockwise,
-    }),
-  start_speech_sheriff: (ctx) => pending('DaytimeSpeechSheriff', ctx, { gameId: ctx.data.gameId }),
-  start_open_discussion: (ctx) =>
-    pending('DaytimeOpenDiscussion', ctx, { gameId: ctx.data.gameId, endTime: ctx.data.endTime }),
-  continue_speech: (ctx) =>
-    pending('DaytimeSpeechContinue', ctx, { gameId: ctx.data.gameId, endTime: ctx.data.endTime }),
-  day_end: (ctx) => pending('DayEndMaster', ctx, {}),
-  voting: (ctx) => pending('VotingMaster', ctx, { time: ctx.data.time }),
-  display_votes: (ctx) =>
-    pending('VoteResults', ctx, { votes: ctx.data.votes, numPlayersAlive: ctx.data.numPlayersAlive }),
-  vote_futile: (ctx) => pending('VoteFutileMaster', ctx, {}),
-  vote_pk: (ctx) => pending('VotePK', ctx, { voted: ctx.data.voted, gameId: ctx.data.gameId }),
-  vote_pk_2: (ctx) => pending('VotePK2nd', ctx, { voted: ctx.data.voted }),
-  vote_elimination: (ctx) => pending('VoteElimination', ctx, { playerNo: ctx.data.playerNo }),
-  vote_fool: (ctx) => pending('VoteFool', ctx, { playerNo: ctx.data.playerNo }),
-  vote_bomb_explode: (ctx) => pending('VoteBombExplode', ctx, { victims: ctx.data.victims }),
+  // the day: morning, speeches, votes, incidents, the sheriff's successor
+  ...masterDayRows(terrifiedMaster),
 
-  // day incidents
-  hunter_action: (ctx) =>
-    ctx.data.isTerrified
-      ? terrifiedMaster(ctx, HUNTER, ctx.data.gameId)
-      : pending('HunterAction', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  hunter_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),
-  wolf_king_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),
-  eliminate: (ctx) => pending('PlayerEliminated', ctx, { playerNo: ctx.data.playerNo }),
-  wolf_king_action: (ctx) =>
-    pending('WolfKingMaster', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  warrior_target: (ctx) =>
-    pending('WarriorTargetMaster', ctx, {
-      target: ctx.data.target,
-      warriorPlayerNo: ctx.data.warriorPlayerNo,
-    }),
-  warrior_kill: (ctx) => pending('WarriorKillMaster', ctx, { playerNo: ctx.data.playerNo }),
-  warrior_sacrifice: (ctx) => pending('WarriorSacrificeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  werewolf_explode: (ctx) => pending('WerewolfExplodeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  white_wolf_explode: (ctx) => pending('WhiteWolfExplodeMaster', ctx, { playerNo: ctx.data.playerNo }),
-  sudden_elimination: (ctx) => pending('WolfBeautyElimination', ctx, { playerNo: ctx.data.playerNo }),
-
-  // sheriff election; the successor's choice is a day screen
+  // sheriff election
   ...masterSheriffRows,
-  appoint_sheriff: (ctx) =>
-    pending('AppointSheriff', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
 
   // end of game
   ...masterEndRows,

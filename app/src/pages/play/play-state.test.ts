@@ -12,6 +12,7 @@ import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
 import { WaitingScreen } from './waiting-screen';
 import { SeerNightAction } from './night/seer-night-action';
+import { VoteExcluded } from './day/vote-excluded';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playScreens } from './play-screens';
@@ -130,7 +131,7 @@ describe('PlayState dispatcher', () => {
       SeerNightAction,
       { nightActionData: [], gameId: 1, sessionId: 10 },
     ],
-    ['no_voting_rights', undefined, WaitingScreen, { event: 'no_voting_rights' }],
+    ['no_voting_rights', undefined, VoteExcluded, {}],
   ])('%s shows its screen built from the data', async (event, data, component, props) => {
     const { state, send } = setup();
     state.start();

@@ -1,0 +1,95 @@
+import { ActionPage } from '../../elements/action-page';
+import { DayTextBox } from '../../elements/action-text-box';
+import { FaIcon, SheriffEmblem } from '../../elements/icons';
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { Backgrounds } from '../../assets-manifest';
+import { assetUrl } from '../../util/asset-url';
+import { FA, dayColors } from './day-kit';
+import { closingNote, revealTable, useVoteReveal, type RevealRow, type VoteEntry } from './vote-reveal';
+import './day-shared.css';
+
+export interface VoteResultsPanelProps {
+  rows: readonly RevealRow[];
+  /** The sheriff's seat: his discs carry the emblem. */
+  sheriff?: number | null;
+  /** Voter 0 is drawn as the Raven's crow. */
+  crow?: boolean;
+  testId?: string;
+}
+
+/** One row per voted-for player: "Player n" at the left, one disc per voter at the right. */
+export function VoteResultsPanel({ rows, sheriff = null, crow = true, testId }: VoteResultsPanelProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="mv-vote-results" data-testid={testId}>
+      {rows.map((row) => (
+        <div className="mv-vote-row" key={row.vote} data-testid="vote-row" data-vote={row.vote}>
+          <span className="mv-vote-row__player">
+            {l10n.day_player_word}
+            <span className="mv-vote-row__player-no">{row.vote}</span>
+          </span>
+          <span className="mv-vote-row__voters">
+            {row.voters.map((voter, i) =>
+              crow && voter === 0 ? (
+                <span
+                  key={i}
+                  className="mv-vote-disc mv-vote-disc--crow"
+                  data-testid="vote-disc"
+                  data-voter={0}
+                  title={l10n.day_crow_vote}
+                >
+                  <FaIcon codePoint={FA.crow} size={18} color="#000" title={l10n.day_crow_vote} />
+                </span>
+              ) : (
+                <span
+                  key={i}
+                  className="mv-vote-disc"
+                  data-testid="vote-disc"
+                  data-voter={voter}
+                  data-sheriff={sheriff !== null && voter === sheriff ? true : undefined}
+                >
+                  {sheriff !== null && voter === sheriff ? (
+                    <SheriffEmblem size={16} color={dayColors.gold} title={l10n.day_sheriff_vote} />
+                  ) : null}
+                  {voter}
+                </span>
+              ),
+            )}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface VoteResultsProps {
+  votes: readonly VoteEntry[];
+  numPlayersAlive: number;
+  epoch: number;
+}
+
+/** The day's votes revealed one by one on every console, then a closing note when one applies. */
+export function VoteResults({ votes, numPlayersAlive, epoch }: VoteResultsProps) {
+  const l10n = useAppLocalizations();
+  const { shown, done } = useVoteReveal(votes.length, epoch);
+  const { rows, sheriff } = revealTable(votes, shown);
+  const note = done ? closingNote(votes, numPlayersAlive) : null;
+  return (
+    <ActionPage background={assetUrl(Backgrounds.voting)} testId="vote-results">
+      <div className="mv-day-screen mv-day-screen--top">
+        <DayTextBox text={l10n.day_voting_results} testId="vote-results-title" />
+        <VoteResultsPanel rows={rows} sheriff={sheriff} testId="vote-results-panel" />
+        {note === 'no_votes' ? (
+          <p className="mv-vote-note" data-testid="vote-note-none">
+            {l10n.day_no_votes}
+          </p>
+        ) : null}
+        {note === 'others_did_not_vote' ? (
+          <p className="mv-vote-note" data-testid="vote-note-others">
+            {l10n.day_others_did_not_vote}
+          </p>
+        ) : null}
+      </div>
+    </ActionPage>
+  );
+}

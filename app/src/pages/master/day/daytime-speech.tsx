@@ -1,0 +1,52 @@
+import { FaIcon } from '../../../elements/icons';
+import { useAppLocalizations } from '../../../elements/use-app-localizations';
+import { Backgrounds } from '../../../assets-manifest';
+import { startVotingMaster } from '../../../services/game-messages';
+import { DayButton, DayScreen, FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import './day-master.css';
+
+export interface DaytimeSpeechProps {
+  /** The first speaker. */
+  playerNo: number;
+  gameId: number;
+  clockwise: boolean;
+  channel: Sink;
+  epoch: number;
+}
+
+/** The speech round begins: the first speaker's seat on a disc over the arrow of the direction. */
+export function DaytimeSpeech({ playerNo, gameId, clockwise, channel, epoch }: DaytimeSpeechProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <DayScreen
+      background={Backgrounds.daytime}
+      text={l10n.day_speech_start(playerNo)}
+      testId="daytime-speech"
+      action={
+        <DayButton
+          label={l10n.day_start_voting}
+          onPressed={() => channel.send(startVotingMaster({ gameId }))}
+          color={dayColors.voteBlue}
+          epoch={epoch}
+          testId="start-voting"
+        />
+      }
+    >
+      <div
+        className="mv-speech-dial"
+        role="img"
+        aria-label={`${playerNo}, ${clockwise ? l10n.day_speech_clockwise : l10n.day_speech_counterclockwise}`}
+        data-testid="speech-dial"
+        data-clockwise={clockwise}
+      >
+        {/* Five turns over 15 s, seen only when the direction changes while the screen shows. */}
+        <div className="mv-speech-dial__arrow" style={{ transform: `rotate(${clockwise ? 5 : -5}turn)` }}>
+          <FaIcon codePoint={clockwise ? FA.rotateRight : FA.rotateLeft} size={300} />
+        </div>
+        <div className="mv-speech-dial__disc" data-testid="speech-first-player">
+          {playerNo}
+        </div>
+      </div>
+    </DayScreen>
+  );
+}

@@ -1,0 +1,23 @@
+// What the day view needs to know of roles: the side a role id belongs to, from the app's catalogue.
+import { FactionsEnum } from '../../../enum/factions-enum';
+import { roleById } from '../../../enum/roles-enum';
+
+export const ROLE = {
+  werewolf: 4,
+  wolfKing: 8,
+  warrior: 11,
+  whiteWolf: 14,
+  hiddenWolf: 15,
+  wolfBeauty: 17,
+  phantomKnight: 22,
+  nightmareShadow: 24,
+} as const;
+
+/** The side of a role id; an unknown id (0 for a card the player may not see) is a villager's. */
+export function factionOf(roleId: number | undefined): FactionsEnum {
+  return (roleId !== undefined ? roleById(roleId)?.faction : undefined) ?? FactionsEnum.villagers;
+}
+
+export function isWolfRole(roleId: number | undefined): boolean {
+  return factionOf(roleId) === FactionsEnum.werewolves;
+}

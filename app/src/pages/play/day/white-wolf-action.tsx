@@ -1,0 +1,40 @@
+import { useRef } from 'react';
+import { ActionPage } from '../../../elements/action-page';
+import { NightTextBox } from '../../../elements/action-text-box';
+import { PlayerSelection, type PickerPlayer } from '../../../elements/player-selection';
+import { useAppLocalizations } from '../../../elements/use-app-localizations';
+import { whiteWolfTarget } from '../../../services/game-messages';
+import type { Sink } from '../../day-shared/day-kit';
+import '../../day-shared/day-shared.css';
+
+export interface WhiteWolfActionProps {
+  playerList: readonly PickerPlayer[];
+  gameId: number;
+  sessionId: number;
+  channel: Sink;
+  epoch: number;
+}
+
+/** The White Wolf picks whom to take along. One choice per event: later taps send nothing. */
+export function WhiteWolfAction({ playerList, gameId, sessionId, channel, epoch }: WhiteWolfActionProps) {
+  const l10n = useAppLocalizations();
+  const used = useRef<{ epoch: number; used: boolean }>({ epoch, used: false });
+  if (used.current.epoch !== epoch) used.current = { epoch, used: false };
+  return (
+    <ActionPage testId="white-wolf-action">
+      <div className="mv-day-chooser">
+        <NightTextBox text={l10n.day_white_wolf_prompt} testId="white-wolf-action-text" />
+        <PlayerSelection
+          players={playerList}
+          epoch={epoch}
+          testId="white-wolf-action-players"
+          onChoice={(playerNo) => {
+            if (used.current.used) return;
+            used.current.used = true;
+            channel.send(whiteWolfTarget({ gameId, sessionId, playerNo }));
+          }}
+        />
+      </div>
+    </ActionPage>
+  );
+}
