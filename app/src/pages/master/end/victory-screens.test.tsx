@@ -4,7 +4,6 @@ import { fakeMasterServices, flush } from '../../../../test/master/fake-master-s
 import { freshCore } from '../../../../test/core/support';
 import { registry } from '../../../services/registry';
 import { ConsoleScreen } from '../../console/console-screen';
-import { PendingPhaseScreen } from '../pending-phase-screen';
 import { masterScreens } from '../master-screens';
 import { MasterState, type MasterUi } from '../master-state';
 import {
@@ -91,7 +90,6 @@ describe('victory screens', () => {
       // Extra data is not read.
       channel.emit(event, { winners: [1, 2] });
       expect(state.currentScreen.component).toBe(component);
-      expect(state.currentScreen.component).not.toBe(PendingPhaseScreen);
       const r = render(<ConsoleScreen screen={state.currentScreen} />);
       const page = r.container.firstElementChild as HTMLElement;
       expect(page.style.backgroundImage).toContain(`assets/background/${background}`);

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
-import { PendingPhaseScreen } from '../pending-phase-screen';
 import { masterScreens } from '../master-screens';
 import { MasterState, type MasterUi } from '../master-state';
 import {
@@ -111,14 +110,6 @@ describe('master sheriff rows', () => {
     if (expected.channel === CHANNEL) expected.channel = channel;
     expect(shown.props).toMatchObject(expected);
     expect(state.barTransparent).toBe(true);
-  });
-
-  it('has a real screen for every election event: none is a placeholder', async () => {
-    const { state, channel } = await started();
-    for (const { event, data } of cases) {
-      channel.emit(event, data);
-      expect(state.currentScreen.component, event).not.toBe(PendingPhaseScreen);
-    }
   });
 
   it('drops an election event of the wrong shape and keeps the screen', async () => {

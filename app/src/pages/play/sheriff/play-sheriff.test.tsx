@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PLAY_SESSION, startedPlay } from '../../../../test/play/play-page-fakes';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
-import { WaitingScreen } from '../waiting-screen';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
 import { NewSheriff, SheriffEnterElectionEnd, VoteSheriffNoRights } from './sheriff-player-notices';
@@ -59,14 +58,6 @@ describe('player sheriff rows', () => {
     expect(shown.props).toMatchObject(expected);
     expect(shown.props.epoch).toBeTypeOf('number');
     expect(state.barTransparent).toBe(true);
-  });
-
-  it('has a real screen for every election event: none is the waiting screen', async () => {
-    const { state, send } = await started();
-    for (const { event, data } of cases) {
-      send(event, data);
-      expect(state.currentScreen.component, event).not.toBe(WaitingScreen);
-    }
   });
 });
 
