@@ -37,6 +37,9 @@ export const R = {
 
 type Pick = number | 'skip';
 
+/** A tap waits for its button no longer than a step of the game lasts. */
+const TAP = { timeout: 5_000 };
+
 /** What the night's roles choose; a role left out is not answered (his holder is dead, or absent). */
 export interface NightPlan {
   /** The role id the Thief takes. */
@@ -151,7 +154,7 @@ export function standOf(master: Phone): Stand {
 // ---- tapping
 
 async function tapIn(page: Page, picker: string, seat: number): Promise<void> {
-  await page.getByTestId(picker).locator(`[data-player-no="${seat}"]`).click();
+  await page.getByTestId(picker).locator(`[data-player-no="${seat}"]`).click(TAP);
 }
 
 async function shown(page: Page, testId: string): Promise<void> {
@@ -161,14 +164,14 @@ async function shown(page: Page, testId: string): Promise<void> {
 /** Taps one seat, or "No, skip", on a night turn's screen. */
 async function nightPick(page: Page, screen: string, pick: Pick): Promise<void> {
   await shown(page, screen);
-  if (pick === 'skip') await page.getByTestId(screen).getByTestId('night-skip').click();
+  if (pick === 'skip') await page.getByTestId(screen).getByTestId('night-skip').click(TAP);
   else await tapIn(page, 'night-picker', pick);
 }
 
 async function nightPair(page: Page, screen: string, pair: [number, number] | 'skip'): Promise<void> {
   await shown(page, screen);
   if (pair === 'skip') {
-    await page.getByTestId('night-skip').click();
+    await page.getByTestId('night-skip').click(TAP);
     return;
   }
   for (const seat of pair) await tapIn(page, 'night-picker', seat);
@@ -234,7 +237,7 @@ function nightAnswer(
         await page
           .getByTestId(screen)
           .getByRole('button', { name: ROLE_NAMES[take] ?? String(take) })
-          .click();
+          .click(TAP);
       };
     }
     case 'night_action_role_13':
@@ -264,9 +267,9 @@ function nightAnswer(
       if (witch === undefined) return null;
       return async () => {
         await shown(page, screen);
-        if (witch === 'heal') await page.getByTestId('witch-heal').click();
-        else if (witch === 'skip') await page.getByTestId('night-skip').click();
-        else await page.getByTestId('witch-poison').click();
+        if (witch === 'heal') await page.getByTestId('witch-heal').click(TAP);
+        else if (witch === 'skip') await page.getByTestId('night-skip').click(TAP);
+        else await page.getByTestId('witch-poison').click(TAP);
       };
     }
     case 'witch_poison_list': {
@@ -282,7 +285,7 @@ function nightAnswer(
       return async () => {
         const id = event === 'seer_result' ? 'seer-result' : 'terrified';
         await shown(page, id);
-        await page.getByTestId(id).getByRole('button').first().click();
+        await page.getByTestId(id).getByRole('button').first().click(TAP);
       };
     default:
       return null;
@@ -307,7 +310,7 @@ function answerOf(plan: GamePlan, step: Step): (() => Promise<void>) | null {
     if (isNightTurn) return plan.masterAnswers ? nightAnswer(event, tonight, page, true) : null;
     const tap = (screen: string, button: string) => async () => {
       await shown(page, screen);
-      await page.getByTestId(screen).getByTestId(button).click();
+      await page.getByTestId(screen).getByTestId(button).click(TAP);
     };
     switch (event) {
       case 'daytime':
@@ -368,7 +371,7 @@ function answerOf(plan: GamePlan, step: Step): (() => Promise<void>) | null {
         await shown(page, 'sheriff-enter-election');
         // After a reload the question is new; an answer given before holds on the server.
         if (await page.getByTestId('sheriff-enter-answer').isVisible()) return;
-        await page.getByTestId(stand ? 'sheriff-enter-yes' : 'sheriff-enter-no').click();
+        await page.getByTestId(stand ? 'sheriff-enter-yes' : 'sheriff-enter-no').click(TAP);
       };
     }
     case 'sheriff_candidate': {
@@ -377,7 +380,7 @@ function answerOf(plan: GamePlan, step: Step): (() => Promise<void>) | null {
         // A withdrawal before the speeches counts as never having stood: wait for them.
         await expect.poll(() => standOf(master).sheriffSpeeches, { timeout: 30_000 }).toBe(true);
         await shown(page, 'sheriff-candidate');
-        await page.getByTestId('sheriff-resign').click();
+        await page.getByTestId('sheriff-resign').click(TAP);
       };
     }
     case 'vote_sheriff': {
@@ -391,7 +394,7 @@ function answerOf(plan: GamePlan, step: Step): (() => Promise<void>) | null {
     case 'fool_action':
       return async () => {
         await shown(page, 'fool-action');
-        await page.getByTestId('fool-reveal').click();
+        await page.getByTestId('fool-reveal').click(TAP);
       };
     case 'hunter_action':
       if (data.isTerrified === true) return null;
@@ -425,7 +428,7 @@ function choose(
     // A newer screen may already show the choice: a tap on it would withdraw the vote.
     const card = page.getByTestId(picker).locator(`[data-player-no="${target}"]`);
     if ((await card.getAttribute('aria-pressed')) === 'true') return;
-    await card.click();
+    await card.click(TAP);
   };
 }
 
@@ -433,7 +436,7 @@ function lastShot(page: Page, screen: string, pick: Pick | undefined): (() => Pr
   if (pick === undefined) return null;
   return async () => {
     await shown(page, screen);
-    if (pick === 'skip') await page.getByTestId(`${screen}-skip`).click();
+    if (pick === 'skip') await page.getByTestId(`${screen}-skip`).click(TAP);
     else await tapIn(page, `${screen}-players`, pick);
   };
 }
@@ -442,7 +445,7 @@ function appoint(page: Page, pick: Pick | undefined): (() => Promise<void>) | nu
   if (pick === undefined) return null;
   return async () => {
     await shown(page, 'appoint-sheriff');
-    if (pick === 'skip') await page.getByTestId('appoint-sheriff-skip').click();
+    if (pick === 'skip') await page.getByTestId('appoint-sheriff-skip').click(TAP);
     else await tapIn(page, 'appoint-sheriff-players', pick);
   };
 }

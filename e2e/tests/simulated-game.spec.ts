@@ -6,7 +6,7 @@ import { R, playToEnd, type GamePlan } from '../support/autopilot';
 import { startServer } from '../support/server';
 import { openMaster, rigDeal, sawScreen, type Table } from '../support/table';
 
-test.use({ trace: 'off', actionTimeout: 5_000 });
+test.use({ trace: 'off' });
 test.setTimeout(120_000);
 
 test('a game run from the master console alone, to the werewolves victory', async ({ browser }) => {

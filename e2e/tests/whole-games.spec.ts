@@ -22,8 +22,7 @@ import {
 } from '../support/table';
 
 // Tracing a dozen phones costs more than the game; run with --trace=on to look into a failure.
-// A tap waits for its button no longer than a step of the game lasts.
-test.use({ trace: 'off', actionTimeout: 5_000 });
+test.use({ trace: 'off' });
 test.setTimeout(180_000);
 
 const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gina', 'Hugo', 'Ida', 'Jon', 'Kim', 'Lea'];
