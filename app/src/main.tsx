@@ -13,7 +13,7 @@ import { enableImmersiveMode } from './util/screen-mode';
 import { registerServiceWorker } from './util/service-worker';
 import { WerewolvesApp } from './werewolves-app';
 import { applyTokens } from './theme/tokens';
-import './fonts';
+import { loadFontsFor } from './fonts';
 import './theme/global.css';
 
 /** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */
@@ -28,6 +28,7 @@ function initialRoutes(search: string): RouteRequest[] {
 /** Without the environment file there is no server to talk to: say so and offer to try again. */
 async function showStartError(root: Root): Promise<void> {
   await registry.appLanguage.fetchLocale();
+  loadFontsFor(registry.appLanguage.languageCode);
   root.render(
     <AppLanguageContext.Provider value={registry.appLanguage}>
       <div className="mv-app" lang={registry.appLanguage.languageCode}>
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
 
   // 6.
   await registry.appLanguage.fetchLocale();
+  loadFontsFor(registry.appLanguage.languageCode);
 
   // 7.
   root.render(

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
+import { loadFontsFor } from './fonts';
 import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
@@ -157,6 +158,7 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
   const firstCode = useRef<string>(code);
 
   useEffect(() => {
+    loadFontsFor(code);
     document.title = l.app_title;
     document.documentElement.lang = code === 'zh' ? 'zh-Hant' : code;
     if (firstCode.current === code) return;
