@@ -23,6 +23,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'protocol',
+          root: './protocol',
+          environment: 'node',
+          include: ['test/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'tools',
           root: './tools',
           environment: 'node',

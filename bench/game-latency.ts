@@ -10,6 +10,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as out from '@moonvale/protocol';
+import type { StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
 import { freePort, post, sleep, quantile } from './support.js';
 
@@ -46,9 +48,10 @@ class Client {
       ws.once('error', reject);
     });
   }
-  send(event: string, data?: unknown): number {
+  /** Sends a message built by the app's builders; the time it left. */
+  send(message: out.MasterMessage | out.UserMessage): number {
     const t = performance.now();
-    this.ws.send(JSON.stringify(data === undefined ? { event } : { event, data }));
+    this.ws.send(JSON.stringify(message));
     return t;
   }
   async next(event: string, match: (m: Msg) => boolean = () => true, timeoutMs = 60000): Promise<Msg> {
@@ -108,22 +111,18 @@ async function seat(base: string, wsBase: string): Promise<Table> {
 }
 
 async function play(base: string, t: Table): Promise<void> {
-  const r = (await post(
-    base,
-    `game/start/${t.sessionId}`,
-    {
-      roles: [1, 2, 3, 4],
-      fixedRoles: [1, 2, 4],
-      sheriff: false,
-      openDiscussion: true,
-      discussionTimer: true,
-      discussionDuration: 5,
-      werewolfStrength: 'balanced',
-      victoryCondition: 'default',
-      revealRoleSetup: false,
-    },
-    t.masterToken,
-  )) as { gameId: number };
+  const body: StartGameBody = {
+    roles: [1, 2, 3, 4],
+    fixedRoles: [1, 2, 4],
+    sheriff: false,
+    openDiscussion: true,
+    discussionTimer: true,
+    discussionDuration: 5,
+    werewolfStrength: 'balanced',
+    victoryCondition: 'default',
+    revealRoleSetup: false,
+  };
+  const r = (await post(base, `game/start/${t.sessionId}`, body, t.masterToken)) as out.StartGameAnswer;
   const gameId = r.gameId;
   const ids = { gameId, sessionId: t.sessionId };
   const roles = await Promise.all(
@@ -136,29 +135,29 @@ async function play(base: string, t: Table): Promise<void> {
   const prey = seatsOf(3)[0]!;
 
   await sleep(Math.random() * 1000);
-  t.master.send('start_night');
+  t.master.send(out.startNight());
   // The pack's choice, from one wolf's device: the master and every wolf close their eyes.
   await t.players[wolves[0]! - 1]!.next('night_action_role_4');
-  let sent = t.players[wolves[0]! - 1]!.send('werewolf_kill', { ...ids, playerNo: prey });
+  let sent = t.players[wolves[0]! - 1]!.send(out.werewolfKill({ ...ids, playerNo: prey }));
   record('werewolf_kill -> close_eyes', sent, [
     await t.master.next('close_eyes', (m) => m.data === 4),
     ...(await Promise.all(wolves.map((w) => t.players[w - 1]!.next('close_eyes', (m) => m.at >= sent)))),
   ]);
   const w = t.players[witch! - 1]!;
   await w.next('night_action_role_2');
-  sent = w.send('witch_skip', ids);
+  sent = w.send(out.witchSkip(ids));
   record('witch_skip -> close_eyes', sent, [
     await t.master.next('close_eyes', (m) => m.data === 2),
     await w.next('close_eyes', (m) => m.at >= sent),
   ]);
   const s = t.players[seer! - 1]!;
   await s.next('night_action_role_1');
-  sent = s.send('seer_target', { ...ids, playerNo: wolves[0] });
+  sent = s.send(out.seerTargetUser({ ...ids, playerNo: wolves[0]! }));
   record('seer_target -> seer_result', sent, [
     await t.master.next('seer_result'),
     await s.next('seer_result'),
   ]);
-  sent = s.send('seer_finish', ids);
+  sent = s.send(out.seerFinish(ids));
   record('seer_finish -> close_eyes', sent, [
     await t.master.next('close_eyes', (m) => m.data === 1),
     await s.next('close_eyes', (m) => m.at >= sent),
@@ -166,18 +165,18 @@ async function play(base: string, t: Table): Promise<void> {
   await t.master.next('daytime');
   const living = t.players.filter((_, i) => i + 1 !== prey);
   await Promise.all(living.map((p) => p.next('daytime'))); // the morning
-  sent = t.master.send('daytime_continue', ids);
+  sent = t.master.send(out.daytimeContinue(ids));
   record('daytime_continue -> discussion', sent, [
     await t.master.next('start_open_discussion'),
     ...(await Promise.all(living.map((p) => p.next('daytime')))),
   ]);
-  sent = t.master.send('start_voting', { gameId });
+  sent = t.master.send(out.startVotingMaster({ gameId }));
   const screens = await Promise.all(living.map((p) => p.next('vote')));
   record('start_voting -> vote screens', sent, [await t.master.next('voting'), ...screens]);
   await Promise.all(
     living.map(async (p, i) => {
-      const list = (screens[i]!.data as { playerList: { player_no: number }[] }).playerList;
-      const at = p.send('vote', { ...ids, voted: list[0]!.player_no, playerList: list });
+      const list = (screens[i]!.data as out.PlayerEventOf<'vote'>['data']).playerList;
+      const at = p.send(out.vote({ ...ids, voted: list[0]!.player_no, playerList: list }));
       record('vote -> vote', at, [await p.next('vote', (m) => m.at >= at)]);
     }),
   );

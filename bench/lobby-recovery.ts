@@ -1,6 +1,7 @@
 // Recovery benchmark: many running games on a database file, the server stopped and started again.
 // Prints the stop and start times, the pending timers re-armed, and how fast each master console gets
 // its step back. Usage: npx tsx bench/lobby-recovery.ts [games] [players]
+import { startNight, type StartGameBody } from '@moonvale/protocol';
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
             };
             await call(base, 'session/join', { sessionId: session.id, userId: u.user.id }, u.token);
           }
-          const body = {
+          const body: StartGameBody = {
             roles: [1, 2, 3, 4, 5, 9],
             fixedRoles: [1, 2, 4],
             sheriff: true,
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
           let night: () => void = () => {};
           const started = new Promise<void>((r) => (night = r));
           const ws = await master(port, session.id, session.token, (e) => e === 'night_start' && night());
-          ws.send(JSON.stringify({ event: 'start_night' }));
+          ws.send(JSON.stringify(startNight()));
           await started;
           ws.close();
           tables.push(session);

@@ -42,5 +42,17 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', '
   stdio: 'inherit',
   env: { ...process.env, APP_DIR: appDir },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  server.kill(signal);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+// "npm start" runs this script under a shell that dies of a signal without passing it on: once the
+// process that started us is gone, the server is stopped as if it had been sent the signal itself.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

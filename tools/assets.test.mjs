@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_PICTURES, CARD_FILES } from '../app/src/assets-manifest.ts';
 import { Roles } from '../app/src/enum/roles-enum.ts';
 import { pictures } from './art/generate.mjs';
+import { CARD_H, CARD_W, EMBLEM_SIZE, EMBLEM_Y, PORTRAIT } from './art/lib/cards.mjs';
 import { budgets, kindOf, maxSize } from './art/limits.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,10 +66,12 @@ describe('shipped pictures', () => {
     if (info.format === 'svg') expect(info.viewBox).toBeTruthy();
   });
 
-  it('role cards are 600 by 900 (their small copies 300 by 450), backgrounds 1080 by 1920, app icons their nominal size', () => {
+  it('role cards are 600 by 900 (their small copies 300 by 450, their portraits 500 by 600 and 200 by 240), backgrounds 1080 by 1920, app icons their nominal size', () => {
     const sizes = ALL_PICTURES.map((p) => ({ p, ...probe(readFileSync(path.join(publicDir, p))) }));
     for (const s of sizes) {
       if (s.p.startsWith('assets/card/thumb/')) expect([s.width, s.height]).toEqual([300, 450]);
+      else if (s.p.startsWith('assets/card/portrait/small/')) expect([s.width, s.height]).toEqual([200, 240]);
+      else if (s.p.startsWith('assets/card/portrait/')) expect([s.width, s.height]).toEqual([500, 600]);
       else if (s.p.startsWith('assets/card/')) expect([s.width, s.height]).toEqual([600, 900]);
       if (s.p.startsWith('assets/background/')) expect([s.width, s.height]).toEqual([1080, 1920]);
     }
@@ -108,5 +111,28 @@ describe('shipped pictures', () => {
       expect(ALL_PICTURES, `${p} is not in the manifest`).toContain(p);
       expect(statSync(path.join(publicDir, p)).isFile()).toBe(true);
     }
+  });
+
+  it('a portrait holds the whole emblem and none of the card frame, in a circle and in an upright oval', () => {
+    const { x, y, w, h } = PORTRAIT;
+    // The frame: its band and lines run 26 units in from each edge, its corner pieces 76 down and up.
+    expect(x).toBeGreaterThan(26);
+    expect(x + w).toBeLessThan(CARD_W - 26);
+    expect(y).toBeGreaterThan(76);
+    expect(y + h).toBeLessThan(CARD_H - 76);
+    const half = EMBLEM_SIZE / 2;
+    const emblem = {
+      left: CARD_W / 2 - half,
+      right: CARD_W / 2 + half,
+      top: EMBLEM_Y - half,
+      bottom: EMBLEM_Y + half,
+    };
+    // A circle shows the centred square; a 200 by 260 oval the full height and 77 % of it across.
+    const square = { top: y + (h - w) / 2, bottom: y + (h + w) / 2 };
+    expect(square.top).toBeLessThanOrEqual(emblem.top);
+    expect(square.bottom).toBeGreaterThanOrEqual(emblem.bottom);
+    const ovalWidth = (h * 200) / 260;
+    expect(CARD_W / 2 - ovalWidth / 2).toBeLessThanOrEqual(emblem.left);
+    expect(x).toBeLessThanOrEqual(emblem.left);
   });
 });

@@ -1,7 +1,8 @@
 // Offline shell: the page and its built files are kept so the app opens without the network.
 // Never kept: the environment file, REST calls, the realtime endpoints and streamed narration.
 const SHELL = 'moonvale-shell-v1';
-const RUNTIME = 'moonvale-runtime-v1';
+// v2: copies of texts kept by v1 may be a release old; the new name drops them.
+const RUNTIME = 'moonvale-runtime-v2';
 const PRECACHE = ['/', '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
 const RUNTIME_LIMIT = 300;
 const NEVER = /^\/(\.env\.prod|auth|user|session|game|roles?|info|version|connection|story|ws)(\/|$)/;
@@ -65,6 +66,22 @@ async function built(request) {
   return response;
 }
 
+// Texts (the change log, the rules) keep their names across releases and must be read as the
+// release wrote them: the network first, the kept copy only when there is no network.
+const TEXT = /\.(md|txt|json)$/i;
+
+async function text(request) {
+  try {
+    const response = await fetch(request, { cache: 'no-cache' });
+    void keep(request, response.clone());
+    return response;
+  } catch (e) {
+    const cached = await caches.match(request);
+    if (cached) return cached;
+    throw e;
+  }
+}
+
 // Pictures and other files keep their names across releases: the kept copy at once, a fresh one
 // fetched behind it for next time.
 async function asset(request) {
@@ -91,5 +108,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (/\.(mp3|ogg|wav|m4a)$/i.test(url.pathname)) return;
-  event.respondWith(HASHED.test(url.pathname) ? built(request) : asset(request));
+  if (HASHED.test(url.pathname)) event.respondWith(built(request));
+  else if (TEXT.test(url.pathname)) event.respondWith(text(request));
+  else event.respondWith(asset(request));
 });

@@ -47,6 +47,25 @@ export function cardThumbPath(imgFile: string): string {
   return `${CARD_DIR}thumb/${imgFile}`;
 }
 
+/**
+ * The card picture cropped to its subject, 500 by 600, without the card's own frame: what round and
+ * oval frames and the dealt card show.
+ */
+export function cardPortraitPath(imgFile: string): string {
+  return `${CARD_DIR}portrait/${imgFile}`;
+}
+
+/** A 200 by 240 copy of the portrait, for small round frames (role grids, player lists). */
+export function cardPortraitSmallPath(imgFile: string): string {
+  return `${CARD_DIR}portrait/small/${imgFile}`;
+}
+
+/** `src` and `srcSet` of a role's portrait: the browser takes the small copy where it is enough. */
+export function portraitSources(imgFile: string): { src: string; srcSet: string } {
+  const src = assetUrl(cardPortraitPath(imgFile));
+  return { src, srcSet: `${assetUrl(cardPortraitSmallPath(imgFile))} 200w, ${src} 500w` };
+}
+
 /** The card picture for a role key (`RolesEnum` member, e.g. "wild_child"). */
 export function roleCardPath(roleKey: string): string {
   return `${CARD_DIR}${roleKey}.jpg`;
@@ -98,6 +117,8 @@ export const AppIcons = {
 export const ALL_PICTURES: readonly string[] = [
   ...CARD_FILES.map(cardPath),
   ...CARD_FILES.map(cardThumbPath),
+  ...CARD_FILES.map(cardPortraitPath),
+  ...CARD_FILES.map(cardPortraitSmallPath),
   CARD_BACK,
   ...Object.values(Backgrounds),
   ...Object.values(Images),

@@ -21,8 +21,15 @@ function initialRoutes(search: string): RouteRequest[] {
   const sessionId = sessionIdFromSearch(search);
   // The join page lies over the home page, so backing out of it goes home.
   if (sessionId !== null) return [{ name: '/' }, { name: '/join', args: { sessionId } }];
-  // A reload opens the page it showed: a master comes straight back to his console.
-  return restoredRoutes(history.state) ?? [{ name: '/' }];
+  // A reload opens the page it showed: a master comes straight back to his console. The address
+  // opened again keeps the tab's history state, but starts at home.
+  return restoredRoutes(history.state, navigationType()) ?? [{ name: '/' }];
+}
+
+/** How this document was reached: "navigate", "reload", "back_forward" or "prerender". */
+function navigationType(): string {
+  const entry = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return entry?.type ?? 'navigate';
 }
 
 /** Without the environment file there is no server to talk to: say so and offer to try again. */

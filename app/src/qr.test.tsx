@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
+import QRCode from 'qrcode';
 import { QR, joinLink } from './qr';
 import { sessionIdFromSearch } from './util/join-link';
 
@@ -34,5 +35,18 @@ describe('join link', () => {
     const qr = screen.getByTestId('session-qr');
     expect(qr.dataset.link).toBe('https://h.example/?session_id=42');
     expect(qr.querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
+  });
+
+  it('leaves a white quiet zone of four modules around the code', () => {
+    render(<QR sessionId={42} base="https://h.example" />);
+    const n = QRCode.create('https://h.example/?session_id=42', { errorCorrectionLevel: 'M' }).modules.size;
+    const svg = screen.getByTestId('session-qr').querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe(`-4 -4 ${n + 8} ${n + 8}`);
+    const white = svg.querySelector('rect')!;
+    expect([white.getAttribute('x'), white.getAttribute('width'), white.getAttribute('fill')]).toEqual([
+      '-4',
+      String(n + 8),
+      '#fff',
+    ]);
   });
 });

@@ -28,6 +28,9 @@ function modulesPath(text: string): { size: number; d: string } {
   return { size, d };
 }
 
+/** White modules around the code on every side, as the QR standard asks. */
+export const QR_QUIET_ZONE = 4;
+
 export interface QRProps {
   sessionId: number;
   /** Side of the code in pixels. */
@@ -40,7 +43,7 @@ export interface QRProps {
 export function QR({ sessionId, size = 220, base }: QRProps) {
   const link = joinLink(sessionId, base);
   const { size: n, d } = useMemo(() => modulesPath(link), [link]);
-  const quiet = 2;
+  const quiet = QR_QUIET_ZONE;
   return (
     <div className="mv-qr" data-testid="session-qr" data-link={link}>
       <svg

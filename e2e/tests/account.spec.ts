@@ -153,6 +153,44 @@ test.describe('login and sign-up', () => {
       await expect(form.getByTestId('signup-error')).toHaveText('Bitte fülle alle Felder aus.');
       await context.close();
     });
+
+    for (const { locale, error } of [
+      { locale: 'de-DE', error: 'Der Benutzer existiert bereits.' },
+      { locale: 'zh-TW', error: '此用戶名已被使用。' },
+    ]) {
+      test(`says a name is taken in the page's language (${locale})`, async ({ browser }) => {
+        const context = await browser.newContext({ locale, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await page.goto('/');
+        await page.getByTestId('home-login').click();
+        await shown(page).getByTestId('login-create-account').click();
+        const form = shown(page);
+        await form.getByTestId('signup-username').fill(taken);
+        await form.getByTestId('signup-password').fill('secret');
+        await form.getByTestId('signup-confirm').fill('secret');
+        await form.getByTestId('signup-submit').click();
+        await expect(form.getByTestId('signup-error')).toHaveText(error);
+        await context.close();
+      });
+    }
+  });
+
+  test('a login with an empty field asks for every field and sends nothing', async ({ page }) => {
+    let sent = 0;
+    await page.route('**/auth/login', (route) => {
+      sent++;
+      return route.continue();
+    });
+    await page.goto('/');
+    await page.getByTestId('home-login').click();
+    const login = shown(page);
+    await login.getByTestId('login-submit').click();
+    await expect(login.getByTestId('login-error')).toHaveText('Please fill all fields.');
+    await login.getByTestId('login-username').fill('mia');
+    await login.getByTestId('login-password').fill('   ');
+    await login.getByTestId('login-submit').click();
+    await expect(login.getByTestId('login-error')).toHaveText('Please fill all fields.');
+    expect(sent).toBe(0);
   });
 });
 

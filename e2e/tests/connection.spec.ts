@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The reachability check in a real browser: which dialog a failed request shows.
-
-const PROBE = 'https://www.gstatic.com/generate_204';
+// The reachability check in a real browser: which dialog a failed request shows. The phone talks to
+// nobody but the game server that served the app.
 
 async function tryLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -28,17 +27,24 @@ test('a login while the device is offline shows the offline dialog once and no e
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('a login while the game server is down but the network works shows the server-down dialog', async ({
+test('a login while the game server is down on a network without internet shows the server-down dialog', async ({
   page,
+  baseURL,
 }) => {
   await tryLogin(page);
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).origin !== new URL(baseURL!).origin) elsewhere.push(r.url());
+  });
+  // Nothing outside answers, as on a local network without internet; the server itself is down.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort('internetdisconnected'));
   await page.route('**/auth/login', (r) => r.abort('connectionrefused'));
   await page.route('**/connection/status', (r) => r.abort('connectionrefused'));
-  await page.route(PROBE, (r) => r.fulfill({ status: 204 }));
   await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByRole('heading')).toHaveText('Game Server down');
   await expect(dialog).toContainText('The Game Server is currently not running. Please try it again later.');
+  expect(elsewhere).toEqual([]);
 });
 
 test('a login refused by a reachable server shows no dialog, only the page error', async ({ page }) => {

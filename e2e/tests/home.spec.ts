@@ -99,6 +99,26 @@ test('back on the home page leaves the app', async ({ page }) => {
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
+test("a reload keeps the page; the app's address opened again in the tab starts at home", async ({
+  page,
+}) => {
+  const shownRoute = page.locator('section.mv-page:not([hidden])');
+  for (const [button, route] of [
+    ['Login', '/login'],
+    ['How to Play', '/instructions'],
+  ] as const) {
+    await page.goto('/');
+    await expect(shownRoute).toHaveAttribute('data-route', '/');
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(shownRoute).toHaveAttribute('data-route', route);
+    await page.reload();
+    await expect(shownRoute).toHaveAttribute('data-route', route);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(shownRoute).toHaveAttribute('data-route', '/');
+  }
+});
+
 test('a join link opened from outside leads into joining that session', async ({ page }) => {
   await page.goto('/?session_id=42');
   await expect(page.locator('section.mv-page:not([hidden])')).toHaveAttribute('data-route', '/join');

@@ -112,11 +112,16 @@ for (const lang of LANGUAGES) {
         await expect(rolePage.getByTestId('role-name')).toHaveText(entry?.names[lang.code] ?? '');
         const text = roleInstructions[role.id]?.[lang.code] ?? '';
         await expect(rolePage.getByTestId('role-instruction')).toHaveText(text.replace(/\n+/g, ''));
-        // The picture is there and was found.
-        const loaded = await rolePage
-          .locator('.mv-role-page__oval img')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-        expect(loaded, `picture of role ${role.id}`).toBe(true);
+        // The picture is there and was found (the oval's own picture may still be on its way).
+        await expect
+          .poll(
+            () =>
+              rolePage
+                .locator('.mv-role-page__oval img')
+                .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+            { message: `picture of role ${role.id}` },
+          )
+          .toBe(true);
         await page.goBack();
         await expect(rolePage).toBeHidden();
       }

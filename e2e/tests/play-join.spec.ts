@@ -1,5 +1,6 @@
 // Joining and leaving from the player's side against the real server: wrong codes, a full session,
-// leaving the name dialog, quitting, and the lobby screen in German.
+// a game already dealt, leaving the name dialog, quitting, a session the master ends, and the lobby
+// screen in German.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 async function hostSession(page: Page): Promise<{ link: string; code: string; sessionId: number }> {
@@ -20,16 +21,24 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('code-input').pressSequentially(code);
 }
 
-/** Seats a session user through the REST interface, as another phone would. */
-async function seatByApi(request: APIRequestContext, sessionId: number, name: string): Promise<void> {
+/** Seats a session user through the REST interface, as another phone would; answers how he leaves. */
+async function seatByApi(
+  request: APIRequestContext,
+  sessionId: number,
+  name: string,
+): Promise<{ leave(): Promise<void> }> {
   const signup = await request.post('/auth/session-signup', { data: { username: name } });
   expect(signup.ok()).toBe(true);
   const { user, token } = (await signup.json()) as { user: { id: number }; token: string };
-  const join = await request.post('/session/join', {
-    data: { sessionId, userId: user.id },
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const headers = { Authorization: `Bearer ${token}` };
+  const join = await request.post('/session/join', { data: { sessionId, userId: user.id }, headers });
   expect(await join.json()).toEqual({ success: true });
+  return {
+    leave: async () => {
+      const r = await request.post('/session/leave', { data: { userId: user.id }, headers });
+      expect(r.ok()).toBe(true);
+    },
+  };
 }
 
 test('a wrong code is refused with a message; Cancel in the name dialog leads home', async ({ browser }) => {
@@ -53,23 +62,92 @@ test('a wrong code is refused with a message; Cancel in the name dialog leads ho
   await expect(master.getByTestId('lobby-player-1')).toHaveCount(0);
 });
 
-test('a full session keeps the twenty-first player on the join page with a message', async ({
+test('a full session keeps the twenty-first player on the join page with a message, ready to try again', async ({
   browser,
   request,
 }) => {
   const master = await (await browser.newContext()).newPage();
   const { link, sessionId } = await hostSession(master);
-  for (let i = 1; i <= 20; i++) await seatByApi(request, sessionId, `Seat ${i}`);
+  const seated = [];
+  for (let i = 1; i <= 20; i++) seated.push(await seatByApi(request, sessionId, `Seat ${i}`));
   await expect(master.getByTestId('lobby-player-20')).toContainText('Seat 20');
 
-  const late = await (await browser.newContext()).newPage();
+  const late = await (await browser.newContext({ permissions: ['camera'] })).newPage();
   await late.goto(link);
+  // The link names the session: no camera behind the name dialog.
+  await expect(late.getByTestId('player-name-dialog')).toBeVisible();
+  await expect(late.getByTestId('qr-scanner')).toHaveCount(0);
   await late.getByTestId('player-name-input').fill('Late');
   await late.getByTestId('player-name-confirm').click();
   await expect(late.getByText('The player limit has been reached.')).toBeVisible();
   await expect(late.getByTestId('join-page')).toBeVisible();
-  await expect(late.getByTestId('player-name-dialog')).toHaveCount(0);
   await expect(master.getByTestId('lobby-player-21')).toHaveCount(0);
+  // The dialog stays; Confirm comes back once the name is edited.
+  await expect(late.getByTestId('player-name-dialog')).toBeVisible();
+  await expect(late.getByTestId('player-name-confirm')).toBeDisabled();
+  await late.getByTestId('player-name-input').fill('Latecomer');
+  await expect(late.getByTestId('player-name-confirm')).toBeEnabled();
+
+  await seated[0]!.leave();
+  await expect(master.getByTestId('lobby-player-20')).toHaveCount(0);
+  await late.getByTestId('player-name-confirm').click();
+  await expect(late.getByTestId('player-no')).toHaveText('20');
+  await expect(master.getByTestId('lobby-player-20')).toContainText('Latecomer');
+});
+
+test('a typed code of a game already dealt says so and keeps the name dialog', async ({
+  browser,
+  request,
+}) => {
+  const master = await (await browser.newContext()).newPage();
+  const { code, sessionId } = await hostSession(master);
+  for (let i = 1; i <= 6; i++) await seatByApi(request, sessionId, `Seat ${i}`);
+  await expect(master.getByTestId('lobby-player-6')).toBeVisible();
+  await master.getByTestId('start-game').click();
+  await expect(master.getByTestId('look-cards')).toBeVisible();
+
+  for (const { locale, text } of [
+    { locale: 'en-US', text: 'This game has already started.' },
+    { locale: 'de-DE', text: 'Dieses Spiel hat bereits begonnen.' },
+    { locale: 'zh-TW', text: '遊戲已經開始了。' },
+  ]) {
+    const player = await (await browser.newContext({ locale })).newPage();
+    await typeCode(player, code);
+    await player.getByTestId('player-name-input').fill('Late');
+    await player.getByTestId('player-name-confirm').click();
+    await expect(player.getByText(text)).toBeVisible();
+    await expect(player.getByTestId('player-name-dialog')).toBeVisible();
+    await expect(player.getByTestId('code-input')).toHaveValue('');
+  }
+});
+
+test('when the master ends the session, his players are sent home with a word', async ({ browser }) => {
+  const master = await (await browser.newContext()).newPage();
+  const { link } = await hostSession(master);
+  const players = [];
+  for (const { locale, name } of [
+    { locale: 'en-US', name: 'Mia' },
+    { locale: 'de-DE', name: 'Greta' },
+    { locale: 'zh-TW', name: '小明' },
+  ]) {
+    const player = await (await browser.newContext({ locale })).newPage();
+    await player.goto(link);
+    await player.getByTestId('player-name-input').fill(name);
+    await player.getByTestId('player-name-confirm').click();
+    await expect(player.getByTestId('player-lobby')).toBeVisible();
+    players.push(player);
+  }
+  await master.getByRole('button', { name: 'End session' }).click();
+  await master.getByTestId('end-session-dialog').getByRole('button', { name: 'Yes' }).click();
+  const words = [
+    'The game master has ended the game.',
+    'Der Spielleiter hat das Spiel beendet.',
+    '主持人已結束遊戲。',
+  ];
+  for (const [i, player] of players.entries()) {
+    await expect(player.getByTestId('home-page')).toBeVisible();
+    await expect(player.getByText(words[i]!)).toBeVisible();
+  }
 });
 
 test.describe('on a German phone', () => {

@@ -1,4 +1,6 @@
 import { test, expect } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { repoRoot, startServer } from '../support/server';
 
@@ -127,4 +129,46 @@ test("the master lobby's QR code reads as the join link of its session", async (
   });
   expect(text).toMatch(new RegExp(`^${baseURL!.replace(/[.]/g, '\\.')}/\\?session_id=[1-9][0-9]*$`));
   expect(text).toBe(await qr.getAttribute('data-link'));
+});
+
+test('after an update the offline shell reads the new texts, and keeps them for when the network is gone', async ({
+  browser,
+}) => {
+  // A server of its own on a copy of the build, whose texts the test rewrites as a release would.
+  const suiteApp =
+    process.env.APP_DIR ?? path.join(os.tmpdir(), `moonvale-e2e-app-${process.env.E2E_PORT ?? 8181}`);
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-sw-'));
+  fs.cpSync(suiteApp, appDir, { recursive: true });
+  const changes = path.join(appDir, 'assets', 'markdown', 'en', 'latest_changes.md');
+  const release = (n: number) => {
+    fs.writeFileSync(changes, `# Release ${n}\n`);
+    for (const packed of [`${changes}.br`, `${changes}.gz`]) fs.rmSync(packed, { force: true });
+  };
+  release(1);
+  const server = await startServer({ APP_DIR: appDir });
+  const context = await browser.newContext({ baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const read = () =>
+      page.evaluate(async () => (await fetch('/assets/markdown/en/latest_changes.md')).text());
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await read()).toBe('# Release 1\n');
+
+    for (const n of [2, 3]) {
+      release(n);
+      expect(await read()).toBe(`# Release ${n}\n`);
+    }
+
+    await context.setOffline(true);
+    expect(await read()).toBe('# Release 3\n');
+    await page.reload();
+    await expect(page.getByText('Server unreachable.')).toBeVisible();
+  } finally {
+    await context.close();
+    await server.stop();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  }
 });

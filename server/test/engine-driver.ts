@@ -1,6 +1,6 @@
 // A scripted driver for the rules engine: a game from a role list and a seed, the last event of
 // every console, and helpers to answer the current prompt or let the pending timer come due.
-import type { EngineInput, GameOptions, OutEvent, TimerRequest } from '../src/game/contract.js';
+import type { EngineInput, GameOptions, OutEvent, TimerRequest, WireEvent } from '../src/game/contract.js';
 import type { GameState } from '../src/game/engine.js';
 import { createGame, isOver, step } from '../src/game/engine.js';
 
@@ -39,7 +39,7 @@ export function seeded(seed: number): () => number {
   };
 }
 
-export interface Delivered extends OutEvent {
+export interface Delivered extends WireEvent {
   at: number;
 }
 

@@ -1,6 +1,19 @@
 // Whole games played by bots that answer every prompt the way the consoles allow, for the
 // simulation test and the engine benchmark.
-import type { EngineInput, GameOptions, OutEvent } from '../src/game/contract.js';
+import * as out from '@moonvale/protocol';
+import {
+  checkMessage,
+  eventProblem,
+  isWerewolfCard,
+  masterEvents,
+  masterMessages,
+  playerEvents,
+  ROLE_IDS,
+  userMessages,
+} from '@moonvale/protocol';
+import type { EngineInput, GameOptions, WireEvent } from '../src/game/contract.js';
+// The app's own readers: every event the engine sends must be one the app reads without dropping it.
+import { readMasterEvent, readPlayerMessage } from '../../app/src/services/game-events.js';
 import type { GameState } from '../src/game/engine.js';
 import { createGame, gameInfo, history, isOver, step } from '../src/game/engine.js';
 import { deal } from '../src/game/deal.js';
@@ -11,7 +24,7 @@ const SESSION_ID = 5;
 const uid = (no: number) => 1000 + no;
 
 type Data = Record<string, unknown>;
-type Ev = OutEvent & { data?: unknown };
+type Ev = WireEvent;
 
 export interface SimGame {
   seed: number;
@@ -24,103 +37,31 @@ export interface SimGame {
   inputs: { input: EngineInput; now: number }[];
   steps: number;
   problems: string[];
-  /** Events checked for their fields, by name. */
+  /** Events delivered and read, as "M:name" (master) and "P:name" (player). */
   seen: Set<string>;
   /** Seats whose cards were shown to everyone. */
   revealed: Set<number>;
+  /** Events the app's readers took, and those they dropped. */
+  read: number;
+  dropped: number;
 }
 
-/** Fields each event must carry, to the master (M) and to a player (P). */
-export const REQUIRED: Record<string, { M?: string[]; P?: string[] }> = {
-  opening_story: { M: [] },
-  night_start: { M: [] },
-  close_eyes: { M: [], P: [] },
-  night_action_role_4: { M: ['nightActionData', 'gameId', 'sessionId'], P: ['nightActionData', 'gameId'] },
-  night_action_role_2: {
-    M: ['nightActionData', 'alive', 'gameId', 'sessionId'],
-    P: ['nightActionData', 'gameId'],
-  },
-  night_action_role_12: { M: ['nightActionData', 'gameId', 'sessionId'], P: ['nightActionData', 'gameId'] },
-  night_action_role_13: {
-    M: ['nightActionData', 'gameId', 'sessionId'],
-    P: ['nightActionData', 'gameId', 'sessionId'],
-  },
-  witch_poison_list: { M: ['playerList', 'gameId', 'sessionId'], P: ['playerList', 'gameId'] },
-  seer_result: { M: ['isWerewolf', 'target', 'gameId', 'sessionId'], P: ['isWerewolf', 'target', 'gameId'] },
-  terrified: { M: ['nightActionData', 'gameId'], P: ['nightActionData', 'gameId'] },
-  lovers_open_eyes: { M: [] },
-  lovers_close_eyes: { M: [] },
-  cupid_target: { P: [] },
-  daytime: {
-    M: ['deaths', 'silenced', 'skipMorningCall', 'bearRoar', 'gameId', 'sessionId'],
-    P: ['roleId', 'playerNo', 'sheriff', 'players', 'dayActionData', 'gameId'],
-  },
-  start_speech: { M: ['playerNo', 'clockwise', 'gameId'] },
-  start_speech_sheriff: { M: ['gameId'] },
-  start_open_discussion: { M: ['gameId', 'sessionId', 'endTime'] },
-  continue_speech: { M: ['gameId', 'sessionId', 'endTime'] },
-  day_end: { M: [] },
-  voting: { M: ['time'] },
-  vote: { P: ['gameId', 'playerList', 'selected'] },
-  no_voting_rights: { P: [] },
-  display_vote: { P: ['gameId', 'voted'] },
-  display_votes: { M: ['votes', 'numPlayersAlive'], P: ['votes', 'numPlayersAlive'] },
-  vote_futile: { M: [] },
-  vote_pk: { M: ['voted', 'gameId', 'sessionId'] },
-  vote_pk_2: { M: ['voted', 'gameId', 'sessionId'] },
-  vote_elimination: { M: ['playerNo', 'gameId', 'sessionId'] },
-  vote_fool: { M: ['playerNo', 'gameId', 'sessionId'] },
-  fool_action: { P: ['gameId'] },
-  reveal_card: { P: ['roleData'] },
-  vote_bomb_explode: { M: ['victims'] },
-  eliminate: { M: ['playerNo', 'gameId', 'sessionId'], P: [] },
-  hunter_action: {
-    M: ['isTerrified', 'playerList', 'gameId', 'sessionId'],
-    P: ['isTerrified', 'playerList', 'gameId'],
-  },
-  hunter_shoot: { M: ['playerNo', 'gameId', 'sessionId'] },
-  wolf_king_shoot: { M: ['playerNo', 'gameId', 'sessionId'] },
-  wolf_king_action: { M: ['playerList', 'gameId', 'sessionId'], P: ['playerList', 'gameId'] },
-  warrior_action: { P: ['playerList', 'gameId'] },
-  warrior_target: { M: ['target', 'warriorPlayerNo', 'gameId', 'sessionId'] },
-  warrior_kill: { M: ['playerNo', 'gameId', 'sessionId'] },
-  warrior_sacrifice: { M: ['playerNo', 'gameId', 'sessionId'] },
-  white_wolf_action: { P: ['playerList', 'gameId'] },
-  werewolf_explode: { M: ['playerNo', 'gameId', 'sessionId'] },
-  white_wolf_explode: { M: ['playerNo', 'gameId', 'sessionId'] },
-  sudden_elimination: { M: ['playerNo', 'gameId', 'sessionId'] },
-  vote_sheriff: { M: [], P: ['gameId', 'playerList', 'selected'] },
-  sheriff_candidate_start: { P: ['gameId', 'playerNo'] },
-  sheriff_candidate: { P: ['gameId', 'playerNo'] },
-  sheriff_candidate_end: { P: [] },
-  sheriff_candidates: { M: ['gameId', 'candidates', 'firstPlayer', 'clockwise'] },
-  sheriff_continue: { M: ['gameId', 'candidates'] },
-  sheriff_no_candidates: { M: [] },
-  sheriff_single_candidate: { M: ['candidate'] },
-  sheriff_candidate_resign: { M: ['playerNo'] },
-  sheriff_voting: { M: [] },
-  sheriff_no_voting_rights: { P: [] },
-  display_sheriff_votes: { M: ['votes'], P: ['votes'] },
-  sheriff_vote_pk: { M: ['voted', 'gameId', 'sessionId'] },
-  sheriff_vote_pk_2: { M: ['voted', 'gameId', 'sessionId'] },
-  sheriff_vote_futile: { M: [] },
-  new_sheriff: { M: ['playerNo'], P: [] },
-  appoint_sheriff: { M: ['playerList', 'gameId', 'sessionId'], P: ['playerList', 'gameId'] },
-  sheriff_loss: { M: [] },
-  village_victory: { M: [] },
-  werewolves_victory: { M: [] },
-  lovers_victory: { M: [] },
-  bomb_master_victory: { M: [] },
-  village_desolated: { M: [] },
-  victory: { P: [] },
-  defeat: { P: [] },
-};
-for (const r of [1, 7, 9, 10, 17, 20, 21, 23, 24]) {
-  REQUIRED[`night_action_role_${r}`] = {
-    M: ['nightActionData', 'alive', 'gameId', 'sessionId'],
-    P: ['nightActionData', 'gameId'],
-  };
-}
+/** Events the server's shell sends (lobby, deal, restart) rather than the engine; "loading" none at all. */
+export const NOT_FROM_ENGINE = new Set([
+  'loading',
+  'update_session_users',
+  'players_look_cards',
+  'update_player_no',
+  'deal_card',
+  'update_session_id',
+  'leave_session',
+]);
+
+/** Every event of the contract that a game's engine sends, as "M:name" and "P:name". */
+export const ENGINE_EVENTS = [
+  ...Object.keys(masterEvents).map((e) => `M:${e}`),
+  ...Object.keys(playerEvents).map((e) => `P:${e}`),
+].filter((k) => !NOT_FROM_ENGINE.has(k.slice(2)));
 
 export const END_EVENTS = [
   'village_victory',
@@ -144,8 +85,6 @@ const PROMPTS = new Set([
   'vote_sheriff',
 ]);
 
-const ALL_ROLES = Array.from({ length: 24 }, (_, i) => i + 1);
-
 function randomOptions(r: () => number): GameOptions {
   const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
   return {
@@ -163,84 +102,101 @@ interface Screen {
   ev: Ev;
   used: boolean;
   /** The controls' messages, drawn once when the screen is first looked at. */
-  options?: { event: string; data?: Data }[];
+  options?: Sent[];
 }
 
 const obj = (x: unknown) => (x ?? {}) as Data;
 const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((p) => p.player_no);
 
-/** What a console may send from the screen it shows, as the screen's controls allow. */
-function choices(screen: Ev, r: () => number, own: number | null): { event: string; data?: Data }[] {
+/** A message as a console sends it. */
+type Sent = { event: string; data?: unknown };
+
+/** What a console may send from the screen it shows, as the screen's controls allow, built as the app builds it. */
+function choices(screen: Ev, r: () => number, own: number | null): Sent[] {
   const d = obj(screen.data);
   const ids = { gameId: GAME_ID, sessionId: SESSION_ID };
   const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
-  const one = (list: unknown, event: string, key = 'playerNo') => {
+  const master = own === null;
+  const one = (list: unknown, build: (no: number) => Sent): Sent[] => {
     const s = seats(list);
-    return s.length ? [{ event, data: { ...ids, [key]: of(s) } }] : [];
+    return s.length ? [build(of(s))] : [];
+  };
+  const choice = (playerNo: number) => ({ ...ids, playerNo });
+  const victim = (no: number) => ({ ...ids, victim: no });
+  const two = (list: unknown): [number, number] | null => {
+    const s = seats(list);
+    if (s.length < 2) return null;
+    const a = of(s);
+    return [a, of(s.filter((x) => x !== a))];
   };
   const alive = own !== null || d.alive !== false;
-  const out: { event: string; data?: Data }[] = [];
   const m = /^night_action_role_(\d+)$/.exec(screen.event);
   if (m) {
     const role = Number(m[1]);
     const list = d.nightActionData;
     switch (role) {
       case 4:
-        return one(list, 'werewolf_kill');
+        return one(list, (n) => out.werewolfKill(choice(n)));
       case 1:
-        return alive ? one(list, 'seer_target') : [];
+        return alive
+          ? one(list, (n) => (master ? out.seerTargetMaster(choice(n)) : out.seerTargetUser(choice(n))))
+          : [];
       case 7:
-        return alive ? one(list, 'wild_child_target') : [];
+        return alive
+          ? one(list, (n) =>
+              master ? out.wildChildTargetMaster(choice(n)) : out.wildChildTargetUser(choice(n)),
+            )
+          : [];
       case 9:
-        return [...(alive ? one(list, 'guard_defend') : []), { event: 'guard_skip', data: ids }];
+        return [
+          ...(alive
+            ? one(list, (n) => (master ? out.guardDefendMaster(choice(n)) : out.guardDefendUser(choice(n))))
+            : []),
+          out.guardSkip(ids),
+        ];
       case 10:
-        return alive ? [...one(list, 'silencer_silence'), { event: 'silencer_skip', data: ids }] : [];
+        return alive ? [...one(list, (n) => out.silencerSilence(choice(n))), out.silencerSkip(ids)] : [];
       case 12: {
         const cards = (list ?? []) as number[];
-        const wolf = (id: number) => [4, 8, 14, 15, 17, 22, 24].includes(id);
-        const ok = cards.some(wolf) ? cards.filter(wolf) : cards;
-        return ok.length ? [{ event: 'thief_steal', data: { ...ids, roleId: of(ok) } }] : [];
+        const ok = cards.some(isWerewolfCard) ? cards.filter(isWerewolfCard) : cards;
+        return ok.length ? [out.thiefSteal({ ...ids, roleId: of(ok) })] : [];
       }
       case 13: {
-        const s = seats(list);
-        if (s.length < 2) return [];
-        const a = of(s);
-        const b = of(s.filter((x) => x !== a));
-        return [{ event: 'cupid_lovers', data: { ...ids, players: [a, b] } }];
+        const pair = two(list);
+        if (!pair) return [];
+        return [
+          master
+            ? out.cupidLoversMaster({ ...ids, players: pair })
+            : out.cupidLoversUser({ ...ids, players: pair }),
+        ];
       }
       case 2: {
         const nd = obj(list);
-        if (!alive) return [{ event: 'witch_skip', data: ids }];
+        if (!alive) return [out.witchSkip(ids)];
         const k = (nd.werewolves_kill as number | null) ?? 0;
-        if (nd.can_heal && k) out.push({ event: 'witch_heal', data: { ...ids, victim: k } });
-        if (!nd.used_poison) out.push({ event: 'witch_get_poison_list', data: ids });
-        out.push({ event: 'witch_skip', data: ids });
-        return out;
+        const offer: Sent[] = [];
+        if (nd.can_heal && k) offer.push(out.witchHeal(victim(k)));
+        if (!nd.used_poison) offer.push(out.witchGetPoisonList(ids));
+        offer.push(out.witchSkip(ids));
+        return offer;
       }
       case 17:
         return [
-          ...(alive ? one(list, 'wolf_beauty_target') : []),
-          { event: 'finish_night_action', data: { ...ids, roleId: 17 } },
+          ...(alive ? one(list, (n) => out.wolfBeautyTarget(choice(n))) : []),
+          out.finishNightAction({ ...ids, roleId: 17 }),
         ];
       case 20:
-        return alive ? one(list, 'dreamcatcher_target') : [];
+        return alive ? one(list, (n) => out.dreamcatcherTarget(choice(n))) : [];
       case 21: {
-        const s = seats(list);
-        if (alive && s.length >= 2) {
-          const a = of(s);
-          out.push({
-            event: 'magician_switch',
-            data: { ...ids, players: [a, of(s.filter((x) => x !== a))] },
-          });
-        }
-        return [...out, { event: 'magician_skip', data: ids }];
+        const pair = alive ? two(list) : null;
+        return [...(pair ? [out.magicianSwitch({ ...ids, players: pair })] : []), out.magicianSkip(ids)];
       }
       case 23:
-        return [...(alive ? one(list, 'raven_curse') : []), { event: 'raven_skip', data: ids }];
+        return [...(alive ? one(list, (n) => out.ravenCurse(choice(n))) : []), out.ravenSkip(ids)];
       case 24:
         return [
-          ...(alive ? one(list, 'nightmare_shadow_victim') : []),
-          { event: 'nightmare_shadow_skip', data: ids },
+          ...(alive ? one(list, (n) => out.nightmareShadowVictim(choice(n))) : []),
+          out.nightmareShadowSkip(ids),
         ];
     }
   }
@@ -250,72 +206,66 @@ function choices(screen: Ev, r: () => number, own: number | null): { event: stri
     case 'vote_pk_2':
     case 'vote_futile':
     case 'vote_fool':
-      return [{ event: 'start_night' }];
+      return [out.startNight()];
     case 'witch_poison_list':
-      return [...one(d.playerList, 'witch_use_poison', 'victim'), { event: 'witch_skip', data: ids }];
+      return [...one(d.playerList, (n) => out.witchUsePoison(victim(n))), out.witchSkip(ids)];
     case 'seer_result':
-      return [{ event: 'seer_finish', data: ids }];
+      return [out.seerFinish(ids)];
     case 'terrified':
-      return [{ event: 'finish_night_action', data: { ...ids, roleId: obj(d.nightActionData).roleId } }];
-    case 'daytime':
-      if (own === null) return [{ event: 'daytime_continue', data: ids }];
-      {
-        const a = obj(d.dayActionData);
-        if (d.sheriff && a.enableActions) out.push({ event: 'start_voting', data: ids });
-        if (d.roleId === 11 && a.abilityUsed === false && a.silenced !== true) {
-          out.push({ event: 'warrior_use_ability', data: ids });
-        }
-        if (d.roleId === 14 && a.enableActions) out.push({ event: 'white_wolf_use_ability', data: ids });
-        if (d.roleId === 4 && a.enableActions && r() < 0.3)
-          out.push({ event: 'werewolf_explode', data: ids });
-        return out;
-      }
+      return [out.finishNightAction({ ...ids, roleId: obj(d.nightActionData).roleId as number })];
+    case 'daytime': {
+      if (master) return [out.daytimeContinue(ids)];
+      const a = obj(d.dayActionData);
+      const offer: Sent[] = [];
+      if (d.sheriff && a.enableActions) offer.push(out.startVotingUser(ids));
+      if (d.roleId === 11 && a.abilityUsed === false && a.silenced !== true)
+        offer.push(out.warriorUseAbility(ids));
+      if (d.roleId === 14 && a.enableActions) offer.push(out.whiteWolfUseAbility(ids));
+      if (d.roleId === 4 && a.enableActions && r() < 0.3) offer.push(out.werewolfExplode(ids));
+      return offer;
+    }
     case 'start_speech':
     case 'start_speech_sheriff':
     case 'start_open_discussion':
     case 'continue_speech':
-      return [{ event: 'start_voting', data: { gameId: GAME_ID } }];
+      return [out.startVotingMaster(ids)];
     case 'vote_pk':
-      return [{ event: 'start_voting', data: { gameId: GAME_ID, pkPlayers: d.voted } }];
+      return [out.startVotingPk({ ...ids, pkPlayers: d.voted as number[] })];
     case 'vote':
     case 'vote_sheriff': {
-      if (own === null) return [];
+      if (master) return [];
       const s = seats(d.playerList);
       if (!s.length) return [];
       const t = of(s);
-      return [
-        {
-          event: screen.event,
-          data: { ...ids, voted: t === d.selected ? null : t, playerList: d.playerList },
-        },
-      ];
+      const ballot = {
+        ...ids,
+        voted: t === d.selected ? null : t,
+        playerList: d.playerList as out.PlayerObject[],
+      };
+      return [screen.event === 'vote' ? out.vote(ballot) : out.voteSheriff(ballot)];
     }
     case 'fool_action':
-      return [{ event: 'fool_reveal', data: ids }];
+      return [out.foolReveal(ids)];
     case 'hunter_action':
-      if (d.isTerrified) return [{ event: 'hunter_skip', data: ids }];
-      return [...one(d.playerList, 'hunter_shoot', 'victim'), { event: 'hunter_skip', data: ids }];
+      if (d.isTerrified) return [out.hunterSkip(ids)];
+      return [...one(d.playerList, (n) => out.hunterShoot(victim(n))), out.hunterSkip(ids)];
     case 'wolf_king_action':
-      return [...one(d.playerList, 'wolf_king_shoot', 'victim'), { event: 'wolf_king_skip', data: ids }];
+      return [...one(d.playerList, (n) => out.wolfKingShoot(victim(n))), out.wolfKingSkip(ids)];
     case 'appoint_sheriff':
-      return [...one(d.playerList, 'appoint_sheriff'), { event: 'appoint_sheriff_who_skip', data: ids }];
+      return [...one(d.playerList, (n) => out.appointSheriff(choice(n))), out.appointSheriffWhoSkip(ids)];
     case 'warrior_action':
-      return one(d.playerList, 'warrior_target');
+      return one(d.playerList, (n) => out.warriorTarget(choice(n)));
     case 'white_wolf_action':
-      return one(d.playerList, 'white_wolf_target');
+      return one(d.playerList, (n) => out.whiteWolfTarget(choice(n)));
     case 'sheriff_candidate_start':
-      return own !== null && r() < 0.4
-        ? [{ event: 'enter_sheriff_election', data: { ...ids, playerNo: own } }]
-        : [];
+      return own !== null && r() < 0.4 ? [out.enterSheriffElection(choice(own))] : [];
     case 'sheriff_candidate':
-      return own !== null && r() < 0.1
-        ? [{ event: 'sheriff_candidate_resign', data: { ...ids, playerNo: own } }]
-        : [];
+      return own !== null && r() < 0.1 ? [out.sheriffCandidateResign(choice(own))] : [];
     case 'sheriff_candidates':
     case 'sheriff_continue':
-      return [{ event: 'start_sheriff_voting', data: { gameId: GAME_ID } }];
+      return [out.startSheriffVoting(ids)];
     case 'sheriff_vote_pk':
-      return [{ event: 'start_sheriff_voting', data: { gameId: GAME_ID, pk: true } }];
+      return [out.startSheriffVotingPk(ids)];
     default:
       return [];
   }
@@ -341,18 +291,23 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
   }
   if (e.event === 'warrior_target') g.revealed.add(obj(e.data).warriorPlayerNo as number);
   const isMaster = e.to.kind === 'master';
-  const spec = REQUIRED[e.event];
-  const side = isMaster ? spec?.M : spec?.P;
-  if (!side) {
-    g.problems.push(`unexpected ${e.event} to ${isMaster ? 'master' : 'player'}`);
+  // As it goes over the wire, read by the app's reader of that console.
+  const wire = JSON.parse(
+    JSON.stringify(e.data === undefined ? { event: e.event } : { event: e.event, data: e.data }),
+  );
+  const read = isMaster
+    ? readMasterEvent(wire)
+    : readPlayerMessage({ sessionId: SESSION_ID, ...wire })?.event;
+  if (!read) {
+    g.dropped += 1;
+    const console = isMaster ? 'master' : 'player';
+    g.problems.push(`${console} dropped ${e.event}: ${eventProblem(console, e.event, wire.data)}`);
     return;
   }
-  g.seen.add(e.event);
-  const d = obj(e.data);
-  for (const f of side) if (!(f in d)) g.problems.push(`${e.event} lacks ${f}`);
-  if (e.event === 'close_eyes' && isMaster && typeof e.data !== 'number')
-    g.problems.push('close_eyes without role');
+  g.read += 1;
+  g.seen.add(`${isMaster ? 'M' : 'P'}:${e.event}`);
   if (isMaster) return;
+  const d = obj(e.data);
   const userId = (e.to as { userId: number }).userId;
   const viewer = after.players.find((p) => p.userId === userId)!;
   if ((PROMPTS.has(e.event) || e.event.startsWith('night_action_role_')) && !viewer.alive) {
@@ -393,56 +348,11 @@ export interface SimOptions {
   fuzz?: number;
   /** Freeze every state before it is stepped: a step that changed its input would throw. */
   freeze?: boolean;
+  /** Offer all 24 roles to the deal (by default a random half of them). */
+  allRoles?: boolean;
 }
 
-const INBOUND = [
-  'werewolf_kill',
-  'seer_target',
-  'seer_finish',
-  'wild_child_target',
-  'guard_defend',
-  'guard_skip',
-  'silencer_silence',
-  'silencer_skip',
-  'cupid_lovers',
-  'thief_steal',
-  'witch_heal',
-  'witch_get_poison_list',
-  'witch_use_poison',
-  'witch_skip',
-  'wolf_beauty_target',
-  'dreamcatcher_target',
-  'magician_switch',
-  'magician_skip',
-  'raven_curse',
-  'raven_skip',
-  'nightmare_shadow_victim',
-  'nightmare_shadow_skip',
-  'finish_night_action',
-  'start_night',
-  'daytime_continue',
-  'start_voting',
-  'vote',
-  'fool_reveal',
-  'hunter_shoot',
-  'hunter_skip',
-  'wolf_king_shoot',
-  'wolf_king_skip',
-  'warrior_use_ability',
-  'warrior_target',
-  'white_wolf_use_ability',
-  'white_wolf_target',
-  'werewolf_explode',
-  'enter_sheriff_election',
-  'sheriff_candidate_resign',
-  'vote_sheriff',
-  'start_sheriff_voting',
-  'appoint_sheriff',
-  'appoint_sheriff_who_skip',
-  'ping',
-  'nonsense',
-  '',
-];
+const INBOUND = [...new Set([...Object.keys(masterMessages), ...Object.keys(userMessages)]), 'nonsense', ''];
 
 /** A random message, most often malformed: wrong types, seats out of range, foreign ids. */
 function junk(r: () => number, players: number): EngineInput {
@@ -508,7 +418,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
   const check = opts.check ?? true;
   const maxSteps = opts.maxSteps ?? 6000;
   const n = 6 + Math.floor(r() * 15);
-  const pool = ALL_ROLES.filter(() => r() < 0.5);
+  const pool = opts.allRoles ? [...ROLE_IDS] : ROLE_IDS.filter(() => r() < 0.5);
   const fixed = pool.filter(() => r() < 0.3);
   const options = randomOptions(r);
   const dealt = deal(
@@ -544,6 +454,8 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     problems: [],
     seen: new Set(),
     revealed: new Set(),
+    read: 0,
+    dropped: 0,
   };
   const screens = new Map<number, Screen>(); // 0 = master
   screens.set(0, { ev: { to: { kind: 'master' }, event: 'players_look_cards', data: [] }, used: false });
@@ -596,7 +508,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       feed({ kind: 'master', event: 'start_voting', data: { gameId: GAME_ID + 1 } });
       if (state !== before) g.problems.push('foreign game id accepted');
     }
-    const options: { who: number; send: { event: string; data?: Data } }[] = [];
+    const options: { who: number; send: Sent }[] = [];
     for (const [who, s] of screens) {
       if (s.used) continue;
       s.options ??= choices(s.ev, r, who === 0 ? null : who);
@@ -617,10 +529,16 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     const o = options[Math.floor(r() * options.length)]!;
     const s = screens.get(o.who)!;
     s.used = true;
+    // The server lets through only what its inbound check accepts, with the data as checked.
+    const checked = checkMessage(o.who === 0 ? 'master' : 'user', o.send.event, o.send.data);
+    if ('error' in checked) {
+      g.problems.push(`${o.send.event} from ${o.who === 0 ? 'master' : 'player'} refused: ${checked.error}`);
+      break;
+    }
     const input: EngineInput =
       o.who === 0
-        ? { kind: 'master', event: o.send.event, data: o.send.data }
-        : { kind: 'user', userId: uid(o.who), event: o.send.event, data: o.send.data ?? {} };
+        ? { kind: 'master', event: checked.event, data: checked.data }
+        : { kind: 'user', userId: uid(o.who), event: checked.event, data: checked.data };
     feed(input);
   }
   g.state = state;

@@ -52,7 +52,7 @@ describe('last events', () => {
   it('drops an input whose step fails, and the game goes on from its stored state', async () => {
     const table = await seatPlayers(t, 6);
     await startGame(t, table);
-    table.master.send('explode');
+    table.master.send('start_voting', { gameId: 1 });
     table.master.send('start_night');
     await table.master.next('night_start');
     for (const p of table.players) await p.console.next('close_eyes');
@@ -113,12 +113,20 @@ interface FakeState {
   history: HistoryEntry[];
 }
 const fake = (s: FakeState) => s as unknown as GameState;
+const dawnData = (setup: Pick<GameSetup, 'gameId' | 'sessionId'>) => ({
+  deaths: [],
+  silenced: null,
+  skipMorningCall: false,
+  bearRoar: false,
+  gameId: setup.gameId,
+  sessionId: setup.sessionId,
+});
 const real = (s: GameState) => s as unknown as FakeState;
 const fakeEngine: Engine = {
   createGame: (setup) => fake({ setup, phase: 'cards', history: [] }),
   step(state, input) {
     const s = real(state);
-    if (input.kind !== 'timer' && input.event === 'explode') {
+    if (input.kind !== 'timer' && input.event === 'start_voting') {
       // A faulty step that has already scribbled on its state.
       s.phase = 'day';
       throw new Error('engine fault');
@@ -131,7 +139,7 @@ const fakeEngine: Engine = {
           { to: { kind: 'master' }, event: 'opening_story', data: 'story_1', last: false },
           ...s.setup.players.map((p) => ({
             to: { kind: 'user' as const, userId: p.userId },
-            event: 'close_eyes',
+            event: 'close_eyes' as const,
           })),
         ],
         timers: [{ key: 'dawn', delayMs: 1500, payload: { day: 1 } }],
@@ -144,7 +152,7 @@ const fakeEngine: Engine = {
           phase: 'day',
           history: [...s.history, { action: 'dawn', action_data: input.payload }],
         }),
-        outbox: [{ to: { kind: 'master' }, event: 'daytime', data: { deaths: [] } }],
+        outbox: [{ to: { kind: 'master' }, event: 'daytime', data: dawnData(s.setup) }],
         timers: [],
       };
     }
@@ -192,7 +200,7 @@ describe('a server restarted on the same database file', () => {
 
       expect(await master.next('daytime', undefined, 5000)).toEqual({
         event: 'daytime',
-        data: { deaths: [] },
+        data: dawnData({ gameId, sessionId: table.sessionId }),
       });
       const history = await api(second.url, `game/history/${gameId}`, { token: table.masterToken });
       expect(history.body).toEqual([{ action: 'dawn', action_data: { day: 1 } }]);

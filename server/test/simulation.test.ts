@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
-import { REQUIRED, playGame } from './engine-sim.js';
+import { ENGINE_EVENTS, playGame } from './engine-sim.js';
 import type { SimSummary } from './engine-sim-worker.js';
 
 const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
@@ -37,8 +37,8 @@ describe('simulation of seeded games with random roles from all 24, 6 to 20 play
     expect(games).toBe(GAMES);
     expect(problems).toEqual([]);
     expect(unfinished).toBe(0);
-    // Every event of the catalogue occurred somewhere.
-    expect(Object.keys(REQUIRED).filter((e) => !seen.has(e))).toEqual([]);
+    // Every event of the contract the engine sends occurred somewhere, on each console it is for.
+    expect(ENGINE_EVENTS.filter((e) => !seen.has(e))).toEqual([]);
   }, 240_000);
 
   it('takes random and malformed messages from any console without a fault', () => {

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { roles } from './roles.mjs';
-import { cardBack, roleCard } from './lib/cards.mjs';
+import { cardBack, roleCard, rolePortrait } from './lib/cards.mjs';
 import { background, backgroundNames } from './lib/scenes.mjs';
 import { crystalBall, laurelWreath } from './lib/pictures.mjs';
 import { appIcons } from './lib/app-icons.mjs';
@@ -28,6 +28,19 @@ export function pictures() {
       width: 300,
       height: 450,
       quality: 82,
+    });
+    // The subject alone, for round and oval frames and the dealt card, and a small copy for grids.
+    const emblem = read('cards', `${role.key}.svg`);
+    list.push({
+      out: `assets/card/portrait/${role.key}.jpg`,
+      kind: 'jpg',
+      svg: rolePortrait(role, emblem, 500),
+    });
+    list.push({
+      out: `assets/card/portrait/small/${role.key}.jpg`,
+      kind: 'jpg',
+      svg: rolePortrait(role, emblem, 200),
+      quality: 84,
     });
   }
   list.push({ out: 'assets/card/card_back.jpg', kind: 'jpg', svg: cardBack(read('card_back.svg')) });

@@ -87,8 +87,9 @@ describe('PlayerMultiSelection', () => {
 
 describe('RolePortrait', () => {
   it.each([
-    { role: RolesEnum.warrior, src: '/assets/card/warrior.jpg' },
-    { role: 1, src: '/assets/card/seer.jpg' },
+    // The card cropped to its subject: a circle shows none of the card's own frame.
+    { role: RolesEnum.warrior, src: '/assets/card/portrait/warrior.jpg' },
+    { role: 1, src: '/assets/card/portrait/seer.jpg' },
     { role: 99, src: null },
     { role: null, src: null },
   ])('$role shows $src', ({ role, src }) => {

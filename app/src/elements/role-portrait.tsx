@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Roles, roleCardPath, type RolesEnum } from '../enum/roles-enum';
-import { assetUrl } from '../util/asset-url';
+import { portraitSources } from '../assets-manifest';
+import { Roles, type RolesEnum } from '../enum/roles-enum';
 import './role-portrait.css';
 
 export interface RolePortraitProps {
@@ -13,19 +13,17 @@ export interface RolePortraitProps {
 
 function cardOf(role: RolesEnum | number | null | undefined): string | undefined {
   if (role === null || role === undefined) return undefined;
-  if (typeof role === 'number') return roleCardPath(role);
-  const entry = Object.values(Roles).find((r) => r.member === role);
-  return entry ? roleCardPath(entry.id) : undefined;
+  const entry = typeof role === 'number' ? Roles[role] : Object.values(Roles).find((r) => r.member === role);
+  return entry?.cardFile;
 }
 
 /** A large round picture of a role's card; only the empty circle for a role without a picture. */
 export function RolePortrait({ role, size = 200, testId }: RolePortraitProps) {
   const card = cardOf(role);
-  const src = card ? assetUrl(card) : null;
-  // The small copy (300 px wide) is enough for small circles and low-density screens.
-  const srcSet = card
-    ? `${assetUrl(card.replace('assets/card/', 'assets/card/thumb/'))} 300w, ${src} 600w`
-    : undefined;
+  // The card cropped to its subject, so the circle shows none of the card's own frame.
+  const sources = card ? portraitSources(card) : null;
+  const src = sources?.src ?? null;
+  const srcSet = sources?.srcSet;
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div

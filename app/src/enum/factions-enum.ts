@@ -1,3 +1,5 @@
+import { Faction } from '@moonvale/protocol/roles';
+
 /** The app's four factions. */
 export enum FactionsEnum {
   werewolves = 'werewolves',
@@ -38,8 +40,8 @@ export const Factions: Readonly<Record<FactionsEnum, FactionEntry>> = {
 
 /** The server's faction number: 1 the werewolves, 3 the third party, anything else the village. */
 export function factionFromServer(faction: number): FactionsEnum {
-  if (faction === 1) return FactionsEnum.werewolves;
-  if (faction === 3) return FactionsEnum.mutant;
+  if (faction === Faction.werewolves) return FactionsEnum.werewolves;
+  if (faction === Faction.third) return FactionsEnum.mutant;
   return FactionsEnum.villagers;
 }
 

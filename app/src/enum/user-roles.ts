@@ -1,3 +1,5 @@
+import { AccountRole } from '@moonvale/protocol/roles';
+
 /** Account roles; developers and testers see the lobby's test tools. */
 export enum UserRoles {
   developer = 'developer',
@@ -9,11 +11,11 @@ export enum UserRoles {
 /** The server's role number: 1 developer, 2 tester, 3 vip, anything else player. */
 export function userRoleFromInt(value: number): UserRoles {
   switch (value) {
-    case 1:
+    case AccountRole.developer:
       return UserRoles.developer;
-    case 2:
+    case AccountRole.tester:
       return UserRoles.tester;
-    case 3:
+    case AccountRole.vip:
       return UserRoles.vip;
     default:
       return UserRoles.player;

@@ -1,27 +1,60 @@
 // Whether the device has a working network at all (used to tell "offline" from "server down").
 
 export interface NetworkProbe {
-  /** True when the network works; false on any failure or after `timeoutMs`. Never rejects. */
-  check(timeoutMs: number): Promise<boolean>;
+  /**
+   * True when the network works; false on any failure or after `timeoutMs`. Never rejects.
+   * `serverUrl` is the game server that could not be reached.
+   */
+  check(timeoutMs: number, serverUrl?: string): Promise<boolean>;
 }
 
-/** A public host that answers quickly and is meant for connectivity checks. */
-export const DEFAULT_PROBE_URL = 'https://www.gstatic.com/generate_204';
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export interface BrowserNetworkProbeOptions {
+  /** Where the app was loaded from: its origin and base path ("https://host/app/"). */
+  appUrl?: string;
+  /** The browser's own word on whether it is connected to a network. */
+  online?: () => boolean;
+  fetch?: (input: string, init?: RequestInit) => Promise<Response>;
+}
 
 /**
- * A browser cannot look up a host name by itself. The nearest equivalent: `navigator.onLine` false
- * means certainly offline; otherwise an opaque (no-cors) request to a public host must get any answer
- * in time. An opaque answer carries no status, but arriving at all proves name lookup and routing work.
+ * A phone talks to nobody but the game server and the place the app came from. `navigator.onLine`
+ * false means certainly offline. Otherwise, when the app came from the game server itself, there is
+ * nothing else to ask: the device is on a network (a local one without internet counts), so the
+ * server is down. When the app came from elsewhere, an answer from its own origin shows the network
+ * works; no answer from either means the device is offline.
  */
 export class BrowserNetworkProbe implements NetworkProbe {
-  constructor(private readonly probeUrl: string = DEFAULT_PROBE_URL) {}
+  private readonly appUrl: string;
+  private readonly online: () => boolean;
+  private readonly fetch: (input: string, init?: RequestInit) => Promise<Response>;
 
-  async check(timeoutMs: number): Promise<boolean> {
-    if (globalThis.navigator?.onLine === false) return false;
+  constructor(options: BrowserNetworkProbeOptions = {}) {
+    this.appUrl = options.appUrl ?? `${globalThis.location?.origin ?? ''}/`;
+    this.online = options.online ?? (() => globalThis.navigator?.onLine !== false);
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async check(timeoutMs: number, serverUrl?: string): Promise<boolean> {
+    if (!this.online()) return false;
+    const own = originOf(this.appUrl);
+    if (!own || !serverUrl || originOf(serverUrl) === own) return true;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      await fetch(this.probeUrl, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+      // The environment file: always beside the app, never answered by the offline shell.
+      const res = await this.fetch(new URL('.env.prod', this.appUrl).href, {
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      await res.body?.cancel().catch(() => undefined);
       return true;
     } catch {
       return false;

@@ -57,7 +57,7 @@ export function browserPlatform(): Platform {
     keepAwake: new BrowserKeepAwake(),
     assets: new BrowserAssetLoader(base),
     appVersion: packagedAppVersion,
-    network: new BrowserNetworkProbe(),
+    network: new BrowserNetworkProbe({ appUrl: `${globalThis.location?.origin ?? ''}${base}` }),
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
     resume: browserResumeSignals,

@@ -1,129 +1,63 @@
 // The REST endpoint catalogue: one typed call per endpoint, with its request body and the part of
 // the answer the app reads. Path parameters are URI-encoded. Answers are checked here, so the
 // services above only see well-formed values; a malformed answer raises "Unexpected answer ...".
+import {
+  authAnswer,
+  createSessionAnswer,
+  gameHistoryAnswer,
+  gameInfoAnswer,
+  joinAnswer,
+  maintenanceAnswer,
+  roleAnswer,
+  rolesAnswer,
+  rolesOverviewAnswer,
+  voteHistoryAnswer,
+  type AuthAnswer,
+  type CreateSessionAnswer,
+  type CredentialsBody,
+  type FeedbackBody,
+  type HistoryEntry,
+  type JoinAnswer,
+  type JoinBody,
+  type LeaveBody,
+  type MaintenanceTimes,
+  type PlayerInfo,
+  type PlayerNameBody,
+  type RestartBody,
+  type RoleObject,
+  type SessionSignupBody,
+  type StartGameBody,
+  type VoteRecord,
+} from '@moonvale/protocol/rest';
+import type { RoleCount } from '@moonvale/protocol/shapes';
+import { read, type ReadOf, type Schema } from '@moonvale/protocol/wire';
 import { HttpError } from './http-error';
 import type { HttpClient } from './http-client';
 
 export type Token = string | null | undefined;
 
-// ---- answer shapes ---------------------------------------------------------------------------
+// ---- shapes of the bodies and answers: the wire contract's -------------------------------------
 
-export interface AuthUser {
-  id: number | null;
-  playername: string;
-}
-
-/** Rows 1-3: "auth/login", "auth/signup", "auth/session-signup". */
-export interface AuthAnswer {
-  user: AuthUser;
-  token: string | null;
-}
-
-/** Row 12: "session/join". */
-export interface JoinAnswer {
-  success: boolean;
-  error_code?: number;
-}
-
-/** Row 9: "session/create". */
-export interface CreateSessionAnswer {
-  id: number;
-  token: string | null;
-}
-
-/** Rows 22, 23: "roles", "role/". */
-export interface RoleObject {
-  id: number;
-  img_file: string;
-  faction: number;
-  /** Only in the answer of "role/". */
-  color?: string;
-}
-
-/** Row 24: "roles/overview/". */
-export interface RoleCount {
-  role_id: number;
-  faction: number;
-  cnt: number;
-}
-
-/** Row 25: "game/info/". */
-export interface PlayerInfo {
-  player_no: number;
-  playername: string;
-  role_id: number;
-  img_file: string;
-  faction: number;
-  alive: boolean;
-  sheriff: boolean;
-  witch_used_heal: boolean;
-  witch_used_poison: boolean;
-}
-
-/** Row 26: "game/history/". */
-export interface HistoryEntry {
-  action: string;
-  action_data: unknown;
-}
-
-/** Row 27: "game/vote/history/". */
-export interface VoteRecord {
-  day_no: number;
-  player_no: number;
-  vote: unknown;
-}
-
-/** Row 28: "info/maintenance". */
-export interface MaintenanceTimes {
-  start_time: string;
-  end_time: string;
-}
-
-// ---- request bodies --------------------------------------------------------------------------
-
-export interface CredentialsBody {
-  username: string;
-  password: string;
-}
-
-export interface SessionSignupBody {
-  username: string;
-}
-
-export interface PlayerNameBody {
-  userId: number;
-  playerName: string;
-}
-
-export interface FeedbackBody {
-  text: string;
-}
-
-export interface JoinBody {
-  sessionId: number;
-  userId: number;
-}
-
-export interface LeaveBody {
-  userId: number;
-}
-
-export interface StartGameBody {
-  roles: number[];
-  fixedRoles: number[];
-  sheriff: boolean;
-  openDiscussion: boolean;
-  discussionTimer: boolean;
-  discussionDuration: number;
-  werewolfStrength: string;
-  victoryCondition: string;
-  revealRoleSetup: boolean;
-}
-
-export interface RestartBody {
-  sessionId: number;
-  gameId: number;
-}
+export type {
+  AuthAnswer,
+  AuthUser,
+  CreateSessionAnswer,
+  CredentialsBody,
+  FeedbackBody,
+  HistoryEntry,
+  JoinAnswer,
+  JoinBody,
+  LeaveBody,
+  MaintenanceTimes,
+  PlayerInfo,
+  PlayerNameBody,
+  RestartBody,
+  RoleObject,
+  SessionSignupBody,
+  StartGameBody,
+  VoteRecord,
+} from '@moonvale/protocol/rest';
+export type { RoleCount } from '@moonvale/protocol/shapes';
 
 // ---- readers ---------------------------------------------------------------------------------
 
@@ -142,13 +76,15 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+/** The answer checked against its shape in the contract; "Unexpected answer ..." when it does not fit. */
+function answer<S extends Schema>(schema: S, value: unknown, what: string): ReadOf<S> {
+  const checked = read(schema, value);
+  return checked === undefined ? unexpected(what, value) : checked;
 }
 
 /** An integer id given as a number or as a text of decimal digits; null otherwise. */
 export function readIntOrNull(v: unknown): number | null {
-  if (isInt(v)) return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) {
     const n = Number.parseInt(v, 10);
     return Number.isSafeInteger(n) ? n : null;
@@ -164,24 +100,6 @@ export function readBool(v: unknown, what: string): boolean {
   return unexpected(what, v);
 }
 
-function readAuth(v: unknown, what: string): AuthAnswer {
-  if (!isObject(v) || !isObject(v.user)) return unexpected(what, v);
-  const { id, playername } = v.user;
-  if (id !== null && id !== undefined && !isInt(id)) return unexpected(what, v);
-  return {
-    user: { id: isInt(id) ? id : null, playername: typeof playername === 'string' ? playername : '' },
-    token: typeof v.token === 'string' ? v.token : null,
-  };
-}
-
-function readArray<T>(v: unknown, what: string, check: (e: Record<string, unknown>) => boolean): T[] {
-  if (!Array.isArray(v) || !v.every((e) => isObject(e) && check(e))) return unexpected(what, v);
-  return v as T[];
-}
-
-const isRole = (e: Record<string, unknown>): boolean =>
-  isInt(e.id) && typeof e.img_file === 'string' && isInt(e.faction);
-
 const seg = (v: string | number): string => encodeURIComponent(String(v));
 
 // ---- calls -----------------------------------------------------------------------------------
@@ -191,17 +109,21 @@ export class Api {
 
   /** Row 1. */
   async login(body: CredentialsBody): Promise<AuthAnswer> {
-    return readAuth(await this.http.post('auth/login', body), 'auth/login');
+    return answer(authAnswer, await this.http.post('auth/login', body), 'auth/login');
   }
 
   /** Row 2. */
   async signup(body: CredentialsBody): Promise<AuthAnswer> {
-    return readAuth(await this.http.post('auth/signup', body), 'auth/signup');
+    return answer(authAnswer, await this.http.post('auth/signup', body), 'auth/signup');
   }
 
   /** Row 3. With the master token when the master seats a simulated player. */
   async sessionSignup(body: SessionSignupBody, token?: Token): Promise<AuthAnswer> {
-    return readAuth(await this.http.post('auth/session-signup', body, { token }), 'auth/session-signup');
+    return answer(
+      authAnswer,
+      await this.http.post('auth/session-signup', body, { token }),
+      'auth/session-signup',
+    );
   }
 
   /** Row 4. */
@@ -234,8 +156,7 @@ export class Api {
   /** Row 9. */
   async createSession(token?: Token): Promise<CreateSessionAnswer> {
     const v = await this.http.post('session/create', undefined, { token });
-    if (!isObject(v) || !isInt(v.id)) return unexpected('session/create', v);
-    return { id: v.id, token: typeof v.token === 'string' ? v.token : null };
+    return answer(createSessionAnswer, v, 'session/create');
   }
 
   /** Row 10: true only for the JSON value true. */
@@ -250,9 +171,7 @@ export class Api {
 
   /** Row 12. */
   async joinSession(body: JoinBody, token: Token): Promise<JoinAnswer> {
-    const v = await this.http.post('session/join', body, { token });
-    if (!isObject(v) || typeof v.success !== 'boolean') return unexpected('session/join', v);
-    return isInt(v.error_code) ? { success: v.success, error_code: v.error_code } : { success: v.success };
+    return answer(joinAnswer, await this.http.post('session/join', body, { token }), 'session/join');
   }
 
   /** Row 13: true when the answer is "true". */
@@ -307,60 +226,42 @@ export class Api {
 
   /** Row 22. */
   async roles(): Promise<RoleObject[]> {
-    return readArray<RoleObject>(await this.http.get('roles'), 'roles', isRole);
+    return answer(rolesAnswer, await this.http.get('roles'), 'roles');
   }
 
   /** Row 23. */
   async role(roleId: number): Promise<RoleObject> {
-    const v = await this.http.get('role/' + seg(roleId));
-    if (!isObject(v) || !isRole(v)) return unexpected('role', v);
-    return v as unknown as RoleObject;
+    return answer(roleAnswer, await this.http.get('role/' + seg(roleId)), 'role');
   }
 
   /** Row 24. */
   async rolesOverview(gameId: number, token: Token): Promise<RoleCount[]> {
-    return readArray<RoleCount>(
-      await this.http.get('roles/overview/' + seg(gameId), { token }),
-      'roles/overview',
-      (e) => isInt(e.role_id) && isInt(e.cnt),
-    );
+    const v = await this.http.get('roles/overview/' + seg(gameId), { token });
+    return answer(rolesOverviewAnswer, v, 'roles/overview');
   }
 
   /** Row 25. */
   async gameInfo(gameId: number, token: Token): Promise<PlayerInfo[]> {
-    return readArray<PlayerInfo>(
-      await this.http.get('game/info/' + seg(gameId), { token }),
-      'game/info',
-      (e) => isInt(e.player_no),
-    );
+    return answer(gameInfoAnswer, await this.http.get('game/info/' + seg(gameId), { token }), 'game/info');
   }
 
   /** Row 26. */
   async gameHistory(gameId: number, token: Token): Promise<HistoryEntry[]> {
-    return readArray<HistoryEntry>(
-      await this.http.get('game/history/' + seg(gameId), { token }),
-      'game/history',
-      (e) => typeof e.action === 'string',
-    );
+    const v = await this.http.get('game/history/' + seg(gameId), { token });
+    return answer(gameHistoryAnswer, v, 'game/history');
   }
 
   /** Row 27. */
   async voteHistory(sessionId: number, token: Token): Promise<VoteRecord[]> {
-    return readArray<VoteRecord>(
-      await this.http.get('game/vote/history/' + seg(sessionId), { token }),
-      'game/vote/history',
-      (e) => isInt(e.day_no) && isInt(e.player_no),
-    );
+    const v = await this.http.get('game/vote/history/' + seg(sessionId), { token });
+    return answer(voteHistoryAnswer, v, 'game/vote/history');
   }
 
   /** Row 28: null when no maintenance is planned (an empty answer). */
   async maintenance(): Promise<MaintenanceTimes | null> {
     const v = await this.http.get('info/maintenance');
     if (v === null || v === '' || (isObject(v) && Object.keys(v).length === 0)) return null;
-    if (isObject(v) && typeof v.start_time === 'string' && typeof v.end_time === 'string') {
-      return { start_time: v.start_time, end_time: v.end_time };
-    }
-    return unexpected('info/maintenance', v);
+    return answer(maintenanceAnswer, v, 'info/maintenance');
   }
 
   /** Row 29: the lowest accepted app version. */

@@ -16,6 +16,9 @@ export interface AuthDeps {
 }
 
 export const LOGGED_IN_KEY = 'loggedIn';
+/** The sign-up failures as the service reports them; the page shows them in its own language. */
+export const SIGNUP_USER_EXISTS = 'User already exists.';
+export const SIGNUP_FAILED = 'Failed to register user.';
 export const USER_TOKEN_KEY = 'userToken';
 
 export class AuthService extends ChangeNotifier {
@@ -67,8 +70,8 @@ export class AuthService extends ChangeNotifier {
     try {
       answer = await this.deps.api.signup({ username: userName, password });
     } catch (e) {
-      if (errorText(e).includes('user_exists')) throw new Error('User already exists.', { cause: e });
-      throw new Error('Failed to register user.', { cause: e });
+      if (errorText(e).includes('user_exists')) throw new Error(SIGNUP_USER_EXISTS, { cause: e });
+      throw new Error(SIGNUP_FAILED, { cause: e });
     }
     await this.keepToken(answer.token);
     this.loggedIn = true;

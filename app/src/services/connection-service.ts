@@ -39,11 +39,11 @@ export class ConnectionService {
     }
   }
 
-  /** Whether the device's network works at all. Never rejects. */
+  /** Whether the device's network works at all, asking nobody but the app's own origin. Never rejects. */
   async checkNetwork(): Promise<boolean> {
     try {
       return await withTimeout(this.deps.timers, NETWORK_CHECK_TIMEOUT_MS, () =>
-        this.deps.network.check(NETWORK_CHECK_TIMEOUT_MS),
+        this.deps.network.check(NETWORK_CHECK_TIMEOUT_MS, this.baseUrl),
       );
     } catch {
       return false;

@@ -309,4 +309,13 @@ describe('restoredRoutes', () => {
   ])('%s', (_what, s, expected) => {
     expect(restoredRoutes(s)).toEqual(expected);
   });
+
+  it.each([
+    ['a reload', 'reload', [{ name: '/' }, { name: '/login' }]],
+    ['a step back into the app', 'back_forward', [{ name: '/' }, { name: '/login' }]],
+    ['the address opened again in the same tab', 'navigate', null],
+    ['an unknown way', 'prerender', null],
+  ])('restores after %s only when it is a reload or a history step', (_what, navigation, expected) => {
+    expect(restoredRoutes(state({ name: '/login' }), navigation)).toEqual(expected);
+  });
 });

@@ -153,8 +153,14 @@ const RESTORABLE = new Set([
   '/instructions/sheriff',
 ]);
 
-/** The pages to open after a reload of the page that showed `state`; null when nothing is to be restored. */
-export function restoredRoutes(state: unknown): RouteRequest[] | null {
+/**
+ * The pages to open after a reload of the page that showed `state`; null when nothing is to be
+ * restored. `navigation` is how the document was reached (the Navigation Timing type): only a reload
+ * or a step through the history restores; the app's address opened again (the browser keeps the
+ * entry's state then) starts at home.
+ */
+export function restoredRoutes(state: unknown, navigation: string = 'reload'): RouteRequest[] | null {
+  if (navigation !== 'reload' && navigation !== 'back_forward') return null;
   const e = readEntry(state);
   if (!e || e.guard || !e.name || !RESTORABLE.has(e.name)) return null;
   // The master console is always the only page; the others lie over the home page.

@@ -21,6 +21,8 @@ export class NotesService {
   private playerNotes: NotesMap | null = null;
   private playerIcons: IconsMap | null = null;
   private sessionId: number | null = null;
+  /** A session announced before the store was loaded; it takes effect once the store is there. */
+  private pendingSession: number | null = null;
   readonly ready: Promise<void>;
 
   constructor(private readonly deps: NotesDeps) {
@@ -32,13 +34,24 @@ export class NotesService {
       );
       this.sessionId = store.getInt(NOTES_KEYS.sessionId) ?? null;
       this.store = store;
+      // The play page's first message may come before the store: its session must not be lost,
+      // or the notes of an earlier game would show in this one and be cleared by the next message.
+      const pending = this.pendingSession;
+      this.pendingSession = null;
+      if (pending !== null) this.setActiveSession(pending);
     });
   }
 
   /** Called for every message that carries a session id: another session clears the notes. */
   setActiveSession(sessionId: number): void {
+    // 0 is no session (the player is sent home): it says nothing about whose notes these are.
+    if (!Number.isInteger(sessionId) || sessionId <= 0) return;
     const store = this.store;
-    if (!store || sessionId === this.sessionId) return;
+    if (!store) {
+      this.pendingSession = sessionId;
+      return;
+    }
+    if (sessionId === this.sessionId) return;
     this.clear();
     this.sessionId = sessionId;
     void store.setInt(NOTES_KEYS.sessionId, sessionId);

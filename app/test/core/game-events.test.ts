@@ -212,6 +212,42 @@ describe('player messages', () => {
     expect(readPlayerMessage(raw)).toEqual({ sessionId: 4, event });
   });
 
+  it.each<[string, object, object]>([
+    [
+      'all three flags absent',
+      { lover: null, idol: 3 },
+      { lover: null, idol: 3, enableActions: false, silenced: false, abilityUsed: false },
+    ],
+    [
+      'only "abilityUsed" absent',
+      { lover: 5, idol: null, enableActions: true, silenced: true },
+      { lover: 5, idol: null, enableActions: true, silenced: true, abilityUsed: false },
+    ],
+    [
+      'the lover and the idol absent too',
+      { enableActions: true },
+      { lover: null, idol: null, enableActions: true, silenced: false, abilityUsed: false },
+    ],
+  ])('a daytime whose day actions lack a flag is shown, the flag false: %s', (_name, dayActionData, read) => {
+    const data = { roleId: 11, playerNo: 2, sheriff: false, players: [p(2)], dayActionData, gameId: 1 };
+    expect(readPlayerMessage({ sessionId: 4, event: 'daytime', data })?.event).toEqual({
+      event: 'daytime',
+      data: { ...data, dayActionData: read },
+    });
+  });
+
+  it('a daytime whose flag has the wrong type is still dropped', () => {
+    const data = {
+      roleId: 11,
+      playerNo: 2,
+      sheriff: false,
+      players: [p(2)],
+      dayActionData: { lover: null, idol: null, enableActions: 1, silenced: false, abilityUsed: false },
+      gameId: 1,
+    };
+    expect(readPlayerMessage({ sessionId: 4, event: 'daytime', data })?.event).toBeNull();
+  });
+
   it('the master and the player read the same name differently', () => {
     expect(readPlayerMessage({ sessionId: 1, event: 'close_eyes', data: 7 })?.event).toEqual({
       event: 'close_eyes',

@@ -120,11 +120,33 @@ describe('notes', () => {
     expect([n.getPlayerNotes(3), n.getPlayerIcons(3)]).toEqual(['', []]);
   });
 
-  it('a message before the store has loaded clears nothing and records no session', async () => {
+  it('a message before the store has loaded takes effect once it has: the new game starts with no old notes', async () => {
+    const { platform } = freshCore({ deferStore: true, store: { notes_session_id: 4, notes: 'old game' } });
+    const n = registry.notesService;
+    // The play page's first message after an app start: the lobby of a new session.
+    n.setActiveSession(9);
+    platform.releaseStore();
+    await n.ready;
+    await settle();
+    expect(platform.store.snapshot()).toEqual({ notes_session_id: 9 });
+    // What is written in the lobby survives the deal of the same session.
+    n.writeNotes('lobby');
+    n.setActiveSession(9);
+    expect(n.getNotes()).toBe('lobby');
+  });
+
+  it('a message before the store has loaded, of the same session, keeps its notes', async () => {
     const { platform } = freshCore({ deferStore: true, store: { notes_session_id: 4, notes: 'keep' } });
-    registry.notesService.setActiveSession(9);
+    registry.notesService.setActiveSession(4);
     platform.releaseStore();
     await registry.notesService.ready;
+    expect(platform.store.snapshot()).toEqual({ notes_session_id: 4, notes: 'keep' });
+  });
+
+  it.each([0, -1])('session id %i (no session) changes nothing', async (id) => {
+    const { notes: n, platform } = await notes({ notes_session_id: 4, notes: 'keep' });
+    n.setActiveSession(id);
+    await settle();
     expect(platform.store.snapshot()).toEqual({ notes_session_id: 4, notes: 'keep' });
   });
 

@@ -1,19 +1,21 @@
 // The boundary between the rules engine (pure) and the server shell (I/O, storage, sockets).
 // Everything here is plain JSON data, so the shell can store it and a restarted server resumes.
+// What goes over the wire is the protocol's: events are typed by its tables.
+import type {
+  MasterEventName,
+  MasterWire,
+  PlayerEventName,
+  PlayerWire,
+  StartGameBody,
+} from '@moonvale/protocol';
+
+export type { HistoryEntry, PlayerInfo, VoteRecord } from '@moonvale/protocol';
 
 export type WerewolfStrength = string; // as the app sends it, e.g. "balanced"
 export type VictoryCondition = string; // "default" | "side_sweep" | "full_sweep"
 
-export interface GameOptions {
-  sheriff: boolean;
-  openDiscussion: boolean;
-  discussionTimer: boolean;
-  /** minutes */
-  discussionDuration: number;
-  werewolfStrength: WerewolfStrength;
-  victoryCondition: VictoryCondition;
-  revealRoleSetup: boolean;
-}
+/** The options of "game/start/" (everything but the roles). */
+export type GameOptions = Omit<StartGameBody, 'roles' | 'fixedRoles'>;
 
 export interface SeatedPlayer {
   userId: number;
@@ -36,15 +38,38 @@ export interface GameSetup {
 /** Whom an event goes to. The shell adds "sessionId" to every message for a user. */
 export type Addressee = { kind: 'master' } | { kind: 'user'; userId: number };
 
-export interface OutEvent {
-  to: Addressee;
-  event: string;
-  data?: unknown;
+/** The data argument of an event: left out where the event carries none. */
+export type DataArg<D> = undefined extends D ? [data?: D] : [data: D];
+
+interface Delivery {
   /**
    * false: a passing signal (a vibration, a session move) that does not become the console's
    * last event, so a reconnect does not replay it. Default true.
    */
   last?: boolean;
+}
+
+type WithData<D> = undefined extends D ? { data?: D } : { data: D };
+
+/** An event for the master console, its data as the protocol declares it. */
+export type MasterOutEvent = {
+  [K in MasterEventName]: Delivery & { to: { kind: 'master' }; event: K } & WithData<MasterWire[K]>;
+}[MasterEventName];
+
+/** An event for one player's console. */
+export type PlayerOutEvent = {
+  [K in PlayerEventName]: Delivery & { to: { kind: 'user'; userId: number }; event: K } & WithData<
+      PlayerWire[K]
+    >;
+}[PlayerEventName];
+
+export type OutEvent = MasterOutEvent | PlayerOutEvent;
+
+/** Any event as it travels: what code reads that does not build events (the shell, tests). */
+export interface WireEvent extends Delivery {
+  to: Addressee;
+  event: string;
+  data?: unknown;
 }
 
 export interface TimerRequest {
@@ -75,30 +100,4 @@ export interface StepResult<S> {
   timers: TimerRequest[];
   /** Keys of pending timers to drop. */
   cancelTimers?: string[];
-}
-
-/** A row of REST "game/info/". */
-export interface PlayerInfo {
-  player_no: number;
-  playername: string;
-  role_id: number;
-  img_file: string;
-  faction: number;
-  alive: boolean;
-  sheriff: boolean;
-  witch_used_heal: boolean;
-  witch_used_poison: boolean;
-}
-
-export interface HistoryEntry {
-  action: string;
-  action_data: unknown;
-}
-
-export interface VoteRecord {
-  day_no: number;
-  player_no: number;
-  vote: unknown;
-  /** The vote's weight: above 1 for the sheriff. */
-  weight?: number;
 }

@@ -1,6 +1,7 @@
 // The day: the morning, the discussion and its abilities, the vote and its outcome, last shots,
 // the sheriff's succession and the fall of the night.
-import type { EngineInput, OutEvent, VoteRecord } from './contract.js';
+import type { MasterEventName, MasterWire } from '@moonvale/protocol';
+import type { DataArg, EngineInput, VoteRecord } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
   gid,
@@ -9,6 +10,7 @@ import {
   living,
   livingNos,
   looksWolf,
+  masterEvent,
   pick,
   player,
   playerList,
@@ -117,10 +119,8 @@ export function discussion(c: Cx, cont: boolean): void {
 
 const others = (g: GameState, no: number) => livingNos(g).filter((n) => n !== no);
 
-function emit(event: string, data?: unknown): Task {
-  const e: OutEvent = { to: { kind: 'master' }, event };
-  if (data !== undefined) e.data = data;
-  return { t: 'emit', events: [e] };
+function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
+  return { t: 'emit', events: [masterEvent(event, ...data)] };
 }
 
 /** Messages during the discussion: the start of the vote and the day abilities. */
@@ -396,7 +396,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   if (from === undefined || (from !== null && from.no !== w.no)) return false;
   const d = dataOf(c, input);
   if (!d) return false;
-  const prefix = w.role === Role.hunter ? 'hunter' : 'wolf_king';
+  const prefix = w.role === Role.hunter ? ('hunter' as const) : ('wolf_king' as const);
   if (evOf(input) === `${prefix}_skip`) {
     resolve(c);
     return true;

@@ -8,6 +8,7 @@ import {
   isWolfSide,
   inPack,
   living,
+  masterEvent,
   player,
   roleFaction,
   toMaster,
@@ -68,7 +69,7 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
     } else {
       const event = l.cause === 'lover' ? 'eliminate' : 'sudden_elimination';
       tasks.push(
-        { t: 'emit', events: [{ to: { kind: 'master' }, event, data: { playerNo: l.no, ...gid(g) } }] },
+        { t: 'emit', events: [masterEvent(event, { playerNo: l.no, ...gid(g) })] },
         { t: 'pause', ms: T.elimination },
         ...sub,
       );

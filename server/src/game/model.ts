@@ -1,5 +1,16 @@
 // The game's state as plain JSON data, and the small queries every phase uses.
-import type { EngineCtx, GameSetup, HistoryEntry, OutEvent, TimerRequest, VoteRecord } from './contract.js';
+import type { MasterEventName, MasterWire, PlayerEventName, PlayerWire } from '@moonvale/protocol';
+import type {
+  DataArg,
+  EngineCtx,
+  GameSetup,
+  HistoryEntry,
+  MasterOutEvent,
+  OutEvent,
+  PlayerOutEvent,
+  TimerRequest,
+  VoteRecord,
+} from './contract.js';
 import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
 
 export interface Player {
@@ -199,15 +210,29 @@ export function playerList(g: GameState, nos: number[]) {
   return nos.map((n) => playerObj(player(g, n)!));
 }
 
-export function toMaster(c: Cx, event: string, data?: unknown): void {
-  c.out.push(
-    data === undefined ? { to: { kind: 'master' }, event } : { to: { kind: 'master' }, event, data },
-  );
+/** An event for the master console, built to the contract: a missing or mistyped field does not compile. */
+export function masterEvent<K extends MasterEventName>(
+  event: K,
+  ...[data]: DataArg<MasterWire[K]>
+): MasterOutEvent {
+  const e = { to: { kind: 'master' as const }, event } as MasterOutEvent;
+  if (data !== undefined) (e as { data?: unknown }).data = data;
+  return e;
 }
 
-export function toPlayer(c: Cx, p: Player, event: string, data?: unknown, last = true): void {
-  const e: OutEvent = { to: { kind: 'user', userId: p.userId }, event };
-  if (data !== undefined) e.data = data;
+export function toMaster<K extends MasterEventName>(c: Cx, event: K, ...data: DataArg<MasterWire[K]>): void {
+  c.out.push(masterEvent(event, ...data));
+}
+
+/** An event for a player's console; last false: a passing signal that a reconnect does not replay. */
+export function toPlayer<K extends PlayerEventName>(
+  c: Cx,
+  p: Player,
+  event: K,
+  ...[data, last = true]: [...DataArg<PlayerWire[K]>, last?: boolean]
+): void {
+  const e = { to: { kind: 'user' as const, userId: p.userId }, event } as PlayerOutEvent;
+  if (data !== undefined) (e as { data?: unknown }).data = data;
   if (!last) e.last = false;
   c.out.push(e);
 }

@@ -1,5 +1,6 @@
 // The night: the roles' turns in their order and the dawn that resolves them.
-import type { EngineInput } from './contract.js';
+import type { MasterEventName, MasterWire, PlayerEventName, PlayerWire } from '@moonvale/protocol';
+import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
   freshActs,
@@ -10,6 +11,7 @@ import {
   knowsRole,
   livingNos,
   looksWolf,
+  masterEvent,
   player,
   playerList,
   randInt,
@@ -37,6 +39,9 @@ export const NIGHT_ROLES = [
 
 const STORIES = ['story_1'];
 
+/** The turns whose screen is a list of targets, all with the same data. */
+type TargetTurn = `night_action_role_${1 | 7 | 9 | 10 | 17 | 20 | 21 | 23 | 24}`;
+
 export function startNight(c: Cx): void {
   const g = c.g;
   g.night += 1;
@@ -46,8 +51,8 @@ export function startNight(c: Cx): void {
   for (const p of g.players) toPlayer(c, p, 'close_eyes');
   if (g.night === 1) {
     // Narration only: a reconnecting master must get the nightfall screen back, not the story.
-    const story = STORIES[randInt(c, 0, STORIES.length - 1)];
-    c.out.push({ to: { kind: 'master' }, event: 'opening_story', data: story, last: false });
+    const story = STORIES[randInt(c, 0, STORIES.length - 1)]!;
+    c.out.push({ ...masterEvent('opening_story', story), last: false });
   }
   const tasks: Task[] = [{ t: 'pause', ms: T.nightfall }];
   const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
@@ -95,28 +100,33 @@ export function turn(c: Cx, role: number): void {
   const g = c.g;
   const who = takers(g, role);
   const live = who.length > 0 && (role !== Role.thief || g.setup.extraCards.length === 2);
-  const event = `night_action_role_${role}`;
   const ids = gid(g);
   if (live && role !== Role.werewolf && who.some((p) => p.no === g.acts.terrified)) {
-    const data = { nightActionData: { roleId: role, actionId: event }, ...ids };
+    const data = { nightActionData: { roleId: role, actionId: `night_action_role_${role}` }, ...ids };
     toMaster(c, 'terrified', data);
     for (const p of who) toPlayer(c, p, 'terrified', data);
     waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] });
     return;
   }
   const targets = targetsFor(g, role, who);
-  let data: Record<string, unknown>;
+  const send = <K extends MasterEventName & PlayerEventName>(
+    event: K,
+    data: MasterWire[K] & PlayerWire[K],
+  ): void => {
+    toMaster(c, event, ...([data] as DataArg<MasterWire[K]>));
+    if (live) for (const p of who) toPlayer(c, p, event, ...([data] as DataArg<PlayerWire[K]>));
+  };
   if (role === Role.werewolf) {
     const list = targets.map((n) => {
       const p = player(g, n)!;
       return { player_no: n, playername: p.name, role_id: inPack(g, p) ? p.role : 0 };
     });
-    data = { nightActionData: list, ...ids };
+    send('night_action_role_4', { nightActionData: list, ...ids });
   } else if (role === Role.thief) {
-    data = { nightActionData: [...g.setup.extraCards], ...ids };
+    send('night_action_role_12', { nightActionData: [...g.setup.extraCards], ...ids });
   } else if (role === Role.witch) {
     const kill = g.acts.kill || null;
-    data = {
+    send('night_action_role_2', {
       nightActionData: {
         werewolves_kill: kill,
         can_heal: !g.healUsed && kill !== null,
@@ -124,14 +134,13 @@ export function turn(c: Cx, role: number): void {
       },
       alive: live,
       ...ids,
-    };
+    });
   } else if (role === Role.cupid) {
-    data = { nightActionData: playerList(g, targets), ...ids };
+    send('night_action_role_13', { nightActionData: playerList(g, targets), ...ids });
   } else {
-    data = { nightActionData: playerList(g, targets), alive: live, ...ids };
+    const event = `night_action_role_${role}` as TargetTurn;
+    send(event, { nightActionData: playerList(g, targets), alive: live, ...ids });
   }
-  toMaster(c, event, data);
-  if (live) for (const p of who) toPlayer(c, p, event, data);
   if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets });
   else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
 }

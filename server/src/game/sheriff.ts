@@ -1,14 +1,13 @@
 // The sheriff election of the first day.
-import type { EngineInput, OutEvent } from './contract.js';
+import type { MasterEventName, MasterWire } from '@moonvale/protocol';
+import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, Task } from './model.js';
-import { gid, living, pick, player, playerList, toMaster, toPlayer } from './model.js';
+import { gid, living, masterEvent, pick, player, playerList, toMaster, toPlayer } from './model.js';
 import { T, dataOf, next, resolve, seatIn, sender, waitFor } from './flow.js';
 import { topOf } from './day.js';
 
-function emit(event: string, data?: unknown): Task {
-  const e: OutEvent = { to: { kind: 'master' }, event };
-  if (data !== undefined) e.data = data;
-  return { t: 'emit', events: [e] };
+function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
+  return { t: 'emit', events: [masterEvent(event, ...data)] };
 }
 
 export function startElection(c: Cx): void {

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { newToken } from '../security/tokens.js';
 import { caller, HttpError, sendJson, type Ctx } from './context.js';
+
+type AuthWire = WireOf<typeof authAnswer>;
 
 const credentials = {
   type: 'object',
@@ -31,13 +34,8 @@ const sessionSignupBody = {
   properties: { username: { type: 'string', minLength: 1, maxLength: 32, pattern: '\\S' } },
 } as const;
 
-interface Credentials {
-  username: string;
-  password: string;
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Body: Credentials }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
+  app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
     const name = req.body.username.trim().toLowerCase();
     const address = req.ip;
     if (!ctx.loginByName.allowed(name) || !ctx.loginByAddress.allowed(address)) {
@@ -56,24 +54,31 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.loginByName.reset(name);
     const token = newToken();
     ctx.users.issueToken(token, 'user', user.id);
-    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
+    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
   });
 
-  app.post<{ Body: Credentials }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
-    const { username, password } = req.body;
-    if (ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-    const hash = await hashPassword(password, ctx.config.scryptCost);
-    const token = newToken();
-    const user = ctx.users.transaction(() => {
-      const created = ctx.users.createAccount(username, hash);
-      if (created) ctx.users.issueToken(token, 'user', created.id);
-      return created;
-    });
-    if (!user) throw new HttpError(409, 'user_exists');
-    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
-  });
+  app.post<{ Body: CredentialsBody }>(
+    '/auth/signup',
+    { schema: { body: credentials } },
+    async (req, reply) => {
+      const { username, password } = req.body;
+      if (ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
+      const hash = await hashPassword(password, ctx.config.scryptCost);
+      const token = newToken();
+      const user = ctx.users.transaction(() => {
+        const created = ctx.users.createAccount(username, hash);
+        if (created) ctx.users.issueToken(token, 'user', created.id);
+        return created;
+      });
+      if (!user) throw new HttpError(409, 'user_exists');
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
+    },
+  );
 
-  app.post<{ Body: { username: string } }>(
+  app.post<{ Body: SessionSignupBody }>(
     '/auth/session-signup',
     { schema: { body: sessionSignupBody } },
     async (req, reply) => {
@@ -89,7 +94,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.users.issueToken(token, 'user', created.id);
         return created;
       });
-      return sendJson(reply, { user: { id: user.id, playername: user.playername }, token });
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
     },
   );
 }

@@ -1,4 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type {
+  gameHistoryAnswer,
+  gameInfoAnswer,
+  RestartBody,
+  RigDealBody,
+  rolesOverviewAnswer,
+  StartGameAnswer,
+  StartGameBody,
+  voteHistoryAnswer,
+  WireOf,
+} from '@moonvale/protocol';
 import { GameError, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
@@ -40,18 +51,6 @@ const startBody = {
   },
 } as const;
 
-interface StartBody {
-  roles: number[];
-  fixedRoles: number[];
-  sheriff: boolean;
-  openDiscussion: boolean;
-  discussionTimer: boolean;
-  discussionDuration: number;
-  werewolfStrength: string;
-  victoryCondition: string;
-  revealRoleSetup: boolean;
-}
-
 const restartBody = {
   type: 'object',
   required: ['sessionId', 'gameId'],
@@ -84,7 +83,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     return g;
   };
 
-  app.post<{ Params: IdParams; Body: StartBody }>(
+  app.post<{ Params: IdParams; Body: StartGameBody }>(
     '/game/start/:id',
     { schema: { params: idParam, body: startBody } },
     async (req, reply) => {
@@ -94,7 +93,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { roles, fixedRoles, ...options } = req.body;
       try {
         const gameId = ctx.running.start(sessionId, { roles, fixedRoles, options });
-        return sendJson(reply, { gameId });
+        return sendJson(reply, { gameId } satisfies StartGameAnswer);
       } catch (e) {
         asHttp(e);
       }
@@ -103,7 +102,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Browser tests fix the deal of a session's next game; absent unless the server was started so.
   if (ctx.config.riggedDeals) {
-    app.post<{ Params: IdParams; Body: { cards: number[]; extraCards?: number[] } }>(
+    app.post<{ Params: IdParams; Body: RigDealBody }>(
       '/dev/rig-deal/:id',
       { schema: { params: idParam, body: riggedBody } },
       async (req, reply) => {
@@ -119,38 +118,34 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   }
 
-  app.post<{ Body: { sessionId: number; gameId: number } }>(
-    '/game/restart',
-    { schema: { body: restartBody } },
-    async (req, reply) => {
-      const { sessionId, gameId } = req.body;
-      const old = game(gameId);
-      const masterId = requireMaster(ctx, req, sessionId);
-      if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
-      if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
-        throw new HttpError(409, 'bad_session');
-      if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
-      // The players still seated at the old table move over, in the same order.
-      const moving = old.stored.setup.players
-        .map((p) => p.userId)
-        .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
-      if (moving.length < MIN_PLAYERS) throw new HttpError(409, 'not_enough_players');
-      ctx.sessions.transaction(() => {
-        for (const userId of moving) ctx.sessions.seat(userId, sessionId);
-      });
-      for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
-      let newGameId: number;
-      try {
-        newGameId = ctx.running.start(sessionId, old.stored.request);
-      } catch (e) {
-        ctx.lobby.changed(sessionId);
-        asHttp(e);
-      }
-      if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
-      req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
-      return sendJson(reply, newGameId);
-    },
-  );
+  app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
+    const { sessionId, gameId } = req.body;
+    const old = game(gameId);
+    const masterId = requireMaster(ctx, req, sessionId);
+    if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
+    if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
+      throw new HttpError(409, 'bad_session');
+    if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
+    // The players still seated at the old table move over, in the same order.
+    const moving = old.stored.setup.players
+      .map((p) => p.userId)
+      .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
+    if (moving.length < MIN_PLAYERS) throw new HttpError(409, 'not_enough_players');
+    ctx.sessions.transaction(() => {
+      for (const userId of moving) ctx.sessions.seat(userId, sessionId);
+    });
+    for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
+    let newGameId: number;
+    try {
+      newGameId = ctx.running.start(sessionId, old.stored.request);
+    } catch (e) {
+      ctx.lobby.changed(sessionId);
+      asHttp(e);
+    }
+    if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
+    req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
+    return sendJson(reply, newGameId);
+  });
 
   app.get<{ Params: IdParams }>(
     '/game/action/master/:id',
@@ -178,20 +173,23 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const g = game(req.params.id);
       requireMember(ctx, req, g.sessionId, g.id);
-      return sendJson(reply, ctx.running.overview(g.id));
+      return sendJson(
+        reply,
+        ctx.running.overview(g.id) satisfies WireOf<typeof rolesOverviewAnswer> | undefined,
+      );
     },
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
     const g = game(req.params.id);
     requireMaster(ctx, req, g.sessionId);
-    return sendJson(reply, ctx.running.engine.gameInfo(g.state));
+    return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
     const g = game(req.params.id);
     requireMaster(ctx, req, g.sessionId);
-    return sendJson(reply, ctx.running.engine.history(g.state));
+    return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 
   app.get<{ Params: IdParams }>(
@@ -201,7 +199,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sessionId = req.params.id;
       const current = ctx.running.current(sessionId);
       requireMember(ctx, req, sessionId, current?.id);
-      return sendJson(reply, current ? ctx.running.engine.voteHistory(current.state) : []);
+      const votes: WireOf<typeof voteHistoryAnswer> = current
+        ? ctx.running.engine.voteHistory(current.state)
+        : [];
+      return sendJson(reply, votes);
     },
   );
 }

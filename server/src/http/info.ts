@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { maintenanceAnswer, roleAnswer, rolesAnswer, WireOf } from '@moonvale/protocol';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,7 +67,9 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/roles', async (_req, reply) =>
     sendJson(
       reply,
-      ROLES.map((r) => ({ id: r.id, img_file: r.img_file, faction: r.faction })),
+      ROLES.map((r) => ({ id: r.id, img_file: r.img_file, faction: r.faction })) satisfies WireOf<
+        typeof rolesAnswer
+      >,
     ),
   );
 
@@ -80,7 +83,13 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const r = ROLE_BY_ID.get(req.params.id);
       if (!r) throw new HttpError(404, 'no_such_role');
-      return sendJson(reply, { id: r.id, img_file: r.img_file, faction: r.faction, color: r.color });
+      const role: WireOf<typeof roleAnswer> = {
+        id: r.id,
+        img_file: r.img_file,
+        faction: r.faction,
+        color: r.color,
+      };
+      return sendJson(reply, role);
     },
   );
 
@@ -95,7 +104,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, {
       start_time: new Date(startMs).toISOString(),
       end_time: new Date(endMs).toISOString(),
-    });
+    } satisfies WireOf<typeof maintenanceAnswer>);
   });
 
   app.get('/version/app', async (_req, reply) => sendJson(reply, ctx.config.minAppVersion));

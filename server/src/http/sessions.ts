@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { createSessionAnswer, joinAnswer, JoinBody, LeaveBody, WireOf } from '@moonvale/protocol';
 import { newToken } from '../security/tokens.js';
 import { AccountRole } from '../store/users.js';
 import { NoFreeCodeError } from '../store/sessions.js';
@@ -59,7 +60,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw e;
     }
     req.log.info({ sessionId: session.id }, 'session created');
-    return sendJson(reply, { id: session.id, token });
+    return sendJson(reply, { id: session.id, token } satisfies WireOf<typeof createSessionAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/session/exists/:id', { schema: { params: idParam } }, async (req, reply) =>
@@ -108,47 +109,39 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, ctx.games.latest(req.params.id)?.id ?? null);
   });
 
-  app.post<{ Body: { sessionId: number; userId: number } }>(
-    '/session/join',
-    { schema: { body: joinBody } },
-    async (req, reply) => {
-      const { sessionId, userId } = req.body;
-      const c = requireCaller(ctx, req);
-      if (c.kind === 'user') {
-        if (c.userId !== userId) throw new HttpError(403, 'forbidden');
-      } else {
-        // The master seats his simulated players, and the test accounts when a developer or tester owns the session.
-        const session = ctx.sessions.get(sessionId);
-        if (!session || session.master_id !== c.masterId) throw new HttpError(403, 'forbidden');
-        const target = ctx.users.get(userId);
-        const owner = session.owner_user_id === null ? undefined : ctx.users.get(session.owner_user_id);
-        const simulated = target?.created_by_master === c.masterId;
-        const testAccount =
-          userId >= TEST_ACCOUNTS.first &&
-          userId <= TEST_ACCOUNTS.last &&
-          (owner?.account_role === AccountRole.developer || owner?.account_role === AccountRole.tester);
-        if (!target || !(simulated || testAccount)) throw new HttpError(403, 'forbidden');
-      }
-      if (!ctx.users.get(userId)) throw new HttpError(404, 'no_such_user');
-      return sendJson(reply, ctx.lobby.join(sessionId, userId));
-    },
-  );
+  app.post<{ Body: JoinBody }>('/session/join', { schema: { body: joinBody } }, async (req, reply) => {
+    const { sessionId, userId } = req.body;
+    const c = requireCaller(ctx, req);
+    if (c.kind === 'user') {
+      if (c.userId !== userId) throw new HttpError(403, 'forbidden');
+    } else {
+      // The master seats his simulated players, and the test accounts when a developer or tester owns the session.
+      const session = ctx.sessions.get(sessionId);
+      if (!session || session.master_id !== c.masterId) throw new HttpError(403, 'forbidden');
+      const target = ctx.users.get(userId);
+      const owner = session.owner_user_id === null ? undefined : ctx.users.get(session.owner_user_id);
+      const simulated = target?.created_by_master === c.masterId;
+      const testAccount =
+        userId >= TEST_ACCOUNTS.first &&
+        userId <= TEST_ACCOUNTS.last &&
+        (owner?.account_role === AccountRole.developer || owner?.account_role === AccountRole.tester);
+      if (!target || !(simulated || testAccount)) throw new HttpError(403, 'forbidden');
+    }
+    if (!ctx.users.get(userId)) throw new HttpError(404, 'no_such_user');
+    return sendJson(reply, ctx.lobby.join(sessionId, userId) satisfies WireOf<typeof joinAnswer>);
+  });
 
-  app.post<{ Body: { userId: number } }>(
-    '/session/leave',
-    { schema: { body: leaveBody } },
-    async (req, reply) => {
-      const { userId } = req.body;
-      const c = requireCaller(ctx, req);
-      if (c.kind === 'user' && c.userId !== userId) throw new HttpError(403, 'forbidden');
-      if (c.kind === 'master') {
-        const sessionId = ctx.sessions.sessionOfUser(userId);
-        if (sessionId === undefined || ctx.sessions.get(sessionId)?.master_id !== c.masterId) {
-          throw new HttpError(403, 'forbidden');
-        }
+  app.post<{ Body: LeaveBody }>('/session/leave', { schema: { body: leaveBody } }, async (req, reply) => {
+    const { userId } = req.body;
+    const c = requireCaller(ctx, req);
+    if (c.kind === 'user' && c.userId !== userId) throw new HttpError(403, 'forbidden');
+    if (c.kind === 'master') {
+      const sessionId = ctx.sessions.sessionOfUser(userId);
+      if (sessionId === undefined || ctx.sessions.get(sessionId)?.master_id !== c.masterId) {
+        throw new HttpError(403, 'forbidden');
       }
-      ctx.lobby.leave(userId);
-      return reply.type('text/plain; charset=utf-8').send('true');
-    },
-  );
+    }
+    ctx.lobby.leave(userId);
+    return reply.type('text/plain; charset=utf-8').send('true');
+  });
 }

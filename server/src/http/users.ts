@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FeedbackBody, PlayerNameBody } from '@moonvale/protocol';
 import { caller, HttpError, idParam, requireUser, sendJson, type Ctx, type IdParams } from './context.js';
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -20,7 +21,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     sendJson(reply, user(req.params.id).account_role),
   );
 
-  app.post<{ Body: { userId: number; playerName: string } }>(
+  app.post<{ Body: PlayerNameBody }>(
     '/user/playername',
     {
       schema: {
@@ -45,7 +46,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Body: { text: string } }>(
+  app.post<{ Body: FeedbackBody }>(
     '/user/feedback',
     {
       schema: {

@@ -8,6 +8,7 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
+import { MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
@@ -55,7 +56,7 @@ export interface Engine {
 
 export const defaultEngine: Engine = engineModule;
 
-export const MIN_PLAYERS = 6;
+export { MIN_PLAYERS };
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export class Games {
@@ -162,22 +163,23 @@ export class Games {
         return { setup: created.stored, state };
       });
       for (const p of created!.stored.setup.players) {
-        userLast.push({
-          userId: p.userId,
-          sessionId,
-          event: 'deal_card',
-          data: { roleId: p.roleId, revealRoleSetup: request.options.revealRoleSetup, gameId: row.id },
-        });
+        const data: PlayerWire['deal_card'] = {
+          roleId: p.roleId,
+          revealRoleSetup: request.options.revealRoleSetup,
+          gameId: row.id,
+        };
+        userLast.push({ userId: p.userId, sessionId, event: 'deal_card', data });
       }
+      const look: MasterWire['players_look_cards'] = overview;
       games.saveLast(
-        { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: overview }) },
+        { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: look }) },
         userLast,
       );
     });
     const game = created!;
     this.cache.set(game.id, game);
-    for (const u of userLast) hub.sendUser(u.userId, u.event, u.data, sessionId);
-    hub.sendMaster(sessionId, { event: 'players_look_cards', data: overview });
+    for (const u of userLast) hub.deliverUser(u.userId, u.event, u.data, sessionId);
+    hub.sendMaster(sessionId, 'players_look_cards', overview);
     this.deps.log.info({ sessionId, gameId: game.id, players: seated.length }, 'game started');
     return game.id;
   }
@@ -262,8 +264,8 @@ export class Games {
     for (const key of commit.cancelTimers) this.disarm(game.id, key);
     for (const t of commit.timers) this.arm(game.id, t.key, t.dueAt, t.payload);
     for (const d of deliveries) {
-      if (d.kind === 'master') this.deps.hub.sendMaster(game.sessionId, { event: d.event, data: d.data });
-      else this.deps.hub.sendUser(d.userId, d.event, d.data, d.sessionId);
+      if (d.kind === 'master') this.deps.hub.deliverMaster(game.sessionId, { event: d.event, data: d.data });
+      else this.deps.hub.deliverUser(d.userId, d.event, d.data, d.sessionId);
     }
   }
 

@@ -2,8 +2,17 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
+import {
+  checkMessage,
+  type CheckedMessage,
+  type MasterEventName,
+  type MasterWire,
+  type PlayerEventName,
+  type PlayerWire,
+} from '@moonvale/protocol';
+import type { DataArg } from '../game/contract.js';
 import { RateLimiter } from '../security/rate-limit.js';
-import { MAX_FRAME_BYTES, parseInbound, type Inbound } from './envelope.js';
+import { MAX_FRAME_BYTES, parseInbound } from './envelope.js';
 
 export const PROTOCOL = 'werewolf.v1';
 
@@ -17,7 +26,8 @@ export interface HubOptions {
   originAllowed(req: IncomingMessage): boolean;
   /** The session a user sits in now (0: none); stamped on every message to him. */
   sessionOfUser(userId: number): number;
-  onMessage(channel: Channel, message: Inbound): void;
+  /** A message that fits the contract, its data as read (keys the contract does not list dropped). */
+  onMessage(channel: Channel, message: CheckedMessage): void;
   rateLimit: number;
   rateWindowMs: number;
 }
@@ -109,8 +119,13 @@ export class Hub {
       const parsed = parseInbound(text);
       if ('error' in parsed) return this.opts.log.warn({ channel, reason: parsed.error }, 'frame dropped');
       if (parsed.event === 'ping') return ws.send('"pong"');
+      // Only what the contract lists for this channel, with fields of the listed types, reaches a game.
+      const checked = checkMessage(channel.kind, parsed.event, parsed.data);
+      if ('error' in checked) {
+        return this.opts.log.warn({ channel, event: parsed.event, reason: checked.error }, 'message dropped');
+      }
       try {
-        this.opts.onMessage(channel, parsed);
+        this.opts.onMessage(channel, checked);
       } catch (e) {
         this.opts.log.error({ err: e, channel, event: parsed.event }, 'message handling failed');
       }
@@ -122,12 +137,32 @@ export class Hub {
     ws.on('error', (e) => this.opts.log.warn({ err: e, channel }, 'websocket error'));
   }
 
-  sendMaster(sessionId: number, message: { event: string; data?: unknown }): void {
+  /** Sends an event to the session's master consoles; its data must fit the contract. */
+  sendMaster<K extends MasterEventName>(
+    sessionId: number,
+    event: K,
+    ...[data]: DataArg<MasterWire[K]>
+  ): void {
+    this.deliverMaster(sessionId, data === undefined ? { event } : { event, data });
+  }
+
+  /** Sends an event to every socket of the user; its data must fit the contract. */
+  sendUser<K extends PlayerEventName>(
+    userId: number,
+    event: K,
+    data: PlayerWire[K],
+    sessionId?: number,
+  ): void {
+    this.deliverUser(userId, event, data, sessionId);
+  }
+
+  /** Sends a message built to the contract before (an engine event, a stored last event). */
+  deliverMaster(sessionId: number, message: { event: string; data?: unknown }): void {
     this.broadcast(this.masters.get(sessionId), JSON.stringify(message));
   }
 
   /** Sends to every socket of the user, stamped with the session he sits in (0: none). */
-  sendUser(userId: number, event: string, data?: unknown, sessionId?: number): void {
+  deliverUser(userId: number, event: string, data?: unknown, sessionId?: number): void {
     const set = this.users.get(userId);
     if (!set?.size) return;
     const sid = sessionId ?? this.opts.sessionOfUser(userId);

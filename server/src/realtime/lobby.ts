@@ -1,16 +1,14 @@
 // Seats in a session and the lobby events that follow every change.
 import type { FastifyBaseLogger } from 'fastify';
+import { JoinError, MAX_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import type { GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { Games } from './games.js';
 import type { Hub } from './hub.js';
 
-export const MAX_PLAYERS = 20;
+export { JoinError, MAX_PLAYERS };
 
 export type JoinResult = { success: true } | { success: false; error_code: number };
-
-/** error_code values of "session/join": 1 is the one the app knows. */
-export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3 } as const;
 
 export class Lobby {
   constructor(
@@ -73,18 +71,21 @@ export class Lobby {
     // Once cards are dealt the consoles show the game; a lobby event would replace it.
     if (running.hasGame(sessionId) || !sessions.getOpen(sessionId)) return;
     const seated = sessions.seats(sessionId);
-    const master = {
-      event: 'update_session_users',
-      data: seated.map((u) => ({ id: u.id, playername: u.playername })),
-    };
+    const users: MasterWire['update_session_users'] = seated.map((u) => ({
+      id: u.id,
+      playername: u.playername,
+    }));
     const players = seated.map((u, i) => ({
       userId: u.id,
       sessionId,
-      event: 'update_player_no',
-      data: { playerNo: i + 1 },
+      event: 'update_player_no' as const,
+      data: { playerNo: i + 1 } satisfies PlayerWire['update_player_no'],
     }));
-    games.saveLast({ sessionId, message: JSON.stringify(master) }, players);
-    hub.sendMaster(sessionId, master);
+    games.saveLast(
+      { sessionId, message: JSON.stringify({ event: 'update_session_users', data: users }) },
+      players,
+    );
+    hub.sendMaster(sessionId, 'update_session_users', users);
     for (const p of players) hub.sendUser(p.userId, p.event, p.data, sessionId);
   }
 
@@ -94,7 +95,7 @@ export class Lobby {
     const last = games.masterLast(sessionId);
     // A session nobody has joined yet has nothing to replay: the console shows its empty lobby itself, and
     // a console that connects to a fresh session for a restart must not flash a lobby.
-    if (last) hub.sendMaster(sessionId, JSON.parse(last) as { event: string; data?: unknown });
+    if (last) hub.deliverMaster(sessionId, JSON.parse(last) as { event: string; data?: unknown });
   }
 
   /** REST "game/action/user/": the player's last event again, or where he stands now. */
@@ -104,7 +105,7 @@ export class Lobby {
     if (sessionId === undefined) return hub.sendUser(userId, 'leave_session', undefined, 0);
     const last = games.userLast(userId);
     if (last && last.session_id === sessionId) {
-      return hub.sendUser(
+      return hub.deliverUser(
         userId,
         last.event,
         last.data === null ? undefined : JSON.parse(last.data),

@@ -1,7 +1,8 @@
+import { AccountRole } from '@moonvale/protocol';
 import type { DB } from './db.js';
 import { tokenHash } from '../security/tokens.js';
 
-export const AccountRole = { developer: 1, tester: 2, vip: 3, player: 4 } as const;
+export { AccountRole };
 
 export interface UserRow {
   id: number;

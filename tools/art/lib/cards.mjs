@@ -18,7 +18,9 @@ import {
 export const CARD_W = 600;
 export const CARD_H = 900;
 // The emblem sits on the card's centre, so a round crop of the picture keeps it whole.
-const EMBLEM_Y = 450;
+export const EMBLEM_Y = 450;
+/** Every emblem is drawn within this square around its centre (its viewBox). */
+export const EMBLEM_SIZE = 440;
 
 /** A role card: night sky, halo in the role colour, the role's emblem, village, tinted frame. */
 export function roleCard({ key, argb }, emblemSvg) {
@@ -74,6 +76,22 @@ export function roleCard({ key, argb }, emblemSvg) {
     v.body +
     cardFrame({ w, h, color });
   return svgDoc({ w, h, defs, body });
+}
+
+/**
+ * The part of a role card that round and oval frames show: the emblem with the sky around it, clear
+ * of the card's own frame strips, a little taller than wide so an upright oval keeps it whole too.
+ */
+export const PORTRAIT = { x: 40, y: EMBLEM_Y - 312, w: 520, h: 624 };
+
+/** A role card cropped to its subject (`PORTRAIT`), drawn `width` pixels wide. */
+export function rolePortrait(role, emblemSvg, width) {
+  const { x, y, w, h } = PORTRAIT;
+  const height = Math.round((width * h) / w);
+  const card = roleCard(role, emblemSvg);
+  const root = `width="${CARD_W}" height="${CARD_H}" viewBox="0 0 ${CARD_W} ${CARD_H}"`;
+  if (!card.includes(root)) throw new Error('the card picture has no root element of the expected size');
+  return card.replace(root, `width="${width}" height="${height}" viewBox="${x} ${y} ${w} ${h}"`);
 }
 
 /** The back of every card: a lattice of stars around a moon medallion, teal and gold. */

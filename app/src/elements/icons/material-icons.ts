@@ -37,6 +37,9 @@ import hourglassEmpty from '@material-symbols/svg-400/outlined/hourglass_empty-f
 import masks from '@material-symbols/svg-400/outlined/masks-fill.svg?raw';
 import skull from '@material-symbols/svg-400/outlined/skull-fill.svg?raw';
 import pets from '@material-symbols/svg-400/outlined/pets-fill.svg?raw';
+import noPhotography from '@material-symbols/svg-400/outlined/no_photography-fill.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
+import autorenew from '@material-symbols/svg-400/outlined/autorenew-fill.svg?raw';
 
 export const materialIcons = {
   dark_mode: darkMode,
@@ -76,6 +79,9 @@ export const materialIcons = {
   masks: masks,
   skull: skull,
   pets: pets,
+  no_photography: noPhotography,
+  check: check,
+  autorenew: autorenew,
 } as const;
 
 export type MaterialIconName = keyof typeof materialIcons;

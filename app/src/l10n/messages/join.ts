@@ -4,6 +4,7 @@ export interface JoinMessages {
   join_game_title: string;
   join_invalid_session_id: string;
   join_player_limit_reached: string;
+  join_game_already_started: string;
   join_scan_qr_code_caption: string;
   join_enter_session_id_caption: string;
   join_switch_to_code: string;
@@ -22,6 +23,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_game_title: 'Join Game',
     join_invalid_session_id: 'Invalid session ID. Please try again.',
     join_player_limit_reached: 'The player limit has been reached.',
+    join_game_already_started: 'This game has already started.',
     join_scan_qr_code_caption: 'SCAN QR CODE',
     join_enter_session_id_caption: 'ENTER SESSION ID',
     join_switch_to_code: 'Enter Session ID',
@@ -38,6 +40,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_game_title: 'Spiel beitreten',
     join_invalid_session_id: 'Ungültige Session ID. Bitte versuche es erneut.',
     join_player_limit_reached: 'Das Spielerlimit wurde erreicht.',
+    join_game_already_started: 'Dieses Spiel hat bereits begonnen.',
     join_scan_qr_code_caption: 'QR-CODE SCANNEN',
     join_enter_session_id_caption: 'SESSION-ID EINGEBEN',
     join_switch_to_code: 'Session-ID eingeben',
@@ -54,6 +57,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_game_title: '加入遊戲',
     join_invalid_session_id: '無效的Session ID，請再試一次',
     join_player_limit_reached: '已達到玩家的限制。',
+    join_game_already_started: '遊戲已經開始了。',
     join_scan_qr_code_caption: '掃描QR CODE',
     join_enter_session_id_caption: '輸入Session ID',
     join_switch_to_code: '輸入Session ID',

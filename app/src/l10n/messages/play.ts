@@ -2,6 +2,7 @@ import type { Messages } from './define';
 
 export interface PlayMessages {
   play_reconnecting: string;
+  play_session_ended: string;
   play_roles_in_this_game: string;
   play_close: string;
   play_notes: string;
@@ -32,6 +33,7 @@ export interface PlayMessages {
 export const playMessages: Messages<PlayMessages> = {
   en: {
     play_reconnecting: 'Reconnecting...',
+    play_session_ended: 'The game master has ended the game.',
     play_roles_in_this_game: 'Roles in this Game',
     play_close: 'Close',
     play_notes: 'Notes',
@@ -61,6 +63,7 @@ export const playMessages: Messages<PlayMessages> = {
   },
   de: {
     play_reconnecting: 'Verbindung wird hergestellt...',
+    play_session_ended: 'Der Spielleiter hat das Spiel beendet.',
     play_roles_in_this_game: 'Rollen in diesem Spiel',
     play_close: 'Schließen',
     play_notes: 'Notizen',
@@ -90,6 +93,7 @@ export const playMessages: Messages<PlayMessages> = {
   },
   zh: {
     play_reconnecting: '重新接上...',
+    play_session_ended: '主持人已結束遊戲。',
     play_roles_in_this_game: '板子',
     play_close: '關閉',
     play_notes: '筆記',

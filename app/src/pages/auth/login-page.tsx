@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
-import { errorText, NO_CONNECTION } from '../../services/http-error';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
+import { loginFailureText } from './auth-answers';
+import { checkLogin } from './sign-up-checks';
 import { TextField } from './text-field';
 import './auth-pages.css';
 
@@ -19,16 +20,22 @@ export function LoginPage() {
   const login = async () => {
     // A second press while the first is on its way would sign in twice.
     if (pending.current) return;
+    const checked = checkLogin({ userName, password });
+    if (!checked.ok) {
+      setError(l[checked.problem]);
+      return;
+    }
     pending.current = true;
     const nav = navigatorKey.current;
     nav?.showBusy();
     try {
-      await registry.appAuth.login(userName.trim(), password.trim());
+      await registry.appAuth.login(checked.userName, checked.password);
       setError('');
       nav?.push({ name: '/' });
     } catch (e) {
-      // The reachability check has already told the user that the server is out of reach.
-      setError(errorText(e).includes(NO_CONNECTION) ? '' : l.login_check_credentials);
+      // Nothing when the reachability check has already told the user that the server is out of reach.
+      const problem = loginFailureText(e);
+      setError(problem ? l[problem] : '');
     } finally {
       nav?.hideBusy();
       pending.current = false;

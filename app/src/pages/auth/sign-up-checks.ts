@@ -31,3 +31,14 @@ export function checkSignUp(
   if (password !== confirmation) return { ok: false, problem: 'signup_passwords_mismatch' };
   return { ok: true, userName, password };
 }
+
+/** Both login fields trimmed, or the sign-up page's "fill all fields" when one is empty. */
+export function checkLogin(input: {
+  userName: string;
+  password: string;
+}): { ok: true; userName: string; password: string } | { ok: false; problem: 'signup_fill_all_fields' } {
+  const userName = input.userName.trim();
+  const password = input.password.trim();
+  if (!userName || !password) return { ok: false, problem: 'signup_fill_all_fields' };
+  return { ok: true, userName, password };
+}

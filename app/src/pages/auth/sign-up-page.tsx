@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
-import { errorText } from '../../services/http-error';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
+import { signUpFailureText } from './auth-answers';
 import { checkSignUp } from './sign-up-checks';
 import { TextField } from './text-field';
 import './auth-pages.css';
@@ -33,8 +33,8 @@ export function SignUpPage() {
       await registry.appAuth.signup(checked.userName, checked.password);
       nav?.push({ name: '/' });
     } catch (e) {
-      // The service's own message ("User already exists." / "Failed to register user.").
-      setError(errorText(e));
+      const problem = signUpFailureText(e);
+      setError(problem ? l[problem] : '');
     } finally {
       nav?.hideBusy();
       pending.current = false;

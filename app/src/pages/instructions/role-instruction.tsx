@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { getRoleInstruction, getRoleName } from '../../l10n/role-texts';
-import { assetUrl } from '../../util/asset-url';
+import { assetUrl, cardPortraitPath } from '../../assets-manifest';
 import { OfflinePage } from '../status/offline-page';
 import { FactionLabel } from './faction-label';
 import { useFetch } from './use-fetch';
@@ -30,7 +30,7 @@ function RoleOval({ roleId, file, glow }: { roleId: number; file: string; glow?:
       }
     >
       <img
-        src={assetUrl('assets/card/' + file)}
+        src={assetUrl(cardPortraitPath(file))}
         alt=""
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />

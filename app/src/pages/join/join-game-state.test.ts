@@ -25,6 +25,11 @@ function setup(
       log.push(`name ${name}`);
       user.name = name;
     },
+    changePlayerName: vi.fn(async (name: string) => {
+      log.push(`rename ${name}`);
+      user.name = name;
+      return true;
+    }),
     createSessionUser: vi.fn(async (_name: string) => (opts.newUser === undefined ? 50 : opts.newUser)),
     getSessionByPublicId: vi.fn(async (code: string): Promise<number | null> =>
       code === '1234' ? 42 : null,
@@ -37,6 +42,7 @@ function setup(
     returnToHome: vi.fn(),
     showInvalidSessionBar: vi.fn(),
     showPlayerLimitBar: vi.fn(),
+    showGameStartedBar: vi.fn(),
     askPlayerName: vi.fn((c: (name: string) => Promise<void>) => {
       confirm = c;
     }),
@@ -105,13 +111,31 @@ describe('JoinGameState: making sure there is a user', () => {
 describe('JoinGameState: joining', () => {
   it.each([
     ['a full session', { success: false, error_code: 1 }, 'limit'],
-    ['any other refusal', { success: false, error_code: 2 }, 'nothing'],
+    ['a game already dealt', { success: false, error_code: 2 }, 'started'],
+    ['any other refusal', { success: false, error_code: 3 }, 'nothing'],
     ['a failed request', { success: false }, 'nothing'],
   ])('%s keeps the player on the page', async (_label, join, shown) => {
     const { state, ui } = setup({ userId: 9, join });
     await state.scannerReport(42);
     expect(ui.openPlay).not.toHaveBeenCalled();
     expect(ui.showPlayerLimitBar).toHaveBeenCalledTimes(shown === 'limit' ? 1 : 0);
+    expect(ui.showGameStartedBar).toHaveBeenCalledTimes(shown === 'started' ? 1 : 0);
+  });
+
+  it('after a refusal from the name dialog, the next try keeps the new user under the name now typed', async () => {
+    const t = setup({ join: { success: false, error_code: 2 } });
+    await t.state.codeCompleted('1234');
+    await t.confirm('Leo');
+    expect(t.ui.showGameStartedBar).toHaveBeenCalledTimes(1);
+    t.services.joinSession.mockResolvedValueOnce({ success: true });
+    await t.confirm('Leon');
+    expect(t.services.createSessionUser).toHaveBeenCalledTimes(1);
+    expect(t.services.changePlayerName).toHaveBeenCalledWith('Leon');
+    expect(t.services.joinSession.mock.calls).toEqual([
+      [42, 50],
+      [42, 50],
+    ]);
+    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
   });
 
   it('looks a typed code up and joins its session', async () => {
@@ -180,8 +204,9 @@ describe('JoinGameState: joining', () => {
     ]);
   });
 
-  it('switches between scanning and typing', () => {
-    const { state } = setup();
+  it('switches between scanning and typing; a page opened from a join link starts without the camera', () => {
+    const { state, services, ui } = setup();
+    expect(new JoinGameState(services, ui, 'code').mode).toBe('code');
     expect(state.mode).toBe('scan');
     state.toggleMode();
     expect(state.mode).toBe('code');

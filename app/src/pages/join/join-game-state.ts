@@ -1,13 +1,11 @@
 // Joining a session: make sure the device has a user, ask the server to seat him, open the play
 // page. A scanned or opened join link carries the session id; a typed code is looked up first.
+import { JoinError, type JoinAnswer } from '@moonvale/protocol/rest';
 import { ChangeNotifier } from '../../services/change-notifier';
 
 export type JoinMode = 'scan' | 'code';
 
-export interface JoinAnswer {
-  success: boolean;
-  error_code?: number;
-}
+export type { JoinAnswer };
 
 export interface JoinServices {
   /** Settles once the stored user id and player name have been read. */
@@ -16,6 +14,8 @@ export interface JoinServices {
   setUserId(id: number): void;
   playerName(): string;
   setPlayerName(name: string): void;
+  /** Renames the current user on the server; true when the new name holds. */
+  changePlayerName(name: string): Promise<boolean>;
   /** The new session user's id, or null on any failure. */
   createSessionUser(name: string): Promise<number | null>;
   /** The session id for a public code, or null; raises when the lookup fails. */
@@ -29,6 +29,7 @@ export interface JoinUi {
   returnToHome(): void;
   showInvalidSessionBar(): void;
   showPlayerLimitBar(): void;
+  showGameStartedBar(): void;
   /** Shows the player-name dialog; its Confirm calls `confirm` with the name as typed. */
   askPlayerName(confirm: (name: string) => Promise<void>): void;
   showBusy(): void;
@@ -43,16 +44,21 @@ export function sanitizeCode(text: string): string {
 }
 
 export class JoinGameState extends ChangeNotifier {
-  private _mode: JoinMode = 'scan';
+  private _mode: JoinMode;
   private active = true;
   /** One join at a time: a second code while one is on its way would seat the player twice. */
   private joining = false;
+  /** The session user made by the name dialog, kept for another try after a refused join. */
+  private madeUser: { id: number; name: string } | null = null;
 
   constructor(
     private readonly services: JoinServices,
     private readonly ui: JoinUi,
+    /** A join link opened from outside starts without the camera: the link already names the session. */
+    initialMode: JoinMode = 'scan',
   ) {
     super();
+    this._mode = initialMode;
   }
 
   get mode(): JoinMode {
@@ -145,6 +151,14 @@ export class JoinGameState extends ChangeNotifier {
   }
 
   private async createAndJoin(sessionId: number, name: string): Promise<void> {
+    const made = this.madeUser;
+    if (made && made.id === this.services.userId()) {
+      // Another try from the dialog after a refused join: the same user, under the name now typed.
+      if (name !== made.name && (await this.services.changePlayerName(name))) made.name = name;
+      if (!this.active) return;
+      await this._joinSessionWithUser(sessionId, made.id);
+      return;
+    }
     this.ui.showBusy();
     let newId: number | null;
     try {
@@ -157,6 +171,7 @@ export class JoinGameState extends ChangeNotifier {
       this.ui.returnToHome();
       return;
     }
+    this.madeUser = { id: newId, name };
     this.services.setUserId(newId);
     this.services.setPlayerName(name);
     await this._joinSessionWithUser(sessionId, newId);
@@ -173,6 +188,7 @@ export class JoinGameState extends ChangeNotifier {
     }
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
-    else if (answer.error_code === 1) this.ui.showPlayerLimitBar();
+    else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();
+    else if (answer.error_code === JoinError.gameRunning) this.ui.showGameStartedBar();
   }
 }

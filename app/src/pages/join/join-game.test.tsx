@@ -55,6 +55,7 @@ describe('JoinGame', () => {
       setUserId: () => undefined,
       playerName: () => 'Mia',
       setPlayerName: () => undefined,
+      changePlayerName: async () => true,
       createSessionUser: async () => 1,
       getSessionByPublicId: async () => 42,
       joinSession: vi.fn(async () => ({ success: true })),
@@ -64,6 +65,7 @@ describe('JoinGame', () => {
       returnToHome: vi.fn(),
       showInvalidSessionBar: vi.fn(),
       showPlayerLimitBar: vi.fn(),
+      showGameStartedBar: vi.fn(),
       askPlayerName: vi.fn(),
       showBusy: vi.fn(),
       hideBusy: vi.fn(),
@@ -83,10 +85,13 @@ describe('JoinGame', () => {
     expect(screen.getByText('ENTER SESSION ID')).toBeTruthy();
   });
 
-  it('joins the session of a link opened from outside at once', async () => {
-    const { services, ui } = mount(42);
+  it('joins the session of a link opened from outside at once, without starting the camera', async () => {
+    const { services, ui, scanner } = mount(42);
     await vi.waitFor(() => expect(ui.openPlay).toHaveBeenCalledWith(42));
     expect(services.joinSession).toHaveBeenCalledTimes(1);
+    expect(scanner.started).toBe(false);
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(screen.getByTestId('code-field')).toBeTruthy();
   });
 
   it('tells the player when the camera cannot be opened', async () => {
@@ -95,5 +100,8 @@ describe('JoinGame', () => {
     vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     render(<JoinGame scannerFactory={() => scanner} services={{} as JoinServices} ui={{} as JoinUi} />);
     await vi.waitFor(() => expect(screen.getByTestId('qr-scanner').dataset.state).toBe('failed'));
+    // A notice in place of the viewfinder, not text across its frame.
+    expect(screen.getByTestId('camera-notice').textContent).toContain('The camera cannot be used.');
+    expect(document.querySelector('.mv-qr-scanner__frame')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ function liveServices(): JoinServices {
     setPlayerName: (name) => {
       registry.userService.playerName = name;
     },
+    changePlayerName: (name) => registry.userService.changePlayerName(name),
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
@@ -46,13 +47,14 @@ function liveUi(): JoinUi {
     returnToHome: () => nav()?.replaceAll({ name: '/' }),
     showInvalidSessionBar: () => nav()?.showSnackBar(texts().join_invalid_session_id, { tone: 'error' }),
     showPlayerLimitBar: () => nav()?.showSnackBar(texts().join_player_limit_reached, { tone: 'error' }),
+    showGameStartedBar: () => nav()?.showSnackBar(texts().join_game_already_started, { tone: 'error' }),
     askPlayerName: (confirm) => {
       void nav()?.showDialog(
-        (close) => (
+        () => (
           <PlayerNameDialog
-            // Success and failure both navigate, which removes the dialog; after a refused join the
-            // player stays on this page with his new user, so the dialog has done its work.
-            onConfirm={(name) => confirm(name).finally(() => close())}
+            // The page that follows a join replaces the dialog; after a refused join it stays, so the
+            // player can try again (Confirm comes back once the name is edited).
+            onConfirm={confirm}
             onCancel={() => nav()?.replaceAll({ name: '/' })}
           />
         ),
@@ -79,7 +81,14 @@ export interface JoinGameProps {
 
 export function JoinGame({ sessionId, services, ui, scannerFactory }: JoinGameProps) {
   const l = useL10n();
-  const [state] = useState(() => new JoinGameState(services ?? liveServices(), ui ?? liveUi()));
+  const [state] = useState(
+    () =>
+      new JoinGameState(
+        services ?? liveServices(),
+        ui ?? liveUi(),
+        sessionId === undefined ? 'scan' : 'code',
+      ),
+  );
   const [prefix] = useState(linkPrefix);
   const linkHandled = useRef(false);
   useListenable(state);

@@ -6,6 +6,7 @@ import {
   type QrCameraScannerFactory,
   type QrDetection,
 } from '../../platform/qr-scanner';
+import { MaterialIcon } from '../../elements/icons';
 import { useL10n } from '../../elements/use-l10n';
 import './join-game.css';
 
@@ -76,8 +77,15 @@ export function QrScanner({ onSessionId, prefix, factory = browserQrCameraScanne
   return (
     <div className="mv-qr-scanner" data-testid="qr-scanner" data-state={failed ? 'failed' : 'scanning'}>
       <video ref={video} className="mv-qr-scanner__video" muted playsInline aria-hidden="true" />
-      {failed ? <p className="mv-qr-scanner__error">{l.join_camera_unavailable}</p> : null}
-      <div className="mv-qr-scanner__frame" aria-hidden="true" />
+      {failed ? (
+        // Without a picture the viewfinder means nothing: a notice takes its place.
+        <div className="mv-qr-scanner__notice" role="status" data-testid="camera-notice">
+          <MaterialIcon name="no_photography" size={56} color="var(--mv-cream)" />
+          <p>{l.join_camera_unavailable}</p>
+        </div>
+      ) : (
+        <div className="mv-qr-scanner__frame" aria-hidden="true" />
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ColorUtil } from '../../util/color-util';
 import { GameInfo, infoColors } from './game-info';
 
 afterEach(cleanup);
@@ -10,6 +11,23 @@ const rgb = (hex: string) => {
 };
 
 describe('GameInfo', () => {
+  it.each([
+    ['a dead player', infoColors.dead, infoColors.textDead],
+    ['a werewolf', infoColors.werewolves, infoColors.textAlive],
+    ['the third party', infoColors.third, infoColors.textAlive],
+    ['a villager', infoColors.village, infoColors.textAlive],
+    ['the role label', infoColors.roleLabel, infoColors.roleText],
+  ])('the text on %s reaches WCAG AA contrast', (_who, background, text) => {
+    expect(ColorUtil.contrastRatio(background, text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('checks contrast as WCAG counts it', () => {
+    expect(ColorUtil.contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+    expect(ColorUtil.contrastRatio('#777777', '#FFFFFF')).toBeCloseTo(4.48, 2);
+    // The old tan on teal.
+    expect(ColorUtil.contrastRatio('#C8A165', '#009688')).toBeLessThan(2);
+  });
+
   it('shows a dead Witch on white with grey text, her used heal faded and her poison still green', () => {
     render(
       <GameInfo

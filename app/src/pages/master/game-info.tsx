@@ -1,7 +1,7 @@
 // The players of the running game: number, name, role, side, life, sheriff badge, the Witch's potions.
 import { ActionButton, ActionButtonSizeEnum } from '../../elements/action-button';
 import { useAppLocalizations, useLanguageCode } from '../../elements/use-app-localizations';
-import { assetUrl } from '../../util/asset-url';
+import { portraitSources } from '../../assets-manifest';
 import { SheriffEmblem } from '../../elements/icons';
 import { Glyph } from './master-icons';
 import { roleName } from './role-names';
@@ -24,8 +24,12 @@ export const infoColors = {
   werewolves: '#FF5252',
   third: '#E040FB',
   village: '#009688',
-  textDead: '#9E9E9E',
-  textAlive: '#1E2A2C',
+  // Dark enough for WCAG AA on every card colour (at least 4.5 : 1).
+  textDead: '#6B6B6B',
+  textAlive: '#0E1416',
+  // The role's name sits in tan: a tan label with dark brown type reads on every card.
+  roleLabel: '#D9BD8C',
+  roleText: '#3B2A14',
   healAvailable: '#448AFF',
   poisonAvailable: '#4CAF50',
   used: 'rgba(255, 255, 255, 0.45)',
@@ -57,10 +61,15 @@ function InfoCard({ player, code }: { player: PlayerRecord; code: string }) {
         {sheriff ? <SheriffEmblem size={34} color="#FFD700" /> : null}
         <span>{String(player.player_no ?? '')}</span>
       </span>
-      {img ? <img className="mv-info-card__picture" src={assetUrl(`assets/card/${img}`)} alt="" /> : null}
+      {img ? <img className="mv-info-card__picture" {...portraitSources(img)} sizes="52px" alt="" /> : null}
       <span className="mv-info-card__names">
         <span className="mv-info-card__name">{String(player.playername ?? '')}</span>
-        <span className="mv-info-card__role">{roleName(roleId, code)}</span>
+        <span
+          className="mv-info-card__role"
+          style={{ background: infoColors.roleLabel, color: infoColors.roleText }}
+        >
+          {roleName(roleId, code)}
+        </span>
       </span>
       {roleId === WITCH ? (
         <span className="mv-lobby__row" style={{ gap: 6 }}>

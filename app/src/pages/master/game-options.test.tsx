@@ -84,4 +84,32 @@ describe('GameOptions', () => {
     act(() => dialog?.close());
     expect(screen.getByTestId('option-volume').textContent).toContain('0%');
   });
+
+  it('marks the rows that change in place with a turn, not the chevron of a picker', () => {
+    open(true);
+    const icon = (id: string) =>
+      [...screen.getByTestId(id).querySelectorAll('[data-icon]')]
+        .map((e) => e.getAttribute('data-icon'))
+        .at(-1);
+    expect(icon('option-strength')).toBe('autorenew');
+    expect(icon('option-victory')).toBe('autorenew');
+    expect(icon('option-language')).toBe('chevron_right');
+    expect(icon('option-duration')).toBe('chevron_right');
+    // Both values that cycle are drawn alike.
+    expect(screen.getByTestId('option-strength').querySelector('.mv-options__value--cycle')).not.toBeNull();
+    expect(screen.getByTestId('option-victory').querySelector('.mv-options__value--cycle')).not.toBeNull();
+  });
+
+  it('marks the current language in the language dialog', () => {
+    const { navigator } = open(false);
+    fireEvent.click(screen.getByTestId('option-language'));
+    const dialog = navigator.dialogs[0];
+    render(<>{dialog?.build(() => dialog.close()) as React.ReactNode}</>);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+      ['English', 'true'],
+      ['中文', 'false'],
+      ['Deutsch', 'false'],
+    ]);
+  });
 });

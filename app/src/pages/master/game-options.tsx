@@ -64,6 +64,7 @@ function Row({
   info,
   children,
   onPressed,
+  cycles = false,
   testId,
 }: {
   icon: ReactNode;
@@ -71,6 +72,8 @@ function Row({
   info?: { label: string; onPressed: () => void };
   children?: ReactNode;
   onPressed?: () => void;
+  /** A tap moves the value on in place instead of opening a picker. */
+  cycles?: boolean;
   testId?: string;
 }) {
   const content = (
@@ -81,11 +84,17 @@ function Row({
     </>
   );
   return (
-    <div className="mv-options__row-wrap" style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="mv-options__row-wrap">
       {onPressed ? (
-        <button type="button" className="mv-options__row" onClick={onPressed} data-testid={testId}>
+        <button
+          type="button"
+          className={`mv-options__row${cycles ? ' mv-options__row--cycle' : ''}`}
+          onClick={onPressed}
+          data-testid={testId}
+        >
           {content}
-          <Glyph name="chevron" size={20} color="var(--mv-text-dim)" />
+          {/* A chevron promises a picker; a value that changes in place shows the turn instead. */}
+          <Glyph name={cycles ? 'cycle' : 'chevron'} size={20} color="var(--mv-text-dim)" />
         </button>
       ) : (
         <label className="mv-options__row" data-testid={testId}>
@@ -214,18 +223,22 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
     void navigator?.showDialog(
       (close) => (
         <MasterAlert title={l10n.settings_language_dialog_title} buttons={[]}>
-          <div className="mv-choice-list">
+          <div className="mv-choice-list" role="radiogroup" aria-label={l10n.settings_language_dialog_title}>
             {LANGUAGES.map((lang) => (
               <button
                 key={lang.code}
                 type="button"
+                role="radio"
                 lang={lang.code}
+                aria-checked={lang.code === code}
+                data-testid={`language-${lang.code}`}
                 onClick={() => {
                   void services.changeLanguage(lang.code);
                   close();
                 }}
               >
-                {lang.label}
+                <span>{lang.label}</span>
+                {lang.code === code ? <Glyph name="check" size={22} color="var(--mv-cream)" /> : null}
               </button>
             ))}
           </div>
@@ -303,9 +316,13 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
             icon={icon('wolf')}
             label={l10n.settings_werewolf_strength}
             onPressed={() => put('strength', nextStrength(w.strength), settings.setWerewolfStrength)}
+            cycles
             testId="option-strength"
           >
-            <span className="mv-options__value" style={{ color: strengthColor(w.strength) }}>
+            <span
+              className="mv-options__value mv-options__value--cycle"
+              style={{ color: strengthColor(w.strength) }}
+            >
               {l10n.settings_werewolf_strength_value(w.strength)}
             </span>
           </Row>
@@ -313,6 +330,7 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
             icon={icon('trophy')}
             label={l10n.settings_victory_condition}
             onPressed={() => put('victory', nextVictoryCondition(w.victory), settings.setVictoryCondition)}
+            cycles
             info={{
               label: l10n.settings_info_button,
               onPressed: () =>
@@ -320,7 +338,10 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
             }}
             testId="option-victory"
           >
-            <span className="mv-options__value" style={{ color: victoryColor(w.victory) }}>
+            <span
+              className="mv-options__value mv-options__value--cycle"
+              style={{ color: victoryColor(w.victory) }}
+            >
               {l10n.settings_victory_condition_value(w.victory)}
             </span>
           </Row>

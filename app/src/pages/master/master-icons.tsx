@@ -16,6 +16,8 @@ const names = {
   flask: 'science',
   moon: 'dark_mode',
   chevron: 'chevron_right',
+  cycle: 'autorenew',
+  check: 'check',
   language: 'language',
   equalizer: 'equalizer',
   timer: 'timer',

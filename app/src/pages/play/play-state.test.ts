@@ -102,6 +102,7 @@ function setup(
     confirmQuit: vi.fn(async () => true),
     showReconnectingBar: vi.fn(),
     hideMessageBar: vi.fn(),
+    showSessionEndedBar: vi.fn(),
   } satisfies PlayUi;
   const state = new PlayState(10, services, ui, opts.screens ?? playScreens);
   const send = (event: string, data?: unknown, sessionId: number = state.sessionId) =>
@@ -177,13 +178,14 @@ describe('PlayState dispatcher', () => {
   });
 
   describe('session check', () => {
-    it('goes home for session id 0 and tells the notes store', () => {
+    it('goes home for session id 0 and leaves the notes alone', () => {
       const { state, send, ui, notes } = setup();
       state.start();
+      send('update_player_no', { playerNo: 1 });
       send('update_player_no', { playerNo: 1 }, 0);
       expect(ui.returnToHome).toHaveBeenCalledTimes(1);
-      expect(notes).toEqual([0]);
-      expect(state.currentScreen.component).toBe(LoadingPage);
+      expect(notes).toEqual([10]);
+      expect(ui.showSessionEndedBar).not.toHaveBeenCalled();
     });
 
     it('ignores a lower session entirely, even leave_session and the bar', () => {
@@ -231,11 +233,12 @@ describe('PlayState dispatcher', () => {
       expect(state.sessionId).toBe(15);
     });
 
-    it('goes home on leave_session', () => {
+    it('goes home on leave_session and says that the master ended the game', () => {
       const { state, send, ui } = setup();
       state.start();
       send('leave_session');
       expect(ui.returnToHome).toHaveBeenCalledTimes(1);
+      expect(ui.showSessionEndedBar).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -64,6 +64,8 @@ export interface PlayUi {
   confirmQuit(): Promise<boolean>;
   showReconnectingBar(): void;
   hideMessageBar(): void;
+  /** Tells a player sent home that the master has ended the session. */
+  showSessionEndedBar(): void;
 }
 
 /** Everything a screen builder may read about the event it builds for. */
@@ -227,8 +229,8 @@ export class PlayState extends ConsoleState {
     const read = readPlayerMessage(message);
     if (!read) return;
     const s = read.sessionId;
+    // 0: the player sits in no session. Home, and his notes stay as they are.
     if (s === 0) {
-      this.services.setActiveNotesSession(0);
       this._returnToHome();
       return;
     }
@@ -244,6 +246,8 @@ export class PlayState extends ConsoleState {
     if (!ev) return;
     switch (ev.event) {
       case 'leave_session':
+        // The server closed the seat (the master ended the session); a player who quit is gone already.
+        if (!this.leaving) this.ui.showSessionEndedBar();
         this._returnToHome();
         return;
       case 'update_session_id':

@@ -46,6 +46,7 @@ function mount() {
     confirmQuit: vi.fn(async () => false),
     showReconnectingBar: vi.fn(),
     hideMessageBar: vi.fn(),
+    showSessionEndedBar: vi.fn(),
   };
   render(<Play sessionId={10} services={services} ui={ui} />);
   const send = (event: string, data?: unknown) =>

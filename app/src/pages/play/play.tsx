@@ -71,6 +71,10 @@ function liveUi(): PlayUi {
       const l = lookupAppLocalizations(registry.appLanguage.languageCode);
       nav()?.showSnackBar(l.play_reconnecting, { tone: 'error', durationMs: RECONNECTING_BAR_MS });
     },
+    showSessionEndedBar: () => {
+      const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+      nav()?.showSnackBar(l.play_session_ended);
+    },
     hideMessageBar: () => {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
       n?.hideSnackBar?.();

@@ -11,6 +11,7 @@
 //   role="button" with the visible text: "Simulate Game", "Add Player", "Start Game"
 //   aria-label "Seat a test account" (shuffle) and "Add a named player" (developers and testers)
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { MAX_PLAYERS, MIN_PLAYERS } from '@moonvale/protocol/limits';
 import { ActionButton, ActionButtonSizeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
 import { LobbyOptionButton } from '../../../elements/lobby-option-button';
@@ -32,8 +33,7 @@ import {
 } from './roles-selection-model';
 import '../master-actions.css';
 
-export const MIN_PLAYERS = 6;
-export const MAX_PLAYERS = 20;
+export { MAX_PLAYERS, MIN_PLAYERS };
 export const SELECTED_ROLES_KEY = 'selectedRoles';
 export const SELECTED_FIXED_ROLES_KEY = 'selectedFixedRoles';
 /** The server's test accounts that developers may seat. */

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum } from '../../../elements/action-button';
 import { CustomScaffold } from '../../../elements/custom-scaffold';
 import { useAppLocalizations, useLanguageCode } from '../../../elements/use-app-localizations';
-import { assetUrl } from '../../../util/asset-url';
+import { portraitSources } from '../../../assets-manifest';
 import { MasterAlert } from '../master-dialogs';
 import type { MasterServices } from '../master-services';
 import { roleName } from '../role-names';
@@ -122,7 +122,8 @@ function RoleTile({
     >
       <img
         className="mv-role-tile__card"
-        src={assetUrl(`assets/card/${role.img_file}`)}
+        {...portraitSources(role.img_file)}
+        sizes="92px"
         alt=""
         draggable={false}
       />

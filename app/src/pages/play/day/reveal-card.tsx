@@ -1,7 +1,7 @@
 import { DayTextBox } from '../../../elements/action-text-box';
 import { ActionPage } from '../../../elements/action-page';
 import { getRoleName } from '../../../l10n/role-texts';
-import { assetUrl } from '../../../util/asset-url';
+import { assetUrl, cardPortraitPath } from '../../../assets-manifest';
 import type { EpochProps } from '../../console/console-state';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';
@@ -27,7 +27,7 @@ export function RevealCard({ roleData }: RevealCardProps) {
       <div className="mv-user-screen mv-reveal-card">
         <DayTextBox text={l.play_role_revealed} />
         <div className="mv-reveal-card__portrait">
-          <img src={assetUrl('assets/card/' + file)} alt="" draggable={false} />
+          <img src={assetUrl(cardPortraitPath(file))} alt="" draggable={false} />
           <span
             className={`mv-reveal-card__label${roleData.faction === 1 ? ' mv-reveal-card__label--wolf' : ''}`}
             data-testid="revealed-role-name"

@@ -1,4 +1,5 @@
 // What the player's card shows of a role: picture, colour, name and short description.
+import { cardPortraitPath } from '../../../assets-manifest';
 import { argbToCss } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -24,7 +25,8 @@ export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardIn
     roleId: role.id,
     name: getRoleName(role.id),
     description: getRoleDescription(role.id, l10n),
-    picture: 'assets/card/' + role.cardFile,
+    // The subject alone: the dealt card has a frame of its own.
+    picture: cardPortraitPath(role.cardFile),
     color: argbToCss(role.color),
   };
 }
