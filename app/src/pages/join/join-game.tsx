@@ -157,49 +157,55 @@ export function PlayerNameDialog({ onConfirm, onCancel }: PlayerNameDialogProps)
     onConfirm(name).catch((e: unknown) => console.warn('Joining failed', e));
   };
   return (
-    <form
+    // A form may not be a dialog itself: the dialog holds it.
+    <div
       className="mv-join-dialog"
       role="dialog"
+      aria-modal="true"
       aria-labelledby="mv-join-name-title"
       data-testid="player-name-dialog"
-      onSubmit={(e) => {
-        e.preventDefault();
-        confirm();
-      }}
     >
-      <h2 id="mv-join-name-title" className="mv-join-dialog__title">
-        {l.join_enter_your_name}
-      </h2>
-      <label className="mv-join-dialog__field">
-        <span>{l.join_player_name}</span>
-        <input
-          type="text"
-          value={name}
-          maxLength={PLAYER_NAME_MAX_LENGTH}
-          autoFocus
-          autoComplete="nickname"
-          data-testid="player-name-input"
-          onChange={(e) => {
-            setName(e.target.value.slice(0, PLAYER_NAME_MAX_LENGTH));
-            setSent(false);
-          }}
-        />
-      </label>
-      <div className="mv-join-dialog__actions">
-        <ActionButton
-          label={l.join_cancel}
-          onPressed={onCancel}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          testId="player-name-cancel"
-        />
-        <ActionButton
-          label={l.join_confirm}
-          onPressed={canConfirm ? confirm : null}
-          size={ActionButtonSizeEnum.small}
-          testId="player-name-confirm"
-        />
-      </div>
-    </form>
+      <form
+        className="mv-join-dialog__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+      >
+        <h2 id="mv-join-name-title" className="mv-join-dialog__title">
+          {l.join_enter_your_name}
+        </h2>
+        <label className="mv-join-dialog__field">
+          <span>{l.join_player_name}</span>
+          <input
+            type="text"
+            value={name}
+            maxLength={PLAYER_NAME_MAX_LENGTH}
+            autoFocus
+            autoComplete="nickname"
+            data-testid="player-name-input"
+            onChange={(e) => {
+              setName(e.target.value.slice(0, PLAYER_NAME_MAX_LENGTH));
+              setSent(false);
+            }}
+          />
+        </label>
+        <div className="mv-join-dialog__actions">
+          <ActionButton
+            label={l.join_cancel}
+            onPressed={onCancel}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            testId="player-name-cancel"
+          />
+          <ActionButton
+            label={l.join_confirm}
+            onPressed={canConfirm ? confirm : null}
+            size={ActionButtonSizeEnum.small}
+            testId="player-name-confirm"
+          />
+        </div>
+      </form>
+    </div>
   );
 }
