@@ -11,7 +11,7 @@ import { createUserChangeListener } from './user-change-listener';
 import { sessionIdFromSearch } from './util/join-link';
 import { enableImmersiveMode } from './util/screen-mode';
 import { registerServiceWorker } from './util/service-worker';
-import { WerewolvesApp } from './werewolves-app';
+import { loadPage, WerewolvesApp } from './werewolves-app';
 import { applyTokens } from './theme/tokens';
 import { loadFontsFor } from './fonts';
 import './theme/global.css';
@@ -52,6 +52,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   const root: Root = createRoot(container);
 
+  const routes = initialRoutes(location.search);
+  // The first page's code comes while the server's addresses do.
+  const firstPage = loadPage(routes[routes.length - 1]!.name);
+
   // 2. The server's addresses: nothing else may run without them.
   try {
     await env.load(registry.platform.assets);
@@ -62,7 +66,6 @@ async function main(): Promise<void> {
   }
 
   // The navigator exists before any service may want to show something or change the page.
-  const routes = initialRoutes(location.search);
   if (location.search) history.replaceState(history.state, '', location.pathname + location.hash);
   const navigator = new Navigator({
     initialRoute: routes,
@@ -104,6 +107,7 @@ async function main(): Promise<void> {
   loadFontsFor(registry.appLanguage.languageCode);
 
   // 7.
+  await firstPage;
   root.render(
     <StrictMode>
       <WerewolvesApp appLanguage={registry.appLanguage} navigator={navigator} />
