@@ -3,9 +3,8 @@ import { lookupAppLocalizations, type AppLocalizations } from './app-localizatio
 import { Factions, type FactionsEnum } from '../enum/factions-enum';
 import { roleById } from '../enum/roles-enum';
 import { registry } from '../services/registry';
-import { roleInstructions } from '../services/role-instructions';
 
-interface Texts {
+export interface Texts {
   readonly en: string;
   readonly zh: string;
   readonly de: string;
@@ -139,7 +138,7 @@ export const roleDescriptions: Readonly<Record<number, Texts>> = {
 export type TextContext = AppLocalizations | string;
 
 /** Chinese for the Chinese localization, English for the English one, German otherwise. */
-function pick(texts: Texts, context: TextContext): string {
+export function pick(texts: Texts, context: TextContext): string {
   const locale = typeof context === 'string' ? context : context.localeName;
   if (locale.startsWith('zh')) return texts.zh;
   if (locale === 'en' || locale.startsWith('en_') || locale.startsWith('en-')) return texts.en;
@@ -159,17 +158,11 @@ export function getRoleDescription(roleId: number, context: TextContext = curren
   return texts ? pick(texts, context) : '';
 }
 
-/** The long instruction of the role's rules page; "" while none is written for the role. */
-export function getRoleInstruction(roleId: number, context: TextContext = currentLocalization()): string {
-  const texts = Object.hasOwn(roleInstructions, roleId) ? roleInstructions[roleId] : undefined;
-  return texts ? pick(texts, context) : '';
-}
-
 export function getFactionName(context: TextContext, faction: FactionsEnum): string {
   const entry = Factions[faction];
   return entry ? pick(entry.names, context) : '';
 }
 
-function currentLocalization(): AppLocalizations {
+export function currentLocalization(): AppLocalizations {
   return lookupAppLocalizations(registry.appLanguage.languageCode);
 }

@@ -6,7 +6,8 @@ import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
 import { ConsoleScreen } from '../console/console-screen';
-import { NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
+import { NotesDialog, QuitDialog, RolesDialog, VoteHistory, VoteHistoryDialog } from './play-dialogs';
+import { prefetchRoleDetails } from './lobby/role-card-info';
 import { playScreens } from './play-screens';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
 import './play.css';
@@ -101,6 +102,16 @@ export function Play({ sessionId, services, ui }: PlayProps) {
   }, [state]);
   useListenable(state);
   const l = useL10n();
+  // Once the player sees his first screen, the rest of his console's code comes in the background.
+  const shown = state.currentScreen.name !== 'LoadingPage';
+  useEffect(() => {
+    if (!shown) return;
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+    idle(() => {
+      void VoteHistory.prefetch();
+      void prefetchRoleDetails();
+    });
+  }, [shown]);
 
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;

@@ -4,7 +4,6 @@ import { argbToCss } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { getRoleDescription, getRoleName } from '../../../l10n/role-texts';
-import { showRoleInstruction } from '../../instructions/role-instruction';
 
 export interface RoleCardInfo {
   /** The role shown: ids outside 1 to 24 are shown as the villager. */
@@ -31,7 +30,24 @@ export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardIn
   };
 }
 
+let instructions: Promise<typeof import('../../instructions/role-instruction')> | null = null;
+
+/** The rules pages' code (all roles' texts) is not needed to show the card, only to open them. */
+export function prefetchRoleDetails(): Promise<void> {
+  instructions ??= import('../../instructions/role-instruction').catch((e: unknown) => {
+    instructions = null;
+    throw e;
+  });
+  return instructions.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The role's rules page, as a full-screen dialog over the card. */
 export function openRoleDetails(roleId: number): void {
-  void showRoleInstruction(roleId);
+  void prefetchRoleDetails().then(async () => {
+    const m = await instructions;
+    if (m) await m.showRoleInstruction(roleId);
+  });
 }
