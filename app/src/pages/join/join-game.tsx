@@ -33,6 +33,8 @@ function liveServices(): JoinServices {
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
+    openChannel: (userId) => void registry.wsUser.connect(userId),
+    closeChannel: () => registry.wsUser.disconnect(),
   };
 }
 
