@@ -62,6 +62,29 @@ describe('the night', () => {
     expect(d.lastOf(1)?.event).toBe('night_action_role_4');
   });
 
+  it.each([
+    { from: 'user', cards: [3, 1], take: 3 },
+    { from: 'master', cards: [3, 1], take: 1 },
+    { from: 'user', cards: [3, 8], take: 8 },
+    { from: 'master', cards: [3, 8], take: 8 },
+  ] as const)(
+    'sends the Thief close_eyes after his turn ($from takes $take of $cards)',
+    ({ from, cards, take }) => {
+      const d = new Driver([12, 4, V, V, V, V], {}, 1, [...cards]);
+      startNight(d);
+      d.until('night_action_role_12');
+      const ok =
+        from === 'user'
+          ? d.user(1, 'thief_steal', { roleId: take })
+          : d.master('thief_steal', { sessionId: SESSION_ID, roleId: take });
+      expect(ok).toBe(true);
+      expect(d.lastOf('m')).toMatchObject({ event: 'close_eyes', data: 12 });
+      expect(d.lastOf(1)?.event).toBe('close_eyes');
+      // Nobody else is told to close his eyes for the Thief's turn.
+      expect(d.received(2, 'close_eyes')).toHaveLength(1);
+    },
+  );
+
   it('tells the lovers with a vibration that does not become their last event', () => {
     const d = new Driver([13, 4, V, V, V, V]);
     startNight(d);

@@ -10,6 +10,8 @@ import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
+import { nightMessages, type NightMessages } from './messages/night';
+import { narrationMessages, type NarrationMessages } from './messages/narration';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -25,7 +27,9 @@ export interface AppLocalizations
     PlayMessages,
     JoinMessages,
     MasterMessages,
-    MasterHistoryMessages {
+    MasterHistoryMessages,
+    NightMessages,
+    NarrationMessages {
   /** Canonical locale name, used for date formats. */
   readonly localeName: string;
 }
@@ -45,6 +49,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...joinMessages[code],
     ...masterMessages[code],
     ...masterHistoryMessages[code],
+    ...nightMessages[code],
+    ...narrationMessages[code],
   };
 }
 

@@ -93,6 +93,7 @@ export class BrowserAudioPlayer extends BaseAudioPlayer {
   private readonly element: HTMLAudioElement;
   private source: string | null = null;
   private unlocked = false;
+  private unlocking = false;
 
   constructor(private readonly assetBase: string) {
     super();
@@ -105,17 +106,25 @@ export class BrowserAudioPlayer extends BaseAudioPlayer {
   }
 
   override unlock(): void {
-    if (this.unlocked || this.source !== null) return;
-    this.unlocked = true;
+    if (this.unlocked || this.unlocking) return;
+    this.unlocking = true;
     const el = this.element;
+    const had = this.source;
+    // A silent start inside the tap; a clip that was refused before the first tap is started muted
+    // and put back.
+    if (had === null) el.src = SILENT_WAV;
     el.muted = true;
-    el.src = SILENT_WAV;
     el.play()
       .then(() => {
-        if (this.source === null) el.pause();
+        this.unlocked = true;
+        if (this.source === had && this.currentState !== 'playing') {
+          el.pause();
+          if (had !== null) el.currentTime = 0;
+        }
       })
       .catch(() => undefined)
       .finally(() => {
+        this.unlocking = false;
         el.muted = false;
         if (this.source === null) el.removeAttribute('src');
       });
@@ -191,6 +200,16 @@ export class MemoryAudioPlayer extends BaseAudioPlayer {
   readonly played: string[] = [];
   source: string | null = null;
   released = false;
+  unlocks = 0;
+
+  /** Sources that cannot be played (a missing asset): they stop the player, as a browser's does. */
+  constructor(private readonly missing: ReadonlySet<string> = new Set()) {
+    super();
+  }
+
+  override unlock(): void {
+    this.unlocks++;
+  }
 
   playAsset(path: string): Promise<void> {
     return this.start('asset:' + path);
@@ -229,14 +248,17 @@ export class MemoryAudioPlayer extends BaseAudioPlayer {
     this.source = source;
     this.played.push(source);
     this.setState('playing');
+    if (this.missing.has(source)) this.setState('stopped');
   }
 }
 
 export class MemoryAudioPlayerFactory implements AudioPlayerFactory {
   readonly players: MemoryAudioPlayer[] = [];
+  /** Sources ("asset:audio/...", "url:...") that every player made here fails to play. */
+  readonly missing = new Set<string>();
 
   create(): MemoryAudioPlayer {
-    const p = new MemoryAudioPlayer();
+    const p = new MemoryAudioPlayer(this.missing);
     this.players.push(p);
     return p;
   }

@@ -11,7 +11,13 @@ import {
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
 import { browserResumeSignals, ManualResumeSignals, type ResumeSignals } from './resume-signals';
+import {
+  BrowserSpeechSynthesizer,
+  MemorySpeechSynthesizer,
+  type SpeechSynthesizer,
+} from './speech-synthesis';
 import { browserTimers, ManualTimers, type Timers } from './timers';
+import { browserUserGestures, MemoryUserGestures, type UserGestures } from './user-gesture';
 import { browserVibration, MemoryVibration, type Vibration } from './vibration';
 import { browserWebSocketFactory, FakeWebSocketFactory, type WebSocketFactory } from './web-socket';
 
@@ -23,6 +29,10 @@ export interface Platform {
   /** The same store for code that cannot wait (its values are there from the start). */
   readonly keyValue: KeyValueStore;
   readonly audio: AudioPlayerFactory;
+  /** The device's own text-to-speech. */
+  readonly speech: SpeechSynthesizer;
+  /** Taps and key presses, for what a browser allows only during one (starting sound). */
+  readonly gestures: UserGestures;
   readonly vibration: Vibration;
   readonly keepAwake: KeepAwake;
   readonly assets: AssetLoader;
@@ -45,6 +55,17 @@ function appBase(): string {
   return base.endsWith('/') ? base : base + '/';
 }
 
+/** The browser's synthesiser, made on first use: only the master console speaks. */
+function lazySpeech(): SpeechSynthesizer {
+  let synth: BrowserSpeechSynthesizer | null = null;
+  const get = () => (synth ??= new BrowserSpeechSynthesizer());
+  return {
+    hasVoice: (lang) => get().hasVoice(lang),
+    speak: (text, lang, onEnd, onError) => get().speak(text, lang, onEnd, onError),
+    unlock: () => get().unlock(),
+  };
+}
+
 export function browserPlatform(): Platform {
   const base = appBase();
   const keyValue = new BrowserKeyValueStore();
@@ -53,6 +74,8 @@ export function browserPlatform(): Platform {
     keyValue,
     keyValueStore: () => ready,
     audio: browserAudioPlayerFactory(base),
+    speech: lazySpeech(),
+    gestures: browserUserGestures,
     vibration: browserVibration,
     keepAwake: new BrowserKeepAwake(),
     assets: new BrowserAssetLoader(base),
@@ -85,6 +108,8 @@ export interface MemoryPlatformOptions {
 export interface MemoryPlatform extends Platform {
   readonly store: MemoryKeyValueStore;
   readonly audio: MemoryAudioPlayerFactory;
+  readonly speech: MemorySpeechSynthesizer;
+  readonly gestures: MemoryUserGestures;
   readonly vibration: MemoryVibration;
   readonly keepAwake: MemoryKeepAwake;
   readonly assets: MemoryAssetLoader;
@@ -109,6 +134,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     keyValueStore: () => ready,
     releaseStore: () => release(),
     audio: new MemoryAudioPlayerFactory(),
+    speech: new MemorySpeechSynthesizer(),
+    gestures: new MemoryUserGestures(),
     vibration: new MemoryVibration(),
     keepAwake: new MemoryKeepAwake(),
     assets: new MemoryAssetLoader({ ...options.assets }),
@@ -136,6 +163,8 @@ export type {
   KeyValueStore,
   NetworkProbe,
   ResumeSignals,
+  SpeechSynthesizer,
   Timers,
+  UserGestures,
   Vibration,
 };

@@ -24,6 +24,7 @@ export const SETTINGS_KEYS = {
   discussionDuration: 'discussion_duration',
   discussionTimer: 'discussion_timer',
   openDiscussion: 'open_discussion',
+  deviceVoice: 'device_voice',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -51,6 +52,10 @@ export class SettingsService extends ChangeNotifier {
 
   getOpeningStoryEnabled = (): boolean => this.bool(K.openingStory, false);
   setOpeningStoryEnabled = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.openingStory, v));
+
+  /** The narration spoken by the device's own voice instead of the recorded clips. */
+  getDeviceVoice = (): boolean => this.bool(K.deviceVoice, false);
+  setDeviceVoice = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.deviceVoice, v));
 
   getSheriffEnabled = (): boolean => this.bool(K.sheriffEnabled, false);
   setSheriffEnabled = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.sheriffEnabled, v));

@@ -63,6 +63,28 @@ describe('browser audio player', () => {
     expect(rec.states).toEqual(['playing', 'stopped']);
   });
 
+  it('unlock starts the element silently inside the tap, once it succeeds, and leaves no sound behind', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    playOutcome = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    const player = new BrowserAudioPlayer('/');
+    const rec = recorder(player);
+    // Before the first tap a clip is refused; the tap then unlocks the element it was refused on.
+    await player.playAsset('audio/master/en/nighttime.mp3');
+    player.unlock();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(elements).toHaveLength(1);
+    playOutcome = () => Promise.resolve();
+    player.unlock();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const el = elements[0]!;
+    expect(el.muted).toBe(false);
+    expect(el.src).toMatch(/nighttime\.mp3$/);
+    expect(rec.states).toEqual(['playing', 'stopped']);
+    const plays = vi.mocked(HTMLMediaElement.prototype.play).mock.calls.length;
+    player.unlock();
+    expect(vi.mocked(HTMLMediaElement.prototype.play).mock.calls.length).toBe(plays);
+  });
+
   it('volume is kept between 0 and 1 and applied to the clip', async () => {
     const player = new BrowserAudioPlayer('/');
     player.setVolume(0.3);

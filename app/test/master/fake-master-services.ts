@@ -80,6 +80,8 @@ export class FakeSettings extends ChangeNotifier implements MasterSettings {
   setAmbientVolume = (v: number) => this.set('ambient_volume', v);
   getOpeningStoryEnabled = () => this.get('opening_story', false);
   setOpeningStoryEnabled = (v: boolean) => this.set('opening_story', v);
+  getDeviceVoice = () => this.get('device_voice', false);
+  setDeviceVoice = (v: boolean) => this.set('device_voice', v);
   getSheriffEnabled = () => this.get('sheriff_enabled', false);
   setSheriffEnabled = (v: boolean) => this.set('sheriff_enabled', v);
   getRevealRoleSetup = () => this.get('reveal_role_setup', true);

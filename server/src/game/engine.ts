@@ -100,7 +100,7 @@ function exec(c: Cx, task: Task): void {
     case 'turn':
       return turn(c, task.role);
     case 'close':
-      return close(c, task.role);
+      return close(c, task.role, task.seats);
     case 'lovers':
       return lovers(c);
     case 'lovers_close':

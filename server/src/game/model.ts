@@ -57,7 +57,8 @@ export type Wait =
 export type Task =
   | { t: 'night' }
   | { t: 'turn'; role: number }
-  | { t: 'close'; role: number }
+  /** seats: who closes his eyes, when the turn changed who holds the role (the Thief). */
+  | { t: 'close'; role: number; seats?: number[] }
   | { t: 'lovers' }
   | { t: 'lovers_close' }
   | { t: 'pause'; ms: number }

@@ -145,9 +145,10 @@ export function turn(c: Cx, role: number): void {
   else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
 }
 
-export function close(c: Cx, role: number): void {
+export function close(c: Cx, role: number, seats?: number[]): void {
   toMaster(c, 'close_eyes', role);
-  for (const p of takers(c.g, role)) toPlayer(c, p, 'close_eyes');
+  const who = seats ? seats.map((n) => player(c.g, n)!) : takers(c.g, role);
+  for (const p of who) toPlayer(c, p, 'close_eyes');
   next(c, { t: 'pause', ms: T.betweenTurns });
 }
 
@@ -171,9 +172,9 @@ function aimedAt(c: Cx, target: number, actor: Player | undefined): void {
   c.g.acts.phantomHit.push(actor.no);
 }
 
-function endTurn(c: Cx, role: number): void {
+function endTurn(c: Cx, role: number, seats?: number[]): void {
   resolve(c);
-  next(c, { t: 'close', role });
+  next(c, seats ? { t: 'close', role, seats } : { t: 'close', role });
 }
 
 /** Answers during a night turn, the Seer's result and the Witch's poison list. */
@@ -226,7 +227,8 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (!cards.includes(d.roleId)) return false;
       if (cards.some(wolfCard) && !wolfCard(d.roleId)) return false;
       actor!.role = d.roleId;
-      endTurn(c, role);
+      // He holds another card now: the call to close his eyes must still reach him.
+      endTurn(c, role, [actor!.no]);
       return true;
     }
     case Role.cupid: {

@@ -18,6 +18,7 @@ import personAdd from '@material-symbols/svg-400/outlined/person_add-fill.svg?ra
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import recordVoiceOver from '@material-symbols/svg-400/outlined/record_voice_over-fill.svg?raw';
 import voiceOverOff from '@material-symbols/svg-400/outlined/voice_over_off-fill.svg?raw';
+import speakerPhone from '@material-symbols/svg-400/outlined/speaker_phone-fill.svg?raw';
 import extension from '@material-symbols/svg-400/outlined/extension-fill.svg?raw';
 import shuffle from '@material-symbols/svg-400/outlined/shuffle-fill.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
@@ -60,6 +61,7 @@ export const materialIcons = {
   history: history,
   record_voice_over: recordVoiceOver,
   voice_over_off: voiceOverOff,
+  speaker_phone: speakerPhone,
   extension: extension,
   shuffle: shuffle,
   info: info,

@@ -20,6 +20,7 @@ describe('GameOptions', () => {
     expect(screen.getByTestId('option-language').textContent).toContain('English');
     expect(sw('Moderator Voice').checked).toBe(true);
     expect(sw('Sound Effects').checked).toBe(true);
+    expect(sw('Device Voice').checked).toBe(false);
     expect(screen.getByTestId('option-volume').textContent).toContain('50%');
   });
 
@@ -65,6 +66,7 @@ describe('GameOptions', () => {
       ['Sheriff', 'sheriff_enabled', true],
       ['Moderator Voice', 'moderator_enabled', false],
       ['Sound Effects', 'sound_effects', false],
+      ['Device Voice', 'device_voice', true],
     ];
     for (const [name, key, value] of cases) {
       fireEvent.click(sw(name));

@@ -31,6 +31,7 @@ export function languageLabel(code: string): string {
 interface Working {
   moderator: boolean;
   soundEffects: boolean;
+  deviceVoice: boolean;
   volume: number;
   strength: string;
   victory: string;
@@ -46,6 +47,7 @@ function read(s: MasterSettings): Working {
   return {
     moderator: s.getModeratorEnabled(),
     soundEffects: s.getSoundEffectsEnabled(),
+    deviceVoice: s.getDeviceVoice(),
     volume: s.getAmbientVolume(),
     strength: s.getWerewolfStrength(),
     victory: s.getVictoryCondition(),
@@ -291,6 +293,20 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
             label={l10n.settings_moderator}
             checked={w.moderator}
             onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
+          />
+        </Row>
+        <Row
+          icon={icon('deviceVoice')}
+          label={l10n.settings_device_voice}
+          info={{
+            label: l10n.settings_info_button,
+            onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
+          }}
+        >
+          <Switch
+            label={l10n.settings_device_voice}
+            checked={w.deviceVoice}
+            onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
           />
         </Row>
         <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>

@@ -9,6 +9,7 @@ const names = {
   ballot: 'how_to_vote',
   voiceOn: 'record_voice_over',
   voiceOff: 'voice_over_off',
+  deviceVoice: 'speaker_phone',
   puzzle: 'extension',
   personAdd: 'person_add',
   shuffle: 'shuffle',

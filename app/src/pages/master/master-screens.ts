@@ -1,6 +1,6 @@
 // The master dispatcher's table: which screen each event shows, built from which fields.
 //
-// Screens that exist so far: loading, lobby, card viewing, nightfall. Every other phase event
+// Screens that exist so far: loading, lobby, card viewing, the night. Every other phase event
 // shows `PendingPhaseScreen` under the name of the screen it will have; the phase screens slot
 // in by replacing `pending(...)` in their row with `screen(<name>, <Component>, props)`.
 import { LoadingPage } from '../status/loading-page';
@@ -10,13 +10,8 @@ import { MasterLobbyAction } from './lobby/master-lobby-action';
 import { NightStartAction } from './night/night-start-action';
 import { PendingPhaseScreen } from './pending-phase-screen';
 import { screen, type ScreenDescriptor } from '../console/console-state';
-import type {
-  MasterEventContext,
-  MasterScreenContext,
-  MasterScreenTable,
-  MasterScreens,
-} from './master-state';
-import type { RoleRecord } from './lobby/roles-selection-model';
+import type { MasterScreenContext, MasterScreenTable, MasterScreens } from './master-state';
+import { masterNightRows, terrifiedMaster } from './night/master-night-rows';
 
 const HUNTER = 5;
 
@@ -25,45 +20,8 @@ function pending(name: string, ctx: MasterScreenContext, props: object): ScreenD
   return screen(name, PendingPhaseScreen, { screenName: name, event: ctx.event, epoch: ctx.epoch, ...props });
 }
 
-/** The common night screen inputs: targets, whether the role's player lives, ids, channel. */
-interface NightData {
-  nightActionData: unknown;
-  alive: boolean;
-  gameId: number;
-  sessionId: number;
-}
-
-function night(
-  ctx: MasterScreenContext & { data: NightData },
-  withSession: boolean,
-  withChannel: boolean,
-): object {
-  const d = ctx.data;
-  return {
-    nightActionData: d.nightActionData,
-    alive: d.alive,
-    gameId: d.gameId,
-    ...(withSession ? { sessionId: d.sessionId } : {}),
-    ...(withChannel ? { channel: ctx.channel } : {}),
-  };
-}
-
 function ids(d: { gameId: number; sessionId: number }, ctx: MasterScreenContext, withChannel = true): object {
   return { gameId: d.gameId, sessionId: d.sessionId, ...(withChannel ? { channel: ctx.channel } : {}) };
-}
-
-function terrified(ctx: MasterScreenContext, roleId: number, gameId: number): ScreenDescriptor {
-  return pending('Terrified', ctx, { roleId, gameId, sessionId: ctx.sessionId, channel: ctx.channel });
-}
-
-/** The Thief's two cards are fetched one after the other before his screen is shown. */
-async function thief(ctx: MasterEventContext<'night_action_role_12'>): Promise<ScreenDescriptor | null> {
-  const [first, second] = ctx.data.nightActionData;
-  if (first === undefined || second === undefined) return null;
-  const roles: RoleRecord[] = [];
-  roles.push(await ctx.services.getRoleData(first));
-  roles.push(await ctx.services.getRoleData(second));
-  return pending('ThiefActionMaster', ctx, { roles, ...ids(ctx.data, ctx, false) });
 }
 
 const victory = (name: string) => (ctx: MasterScreenContext) => pending(name, ctx, { onEnd: ctx.endSession });
@@ -76,45 +34,8 @@ const table: MasterScreenTable = {
     screen('LookCardsAction', LookCardsAction, { roles: ctx.data, epoch: ctx.epoch }),
   night_start: () => screen('NightStartAction', NightStartAction, {}),
 
-  // night, one event per role that acts at night
-  night_action_role_4: (ctx) =>
-    pending('WerewolfNightAction', ctx, { nightActionData: ctx.data.nightActionData, ...ids(ctx.data, ctx) }),
-  night_action_role_2: (ctx) => {
-    const d = ctx.data.nightActionData;
-    return pending('WitchNightAction', ctx, {
-      werewolvesKill: d.werewolves_kill,
-      canHeal: d.can_heal,
-      usedPoison: d.used_poison,
-      alive: ctx.data.alive,
-      ...ids(ctx.data, ctx),
-    });
-  },
-  night_action_role_1: (ctx) => pending('SeerNightMaster', ctx, night(ctx, false, false)),
-  night_action_role_7: (ctx) => pending('WildChildMaster', ctx, night(ctx, false, false)),
-  night_action_role_9: (ctx) => pending('GuardMaster', ctx, night(ctx, true, false)),
-  night_action_role_10: (ctx) => pending('SilencerMaster', ctx, night(ctx, true, false)),
-  night_action_role_12: thief,
-  night_action_role_13: (ctx) =>
-    pending('CupidActionMaster', ctx, { nightActionData: ctx.data.nightActionData, gameId: ctx.data.gameId }),
-  night_action_role_17: (ctx) => pending('WolfBeautyAction', ctx, night(ctx, true, true)),
-  night_action_role_20: (ctx) => pending('DreamcatcherAction', ctx, night(ctx, true, true)),
-  night_action_role_21: (ctx) => pending('MagicianAction', ctx, night(ctx, true, true)),
-  night_action_role_23: (ctx) => pending('RavenAction', ctx, night(ctx, true, true)),
-  night_action_role_24: (ctx) => pending('NightmareShadowAction', ctx, night(ctx, true, true)),
-
-  // other night events
-  close_eyes: (ctx) => pending('CloseEyes', ctx, { roleId: ctx.data }),
-  lovers_open_eyes: (ctx) => pending('LoversOpenEyesAction', ctx, {}),
-  lovers_close_eyes: (ctx) => pending('CloseEyesLovers', ctx, {}),
-  witch_poison_list: (ctx) =>
-    pending('WitchPoisonAction', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
-  seer_result: (ctx) =>
-    pending('SeerResult', ctx, {
-      isWerewolf: ctx.data.isWerewolf,
-      target: ctx.data.target,
-      ...ids(ctx.data, ctx),
-    }),
-  terrified: (ctx) => terrified(ctx, ctx.data.nightActionData.roleId, ctx.data.gameId),
+  // the night
+  ...masterNightRows,
 
   // day, speeches and votes
   daytime: (ctx) =>
@@ -148,7 +69,7 @@ const table: MasterScreenTable = {
   // day incidents
   hunter_action: (ctx) =>
     ctx.data.isTerrified
-      ? terrified(ctx, HUNTER, ctx.data.gameId)
+      ? terrifiedMaster(ctx, HUNTER, ctx.data.gameId)
       : pending('HunterAction', ctx, { playerList: ctx.data.playerList, ...ids(ctx.data, ctx) }),
   hunter_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),
   wolf_king_shoot: (ctx) => pending('PlayerShot', ctx, { playerNo: ctx.data.playerNo }),

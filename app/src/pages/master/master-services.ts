@@ -35,6 +35,8 @@ export interface MasterSettings extends Listenable {
   setAmbientVolume(v: number): Promise<void>;
   getOpeningStoryEnabled(): boolean;
   setOpeningStoryEnabled(v: boolean): Promise<void>;
+  getDeviceVoice(): boolean;
+  setDeviceVoice(v: boolean): Promise<void>;
   getSheriffEnabled(): boolean;
   setSheriffEnabled(v: boolean): Promise<void>;
   getRevealRoleSetup(): boolean;

@@ -9,6 +9,10 @@ import { masterScreens } from './master-screens';
 import type { MasterServices } from './master-services';
 import { MasterState, barLayout, type MasterUi } from './master-state';
 import { OfflinePage } from '../status/offline-page';
+import { CloseEyes } from './night/close-eyes';
+import { SeerNightMaster } from './night/seer-night-master';
+import { Terrified } from '../night-roles/terrified';
+import { WitchNightAction } from '../night-roles/witch-night-action';
 
 function fakeUi(): MasterUi & {
   calls: string[];
@@ -115,6 +119,14 @@ describe('MasterState start', () => {
     channel.reconnected();
     expect(services.loadLastMasterAction).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps one narration for the session when the page is opened again', async () => {
+    const { state, narration } = await started();
+    state.dispose();
+    state.start();
+    await flush();
+    expect(narration).toEqual({ created: 1, disposed: 0, stopped: 0 });
+  });
 });
 
 describe('MasterState dispatcher', () => {
@@ -148,7 +160,7 @@ describe('MasterState dispatcher', () => {
     {
       event: 'night_action_role_1',
       data: { nightActionData: [{ player_no: 2, playername: 'Bo' }], alive: true, gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: SeerNightMaster,
       name: 'SeerNightMaster',
       props: { nightActionData: [{ player_no: 2, playername: 'Bo' }], alive: true, gameId: 3 },
     },
@@ -160,28 +172,28 @@ describe('MasterState dispatcher', () => {
         gameId: 3,
         sessionId: 7,
       },
-      component: PendingPhaseScreen,
+      component: WitchNightAction,
       name: 'WitchNightAction',
       props: { werewolvesKill: 0, canHeal: true, usedPoison: false, alive: false, gameId: 3, sessionId: 7 },
     },
     {
       event: 'close_eyes',
       data: 9,
-      component: PendingPhaseScreen,
+      component: CloseEyes,
       name: 'CloseEyes',
       props: { roleId: 9 },
     },
     {
       event: 'terrified',
       data: { nightActionData: { roleId: 1, actionId: 'seer' }, gameId: 3, sessionId: 99 },
-      component: PendingPhaseScreen,
+      component: Terrified,
       name: 'Terrified',
       props: { roleId: 1, gameId: 3, sessionId: 7 },
     },
     {
       event: 'hunter_action',
       data: { isTerrified: true, playerList: [], gameId: 3, sessionId: 7 },
-      component: PendingPhaseScreen,
+      component: Terrified,
       name: 'Terrified',
       props: { roleId: 5, gameId: 3, sessionId: 7 },
     },

@@ -178,9 +178,9 @@ export class MasterState extends ConsoleState {
   initActionHandler(sessionId: number): void {
     this._sessionId = sessionId;
     this._gameId = null;
-    // The narration listens first, so it hears every message before the dispatcher.
-    this.audio?.dispose();
-    this.audio = this.services.createNarration?.() ?? null;
+    // The narration listens first, so it hears every message before the dispatcher. A page opened
+    // again keeps its session's narration, which remembers the event it already narrated.
+    this.audio ??= this.services.createNarration?.() ?? null;
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [this.services.channel.subscribe((m) => this.handleMessage(m))];
     this.setScreen(this.screens.lobby(sessionId, [], this.nextEpoch()), false);

@@ -1,5 +1,7 @@
 // The master console's services, taken from the global registry.
 import { UserRoles } from '../../enum/user-roles';
+import { apiUrl } from '../../services/env';
+import { createSessionNarration } from '../../services/narration/session-narration';
 import { registry } from '../../services/registry';
 import { showRoleInstruction } from '../instructions/role-instruction';
 import type { AccountRole, MasterChannel, MasterServices } from './master-services';
@@ -25,8 +27,9 @@ function channel(): MasterChannel {
 export function registryMasterServices(): MasterServices {
   const session = registry.gameSession;
   const game = registry.gameService;
+  const masterChannel = channel();
   return {
-    channel: channel(),
+    channel: masterChannel,
     settings: registry.settingsService,
     keepAwake: registry.platform.keepAwake,
     navigator: () => registry.navigatorKey.current,
@@ -66,5 +69,13 @@ export function registryMasterServices(): MasterServices {
     languageCode: () => registry.appLanguage.languageCode,
     changeLanguage: (code) => registry.appLanguage.changeLanguage(code),
     showRoleInstruction: (roleId) => void showRoleInstruction(roleId),
+    createNarration: () =>
+      createSessionNarration({
+        platform: registry.platform,
+        settings: registry.settingsService,
+        channel: masterChannel,
+        languageCode: () => registry.appLanguage.languageCode,
+        apiUrl,
+      }),
   };
 }

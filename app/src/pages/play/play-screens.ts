@@ -7,6 +7,7 @@ import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
 import { WaitingScreen } from './waiting-screen';
+import { playNightRows, terrifiedPlayer } from './night/play-night-rows';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playerEventReaders, type PlayerEventName } from '../../services/game-events';
@@ -27,6 +28,8 @@ export function senderProps(ctx: PlayEventContext, gameId: number): SenderProps 
   return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
 }
 
+const HUNTER = 5;
+
 /** A calm stand-in for the screens of events this build does not show yet. */
 const waiting: PlayScreenBuilder = (ctx) =>
   screen('WaitingScreen', WaitingScreen, { event: ctx.event, epoch: ctx.epoch });
@@ -39,6 +42,10 @@ export const builtScreens: PlayScreenTable = {
   update_player_no: (ctx) =>
     screen('PlayerLobbyAction', PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
   close_eyes: (ctx) => screen('CloseEyes', CloseEyes, { epoch: ctx.epoch }),
+  ...playNightRows,
+  // A Hunter terrified that night cannot shoot: he gets the blocked-action screen instead.
+  hunter_action: (ctx) =>
+    ctx.data.isTerrified ? terrifiedPlayer(ctx, HUNTER, ctx.data.gameId) : waiting(ctx as PlayEventContext),
   eliminate: (ctx) => screen('Eliminated', Eliminated, { epoch: ctx.epoch }),
   reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),

@@ -11,6 +11,7 @@ import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
 import { WaitingScreen } from './waiting-screen';
+import { SeerNightAction } from './night/seer-night-action';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playScreens } from './play-screens';
@@ -126,8 +127,8 @@ describe('PlayState dispatcher', () => {
     [
       'night_action_role_1',
       { nightActionData: [], gameId: 1 },
-      WaitingScreen,
-      { event: 'night_action_role_1' },
+      SeerNightAction,
+      { nightActionData: [], gameId: 1, sessionId: 10 },
     ],
     ['no_voting_rights', undefined, WaitingScreen, { event: 'no_voting_rights' }],
   ])('%s shows its screen built from the data', async (event, data, component, props) => {

@@ -1,0 +1,34 @@
+import { PlayerSelection } from '../../elements/player-selection';
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { dreamcatcherTarget } from '../../services/game-messages';
+import type { NightPlayer, NightSenderProps } from './night-props';
+import { NightTurn } from './night-turn';
+
+export interface DreamcatcherActionProps extends NightSenderProps {
+  nightActionData: readonly NightPlayer[];
+  alive: boolean;
+}
+
+/** The Dreamcatcher sends one player sleepwalking; there is no skip. */
+export function DreamcatcherAction({
+  nightActionData,
+  alive,
+  channel,
+  gameId,
+  sessionId,
+  epoch,
+}: DreamcatcherActionProps) {
+  const l = useAppLocalizations();
+  return (
+    <NightTurn prompt={l.night_dreamcatcher_prompt} testId="dreamcatcher-action">
+      {alive ? (
+        <PlayerSelection
+          players={nightActionData}
+          epoch={epoch}
+          testId="night-picker"
+          onChoice={(playerNo) => channel.send(dreamcatcherTarget({ gameId, sessionId, playerNo }))}
+        />
+      ) : null}
+    </NightTurn>
+  );
+}

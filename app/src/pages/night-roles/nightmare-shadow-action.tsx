@@ -1,0 +1,40 @@
+import { PlayerSelection } from '../../elements/player-selection';
+import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { nightmareShadowSkip, nightmareShadowVictim } from '../../services/game-messages';
+import type { NightPlayer, NightSenderProps } from './night-props';
+import { NightTurn, SkipButton } from './night-turn';
+
+export interface NightmareShadowActionProps extends NightSenderProps {
+  nightActionData: readonly NightPlayer[];
+  alive: boolean;
+}
+
+/** The Nightmare Shadow terrifies one player, or skips. */
+export function NightmareShadowAction({
+  nightActionData,
+  alive,
+  channel,
+  gameId,
+  sessionId,
+  epoch,
+}: NightmareShadowActionProps) {
+  const l = useAppLocalizations();
+  return (
+    <NightTurn
+      prompt={l.night_nightmare_shadow_prompt}
+      testId="nightmare-shadow-action"
+      footer={
+        <SkipButton epoch={epoch} onSkip={() => channel.send(nightmareShadowSkip({ gameId, sessionId }))} />
+      }
+    >
+      {alive ? (
+        <PlayerSelection
+          players={nightActionData}
+          epoch={epoch}
+          testId="night-picker"
+          onChoice={(playerNo) => channel.send(nightmareShadowVictim({ gameId, sessionId, playerNo }))}
+        />
+      ) : null}
+    </NightTurn>
+  );
+}

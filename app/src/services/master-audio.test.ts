@@ -1,0 +1,458 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAudioPlayerFactory, type MemoryAudioPlayer } from '../platform/audio-player';
+import { ManualTimers } from '../platform/timers';
+import { MemoryUserGestures } from '../platform/user-gesture';
+import { ChangeNotifier } from './change-notifier';
+import { MasterAudio, type MasterAudioSettings } from './master-audio';
+import { NIGHT_ROLES } from './narration/clip-catalogue';
+
+class Settings extends ChangeNotifier implements MasterAudioSettings {
+  moderator = true;
+  effects = true;
+  volume = 0.5;
+  story = false;
+  getModeratorEnabled = () => this.moderator;
+  getSoundEffectsEnabled = () => this.effects;
+  getAmbientVolume = () => this.volume;
+  getOpeningStoryEnabled = () => this.story;
+  change(patch: Partial<Pick<Settings, 'moderator' | 'effects' | 'volume' | 'story'>>): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
+}
+
+class Channel {
+  listeners = new Set<(m: unknown) => void>();
+  subscribe(listener: (m: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(event: string, data?: unknown): void {
+    for (const l of [...this.listeners]) l(data === undefined ? { event } : { event, data });
+  }
+}
+
+interface Entry {
+  t: number;
+  token: string;
+  clip: boolean;
+}
+
+/** A narrator on memory players and a manual clock; clips end as soon as they start. */
+function rig(options: { lang?: string; settings?: Partial<Settings> } = {}) {
+  const timers = new ManualTimers();
+  const factory = new MemoryAudioPlayerFactory();
+  const settings = new Settings();
+  Object.assign(settings, options.settings);
+  const channel = new Channel();
+  const gestures = new MemoryUserGestures();
+  let lang = options.lang ?? 'en';
+  const audio = new MasterAudio({
+    players: factory,
+    settings,
+    channel,
+    timers,
+    gestures,
+    languageCode: () => lang,
+    storyUrl: (l, file) => `http://api/story/${l}/${file}`,
+  });
+  const [moderator, ambience, effects] = factory.players as [
+    MemoryAudioPlayer,
+    MemoryAudioPlayer,
+    MemoryAudioPlayer,
+  ];
+  const log: Entry[] = [];
+  const seen = new Map<MemoryAudioPlayer, number>();
+  /** Clips keep playing until told; by default they end at once. */
+  let autoFinish = true;
+
+  const collect = () => {
+    for (const [player, mark] of [
+      [moderator, 'moderator'],
+      [ambience, '~'],
+      [effects, '!'],
+    ] as const) {
+      const from = seen.get(player) ?? 0;
+      for (const src of player.played.slice(from)) {
+        const name = src
+          .replace(/^asset:audio\/master\/\w+\//, '')
+          .replace(/^asset:audio\/(effects\/)?/, '')
+          .replace(/^player\/(\d+)\.mp3$/, 'P$1')
+          .replace(/\.mp3$/, '');
+        log.push({
+          t: timers.now(),
+          token: mark === 'moderator' ? name : mark + name,
+          clip: mark === 'moderator',
+        });
+      }
+      seen.set(player, player.played.length);
+    }
+  };
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) {
+      await Promise.resolve();
+      collect();
+      if (autoFinish && moderator.state === 'playing') moderator.finish();
+    }
+    collect();
+  };
+  const wait = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      await timers.advance(100);
+      await settle();
+    }
+  };
+  /** The log from `since` as tokens, a pause shown as the milliseconds before a clip. */
+  const tokens = (since = 0, from = since) => {
+    const out: (string | number)[] = [];
+    let last = from;
+    for (const e of log.filter((x) => x.t >= since)) {
+      if (e.clip) {
+        if (e.t > last) out.push(e.t - last);
+        last = e.t;
+      }
+      out.push(e.token);
+    }
+    return out;
+  };
+  return {
+    audio,
+    timers,
+    factory,
+    settings,
+    channel,
+    gestures,
+    moderator,
+    ambience,
+    effects,
+    log,
+    settle,
+    wait,
+    tokens,
+    setLang: (l: string) => (lang = l),
+    /** An event, and whatever it starts at once. */
+    async send(event: string, data?: unknown) {
+      channel.emit(event, data);
+      await settle();
+    },
+    holdClips: () => (autoFinish = false),
+    /** One event, then the clock runs on until everything it started is over. */
+    async play(event: string, data?: unknown, ms = 20000) {
+      const start = timers.now();
+      channel.emit(event, data);
+      await settle();
+      await wait(ms);
+      return tokens(start);
+    },
+  };
+}
+
+const NIGHT_ROLE_ROWS = Object.entries(NIGHT_ROLES).map(([id, r]) => [
+  `night_action_role_${id}`,
+  {},
+  [`role/${r}`, 'open_eyes', 1000, `${r}_action`],
+]);
+const CLOSE_ROWS = Object.entries(NIGHT_ROLES).map(([id, r]) => [
+  `close_eyes ${id}`,
+  Number(id),
+  [`role/${r}`, 'close_eyes'],
+]);
+
+type Row = [string, unknown, (string | number)[]];
+
+describe('MasterAudio narrates each event', () => {
+  const rows: Row[] = [
+    // night
+    ['night_start', undefined, ['~night_ambience', 500, 'nighttime']],
+    ['night_action_role_4', {}, ['werewolves', 'open_eyes_plural', 1000, 'werewolves_kill']],
+    ...(NIGHT_ROLE_ROWS as Row[]),
+    [
+      'terrified',
+      { nightActionData: { roleId: 9, actionId: 'night_action_role_9' } },
+      ['role/guard', 'open_eyes', 1000, 'guard_action'],
+    ],
+    ['close_eyes 4', 4, ['werewolves', 'close_eyes_plural']],
+    ...(CLOSE_ROWS as Row[]),
+    ['close_eyes 5', 5, []],
+    ['lovers_open_eyes', undefined, ['lovers', 'open_eyes_plural', 'lovers_action']],
+    ['lovers_close_eyes', undefined, ['lovers', 'close_eyes_plural']],
+    ['opening_story (option off)', 'story_1', []],
+    // day
+    [
+      'daytime',
+      { deaths: [3, 7], silenced: 5, skipMorningCall: false, bearRoar: false },
+      ['!morning_call', 3000, 'daytime', 1000, 'P5', 'was_silenced', 1000, 'did_not_survive', 'P3', 'P7'],
+    ],
+    ['daytime', { deaths: [], silenced: null, skipMorningCall: true, bearRoar: false }, [3000, 'no_deaths']],
+    [
+      'daytime',
+      { deaths: [2], skipMorningCall: false, bearRoar: true },
+      ['!morning_call', 3000, 'daytime', 1000, 'did_not_survive', 'P2', '!bear_roar'],
+    ],
+    ['start_speech', { playerNo: 4, clockwise: true }, ['P4', 'start_speech', 1000, 'speech_clockwise']],
+    [
+      'start_speech',
+      { playerNo: 12, clockwise: false },
+      ['P12', 'start_speech', 1000, 'speech_counterclockwise'],
+    ],
+    ['start_speech_sheriff', {}, ['speech_round_start_sheriff']],
+    ['start_open_discussion', { endTime: null }, ['open_discussion_round_start']],
+    ['continue_speech', {}, ['speech_continue']],
+    ['hunter_shoot', { playerNo: 6 }, ['!gunshot', 6000, 'P6', 'was_shot']],
+    ['wolf_king_shoot', { playerNo: 2 }, ['!gunshot', 6000, 'P2', 'was_shot']],
+    ['eliminate', { playerNo: 8 }, ['P8', 'was_eliminated']],
+    ['sudden_elimination', { playerNo: 1 }, ['P1', 'sudden_death']],
+    ['werewolf_explode', { playerNo: 3 }, ['!explosion', 6000, 'P3', 'werewolf_explode']],
+    [
+      'white_wolf_explode',
+      { playerNo: 9 },
+      ['!explosion', 6000, 'white_wolf_explode', 1000, 'P9', 'white_wolf_victim'],
+    ],
+    ['warrior_target', { warriorPlayerNo: 2, target: 9 }, ['P2', 'is_warrior', 'warrior_target', 'P9']],
+    ['warrior_kill', { playerNo: 5 }, ['P5', 'warrior_kill']],
+    ['warrior_sacrifice', { playerNo: 5 }, ['P5', 'warrior_sacrifice']],
+    // votes
+    ['voting', { time: 30 }, ['voting']],
+    ['display_votes', { votes: [] }, ['show_vote']],
+    ['display_sheriff_votes', { votes: [] }, ['show_vote']],
+    ['vote_futile', undefined, ['vote_futile']],
+    ['vote_pk_2', { voted: [1, 2] }, ['vote_futile']],
+    ['vote_pk', { voted: [4, 9] }, ['vote_pk_1', 'P4', 'P9', 'vote_pk_2', 1000, 'P4', 'vote_pk_3']],
+    ['vote_elimination', { playerNo: 7 }, ['P7', 'vote_elimination']],
+    ['vote_fool', { playerNo: 7 }, ['P7', 'vote_fool']],
+    ['vote_bomb_explode', { victims: [3, 5] }, ['!explosion', 5000, 'vote_bomb_explode', 'P3', 'P5']],
+    // sheriff election
+    ['vote_sheriff', undefined, ['!sheriff_intro', 4500, 'sheriff_election_phase_start']],
+    [
+      'sheriff_candidates',
+      { candidates: [8, 3, 5], firstPlayer: 5, clockwise: false },
+      [
+        'sheriff_enter_election_announcement_1',
+        'P8',
+        'P3',
+        'P5',
+        'sheriff_enter_election_announcement_2',
+        2000,
+        'P5',
+        'sheriff_start_speech',
+        1000,
+        'speech_counterclockwise',
+      ],
+    ],
+    ['sheriff_no_candidates', undefined, ['sheriff_no_candidates']],
+    [
+      'sheriff_single_candidate',
+      { candidate: 4 },
+      ['sheriff_single_candidate_1', 'P4', 'sheriff_single_candidate_2'],
+    ],
+    ['sheriff_continue', { candidates: [1] }, ['sheriff_enter_election_continue']],
+    ['sheriff_candidate_resign', { playerNo: 3 }, ['P3', 'sheriff_candidate_resign_master']],
+    ['sheriff_voting', undefined, ['sheriff_voting', '~voting_ambience']],
+    ['sheriff_vote_pk', { voted: [2, 6] }, ['vote_pk_1', 'P2', 'P6', 'sheriff_vote_pk']],
+    ['sheriff_vote_pk_2', { voted: [2, 6] }, ['vote_pk_1', 'P2', 'P6', 'sheriff_vote_pk_2']],
+    ['sheriff_vote_futile', undefined, ['sheriff_vote_futile']],
+    ['new_sheriff', { playerNo: 11 }, ['!triumphant_fanfare', 2500, 'P11', 'new_sheriff']],
+    ['appoint_sheriff', { playerList: [] }, ['appoint_sheriff']],
+    ['sheriff_loss', undefined, ['sheriff_loss']],
+    // end of the game
+    ['village_victory', undefined, ['game_end', 1000, 'victory_village']],
+    ['werewolves_victory', undefined, ['game_end', 1000, 'victory_werewolves']],
+    ['lovers_victory', undefined, ['game_end', 1000, 'victory_lovers']],
+    ['bomb_master_victory', undefined, ['game_end', 1000, 'victory_bomb_master']],
+    ['village_desolated', undefined, ['game_end', 1000, 'desolate_village']],
+    // silence: not narrated, or a field it needs is missing or of the wrong type
+    ['day_end', undefined, []],
+    ['update_session_users', [], []],
+    ['night_action_role_5', {}, []],
+    ['eliminate', {}, []],
+    ['eliminate', { playerNo: '3' }, []],
+    ['start_speech', { playerNo: 3 }, []],
+    ['daytime', { deaths: 'none', skipMorningCall: false, bearRoar: false }, []],
+    ['vote_pk', { voted: [] }, []],
+    ['terrified', { nightActionData: { roleId: 9 } }, []],
+  ];
+
+  it.each(rows)('%s %j', async (label, data, expected) => {
+    const r = rig();
+    expect(await r.play(label.split(' ')[0]!, data)).toEqual(expected);
+  });
+
+  it('takes the clips from the folder of the app language at the moment a sequence starts', async () => {
+    const r = rig({ lang: 'de' });
+    await r.play('night_action_role_1', {});
+    expect(r.moderator.played).toEqual([
+      'asset:audio/master/de/role/seer.mp3',
+      'asset:audio/master/de/open_eyes.mp3',
+      'asset:audio/master/de/seer_action.mp3',
+    ]);
+    r.setLang('zh');
+    await r.play('eliminate', { playerNo: 3 });
+    expect(r.moderator.played.slice(3)).toEqual([
+      'asset:audio/master/zh/player/3.mp3',
+      'asset:audio/master/zh/was_eliminated.mp3',
+    ]);
+  });
+
+  it('plays the ambience at the stored volume, and none at volume 0', async () => {
+    const r = rig({ settings: { volume: 0.3 } });
+    await r.play('night_start');
+    expect(r.ambience.volume).toBe(0.3);
+    await r.play('daytime', { deaths: [], skipMorningCall: true, bearRoar: false });
+    expect(r.ambience.state).toBe('stopped');
+    r.settings.change({ volume: 0.8 });
+    await r.play('sheriff_voting');
+    expect(r.ambience.played).toEqual(['asset:audio/night_ambience.mp3', 'asset:audio/voting_ambience.mp3']);
+    expect(r.ambience.volume).toBe(0.8);
+
+    const muted = rig({ settings: { volume: 0 } });
+    await muted.play('night_start');
+    await muted.play('sheriff_voting');
+    expect(muted.ambience.played).toEqual([]);
+    expect(muted.moderator.played).toHaveLength(2);
+  });
+});
+
+describe('MasterAudio edge cases', () => {
+  it('narrates a message only when it differs from the one just before', async () => {
+    const r = rig();
+    const a = { playerNo: 3 };
+    expect(await r.play('eliminate', a)).toEqual(['P3', 'was_eliminated']);
+    expect(await r.play('eliminate', { playerNo: 3 })).toEqual([]);
+    expect(await r.play('sudden_elimination', a)).toEqual(['P3', 'sudden_death']);
+    expect(await r.play('eliminate', a)).toEqual(['P3', 'was_eliminated']);
+  });
+
+  it('stops a sequence that a newer one supersedes, also one waiting in a pause', async () => {
+    const r = rig();
+    await r.send('night_action_role_1', {});
+    await r.wait(500);
+    expect(r.tokens()).toEqual(['role/seer', 'open_eyes']);
+    await r.send('close_eyes', 1);
+    await r.wait(3000);
+    expect(r.tokens()).toEqual(['role/seer', 'open_eyes', 500, 'role/seer', 'close_eyes']);
+  });
+
+  it('lets a later timer start its sequence over a newer one', async () => {
+    const r = rig();
+    const start = r.timers.now();
+    await r.send('hunter_shoot', { playerNo: 6 });
+    await r.wait(1000);
+    r.holdClips();
+    await r.send('night_action_role_4', {});
+    await r.wait(5500);
+    expect(r.tokens(start)).toEqual(['!gunshot', 1000, 'werewolves', 5000, 'P6']);
+  });
+
+  it('with the voice off narrates nothing, while effects and ambience still play', async () => {
+    const r = rig({ settings: { moderator: false } });
+    expect(await r.play('hunter_shoot', { playerNo: 6 })).toEqual(['!gunshot']);
+    expect(await r.play('night_start')).toEqual(['~night_ambience']);
+  });
+
+  it('cuts the sequence when the voice is switched off, and does not resume it when switched on', async () => {
+    const r = rig();
+    await r.send('night_action_role_1', {});
+    await r.wait(300);
+    r.settings.change({ moderator: false });
+    await r.wait(2000);
+    r.settings.change({ moderator: true });
+    await r.wait(2000);
+    expect(r.tokens()).toEqual(['role/seer', 'open_eyes']);
+    expect(await r.play('close_eyes', 1)).toEqual(['role/seer', 'close_eyes']);
+  });
+
+  it('cuts a sequence in its opening pause when the voice is switched off', async () => {
+    const r = rig();
+    await r.send('night_start');
+    await r.wait(200);
+    r.settings.change({ moderator: false });
+    r.settings.change({ moderator: true });
+    await r.wait(2000);
+    expect(r.moderator.played).toEqual([]);
+  });
+
+  it('keeps the app going past a clip that cannot be played; the next event narrates again', async () => {
+    const r = rig();
+    r.factory.missing.add('asset:audio/master/en/open_eyes.mp3');
+    expect(await r.play('night_action_role_1', {})).toEqual(['role/seer', 'open_eyes']);
+    expect(await r.play('eliminate', { playerNo: 2 })).toEqual(['P2', 'was_eliminated']);
+  });
+
+  it('plays nothing after dispose, not even what its timers would have started', async () => {
+    const r = rig();
+    await r.send('daytime', { deaths: [1], skipMorningCall: false, bearRoar: true });
+    await r.send('hunter_shoot', { playerNo: 4 });
+    await r.wait(1000);
+    const before = r.tokens();
+    r.audio.dispose();
+    expect(r.timers.pending).toBe(0);
+    await r.send('night_start');
+    r.settings.change({ volume: 0.9 });
+    await r.wait(20000);
+    expect(r.tokens()).toEqual(before);
+    expect(r.channel.listeners.size).toBe(0);
+    expect(r.settings.hasListeners).toBe(false);
+    expect([r.moderator, r.ambience, r.effects].map((p) => p.released)).toEqual([true, true, true]);
+  });
+
+  it('stopAll silences the three players and ends the sequence', async () => {
+    const r = rig();
+    await r.send('night_start');
+    await r.send('hunter_shoot', { playerNo: 4 });
+    await r.wait(100);
+    r.audio.stopAll();
+    await r.wait(8000);
+    // The later timer of the shot still comes due: only the running sequence ended.
+    expect(r.tokens()).toEqual(['~night_ambience', '!gunshot', 6000, 'P4', 'was_shot']);
+    expect(r.ambience.state).toBe('stopped');
+    expect(r.effects.state).toBe('stopped');
+  });
+
+  it('plays sound effects only while they are switched on', async () => {
+    const r = rig({ settings: { effects: false } });
+    expect(await r.play('new_sheriff', { playerNo: 2 })).toEqual([2500, 'P2', 'new_sheriff']);
+    r.settings.change({ effects: true });
+    expect(await r.play('new_sheriff', { playerNo: 3 })).toEqual([
+      '!triumphant_fanfare',
+      2500,
+      'P3',
+      'new_sheriff',
+    ]);
+  });
+
+  it('follows the volume slider with a playing ambience, without starting it over', async () => {
+    const r = rig();
+    await r.play('night_start', undefined, 1000);
+    for (const v of [0.4, 0.2, 0.7]) r.settings.change({ volume: v });
+    expect(r.ambience.volume).toBe(0.7);
+    expect(r.ambience.state).toBe('playing');
+    // Each step paused and resumed the same track.
+    expect(new Set(r.ambience.played)).toEqual(new Set(['asset:audio/night_ambience.mp3']));
+  });
+
+  it('plays the opening story after the nightfall call, even with the voice off; the next sequence stops it', async () => {
+    const r = rig({ settings: { story: true } });
+    r.holdClips();
+    await r.send('night_start');
+    await r.send('opening_story', 'story_1');
+    await r.wait(600);
+    expect(r.moderator.played).toEqual(['asset:audio/master/en/nighttime.mp3']);
+    r.moderator.finish();
+    await r.settle();
+    expect(r.moderator.source).toBe('url:http://api/story/en/story_1.mp3');
+    await r.send('night_action_role_4', {});
+    await r.settle();
+    expect(r.moderator.source).toBe('asset:audio/master/en/werewolves.mp3');
+
+    const off = rig({ settings: { story: true, moderator: false } });
+    expect(await off.play('opening_story', 'story_1')).toEqual(['url:http://api/story/en/story_1']);
+  });
+
+  it('unlocks its three players on the first tap after it was made', async () => {
+    const r = rig();
+    expect(r.gestures.waiting).toBe(1);
+    r.gestures.tap();
+    r.gestures.tap();
+    expect([r.moderator, r.ambience, r.effects].map((p) => p.unlocks)).toEqual([1, 1, 1]);
+  });
+});

@@ -1,0 +1,562 @@
+// The game master's phone as narrator: every event of the master channel becomes narration clips
+// chained into sequences with pauses, sound effects and ambience, on three players of their own.
+import type { AudioPlayer, AudioPlayerFactory, AudioPlayerState } from '../platform/audio-player';
+import type { TimerHandle, Timers } from '../platform/timers';
+import type { UserGestures } from '../platform/user-gesture';
+import { AMBIENCE, NIGHT_ROLES, playerClip, type EffectName } from './narration/clip-catalogue';
+
+/** A clip name ("nighttime.mp3") or a pause in milliseconds. */
+export type SequenceItem = string | number;
+
+/** What narrates an event: acts now, one sequence, and timers that act later. */
+export interface Narration {
+  readonly now: readonly Act[];
+  readonly sequence?: readonly SequenceItem[];
+  readonly later: readonly { readonly ms: number; readonly act: Act }[];
+}
+
+export type Act =
+  | { readonly kind: 'effect'; readonly name: EffectName }
+  | { readonly kind: 'ambience'; readonly file: string }
+  | { readonly kind: 'stopAmbience' }
+  | { readonly kind: 'story'; readonly name: string }
+  | { readonly kind: 'sequence'; readonly items: readonly SequenceItem[] }
+  /** The morning sequence, built when it comes due from the daytime data. */
+  | {
+      readonly kind: 'morning';
+      readonly skipMorningCall: boolean;
+      readonly silenced: number | null;
+      readonly deaths: readonly number[];
+    };
+
+export interface MasterAudioSettings {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  getModeratorEnabled(): boolean;
+  getSoundEffectsEnabled(): boolean;
+  getAmbientVolume(): number;
+  getOpeningStoryEnabled(): boolean;
+}
+
+export interface MasterAudioChannel {
+  /** Every inbound message of the master channel, across its reconnections. */
+  subscribe(listener: (message: unknown) => void): () => void;
+}
+
+export interface MasterAudioDeps {
+  readonly players: AudioPlayerFactory;
+  readonly settings: MasterAudioSettings;
+  readonly channel: MasterAudioChannel;
+  readonly timers: Timers;
+  /** The app's language code now: "en", "de" or "zh". */
+  languageCode(): string;
+  /** The URL of an opening story clip ("story_1.mp3"), or null when the server's address is unknown. */
+  storyUrl(languageCode: string, fileName: string): string | null;
+  /** Puts something between the sequences and the moderator player (the device voice). */
+  wrapModerator?: (clips: AudioPlayer) => AudioPlayer;
+  /** Told of every narrated event first, so the clips of what comes next can be fetched ahead. */
+  prefetch?: (event: string, data: unknown) => void;
+  /** The first tap after creation unlocks the three players, so a phone lets them sound. */
+  gestures?: UserGestures;
+}
+
+interface Sequence {
+  readonly items: readonly SequenceItem[];
+  pos: number;
+  stopped: boolean;
+  superseded: boolean;
+}
+
+// ---- the tables --------------------------------------------------------------------------------
+
+const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const ints = (v: unknown): number[] | null =>
+  Array.isArray(v) && v.every((x) => int(x) !== null) ? (v as number[]) : null;
+/** A flag that may be left out (false); any other type makes the event silent. */
+const flag = (v: unknown): boolean | null => (v === undefined ? false : typeof v === 'boolean' ? v : null);
+const field = (data: unknown, name: string): unknown =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+
+const P = playerClip;
+const only = (sequence: SequenceItem[]): Narration => ({ now: [], sequence, later: [] });
+const ROLE_BY_ID: Readonly<Record<number, string>> = NIGHT_ROLES;
+
+const END_EVENTS: Readonly<Record<string, string>> = {
+  village_victory: 'victory_village.mp3',
+  werewolves_victory: 'victory_werewolves.mp3',
+  lovers_victory: 'victory_lovers.mp3',
+  bomb_master_victory: 'victory_bomb_master.mp3',
+  village_desolated: 'desolate_village.mp3',
+};
+
+const PLAIN_EVENTS: Readonly<Record<string, readonly SequenceItem[]>> = {
+  lovers_open_eyes: ['lovers.mp3', 'open_eyes_plural.mp3', 'lovers_action.mp3'],
+  lovers_close_eyes: ['lovers.mp3', 'close_eyes_plural.mp3'],
+  start_speech_sheriff: ['speech_round_start_sheriff.mp3'],
+  start_open_discussion: ['open_discussion_round_start.mp3'],
+  continue_speech: ['speech_continue.mp3'],
+  voting: ['voting.mp3'],
+  display_votes: ['show_vote.mp3'],
+  display_sheriff_votes: ['show_vote.mp3'],
+  vote_futile: ['vote_futile.mp3'],
+  vote_pk_2: ['vote_futile.mp3'],
+  sheriff_no_candidates: ['sheriff_no_candidates.mp3'],
+  sheriff_continue: ['sheriff_enter_election_continue.mp3'],
+  sheriff_vote_futile: ['sheriff_vote_futile.mp3'],
+  appoint_sheriff: ['appoint_sheriff.mp3'],
+  sheriff_loss: ['sheriff_loss.mp3'],
+};
+
+/** Events that name one player and then say what befell him. */
+const PLAYER_EVENTS: Readonly<Record<string, string>> = {
+  eliminate: 'was_eliminated.mp3',
+  sudden_elimination: 'sudden_death.mp3',
+  warrior_kill: 'warrior_kill.mp3',
+  warrior_sacrifice: 'warrior_sacrifice.mp3',
+  vote_elimination: 'vote_elimination.mp3',
+  vote_fool: 'vote_fool.mp3',
+  sheriff_candidate_resign: 'sheriff_candidate_resign_master.mp3',
+};
+
+const direction = (clockwise: boolean) =>
+  clockwise ? 'speech_clockwise.mp3' : 'speech_counterclockwise.mp3';
+
+/**
+ * The narration of one event, or null for silence (an event not narrated, or data it needs that is
+ * missing or of the wrong type). "terrified" must already be replaced by its role's event.
+ */
+export function narrationOf(event: string, data: unknown): Narration | null {
+  if (event in PLAIN_EVENTS) return only([...PLAIN_EVENTS[event]!]);
+  if (event in END_EVENTS) return only(['game_end.mp3', 1000, END_EVENTS[event]!]);
+  if (event in PLAYER_EVENTS) {
+    const n = int(field(data, 'playerNo'));
+    return n === null ? null : only([P(n), PLAYER_EVENTS[event]!]);
+  }
+  const role = event.match(/^night_action_role_(\d+)$/);
+  if (role) {
+    const id = Number(role[1]);
+    if (id === 4) return only(['werewolves.mp3', 'open_eyes_plural.mp3', 1000, 'werewolves_kill.mp3']);
+    const r = ROLE_BY_ID[id];
+    return r ? only([`role/${r}.mp3`, 'open_eyes.mp3', 1000, `${r}_action.mp3`]) : null;
+  }
+  switch (event) {
+    case 'opening_story':
+      return typeof data === 'string' && data !== ''
+        ? { now: [{ kind: 'story', name: data + '.mp3' }], later: [] }
+        : null;
+    case 'night_start':
+      return {
+        now: [{ kind: 'ambience', file: AMBIENCE.night }],
+        sequence: [500, 'nighttime.mp3'],
+        later: [],
+      };
+    case 'close_eyes': {
+      const id = int(data);
+      if (id === 4) return only(['werewolves.mp3', 'close_eyes_plural.mp3']);
+      const r = id === null ? undefined : ROLE_BY_ID[id];
+      return r ? only([`role/${r}.mp3`, 'close_eyes.mp3']) : null;
+    }
+    case 'daytime': {
+      const skip = flag(field(data, 'skipMorningCall'));
+      const bear = flag(field(data, 'bearRoar'));
+      const deaths = ints(field(data, 'deaths'));
+      const rawSilenced = field(data, 'silenced');
+      const silenced = rawSilenced === null || rawSilenced === undefined ? null : int(rawSilenced);
+      if (skip === null || bear === null || deaths === null) return null;
+      if (silenced === null && rawSilenced !== null && rawSilenced !== undefined) return null;
+      return {
+        now: [
+          { kind: 'stopAmbience' },
+          ...(skip ? [] : [{ kind: 'effect', name: 'morning_call.mp3' } as const]),
+        ],
+        later: [
+          { ms: 3000, act: { kind: 'morning', skipMorningCall: skip, silenced, deaths } },
+          ...(bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : []),
+        ],
+      };
+    }
+    case 'start_speech': {
+      const n = int(field(data, 'playerNo'));
+      const cw = field(data, 'clockwise');
+      if (n === null || typeof cw !== 'boolean') return null;
+      return only([P(n), 'start_speech.mp3', 1000, direction(cw)]);
+    }
+    case 'hunter_shoot':
+    case 'wolf_king_shoot':
+    case 'werewolf_explode': {
+      const n = int(field(data, 'playerNo'));
+      if (n === null) return null;
+      const shot = event !== 'werewolf_explode';
+      return {
+        now: [{ kind: 'effect', name: shot ? 'gunshot.mp3' : 'explosion.mp3' }],
+        later: [
+          {
+            ms: 6000,
+            act: { kind: 'sequence', items: [P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'] },
+          },
+        ],
+      };
+    }
+    case 'white_wolf_explode': {
+      const n = int(field(data, 'playerNo'));
+      if (n === null) return null;
+      return {
+        now: [{ kind: 'effect', name: 'explosion.mp3' }],
+        later: [
+          {
+            ms: 6000,
+            act: { kind: 'sequence', items: ['white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'] },
+          },
+        ],
+      };
+    }
+    case 'warrior_target': {
+      const w = int(field(data, 'warriorPlayerNo'));
+      const t = int(field(data, 'target'));
+      if (w === null || t === null) return null;
+      return only([P(w), 'is_warrior.mp3', 'warrior_target.mp3', P(t)]);
+    }
+    case 'vote_pk': {
+      const voted = ints(field(data, 'voted'));
+      if (voted === null || voted.length === 0) return null;
+      return only(['vote_pk_1.mp3', ...voted.map(P), 'vote_pk_2.mp3', 1000, P(voted[0]!), 'vote_pk_3.mp3']);
+    }
+    case 'vote_bomb_explode': {
+      const victims = ints(field(data, 'victims'));
+      if (victims === null) return null;
+      return {
+        now: [{ kind: 'effect', name: 'explosion.mp3' }],
+        sequence: [5000, 'vote_bomb_explode.mp3', ...victims.map(P)],
+        later: [],
+      };
+    }
+    case 'vote_sheriff':
+      return {
+        now: [{ kind: 'stopAmbience' }, { kind: 'effect', name: 'sheriff_intro.mp3' }],
+        sequence: [4500, 'sheriff_election_phase_start.mp3'],
+        later: [],
+      };
+    case 'sheriff_candidates': {
+      const candidates = ints(field(data, 'candidates'));
+      const first = int(field(data, 'firstPlayer'));
+      const cw = field(data, 'clockwise');
+      if (candidates === null || first === null || typeof cw !== 'boolean') return null;
+      return only([
+        'sheriff_enter_election_announcement_1.mp3',
+        ...candidates.map(P),
+        'sheriff_enter_election_announcement_2.mp3',
+        2000,
+        P(first),
+        'sheriff_start_speech.mp3',
+        1000,
+        direction(cw),
+      ]);
+    }
+    case 'sheriff_single_candidate': {
+      const c = int(field(data, 'candidate'));
+      return c === null
+        ? null
+        : only(['sheriff_single_candidate_1.mp3', P(c), 'sheriff_single_candidate_2.mp3']);
+    }
+    case 'sheriff_voting':
+      return {
+        now: [],
+        sequence: ['sheriff_voting.mp3'],
+        later: [{ ms: 6000, act: { kind: 'ambience', file: AMBIENCE.voting } }],
+      };
+    case 'sheriff_vote_pk':
+    case 'sheriff_vote_pk_2': {
+      const voted = ints(field(data, 'voted'));
+      if (voted === null) return null;
+      return only([
+        'vote_pk_1.mp3',
+        ...voted.map(P),
+        event === 'sheriff_vote_pk' ? 'sheriff_vote_pk.mp3' : 'sheriff_vote_pk_2.mp3',
+      ]);
+    }
+    case 'new_sheriff': {
+      const n = int(field(data, 'playerNo'));
+      if (n === null) return null;
+      return {
+        now: [{ kind: 'effect', name: 'triumphant_fanfare.mp3' }],
+        sequence: [2500, P(n), 'new_sheriff.mp3'],
+        later: [],
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The morning sequence, from the daytime data, when it comes due. */
+export function morningSequence(
+  skipMorningCall: boolean,
+  silenced: number | null,
+  deaths: readonly number[],
+): SequenceItem[] {
+  const items: SequenceItem[] = [];
+  if (!skipMorningCall) items.push('daytime.mp3', 1000);
+  if (silenced !== null) items.push(P(silenced), 'was_silenced.mp3', 1000);
+  if (deaths.length === 0) items.push('no_deaths.mp3');
+  else items.push('did_not_survive.mp3', ...deaths.map(P));
+  return items;
+}
+
+// ---- the narrator ------------------------------------------------------------------------------
+
+export class MasterAudio {
+  readonly moderatorPlayer: AudioPlayer;
+  readonly ambiencePlayer: AudioPlayer;
+  readonly effectsPlayer: AudioPlayer;
+  private sequenceCompletion: (() => void) | null = null;
+  private sequenceState: (() => void) | null = null;
+  private readonly channelSubscription: () => void;
+  private disposed = false;
+  private lastMessage: string | null = null;
+  private current: Sequence | null = null;
+  /** A story that came while a sequence was being said: it follows that sequence. */
+  private pendingStory: string | null = null;
+  private readonly timers = new Set<TimerHandle>();
+  private cancelGesture: (() => void) | null = null;
+
+  constructor(private readonly deps: MasterAudioDeps) {
+    const clips = deps.players.create();
+    this.moderatorPlayer = deps.wrapModerator ? deps.wrapModerator(clips) : clips;
+    this.ambiencePlayer = deps.players.create();
+    this.effectsPlayer = deps.players.create();
+    this.ambiencePlayer.setVolume(deps.settings.getAmbientVolume());
+    deps.settings.addListener(this.settingsServiceChangeListener);
+    this.channelSubscription = deps.channel.subscribe((m) => this.handleMessage(m));
+    this.cancelGesture = deps.gestures?.onNext(() => this.unlock()) ?? null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.moderatorPlayer.release();
+    this.ambiencePlayer.release();
+    this.effectsPlayer.release();
+    this.channelSubscription();
+    this.deps.settings.removeListener(this.settingsServiceChangeListener);
+    this.disposed = true;
+    this.endSequence();
+    this.pendingStory = null;
+    for (const t of this.timers) this.deps.timers.clearTimeout(t);
+    this.timers.clear();
+    this.cancelGesture?.();
+    this.cancelGesture = null;
+  }
+
+  /** The game's restart: silence. The running sequence ends; the object stays. */
+  stopAll(): void {
+    this.pendingStory = null;
+    this.stopModerator();
+    this.ambiencePlayer.stop();
+    this.effectsPlayer.stop();
+  }
+
+  /** Call from a tap: lets the three players sound on a phone that starts sound only from one. */
+  unlock(): void {
+    if (this.disposed) return;
+    this.cancelGesture?.();
+    this.cancelGesture = null;
+    this.moderatorPlayer.unlock();
+    this.ambiencePlayer.unlock();
+    this.effectsPlayer.unlock();
+  }
+
+  // ---- messages
+
+  handleMessage(message: unknown): void {
+    if (this.disposed || typeof message !== 'object' || message === null) return;
+    let json: string;
+    try {
+      json = JSON.stringify(message);
+    } catch {
+      return;
+    }
+    // The server sends the last event again after a reconnection: it is not narrated twice.
+    if (json === this.lastMessage) return;
+    this.lastMessage = json;
+    const { event, data } = message as { event?: unknown; data?: unknown };
+    if (typeof event !== 'string') return;
+    let name = event;
+    if (event === 'terrified') {
+      const actionId = field(field(data, 'nightActionData'), 'actionId');
+      if (typeof actionId !== 'string') return;
+      name = actionId;
+    }
+    try {
+      this.deps.prefetch?.(name, data);
+    } catch (e) {
+      console.warn('Could not fetch the next clips ahead:', e);
+    }
+    const narration = narrationOf(name, data);
+    if (!narration) return;
+    for (const act of narration.now) this.perform(act);
+    if (narration.sequence) this.moderatorAudio(narration.sequence);
+    for (const { ms, act } of narration.later) this.later(ms, act);
+  }
+
+  private perform(act: Act): void {
+    if (this.disposed) return;
+    switch (act.kind) {
+      case 'effect':
+        this.playEffect(act.name);
+        return;
+      case 'ambience': {
+        const volume = this.deps.settings.getAmbientVolume();
+        if (!(volume > 0)) return;
+        this.ambiencePlayer.setVolume(volume);
+        void this.ambiencePlayer.playAsset('audio/' + act.file);
+        return;
+      }
+      case 'stopAmbience':
+        this.ambiencePlayer.stop();
+        return;
+      case 'story':
+        if (this.deps.settings.getOpeningStoryEnabled()) this.playStory(act.name);
+        return;
+      case 'sequence':
+        this.moderatorAudio(act.items);
+        return;
+      case 'morning':
+        this.moderatorAudio(morningSequence(act.skipMorningCall, act.silenced, act.deaths));
+        return;
+    }
+  }
+
+  /** A timer of its own, not cancelled by later events; only `dispose` ends it. */
+  private later(ms: number, act: Act): void {
+    const handle = this.deps.timers.setTimeout(() => {
+      this.timers.delete(handle);
+      this.perform(act);
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  // ---- players
+
+  playModerator(path: string): void {
+    if (this.disposed) return;
+    void this.moderatorPlayer.playAsset('audio/' + path);
+  }
+
+  playEffect(name: string): void {
+    if (this.disposed || !this.deps.settings.getSoundEffectsEnabled()) return;
+    void this.effectsPlayer.playAsset('audio/effects/' + name);
+  }
+
+  playStory(name: string): void {
+    if (this.disposed) return;
+    const url = this.deps.storyUrl(this.deps.languageCode(), name);
+    if (url === null) return;
+    // The story never cuts a call short: one that comes while a sequence is being said follows it.
+    const seq = this.current;
+    if (seq && !seq.stopped && !seq.superseded && seq.pos < seq.items.length) {
+      this.pendingStory = url;
+      return;
+    }
+    void this.moderatorPlayer.playUrl(url, 'audio/mp3');
+  }
+
+  // ---- sequences
+
+  /** Starts a sequence; it supersedes the one before. Silent while the moderator voice is off. */
+  moderatorAudio(items: readonly SequenceItem[]): void {
+    if (this.disposed || !this.deps.settings.getModeratorEnabled()) return;
+    this.pendingStory = null;
+    this.moderatorPlayer.stop();
+    this.endSequence();
+    const lang = this.deps.languageCode();
+    const seq: Sequence = {
+      items: items.map((i) => (typeof i === 'string' ? `master/${lang}/${i}` : i)),
+      pos: 0,
+      stopped: false,
+      superseded: false,
+    };
+    this.current = seq;
+    this.sequenceCompletion = this.moderatorPlayer.onComplete(() => {
+      seq.pos++;
+      if (!seq.stopped) this.playNext(seq);
+    });
+    this.sequenceState = this.moderatorPlayer.onStateChange((state: AudioPlayerState) => {
+      if (state === 'stopped') {
+        seq.stopped = true;
+        this.storyAfter(seq);
+      }
+    });
+    this.playNext(seq);
+  }
+
+  /**
+   * A stop from outside the sequence ends it. The mark is set here too: a sequence in its opening
+   * pause finds the player already stopped (by its own start), so the stop would pass unnoticed.
+   */
+  private stopModerator(): void {
+    const seq = this.current;
+    this.moderatorPlayer.stop();
+    if (seq && !seq.stopped) {
+      seq.stopped = true;
+      this.storyAfter(seq);
+    }
+  }
+
+  private endSequence(): void {
+    if (this.current) this.current.superseded = true;
+    this.current = null;
+    this.sequenceCompletion?.();
+    this.sequenceState?.();
+    this.sequenceCompletion = null;
+    this.sequenceState = null;
+  }
+
+  private playNext(seq: Sequence): void {
+    if (this.disposed || seq.superseded) return;
+    if (seq.pos >= seq.items.length) {
+      this.sequenceCompletion?.();
+      this.sequenceCompletion = null;
+      this.storyAfter(seq);
+      return;
+    }
+    const item = seq.items[seq.pos]!;
+    if (typeof item === 'number') {
+      const handle = this.deps.timers.setTimeout(() => {
+        this.timers.delete(handle);
+        seq.pos++;
+        if (!seq.stopped && !seq.superseded) this.playNext(seq);
+      }, item);
+      this.timers.add(handle);
+      return;
+    }
+    this.playModerator(item);
+  }
+
+  /** A story waiting for this sequence plays once it is over (said to its end, or cut off). */
+  private storyAfter(seq: Sequence): void {
+    const url = this.pendingStory;
+    if (url === null || seq !== this.current || this.disposed) return;
+    this.pendingStory = null;
+    queueMicrotask(() => {
+      if (!this.disposed && this.current === seq) void this.moderatorPlayer.playUrl(url, 'audio/mp3');
+    });
+  }
+
+  // ---- settings
+
+  private readonly settingsServiceChangeListener = (): void => {
+    if (this.disposed) return;
+    const settings = this.deps.settings;
+    const ambienceWasPlaying = this.ambiencePlayer.state === 'playing';
+    if (!settings.getModeratorEnabled()) this.stopModerator();
+    // A playing ambience takes the new volume where it is, rather than starting over on every step
+    // of the slider.
+    if (ambienceWasPlaying) this.ambiencePlayer.pause();
+    else this.ambiencePlayer.stop();
+    this.ambiencePlayer.setVolume(settings.getAmbientVolume());
+    if (ambienceWasPlaying) void this.ambiencePlayer.resume();
+  };
+}
