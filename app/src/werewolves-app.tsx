@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
+import { loadIconTables } from './elements/icons/icon-tables';
 import { loadFontsFor } from './fonts';
 import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
@@ -20,7 +21,9 @@ const loaders = {
   signUp: () => import('./pages/auth/sign-up-page').then((m) => ({ default: m.SignUpPage })),
   // The join page takes the session id of a join link opened from outside (a phone's camera app).
   join: () => import('./pages/join/join-game').then((m) => ({ default: m.JoinGame })),
-  master: () => import('./pages/master/master').then((m) => ({ default: m.Master })),
+  // The master console draws icons from its first screen on: it opens with their tables.
+  master: () =>
+    Promise.all([import('./pages/master/master'), loadIconTables()]).then(([m]) => ({ default: m.Master })),
   play: () => import('./pages/play/play').then((m) => ({ default: m.Play })),
   settings: () =>
     import('./pages/settings/user-settings-page').then((m) => ({ default: m.UserSettingsPage })),

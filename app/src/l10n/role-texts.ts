@@ -1,7 +1,6 @@
 // Role and faction texts in the three languages.
 import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
 import { Factions, type FactionsEnum } from '../enum/factions-enum';
-import { roleById } from '../enum/roles-enum';
 import { registry } from '../services/registry';
 
 export interface Texts {
@@ -145,13 +144,7 @@ export function pick(texts: Texts, context: TextContext): string {
   return texts.de;
 }
 
-/** The role's name in the current app language; "" for another language or an unknown id. */
-export function getRoleName(roleId: number): string {
-  const role = roleById(roleId);
-  if (!role) return '';
-  const code = registry.appLanguage.languageCode as string;
-  return code === 'en' || code === 'zh' || code === 'de' ? role.names[code] : '';
-}
+export { getRoleName } from './role-names';
 
 export function getRoleDescription(roleId: number, context: TextContext = currentLocalization()): string {
   const texts = Object.hasOwn(roleDescriptions, roleId) ? roleDescriptions[roleId] : undefined;

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
-import { getRoleName } from '../../l10n/role-texts';
+import { getRoleName } from '../../l10n/role-names';
 import { useL10n } from '../../elements/use-l10n';
 import type { RoleCount } from './play-state';
 import { lazyPart } from '../console/lazy-part';

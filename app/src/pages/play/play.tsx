@@ -1,5 +1,6 @@
 // The player console: one screen chosen by the server's events, and a bar of the player's tools.
 import { useEffect, useState, type MouseEvent } from 'react';
+import { loadIconTables } from '../../elements/icons/icon-tables';
 import { useListenable } from '../../elements/use-listenable';
 import { navigatorKey, type AppNavigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
@@ -7,8 +8,8 @@ import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
 import { ConsoleScreen } from '../console/console-screen';
 import { NotesDialog, QuitDialog, RolesDialog, VoteHistory, VoteHistoryDialog } from './play-dialogs';
-import { prefetchRoleDetails } from './lobby/role-card-info';
-import { playScreens } from './play-screens';
+import { prefetchRoleDetails } from './lobby/role-details';
+import { lazyPlayScreens, loadPlayScreens } from './play-screens-loader';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
 import './play.css';
 
@@ -94,7 +95,7 @@ export interface PlayProps {
 
 export function Play({ sessionId, services, ui }: PlayProps) {
   const [state] = useState(
-    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), playScreens),
+    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), lazyPlayScreens),
   );
   useEffect(() => {
     state.start();
@@ -108,8 +109,10 @@ export function Play({ sessionId, services, ui }: PlayProps) {
     if (!shown) return;
     const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
     idle(() => {
+      loadPlayScreens().catch(() => undefined);
       void VoteHistory.prefetch();
       void prefetchRoleDetails();
+      loadIconTables().catch(() => undefined);
     });
   }, [shown]);
 

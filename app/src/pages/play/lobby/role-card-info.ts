@@ -30,24 +30,4 @@ export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardIn
   };
 }
 
-let instructions: Promise<typeof import('../../instructions/role-instruction')> | null = null;
-
-/** The rules pages' code (all roles' texts) is not needed to show the card, only to open them. */
-export function prefetchRoleDetails(): Promise<void> {
-  instructions ??= import('../../instructions/role-instruction').catch((e: unknown) => {
-    instructions = null;
-    throw e;
-  });
-  return instructions.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** The role's rules page, as a full-screen dialog over the card. */
-export function openRoleDetails(roleId: number): void {
-  void prefetchRoleDetails().then(async () => {
-    const m = await instructions;
-    if (m) await m.showRoleInstruction(roleId);
-  });
-}
+export { openRoleDetails } from './role-details';
