@@ -6,7 +6,7 @@ import { measureJoin } from './join-link.js';
 import { measureLighthouse } from './lighthouse.js';
 import { measureReconnect } from './reconnect.js';
 import { runGameLatency } from './game-latency.js';
-import { gamesPerSecond } from './engine.js';
+import { compiledGamesPerSecond } from './engine.js';
 import { buildApp, median, startServer } from './app-server.js';
 import { quantile } from './support.js';
 
@@ -117,9 +117,9 @@ async function serverFigures(): Promise<void> {
     met: games >= TABLES && median(p99s) <= 50,
   });
   const rates: number[] = [];
-  for (let i = 0; i < 3; i++) rates.push(gamesPerSecond(ENGINE_GAMES));
+  for (let i = 0; i < 3; i++) rates.push(await compiledGamesPerSecond(ENGINE_GAMES));
   add({
-    measure: 'Whole simulated games per second on one core',
+    measure: 'Whole simulated games per second on one core (compiled)',
     figure: `${spread(rates, (x) => x.toFixed(0))} games/s`,
     goal: '>= 1000',
     met: median(rates) >= 1000,

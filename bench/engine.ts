@@ -3,7 +3,11 @@
 // Prints games per second with and without the bots' checks, the engine's time per step (median,
 // p99) and the size of a finished game's stored state.
 // Usage: npx tsx bench/engine.ts [games]
-import { pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
 import { createGame, step } from '../server/src/game/engine.js';
 import type { GameState } from '../server/src/game/engine.js';
 import { engineRandom, playGame } from '../server/test/engine-sim.js';
@@ -26,7 +30,28 @@ export function gamesPerSecond(games: number): number {
   return games / timeGames(games, false).s;
 }
 
-function main(): void {
+/**
+ * The same in a process of its own running the code compiled, as the server runs it: the
+ * development loader wraps every named function expression (the bots make thousands per game) in
+ * a helper that costs more than the engine itself.
+ */
+export async function compiledGamesPerSecond(games: number): Promise<number> {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const outfile = path.join(os.tmpdir(), `moonvale-engine-bench-${process.pid}.mjs`);
+  await build({
+    entryPoints: [path.join(here, 'engine-run.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    outfile,
+    logLevel: 'warning',
+  });
+  const out = execFileSync(process.execPath, [outfile, String(games)], { encoding: 'utf8' });
+  return (JSON.parse(out.trim().split('\n').pop()!) as { gamesPerS: number }).gamesPerS;
+}
+
+async function main(): Promise<void> {
   const GAMES = Number(process.argv[2] ?? 2000);
   const checked = timeGames(GAMES, true);
   const bots = timeGames(GAMES, false);
@@ -76,4 +101,4 @@ function main(): void {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
