@@ -13,7 +13,19 @@ export interface Scores {
   failing: string[];
 }
 
-export async function lighthouseScores(url: string): Promise<Scores> {
+/** One Lighthouse run; a run that Lighthouse itself reports as failed (a busy machine) is repeated. */
+export async function lighthouseScores(url: string, tries = 3): Promise<Scores> {
+  for (let i = 1; ; i++) {
+    try {
+      return await lighthouseOnce(url);
+    } catch (e) {
+      if (i >= tries) throw e;
+      console.warn(`Lighthouse run failed, again: ${String(e)}`);
+    }
+  }
+}
+
+async function lighthouseOnce(url: string): Promise<Scores> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -26,6 +38,7 @@ export async function lighthouseScores(url: string): Promise<Scores> {
       onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
     const { categories, audits } = result.lhr;
     const failing = (categories.accessibility?.auditRefs ?? [])
       .filter((r) => r.weight > 0 && audits[r.id]?.score !== null && (audits[r.id]?.score ?? 1) < 1)
