@@ -10,6 +10,7 @@ import { env, joinUrl } from '../../services/env';
 import { navigatorKey, playPageRoute } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
+import { backgroundImage } from '../../util/background-image';
 import { useL10n } from '../../elements/use-l10n';
 import { JoinCodeField } from './join-code-field';
 import { JoinGameState, type JoinServices, type JoinUi } from './join-game-state';
@@ -108,7 +109,7 @@ export function JoinGame({ sessionId, services, ui, scannerFactory }: JoinGamePr
   return (
     <div
       className="mv-join"
-      style={{ backgroundImage: `url("${assetUrl('assets/background/village_gate_background.jpg')}")` }}
+      style={{ backgroundImage: backgroundImage(assetUrl('assets/background/village_gate_background.jpg')) }}
       data-testid="join-page"
     >
       <CustomScaffold title={l.join_game_title}>
