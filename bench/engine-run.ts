@@ -4,10 +4,13 @@
 import { playGame } from '../server/test/engine-sim.js';
 
 const games = Number(process.argv[2] ?? 2000);
+// Per second of this process's own CPU time: on a shared machine the wall clock also counts the
+// time spent waiting for a core.
 const time = (n: number) => {
-  const t0 = performance.now();
-  for (let seed = 1; seed <= n; seed++) playGame(seed, { check: false });
-  return n / ((performance.now() - t0) / 1000);
+  const t0 = process.cpuUsage();
+  for (let seed = 1; seed <= n; seed++) playGame(seed, { check: false, keepLog: false });
+  const used = process.cpuUsage(t0);
+  return n / ((used.user + used.system) / 1e6);
 };
 // A first round warms the engine up, as it is on a server that has run for a while.
 time(Math.min(games, 200));
