@@ -19,7 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARALLEL_SETUP = 10;
 const CLIENTS = Math.max(1, Math.min(6, os.availableParallelism() - 2));
 /** Files a process needs besides its sockets. */
-const SPARE_FILES = 1000;
+const SPARE_FILES = 1500;
 // The server's pauses run twenty times faster; the answers themselves are immediate.
 const TIME_SCALE = '0.05';
 
@@ -78,6 +78,24 @@ class Client {
   }
 }
 
+/**
+ * REST calls at once per client process. Every game starts together: unbounded, each start would
+ * open a connection of its own, and the server, whose files are nearly all sockets, would refuse them.
+ */
+const REST_AT_ONCE = 8;
+let restBusy = 0;
+const restQueue: (() => void)[] = [];
+async function restSlot<T>(call: () => Promise<T>): Promise<T> {
+  if (restBusy >= REST_AT_ONCE) await new Promise<void>((resolve) => restQueue.push(resolve));
+  restBusy++;
+  try {
+    return await call();
+  } finally {
+    restBusy--;
+    restQueue.shift()?.();
+  }
+}
+
 const LOCAL_ADDRESS = process.env.MV_LOCAL_ADDRESS ?? '127.0.0.1';
 const PLAYERS = Number(process.env.MV_PLAYERS ?? process.argv[3] ?? 12);
 const samples = new Map<string, number[]>();
@@ -122,7 +140,9 @@ async function play(base: string, t: Table): Promise<void> {
     victoryCondition: 'default',
     revealRoleSetup: false,
   };
-  const r = (await post(base, `game/start/${t.sessionId}`, body, t.masterToken)) as out.StartGameAnswer;
+  const r = (await restSlot(() =>
+    post(base, `game/start/${t.sessionId}`, body, t.masterToken),
+  )) as out.StartGameAnswer;
   const gameId = r.gameId;
   const ids = { gameId, sessionId: t.sessionId };
   const roles = await Promise.all(
@@ -302,6 +322,10 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
       clients.push(startClient({ base, wsBase, games: n }, i, n * perGame + SPARE_FILES));
     }
     await Promise.all(clients.map((c) => nextMessage(c)));
+    if (process.env.MV_SHOW_FILES && server.pid) {
+      const fds = (await import('node:fs')).readdirSync(`/proc/${server.pid}/fd`).length;
+      console.log(`server process ${server.pid}: ${fds} open files`);
+    }
     const done = clients.map((c) => nextMessage<{ samples: Record<string, number[]> }>(c));
     const started = performance.now();
     for (const c of clients) c.send('go');
