@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { freePort, post, sleep } from './support.js';
+import { freePort, ONE_ADDRESS_LOAD, post, sleep } from './support.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -54,6 +54,8 @@ export async function startServer(env: Record<string, string>): Promise<AppServe
       HOST: '127.0.0.1',
       DATABASE: ':memory:',
       LOG_LEVEL: 'warn',
+      // Every phone of the benchmark comes from the same address.
+      ...ONE_ADDRESS_LOAD,
       ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as out from '@moonvale/protocol';
 import type { StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARALLEL_SETUP = 10;
@@ -302,6 +302,7 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
       DATABASE: ':memory:',
       LOG_LEVEL: 'warn',
       APP_DIR: '/nonexistent',
+      ...ONE_ADDRESS_LOAD,
       TIME_SCALE,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
-import { freePort, sleep, quantile } from './support.js';
+import { freePort, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GAMES = Number(process.argv[2] ?? 100);
@@ -32,6 +32,7 @@ async function start(port: number, database: string): Promise<{ proc: ChildProce
       DATABASE: database,
       LOG_LEVEL: 'warn',
       APP_DIR: '/nonexistent',
+      ...ONE_ADDRESS_LOAD,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

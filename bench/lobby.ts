@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SESSIONS = Number(process.argv[2] ?? 200);
@@ -44,6 +44,7 @@ async function main(): Promise<void> {
       DATABASE: ':memory:',
       LOG_LEVEL: 'warn',
       APP_DIR: '/nonexistent',
+      ...ONE_ADDRESS_LOAD,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

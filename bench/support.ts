@@ -29,3 +29,10 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+
+/** The benchmarks load the server from one address: its per-address limits are raised for them. */
+export const ONE_ADDRESS_LOAD = {
+  RATE_LIMIT_SCALE: '100000',
+  MAX_CONNECTIONS_PER_ADDRESS: '1000000',
+  WS_RATE_LIMIT: '1000000',
+};

@@ -39,6 +39,10 @@ export default defineConfig({
       DEV_MODE: '1',
       TIME_SCALE: '0.05',
       RIGGED_DEALS: '1',
+      // Every browser of the suite comes from 127.0.0.1, and a test may sit on a turn for a while.
+      RATE_LIMIT_SCALE: '1000',
+      MAX_CONNECTIONS_PER_ADDRESS: '100000',
+      TURN_TIMEOUT_MS: '0',
     },
   },
 });

@@ -37,6 +37,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE: ':memory:',
+      // Every browser of the suite comes from 127.0.0.1, and a test may sit on a turn for a while.
+      RATE_LIMIT_SCALE: '1000',
+      MAX_CONNECTIONS_PER_ADDRESS: '100000',
+      TURN_TIMEOUT_MS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -34,13 +34,70 @@ export interface Config {
   /** Inbound WebSocket messages allowed per socket within wsRateWindowMs. */
   wsRateLimit: number;
   wsRateWindowMs: number;
-  /** Failed logins allowed per name and per address within loginWindowMs. */
+  /** Failed logins allowed per name from one address within loginWindowMs (five times as many from all). */
   loginMaxAttempts: number;
   loginWindowMs: number;
   /** scrypt cost (N); lowered only by tests to keep them quick. */
   scryptCost: number;
   /** Browser tests only: lets a master fix the next deal of his session (development mode only). */
   riggedDeals: boolean;
+  /** A request's headers, its whole body, and an idle keep-alive connection must come within these. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections (HTTP and WebSocket) one address may hold at once. */
+  maxConnectionsPerAddress: number;
+  /** Sockets one console may hold; a new one closes the oldest. */
+  wsMaxSocketsPerConsole: number;
+  /** Bytes queued for one socket beyond which its reader is cut off as too slow. */
+  wsMaxBufferedBytes: number;
+  /** Per caller (token, or address when anonymous) and window; an address gets addressFactor times as many. */
+  rates: Record<RateName, Rate>;
+  addressFactor: number;
+  /** Open sessions one address may have created. */
+  maxOpenSessionsPerAddress: number;
+  /** A lobby without a game and without its master console for this long is closed. */
+  lobbyIdleMs: number;
+  /** Hashes computed at once, and hashes waiting, beyond which a sign-up or login is refused. */
+  hashConcurrency: number;
+  hashQueueMax: number;
+  /** A token not used for this long is void. */
+  tokenIdleMs: number;
+  /** Host names, besides this machine's own, that "/.env.prod" may name. */
+  allowedHosts: string[];
+  /** Timers due while the server was down wait this long for the consoles (scaled by TIME_SCALE). */
+  resumeGraceMs: number;
+  /** A night turn or a player's choice not answered within this ends as a skip (scaled by TIME_SCALE). */
+  turnTimeoutMs: number;
+  /** Log lines of one kind per minute; beyond that they are counted and summed up. */
+  logLinesPerMinute: number;
+  /** Benchmarks only (development mode): the rate, socket and connection limits are not applied. */
+  limitsOff: boolean;
+}
+
+export type RateName = 'sessionCreate' | 'sessionSignup' | 'signup' | 'feedback' | 'join' | 'find' | 'replay';
+
+export interface Rate {
+  max: number;
+  windowMs: number;
+}
+
+const RATES: Record<RateName, [env: string, fallback: string]> = {
+  sessionCreate: ['RATE_SESSION_CREATE', '10/600'],
+  sessionSignup: ['RATE_SESSION_SIGNUP', '30/600'],
+  signup: ['RATE_SIGNUP', '5/3600'],
+  feedback: ['RATE_FEEDBACK', '5/600'],
+  join: ['RATE_JOIN', '30/600'],
+  find: ['RATE_FIND', '20/60'],
+  replay: ['RATE_REPLAY', '30/60'],
+};
+
+/** "count/seconds", the count multiplied by the scale. */
+function rate(value: string | undefined, fallback: string, name: string, scale: number): Rate {
+  const text = value || fallback;
+  const m = /^\s*(\d+)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(text);
+  if (!m) throw new Error(`Setting ${name} must be "count/seconds", got "${text}"`);
+  return { max: Math.max(1, Math.round(Number(m[1]) * scale)), windowMs: Number(m[2]) * 1000 };
 }
 
 function int(value: string | undefined, fallback: number, name: string): number {
@@ -57,6 +114,9 @@ function bool(value: string | undefined): boolean {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const timeScale = int(env.TIME_SCALE, 1, 'TIME_SCALE');
   if (timeScale <= 0) throw new Error('Setting TIME_SCALE must be greater than 0');
+  // Multiplies the counts of the rates and of open sessions per address: a busy venue, or tests.
+  const scale = int(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE');
+  if (scale <= 0) throw new Error('Setting RATE_LIMIT_SCALE must be greater than 0');
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST || '0.0.0.0',
@@ -81,11 +141,48 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tlsKey: env.TLS_KEY ?? '',
     wsRateLimit: int(env.WS_RATE_LIMIT, 60, 'WS_RATE_LIMIT'),
     wsRateWindowMs: int(env.WS_RATE_WINDOW_MS, 10000, 'WS_RATE_WINDOW_MS'),
-    loginMaxAttempts: int(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),
+    loginMaxAttempts: Math.max(1, int(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS')),
     loginWindowMs: int(env.LOGIN_WINDOW_MS, 15 * 60 * 1000, 'LOGIN_WINDOW_MS'),
     scryptCost: int(env.SCRYPT_COST, 2 ** 17, 'SCRYPT_COST'),
     riggedDeals: riggedDeals(env),
+    headersTimeoutMs: int(env.HTTP_HEADERS_TIMEOUT_MS, 10000, 'HTTP_HEADERS_TIMEOUT_MS'),
+    requestTimeoutMs: int(env.HTTP_REQUEST_TIMEOUT_MS, 30000, 'HTTP_REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs: int(env.HTTP_IDLE_TIMEOUT_MS, 15000, 'HTTP_IDLE_TIMEOUT_MS'),
+    maxConnectionsPerAddress: int(env.MAX_CONNECTIONS_PER_ADDRESS, 256, 'MAX_CONNECTIONS_PER_ADDRESS'),
+    wsMaxSocketsPerConsole: Math.max(1, int(env.WS_MAX_SOCKETS_PER_CONSOLE, 4, 'WS_MAX_SOCKETS_PER_CONSOLE')),
+    wsMaxBufferedBytes: int(env.WS_MAX_BUFFERED_BYTES, 256 * 1024, 'WS_MAX_BUFFERED_BYTES'),
+    rates: rates(env, scale),
+    addressFactor: Math.max(1, int(env.RATE_ADDRESS_FACTOR, 5, 'RATE_ADDRESS_FACTOR')),
+    maxOpenSessionsPerAddress: Math.max(
+      1,
+      Math.round(int(env.MAX_OPEN_SESSIONS_PER_ADDRESS, 20, 'MAX_OPEN_SESSIONS_PER_ADDRESS') * scale),
+    ),
+    lobbyIdleMs: int(env.LOBBY_IDLE_MS, 30 * 60 * 1000, 'LOBBY_IDLE_MS'),
+    hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 3, 'HASH_CONCURRENCY')),
+    hashQueueMax: int(env.HASH_QUEUE_MAX, 64, 'HASH_QUEUE_MAX'),
+    tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * 24 * 60 * 60 * 1000, 'TOKEN_IDLE_MS'),
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
+    resumeGraceMs: int(env.RESUME_GRACE_MS, 15000, 'RESUME_GRACE_MS'),
+    turnTimeoutMs: int(env.TURN_TIMEOUT_MS, 90000, 'TURN_TIMEOUT_MS'),
+    logLinesPerMinute: int(env.LOG_LINES_PER_MINUTE, 30, 'LOG_LINES_PER_MINUTE'),
+    limitsOff: limitsOff(env),
   };
+}
+
+function rates(env: NodeJS.ProcessEnv, scale: number): Record<RateName, Rate> {
+  const out = {} as Record<RateName, Rate>;
+  for (const [key, [name, fallback]] of Object.entries(RATES) as [RateName, [string, string]][])
+    out[key] = rate(env[name], fallback, name, scale);
+  return out;
+}
+
+function limitsOff(env: NodeJS.ProcessEnv): boolean {
+  if (!bool(env.LIMITS_OFF)) return false;
+  if (!bool(env.DEV_MODE)) throw new Error('Setting LIMITS_OFF needs DEV_MODE=1');
+  return true;
 }
 
 function riggedDeals(env: NodeJS.ProcessEnv): boolean {

@@ -10,7 +10,10 @@ import { GameStore } from './store/games.js';
 import { SessionStore } from './store/sessions.js';
 import { AccountRole, UserStore } from './store/users.js';
 import { hashPassword } from './security/passwords.js';
-import { RateLimiter } from './security/rate-limit.js';
+import { addressKey, CallerLimit, RateLimiter } from './security/rate-limit.js';
+import { HashQueue } from './security/hash-queue.js';
+import { LogLimit } from './log-limit.js';
+import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
@@ -32,6 +35,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The rules engine; the real one unless a test of the shell brings its own. */
   engine?: Engine;
+  /** Where log lines go (tests read them); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface MoonvaleServer {
@@ -65,10 +70,24 @@ const DEVELOPER_ID = 14;
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<MoonvaleServer> {
   const random = options.random ?? secureRandom;
   const now = options.now ?? Date.now;
+  // Node checks these deadlines on an interval; a short interval keeps them close to what is set.
+  const deadlines = {
+    headersTimeout: config.headersTimeoutMs,
+    connectionsCheckingInterval: Math.max(
+      200,
+      Math.min(5000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
+    ),
+  };
   const https =
     config.tlsCert && config.tlsKey
-      ? { https: { cert: fs.readFileSync(config.tlsCert), key: fs.readFileSync(config.tlsKey) } }
-      : {};
+      ? {
+          https: {
+            cert: fs.readFileSync(config.tlsCert),
+            key: fs.readFileSync(config.tlsKey),
+            ...deadlines,
+          },
+        }
+      : { http: deadlines };
   // Over https the phones' browsers allow what needs a secure page (camera, keeping the screen awake).
   const app = Fastify({
     ...https,
@@ -77,6 +96,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         ? false
         : {
             level: config.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             redact: {
               paths: [
                 'req.headers.authorization',
@@ -88,7 +108,31 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
           },
     bodyLimit: MAX_FRAME_BYTES,
     trustProxy: config.trustProxy,
+    // A request whose body never comes, or a connection left idle, does not hold a socket for ever.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
+    connectionTimeout: Math.max(config.requestTimeoutMs, config.idleTimeoutMs),
   }) as unknown as FastifyInstance;
+
+  // Connections per address. Behind a trusted proxy every connection comes from the proxy, which
+  // then has to keep this count itself.
+  if (!config.trustProxy && !config.limitsOff) {
+    const open = new Map<string, number>();
+    app.server.on('connection', (socket) => {
+      const key = addressKey(socket.remoteAddress);
+      const n = (open.get(key) ?? 0) + 1;
+      if (n > config.maxConnectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      open.set(key, n);
+      socket.once('close', () => {
+        const left = (open.get(key) ?? 1) - 1;
+        if (left > 0) open.set(key, left);
+        else open.delete(key);
+      });
+    });
+  }
 
   // Bodies are taken exactly as sent; only path parameters (always text) are read as numbers.
   const strict = new Ajv({
@@ -107,12 +151,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     (httpPart === 'body' ? strict : coercing).compile(schema as object),
   );
 
+  // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
+  const refusals = new LogLimit(app.log, config.logLinesPerMinute);
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
     const status = error.statusCode ?? 500;
     if (error.validation || (status >= 400 && status < 500)) {
-      req.log.info({ reason: error.message }, 'request refused');
+      refusals.info('request refused', { reqId: req.id, reason: error.message });
       return reply.code(status).type('text/plain; charset=utf-8').send(`bad_request: ${error.message}`);
     }
     req.log.error({ err: error }, 'request failed');
@@ -135,7 +181,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   });
 
   const db = openDatabase(config.database);
-  const users = new UserStore(db);
+  const users = new UserStore(db, config.tokenIdleMs);
   const sessions = new SessionStore(db);
   const games = new GameStore(db);
 
@@ -145,6 +191,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     log: app.log,
     rateLimit: config.wsRateLimit,
     rateWindowMs: config.wsRateWindowMs,
+    maxSocketsPerConsole: config.wsMaxSocketsPerConsole,
+    maxBufferedBytes: config.wsMaxBufferedBytes,
+    logLinesPerMinute: config.logLinesPerMinute,
+    limitsOff: config.limitsOff,
+    onPresence(channel) {
+      // A master console coming or going counts as use of its lobby.
+      if (channel.kind === 'master') sessions.touched(channel.sessionId);
+    },
     authorize(kind, id, token) {
       const found = users.resolveToken(token);
       if (!found) return 401;
@@ -189,6 +243,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     now,
     timeScale: config.timeScale,
     engine: options.engine ?? defaultEngine,
+    turnTimeoutMs: config.turnTimeoutMs,
+    resumeGraceMs: config.resumeGraceMs,
+    logLinesPerMinute: config.logLinesPerMinute,
   });
   const lobby = new Lobby({ sessions, games, running, hub, log: app.log });
   const ctx: Ctx = {
@@ -200,8 +257,16 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     lobby,
     hub,
     random,
-    loginByName: new RateLimiter(config.loginMaxAttempts, config.loginWindowMs),
-    loginByAddress: new RateLimiter(config.loginMaxAttempts * 5, config.loginWindowMs),
+    loginByPair: new RateLimiter(config.loginMaxAttempts, config.loginWindowMs),
+    loginByName: new RateLimiter(config.loginMaxAttempts * 5, config.loginWindowMs),
+    limits: Object.fromEntries(
+      Object.entries(config.rates).map(([name, r]) => [
+        name,
+        new CallerLimit(r.max, r.windowMs, config.addressFactor, Date.now, config.limitsOff),
+      ]),
+    ) as Record<RateName, CallerLimit>,
+    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),
+    quiet: refusals,
   };
 
   // The story clips, through @fastify/static's sendFile (content type, ranges).
@@ -218,6 +283,26 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   });
 
   running.resume();
+  // Lobbies nobody uses give their codes back.
+  const sweep = setInterval(
+    () => {
+      try {
+        lobby.sweepIdle(config.lobbyIdleMs);
+      } catch (e) {
+        app.log.error({ err: e }, 'idle lobby sweep failed');
+      }
+    },
+    Math.max(1000, Math.min(60000, config.lobbyIdleMs / 4)),
+  );
+  sweep.unref();
+  // Counts of callers whose window has passed are dropped even when no new call comes.
+  const prune = setInterval(() => {
+    hub.prune();
+    ctx.loginByPair.prune();
+    ctx.loginByName.prune();
+    for (const l of Object.values(ctx.limits)) l.prune();
+  }, 15000);
+  prune.unref();
 
   let closed = false;
   return {
@@ -233,6 +318,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(sweep);
+      clearInterval(prune);
       running.close();
       await hub.close();
       await app.close();

@@ -53,6 +53,8 @@ export class Driver {
   last = new Map<string | number, Delivered>();
   steps = 0;
   timeScale = 1;
+  /** The shell's limit for unanswered turns; absent: turns wait for ever. */
+  turnTimeoutMs: number | undefined;
 
   constructor(
     roles: number[],
@@ -84,7 +86,12 @@ export class Driver {
   send(input: EngineInput): boolean {
     this.steps += 1;
     deepFreeze(this.state);
-    const r = step(this.state, input, { random: this.random, now: this.now, timeScale: this.timeScale });
+    const ctx = { random: this.random, now: this.now, timeScale: this.timeScale };
+    const r = step(
+      this.state,
+      input,
+      this.turnTimeoutMs === undefined ? ctx : { ...ctx, turnTimeoutMs: this.turnTimeoutMs },
+    );
     const took = r.state !== this.state;
     this.state = r.state;
     if (r.cancelTimers?.includes('main')) this.timer = null;

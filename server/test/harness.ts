@@ -22,6 +22,8 @@ export async function startTestServer(
     LOG_LEVEL: 'silent',
     // Cheap hashes keep sign-ups quick in tests; the default is 2^17.
     SCRYPT_COST: '1024',
+    // Tests make many sessions and users from one address; tests of the limits set their own.
+    RATE_LIMIT_SCALE: '1000',
     ...env,
   });
   const server = await buildServer(config, options);
@@ -161,6 +163,23 @@ export class Console {
           `no "${event}" within ${timeoutMs} ms; got [${seen.join(', ')}]${this.closed ? ' (closed)' : ''}`,
         );
       }
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(t);
+          resolve();
+        });
+      });
+    }
+  }
+
+  /** Waits for a raw frame (such as "pong") at or after position `from` of `frames`. */
+  async nextFrame(from: number, frame: string, timeoutMs = 5000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!this.frames.slice(from).includes(frame)) {
+      const left = deadline - Date.now();
+      if (left <= 0 || this.closed)
+        throw new Error(`no ${frame} within ${timeoutMs} ms${this.closed ? ' (closed)' : ''}`);
       await new Promise<void>((resolve) => {
         const t = setTimeout(resolve, left);
         this.waiters.push(() => {

@@ -26,6 +26,7 @@ beforeAll(async () => {
     MAINTENANCE_END: '2999-01-01T12:00:00Z',
     MIN_APP_VERSION: '1.2.3',
     ALLOWED_ORIGINS: 'capacitor://localhost',
+    ALLOWED_HOSTS: 'moonvale.local',
   });
 });
 afterAll(async () => {
@@ -64,8 +65,22 @@ describe('served files', () => {
     );
   });
 
+  it.each(['evil.example', 'evil.example:8080', 'moonvale.local.evil.example'])(
+    'names this machine, not a host it does not know (%s)',
+    async (host) => {
+      const own = new URL(t.url).host;
+      const text = await get(`${t.url}/.env.prod`, { host });
+      expect(text).not.toContain('evil');
+      expect(text).toContain(`API_URL=http://${own}\n`);
+    },
+  );
+
   it('believes a proxy only when told to, and lets JOIN_URL name the join link', async () => {
-    const proxied = await startTestServer({ TRUST_PROXY: '1', JOIN_URL: 'https://play.example/' });
+    const proxied = await startTestServer({
+      TRUST_PROXY: '1',
+      JOIN_URL: 'https://play.example/',
+      ALLOWED_HOSTS: 'moonvale.example',
+    });
     try {
       const text = await get(`${proxied.url}/.env.prod`, {
         'x-forwarded-proto': 'https',

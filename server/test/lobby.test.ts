@@ -137,20 +137,48 @@ describe('lobby', () => {
     expect((await api(t.url, `session/find/${r.body as string}`)).body).toBeNull();
   });
 
-  it('hands the code of a long-idle session to a new one, which keeps the old one reachable by id', async () => {
+  it('gives every session a free code while any is left, and closes a lobby nobody uses', async () => {
     // Every draw gives the code "1234".
-    const fixed = await startTestServer({}, { random: () => 0.12345 });
+    const fixed = await startTestServer({ LOBBY_IDLE_MS: '600000' }, { random: () => 0.12345 });
     try {
       const old = await createSession(fixed.url);
       expect((await api(fixed.url, `session/public-id/${old.id}`, { token: old.token })).body).toBe('1234');
-      const busy = await api(fixed.url, 'session/create', { method: 'POST' });
-      expect(busy).toMatchObject({ status: 503, text: 'no_free_session_code' });
-      fixed.server.db.prepare('UPDATE sessions SET created_at = 0 WHERE id = ?').run(old.id);
+      const next = await createSession(fixed.url);
+      const code = (await api(fixed.url, `session/public-id/${next.id}`, { token: next.token })).body;
+      expect(code).toMatch(/^\d{4}$/);
+      expect(code).not.toBe('1234');
+      const seated = await sessionUser(fixed.url, 'Early');
+      const phone = await connect(fixed.wsUrl, 'user', seated.id, seated.token);
+      expect(await join(fixed.url, old.id, seated)).toEqual({ success: true });
+      // Nobody has touched the lobby for longer than the limit: it is closed and its code goes to a new one.
+      fixed.server.db.prepare('UPDATE sessions SET active_at = 0 WHERE id = ?').run(old.id);
       const fresh = await createSession(fixed.url);
       expect((await api(fixed.url, 'session/find/1234')).body).toBe(fresh.id);
-      expect((await api(fixed.url, `session/exists/${old.id}`)).body).toBe(true);
+      expect((await api(fixed.url, `session/exists/${old.id}`)).body).toBe(false);
+      expect(await phone.next('leave_session')).toMatchObject({ sessionId: old.id });
+      await phone.close();
     } finally {
       await fixed.close();
+    }
+  });
+
+  it('keeps an unused lobby open while its master console is connected', async () => {
+    const idle = await startTestServer({ LOBBY_IDLE_MS: '600000' });
+    try {
+      const watched = await createSession(idle.url);
+      const master = await connect(idle.wsUrl, 'master', watched.id, watched.token);
+      idle.server.db.prepare('UPDATE sessions SET active_at = 0').run();
+      expect(idle.server.ctx.lobby.sweepIdle(600000)).toBe(0);
+      await master.close();
+      await expect.poll(() => idle.server.ctx.hub.hasMaster(watched.id)).toBe(false);
+      // Its console leaving counts as use: the lobby has the whole time again.
+      expect(idle.server.ctx.lobby.sweepIdle(600000)).toBe(0);
+      expect((await api(idle.url, `session/exists/${watched.id}`)).body).toBe(true);
+      idle.server.db.prepare('UPDATE sessions SET active_at = 0').run();
+      expect(idle.server.ctx.lobby.sweepIdle(600000)).toBe(1);
+      expect((await api(idle.url, `session/exists/${watched.id}`)).body).toBe(false);
+    } finally {
+      await idle.close();
     }
   });
 });

@@ -92,6 +92,11 @@ export interface EngineCtx {
   now: number;
   /** Multiplies every duration the server decides (TIME_SCALE). */
   timeScale: number;
+  /**
+   * A night turn or a player's choice not answered within this (unscaled) ends as a skip;
+   * absent: a turn waits for ever.
+   */
+  turnTimeoutMs?: number;
 }
 
 export interface StepResult<S> {

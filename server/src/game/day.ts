@@ -18,7 +18,19 @@ import {
   toPlayer,
 } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
-import { T, VOTE_SECONDS, dataOf, evOf, next, resolve, sameSet, seatIn, sender, waitFor } from './flow.js';
+import {
+  T,
+  VOTE_SECONDS,
+  dataOf,
+  evOf,
+  next,
+  resolve,
+  sameSet,
+  seatIn,
+  sender,
+  turnLimit,
+  waitFor,
+} from './flow.js';
 import type { Cause } from './deaths.js';
 import { changesOfSide, die, doom, outcome } from './deaths.js';
 import { roleSeenBy } from './night.js';
@@ -385,13 +397,15 @@ export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
     toMaster(c, 'wolf_king_action', data);
     toPlayer(c, p, 'wolf_king_action', data);
   }
-  waitFor(c, { k: 'shot', role, no, blocked, targets });
+  waitFor(c, { k: 'shot', role, no, blocked, targets }, turnLimit(c));
 }
 
 function shotInput(c: Cx, input: EngineInput): boolean {
   const g = c.g;
   const w = g.wait;
   if (w.k !== 'shot') return false;
+  // Not answered in time: as a skip.
+  if (input.kind === 'timer') return (resolve(c), true);
   const from = sender(c, input);
   if (from === undefined || (from !== null && from.no !== w.no)) return false;
   const d = dataOf(c, input);
@@ -431,19 +445,21 @@ export function appoint(c: Cx, no: number): void {
   const data = { playerList: playerList(g, targets), ...gid(g) };
   toMaster(c, 'appoint_sheriff', data);
   toPlayer(c, p, 'appoint_sheriff', data);
-  waitFor(c, { k: 'appoint', no, targets });
+  waitFor(c, { k: 'appoint', no, targets }, turnLimit(c));
 }
 
 function appointInput(c: Cx, input: EngineInput): boolean {
   const g = c.g;
   const w = g.wait;
   if (w.k !== 'appoint') return false;
-  const from = sender(c, input);
-  if (from === undefined || (from !== null && from.no !== w.no)) return false;
-  const d = dataOf(c, input);
-  if (!d) return false;
   const old = player(g, w.no)!;
-  if (evOf(input) === 'appoint_sheriff_who_skip') {
+  const from = sender(c, input);
+  // Not answered in time: as a skip.
+  const timedOut = input.kind === 'timer';
+  if (!timedOut && (from === undefined || (from !== null && from.no !== w.no))) return false;
+  const d = timedOut ? {} : dataOf(c, input);
+  if (!d) return false;
+  if (timedOut || evOf(input) === 'appoint_sheriff_who_skip') {
     old.sheriff = false;
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');

@@ -45,6 +45,12 @@ export function waitFor(c: Cx, wait: Wait, ms?: number): void {
   }
 }
 
+/** How long a player's turn or choice may go unanswered (unscaled); undefined: for ever. */
+export function turnLimit(c: Cx): number | undefined {
+  const ms = c.ctx.turnTimeoutMs;
+  return ms !== undefined && ms > 0 ? ms : undefined;
+}
+
 /** The wait is answered: drop its timer, if any. */
 export function resolve(c: Cx): void {
   if (c.g.timer) {

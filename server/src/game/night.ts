@@ -20,7 +20,7 @@ import {
   toPlayer,
 } from './model.js';
 import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
-import { T, dataOf, isInt, next, pairIn, resolve, seatIn, sender, waitFor } from './flow.js';
+import { T, dataOf, isInt, next, pairIn, resolve, seatIn, sender, turnLimit, waitFor } from './flow.js';
 import { doom, fixGroups } from './deaths.js';
 
 export const FIRST_NIGHT_ROLES = [Role.thief, Role.cupid, Role.wild_child];
@@ -105,7 +105,7 @@ export function turn(c: Cx, role: number): void {
     const data = { nightActionData: { roleId: role, actionId: `night_action_role_${role}` }, ...ids };
     toMaster(c, 'terrified', data);
     for (const p of who) toPlayer(c, p, 'terrified', data);
-    waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] });
+    waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] }, turnLimit(c));
     return;
   }
   const targets = targetsFor(g, role, who);
@@ -141,7 +141,7 @@ export function turn(c: Cx, role: number): void {
     const event = `night_action_role_${role}` as TargetTurn;
     send(event, { nightActionData: playerList(g, targets), alive: live, ...ids });
   }
-  if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets });
+  if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets }, turnLimit(c));
   else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
 }
 
@@ -315,7 +315,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const data = { playerList: playerList(g, targets), ...gid(g) };
       toMaster(c, 'witch_poison_list', data);
       for (const p of who) toPlayer(c, p, 'witch_poison_list', data);
-      waitFor(c, { k: 'witch_poison', targets });
+      waitFor(c, { k: 'witch_poison', targets }, turnLimit(c));
       return true;
     }
     case Role.seer: {
@@ -328,7 +328,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const data = { isWerewolf: looksWolf(g, player(g, seen)!), target: n, ...gid(g) };
       toMaster(c, 'seer_result', data);
       for (const p of who) toPlayer(c, p, 'seer_result', data);
-      waitFor(c, { k: 'seer_finish' });
+      waitFor(c, { k: 'seer_finish' }, turnLimit(c));
       return true;
     }
     case Role.dreamcatcher: {
@@ -365,11 +365,16 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
   }
 }
 
-/** A turn with nobody to take it closes itself. */
+/**
+ * A turn with nobody to take it closes itself; so does one nobody answered in time, as the
+ * role's skip (or as no action where the role has no skip).
+ */
 export function nightTimer(c: Cx): boolean {
   const w = c.g.wait;
-  if (w.k !== 'turn' || w.live) return false;
-  endTurn(c, w.role);
+  if (w.k === 'turn') endTurn(c, w.role);
+  else if (w.k === 'seer_finish') endTurn(c, Role.seer);
+  else if (w.k === 'witch_poison') endTurn(c, Role.witch);
+  else return false;
   return true;
 }
 

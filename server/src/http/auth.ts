@@ -1,8 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
+import { HashQueueFull } from '../security/hash-queue.js';
+import { cleanName } from '../security/names.js';
 import { newToken } from '../security/tokens.js';
-import { caller, HttpError, sendJson, type Ctx } from './context.js';
+import { addressOf, caller, HttpError, limit, sendJson, type Ctx } from './context.js';
+
+/** A name fit to show, or a 400 that says why not. */
+export function nameOrRefuse(name: string): string {
+  const clean = cleanName(name);
+  if (clean === null) throw new HttpError(400, 'bad_request: invalid_name');
+  return clean;
+}
+
+/** A hash on the bounded queue; a full queue answers 503, so a burst cannot make every caller wait. */
+async function hashed<T>(ctx: Ctx, kind: 'login' | 'signup', work: () => Promise<T>): Promise<T> {
+  try {
+    return await ctx.hashes.run(kind, work);
+  } catch (e) {
+    if (e instanceof HashQueueFull) throw new HttpError(503, 'busy');
+    throw e;
+  }
+}
 
 type AuthWire = WireOf<typeof authAnswer>;
 
@@ -37,21 +56,38 @@ const sessionSignupBody = {
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
     const name = req.body.username.trim().toLowerCase();
-    const address = req.ip;
-    if (!ctx.loginByName.allowed(name) || !ctx.loginByAddress.allowed(address)) {
+    const address = addressOf(req);
+    // Each attempt is counted before the slow check, so guesses sent at once cannot all pass. The
+    // counts are per name (from this address, and from everywhere), so guesses at one account
+    // never lock out another account behind the same address.
+    const pair = `${address} ${name}`;
+    if (!ctx.loginByPair.take(pair)) throw new HttpError(429, 'too_many_attempts');
+    if (!ctx.loginByName.take(name)) {
+      ctx.loginByPair.release(pair);
       throw new HttpError(429, 'too_many_attempts');
     }
+    const giveBack = () => {
+      ctx.loginByPair.release(pair);
+      ctx.loginByName.release(name);
+    };
     const user = ctx.users.getByUsername(req.body.username.trim());
-    const ok = user?.password_hash
-      ? await verifyPassword(req.body.password, user.password_hash)
-      : (await burnPasswordCheck(req.body.password, ctx.config.scryptCost), false);
+    let ok: boolean;
+    try {
+      ok = await hashed(ctx, 'login', async () =>
+        user?.password_hash
+          ? verifyPassword(req.body.password, user.password_hash)
+          : (await burnPasswordCheck(req.body.password, ctx.config.scryptCost), false),
+      );
+    } catch (e) {
+      giveBack();
+      throw e;
+    }
     if (!user || !ok) {
-      ctx.loginByName.hit(name);
-      ctx.loginByAddress.hit(address);
-      req.log.info({ address }, 'login refused');
+      ctx.quiet.info('login refused', { reqId: req.id, address });
       throw new HttpError(401, 'invalid_credentials');
     }
-    ctx.loginByName.reset(name);
+    // A right password is no failure.
+    giveBack();
     const token = newToken();
     ctx.users.issueToken(token, 'user', user.id);
     return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
@@ -61,9 +97,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/auth/signup',
     { schema: { body: credentials } },
     async (req, reply) => {
-      const { username, password } = req.body;
+      const { password } = req.body;
+      const username = nameOrRefuse(req.body.username);
+      limit(ctx, req, 'signup');
       if (ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-      const hash = await hashPassword(password, ctx.config.scryptCost);
+      const hash = await hashed(ctx, 'signup', () => hashPassword(password, ctx.config.scryptCost));
       const token = newToken();
       const user = ctx.users.transaction(() => {
         const created = ctx.users.createAccount(username, hash);
@@ -85,12 +123,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       // A master's token marks the user as one of his simulated players, whom he may seat.
       const by = caller(ctx, req);
       if (req.headers.authorization && !by) throw new HttpError(401, 'unauthorized');
+      const username = nameOrRefuse(req.body.username);
+      limit(ctx, req, 'sessionSignup', by);
       const token = newToken();
       const user = ctx.users.transaction(() => {
-        const created = ctx.users.createSessionUser(
-          req.body.username,
-          by?.kind === 'master' ? by.masterId : null,
-        );
+        const created = ctx.users.createSessionUser(username, by?.kind === 'master' ? by.masterId : null);
         ctx.users.issueToken(token, 'user', created.id);
         return created;
       });

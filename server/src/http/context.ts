@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Config } from '../config.js';
 import { bearerToken } from '../security/tokens.js';
-import type { RateLimiter } from '../security/rate-limit.js';
+import type { Config, RateName } from '../config.js';
+import { addressKey, type CallerLimit, type RateLimiter } from '../security/rate-limit.js';
+import type { HashQueue } from '../security/hash-queue.js';
+import type { LogLimit } from '../log-limit.js';
 import type { GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { UserStore } from '../store/users.js';
@@ -19,8 +21,24 @@ export interface Ctx {
   lobby: Lobby;
   hub: Hub;
   random: () => number;
+  /** Failed logins per name from one address, and per name from everywhere. */
+  loginByPair: RateLimiter;
   loginByName: RateLimiter;
-  loginByAddress: RateLimiter;
+  limits: Record<RateName, CallerLimit>;
+  hashes: HashQueue;
+  /** Log lines that callers provoke, limited per kind. */
+  quiet: LogLimit;
+}
+
+/** The client's address as limits count it. */
+export function addressOf(req: FastifyRequest): string {
+  return addressKey(req.ip);
+}
+
+/** Counts one call against a limit, per caller and per address; refused with 429 beyond it. */
+export function limit(ctx: Ctx, req: FastifyRequest, name: RateName, who?: Caller): void {
+  const caller = who && (who.kind === 'user' ? `u${who.userId}` : `m${who.masterId}`);
+  if (!ctx.limits[name].take(addressOf(req), caller)) throw new HttpError(429, 'too_many_requests');
 }
 
 /** A refusal with an HTTP status and a short text the app can show or test. */

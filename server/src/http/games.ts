@@ -10,10 +10,12 @@ import type {
   voteHistoryAnswer,
   WireOf,
 } from '@moonvale/protocol';
-import { GameError, MIN_PLAYERS } from '../realtime/games.js';
+import { GameError, MAX_PLAYERS, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
   idParam,
+  limit,
+  requireCaller,
   requireMaster,
   requireMember,
   requireUser,
@@ -77,10 +79,26 @@ function asHttp(e: unknown): never {
 }
 
 export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const game = (gameId: number) => {
-    const g = ctx.running.load(gameId);
-    if (!g) throw new HttpError(404, 'no_such_game');
-    return g;
+  /**
+   * The game, for its master (or, with `players`, also for the players at its table). The caller is
+   * checked before the game is read, and a game that is not the caller's is refused like one that
+   * does not exist, so no answer tells which ids are in use.
+   */
+  const game = (req: Parameters<typeof requireCaller>[1], gameId: number, players = false) => {
+    const c = requireCaller(ctx, req);
+    const sessionId = ctx.running.sessionOf(gameId);
+    let allowed = false;
+    if (sessionId !== undefined) {
+      if (c.kind === 'master') allowed = ctx.sessions.get(sessionId)?.master_id === c.masterId;
+      else if (players)
+        allowed =
+          ctx.sessions.sessionOfUser(c.userId) === sessionId ||
+          ctx.running.playerIds(gameId).includes(c.userId);
+    }
+    if (!allowed) throw new HttpError(403, 'forbidden');
+    const g = ctx.running.read(gameId);
+    if (!g) throw new HttpError(403, 'forbidden');
+    return { game: g, byMaster: c.kind === 'master' };
   };
 
   app.post<{ Params: IdParams; Body: StartGameBody }>(
@@ -120,28 +138,33 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
     const { sessionId, gameId } = req.body;
-    const old = game(gameId);
     const masterId = requireMaster(ctx, req, sessionId);
+    const { game: old } = game(req, gameId);
     if (ctx.sessions.get(old.sessionId)?.master_id !== masterId) throw new HttpError(403, 'forbidden');
     if (!ctx.sessions.getOpen(sessionId) || old.sessionId === sessionId)
       throw new HttpError(409, 'bad_session');
     if (ctx.running.hasGame(sessionId)) throw new HttpError(409, 'game_running');
-    // The players still seated at the old table move over, in the same order.
-    const moving = old.stored.setup.players
-      .map((p) => p.userId)
-      .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
-    if (moving.length < MIN_PLAYERS) throw new HttpError(409, 'not_enough_players');
-    ctx.sessions.transaction(() => {
-      for (const userId of moving) ctx.sessions.seat(userId, sessionId);
-    });
-    for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
-    let newGameId: number;
+    // The players still seated at the old table move over, in the same order, and the new game is
+    // dealt, all in one transaction: a refusal leaves every seat where it was.
+    let moving: number[] = [];
+    let started: { gameId: number; deliver: () => void };
     try {
-      newGameId = ctx.running.start(sessionId, old.stored.request);
+      started = ctx.sessions.transaction(() => {
+        moving = old.stored.setup.players
+          .map((p) => p.userId)
+          .filter((userId) => ctx.sessions.sessionOfUser(userId) === old.sessionId);
+        if (moving.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+        if (ctx.sessions.seatCountOf(sessionId) + moving.length > MAX_PLAYERS)
+          throw new GameError(409, 'player_limit');
+        for (const userId of moving) ctx.sessions.seat(userId, sessionId);
+        return ctx.running.prepareStart(sessionId, old.stored.request);
+      });
     } catch (e) {
-      ctx.lobby.changed(sessionId);
       asHttp(e);
     }
+    for (const userId of moving) ctx.hub.sendUser(userId, 'update_session_id', { sessionId }, sessionId);
+    started.deliver();
+    const newGameId = started.gameId;
     if (ctx.sessions.getOpen(old.sessionId)) ctx.lobby.end(old.sessionId);
     req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
     return sendJson(reply, newGameId);
@@ -151,7 +174,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/game/action/master/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      requireMaster(ctx, req, req.params.id);
+      const masterId = requireMaster(ctx, req, req.params.id);
+      limit(ctx, req, 'replay', { kind: 'master', masterId });
       ctx.lobby.replayMaster(req.params.id);
       return sendJson(reply, true);
     },
@@ -162,6 +186,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { params: idParam } },
     async (req, reply) => {
       requireUser(ctx, req, req.params.id);
+      limit(ctx, req, 'replay', { kind: 'user', userId: req.params.id });
       ctx.lobby.replayUser(req.params.id);
       return sendJson(reply, true);
     },
@@ -171,8 +196,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/roles/overview/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      const g = game(req.params.id);
-      requireMember(ctx, req, g.sessionId, g.id);
+      const { game: g, byMaster } = game(req, req.params.id, true);
+      // The players see the role setup only when the master chose to reveal it.
+      if (!byMaster && !g.stored.request.options.revealRoleSetup)
+        throw new HttpError(403, 'role_setup_hidden');
       return sendJson(
         reply,
         ctx.running.overview(g.id) satisfies WireOf<typeof rolesOverviewAnswer> | undefined,
@@ -181,14 +208,12 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const g = game(req.params.id);
-    requireMaster(ctx, req, g.sessionId);
+    const { game: g } = game(req, req.params.id);
     return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const g = game(req.params.id);
-    requireMaster(ctx, req, g.sessionId);
+    const { game: g } = game(req, req.params.id);
     return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 
@@ -197,8 +222,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { params: idParam } },
     async (req, reply) => {
       const sessionId = req.params.id;
-      const current = ctx.running.current(sessionId);
-      requireMember(ctx, req, sessionId, current?.id);
+      requireCaller(ctx, req);
+      const latest = ctx.games.latest(sessionId)?.id;
+      requireMember(ctx, req, sessionId, latest);
+      const current = latest === undefined ? undefined : ctx.running.read(latest);
       const votes: WireOf<typeof voteHistoryAnswer> = current
         ? ctx.running.engine.voteHistory(current.state)
         : [];

@@ -8,8 +8,15 @@ import { HttpError, sendJson, type Ctx } from './context.js';
 
 const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
 
-/** The scheme and host the request came to; proxy headers count only when the proxy is trusted. */
-export function requestOrigin(req: FastifyRequest, trustProxy: boolean): { secure: boolean; host: string } {
+/**
+ * The scheme and host the request came to; proxy headers count only when the proxy is trusted,
+ * and a host name counts only when `allowed` knows it (else this machine's own address is named).
+ */
+export function requestOrigin(
+  req: FastifyRequest,
+  trustProxy: boolean,
+  allowed: (hostname: string) => boolean = () => true,
+): { secure: boolean; host: string } {
   const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim();
   let secure = 'encrypted' in req.socket && !!(req.socket as { encrypted?: boolean }).encrypted;
   let host = first(req.headers.host);
@@ -18,11 +25,42 @@ export function requestOrigin(req: FastifyRequest, trustProxy: boolean): { secur
     if (proto) secure = proto === 'https';
     host = first(req.headers['x-forwarded-host']) ?? host;
   }
-  if (!host || !HOST.test(host)) {
+  if (!host || !HOST.test(host) || !allowed(hostnameOf(host))) {
     const addr = req.socket.localAddress?.replace(/^::ffff:/, '') ?? '127.0.0.1';
     host = `${addr.includes(':') ? `[${addr}]` : addr}:${req.socket.localPort}`;
   }
   return { secure, host };
+}
+
+/** "name:port" or "[v6]:port" without the port, in lower case. */
+export function hostnameOf(host: string): string {
+  const h = host.toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  return h.replace(/:\d+$/, '');
+}
+
+/** The host names "/.env.prod" may name: this machine's, and those the settings give. */
+export function knownHosts(config: Ctx['config']): (hostname: string) => boolean {
+  const fixed = new Set(['localhost', '127.0.0.1', '[::1]', ...config.allowedHosts]);
+  const add = (url: string) => {
+    try {
+      fixed.add(new URL(url).hostname.toLowerCase());
+    } catch {
+      // not an address
+    }
+  };
+  if (config.joinUrl) add(config.joinUrl);
+  for (const o of config.allowedOrigins) add(o);
+  if (config.host !== '0.0.0.0' && config.host !== '::') fixed.add(hostnameOf(config.host));
+  return (name) => {
+    if (fixed.has(name) || /^127(\.\d{1,3}){3}$/.test(name)) return true;
+    // The machine's own names and addresses, read each time: a laptop changes networks.
+    const own = os.hostname().toLowerCase();
+    if (name === own || name === `${own}.local`) return true;
+    return Object.values(os.networkInterfaces())
+      .flat()
+      .some((a) => a && (a.family === 'IPv6' ? `[${a.address.toLowerCase()}]` : a.address) === name);
+  };
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
@@ -48,8 +86,9 @@ function lanIPv4(): string[] {
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
 
+  const known = knownHosts(ctx.config);
   app.get('/.env.prod', async (req, reply) => {
-    const { secure, host } = requestOrigin(req, ctx.config.trustProxy);
+    const { secure, host } = requestOrigin(req, ctx.config.trustProxy, known);
     const http = `${secure ? 'https' : 'http'}://${host}`;
     const ws = `${secure ? 'wss' : 'ws'}://${host}`;
     const lines = [

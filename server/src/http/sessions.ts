@@ -4,9 +4,11 @@ import { newToken } from '../security/tokens.js';
 import { AccountRole } from '../store/users.js';
 import { NoFreeCodeError } from '../store/sessions.js';
 import {
+  addressOf,
   caller,
   HttpError,
   idParam,
+  limit,
   requireCaller,
   requireMaster,
   requireUser,
@@ -38,6 +40,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/session/create', async (req, reply) => {
     const c = caller(ctx, req);
     if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
+    limit(ctx, req, 'sessionCreate', c);
+    const address = addressOf(req);
+    // Lobbies nobody uses give their codes back before new ones are counted.
+    ctx.lobby.sweepIdle(ctx.config.lobbyIdleMs);
+    if (!ctx.config.limitsOff && ctx.sessions.openCreatedBy(address) >= ctx.config.maxOpenSessionsPerAddress)
+      throw new HttpError(429, 'too_many_sessions');
     let masterId: number;
     let token: string;
     if (c?.kind === 'master') {
@@ -54,7 +62,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let session;
     try {
-      session = ctx.sessions.create(masterId, ctx.random);
+      session = ctx.sessions.create(masterId, ctx.random, address);
     } catch (e) {
       if (e instanceof NoFreeCodeError) throw new HttpError(503, 'no_free_session_code');
       throw e;
@@ -96,7 +104,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req, reply) => sendJson(reply, ctx.sessions.findByPublicId(req.params.code.trim()) ?? null),
+    async (req, reply) => {
+      // Codes are short: looking them up one after the other must be slow.
+      limit(ctx, req, 'find');
+      return sendJson(reply, ctx.sessions.findByPublicId(req.params.code.trim()) ?? null);
+    },
   );
 
   app.get<{ Params: IdParams }>('/session/user/:id', { schema: { params: idParam } }, async (req, reply) => {
@@ -112,6 +124,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: JoinBody }>('/session/join', { schema: { body: joinBody } }, async (req, reply) => {
     const { sessionId, userId } = req.body;
     const c = requireCaller(ctx, req);
+    limit(ctx, req, 'join', c);
     if (c.kind === 'user') {
       if (c.userId !== userId) throw new HttpError(403, 'forbidden');
     } else {

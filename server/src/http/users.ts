@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeedbackBody, PlayerNameBody } from '@moonvale/protocol';
-import { caller, HttpError, idParam, requireUser, sendJson, type Ctx, type IdParams } from './context.js';
+import {
+  caller,
+  HttpError,
+  idParam,
+  limit,
+  requireUser,
+  sendJson,
+  type Ctx,
+  type IdParams,
+} from './context.js';
+import { nameOrRefuse } from './auth.js';
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   const user = (id: number) => {
@@ -38,7 +48,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       requireUser(ctx, req, req.body.userId);
-      ctx.users.setPlayername(req.body.userId, req.body.playerName);
+      // A rename is redrawn on every phone of the lobby, like a join.
+      limit(ctx, req, 'join', { kind: 'user', userId: req.body.userId });
+      ctx.users.setPlayername(req.body.userId, nameOrRefuse(req.body.playerName));
       // A player renamed in a lobby shows his new name there at once.
       const sessionId = ctx.sessions.sessionOfUser(req.body.userId);
       if (sessionId !== undefined) ctx.lobby.changed(sessionId);
@@ -61,6 +73,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const c = caller(ctx, req);
       if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
+      limit(ctx, req, 'feedback', c);
       ctx.users.addFeedback(c?.kind === 'user' ? c.userId : null, req.body.text);
       return sendJson(reply, true);
     },

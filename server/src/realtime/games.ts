@@ -8,13 +8,14 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
-import { MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
+import { MAX_PLAYERS, MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
 import type { GameCommit, GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { Hub } from './hub.js';
+import { LogLimit } from '../log-limit.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
 export interface StartRequest {
@@ -56,13 +57,14 @@ export interface Engine {
 
 export const defaultEngine: Engine = engineModule;
 
-export { MIN_PLAYERS };
+export { MIN_PLAYERS, MAX_PLAYERS };
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export class Games {
   private readonly cache = new Map<number, Loaded>();
   private readonly pending = new Map<string, NodeJS.Timeout>();
   private closed = false;
+  private readonly quiet: LogLimit;
 
   constructor(
     private readonly deps: {
@@ -74,28 +76,60 @@ export class Games {
       now: () => number;
       timeScale: number;
       engine: Engine;
+      /** Unscaled; 0: no limit. */
+      turnTimeoutMs?: number;
+      /** Unscaled wait of a timer that came due while the server was down. */
+      resumeGraceMs?: number;
+      logLinesPerMinute?: number;
     },
-  ) {}
-
-  /** Arms the timers that were pending when the server last stopped. */
-  resume(): void {
-    for (const t of this.deps.games.timers())
-      this.arm(t.game_id, t.key, t.due_at, t.payload ? JSON.parse(t.payload) : undefined);
+  ) {
+    this.quiet = new LogLimit(deps.log, deps.logLinesPerMinute ?? 30);
   }
 
+  /**
+   * Arms the timers that were pending when the server last stopped. One that came due meanwhile
+   * waits a short grace, so the consoles are back before the game moves on.
+   */
+  resume(): void {
+    const now = this.deps.now();
+    const grace = (this.deps.resumeGraceMs ?? 0) * this.deps.timeScale;
+    for (const t of this.deps.games.timers()) {
+      const due = t.due_at <= now ? now + grace : t.due_at;
+      this.arm(t.game_id, t.key, due, t.payload ? JSON.parse(t.payload) : undefined);
+    }
+  }
+
+  /** A game to step: kept in memory while it runs. */
   load(gameId: number): Loaded | undefined {
+    const hit = this.cache.get(gameId);
+    if (hit) return hit;
+    const loaded = this.read(gameId);
+    if (loaded && !this.deps.engine.isOver(loaded.state)) this.cache.set(gameId, loaded);
+    return loaded;
+  }
+
+  /** A game to look at: from memory when it runs, else read from the store and not kept. */
+  read(gameId: number): Loaded | undefined {
     const hit = this.cache.get(gameId);
     if (hit) return hit;
     const row = this.deps.games.get(gameId);
     if (!row) return undefined;
-    const loaded: Loaded = {
+    return {
       id: row.id,
       sessionId: row.session_id,
       stored: JSON.parse(row.setup) as StoredSetup,
       state: JSON.parse(row.state) as GameState,
     };
-    this.cache.set(gameId, loaded);
-    return loaded;
+  }
+
+  /** How many games are kept in memory. */
+  get cached(): number {
+    return this.cache.size;
+  }
+
+  /** The session of a game, without reading the game. */
+  sessionOf(gameId: number): number | undefined {
+    return this.cache.get(gameId)?.sessionId ?? this.deps.games.sessionOf(gameId);
   }
 
   /** The session's latest game, if any. */
@@ -123,10 +157,21 @@ export class Games {
 
   /** Deals the cards, stores the new game with its first events, then tells the consoles. */
   start(sessionId: number, request: StartRequest): number {
+    const started = this.deps.sessions.transaction(() => this.prepareStart(sessionId, request));
+    started.deliver();
+    return started.gameId;
+  }
+
+  /**
+   * The part of a start that goes into the store, for the caller's transaction; `deliver` tells the
+   * consoles once that is committed.
+   */
+  prepareStart(sessionId: number, request: StartRequest): { gameId: number; deliver: () => void } {
     const { games, sessions, hub } = this.deps;
     if (this.running(sessionId)) throw new GameError(409, 'game_running');
     const seated = sessions.seats(sessionId);
     if (seated.length < MIN_PLAYERS) throw new GameError(409, 'not_enough_players');
+    if (seated.length > MAX_PLAYERS) throw new GameError(409, 'too_many_players');
     const fixed = this.rigged.get(sessionId);
     if (fixed && fixed.cards.length !== seated.length) throw new GameError(409, 'rigged_deal_mismatch');
     this.rigged.delete(sessionId);
@@ -144,7 +189,7 @@ export class Games {
     const overview = roleOverview(dealt.cards);
     let created: Loaded | undefined;
     const userLast: GameCommit['userLast'] = [];
-    sessions.transaction(() => {
+    {
       const row = games.create(sessionId, (gameId) => {
         const setup: GameSetup = {
           gameId,
@@ -175,33 +220,37 @@ export class Games {
         { sessionId, message: JSON.stringify({ event: 'players_look_cards', data: look }) },
         userLast,
       );
-    });
+    }
     const game = created!;
-    this.cache.set(game.id, game);
-    for (const u of userLast) hub.deliverUser(u.userId, u.event, u.data, sessionId);
-    hub.sendMaster(sessionId, 'players_look_cards', overview);
-    this.deps.log.info({ sessionId, gameId: game.id, players: seated.length }, 'game started');
-    return game.id;
+    return {
+      gameId: game.id,
+      deliver: () => {
+        this.cache.set(game.id, game);
+        for (const u of userLast) hub.deliverUser(u.userId, u.event, u.data, sessionId);
+        hub.sendMaster(sessionId, 'players_look_cards', overview);
+        this.deps.log.info({ sessionId, gameId: game.id, players: seated.length }, 'game started');
+      },
+    };
   }
 
   /** REST "roles/overview/". */
   overview(gameId: number): ReturnType<typeof roleOverview> | undefined {
-    const game = this.load(gameId);
+    const game = this.read(gameId);
     return game && roleOverview(game.stored.setup.players.map((p) => p.roleId));
   }
 
   request(gameId: number): StartRequest | undefined {
-    return this.load(gameId)?.stored.request;
+    return this.read(gameId)?.stored.request;
   }
 
   playerIds(gameId: number): number[] {
-    return this.load(gameId)?.stored.setup.players.map((p) => p.userId) ?? [];
+    return this.read(gameId)?.stored.setup.players.map((p) => p.userId) ?? [];
   }
 
   /** A message from the master console of a session. */
   fromMaster(sessionId: number, event: string, data: unknown): void {
     const game = this.deps.sessions.getOpen(sessionId) ? this.current(sessionId) : undefined;
-    if (!game) return this.deps.log.info({ sessionId, event }, 'master message without a game dropped');
+    if (!game) return this.quiet.info('master message without a game dropped', { sessionId, event });
     this.run(game, { kind: 'master', event, data });
   }
 
@@ -210,7 +259,7 @@ export class Games {
     const sessionId = this.deps.sessions.sessionOfUser(userId);
     const game = sessionId === undefined ? undefined : this.current(sessionId);
     if (!game || !game.stored.setup.players.some((p) => p.userId === userId)) {
-      return this.deps.log.info({ userId, event }, 'player message outside a game dropped');
+      return this.quiet.info('player message outside a game dropped', { userId, event });
     }
     this.run(game, { kind: 'user', userId, event, data });
   }
@@ -219,17 +268,29 @@ export class Games {
     if (this.closed) return;
     const now = this.deps.now();
     const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
+    if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
     let result: StepResult<GameState>;
     try {
       result = this.deps.engine.step(game.state, input, ctx);
     } catch (e) {
-      this.deps.log.error(
-        { err: e, gameId: game.id, input: describe(input) },
-        'engine step failed; input dropped',
-      );
+      this.quiet.error('engine step failed; input dropped', {
+        err: e,
+        gameId: game.id,
+        input: describe(input),
+      });
       // The committed state is the truth; whatever the failed step touched is forgotten.
       this.cache.delete(game.id);
       if (firedTimer !== undefined) this.deps.games.commit(this.emptyCommit(game, firedTimer));
+      return;
+    }
+    const ignored =
+      result.state === game.state &&
+      result.outbox.length === 0 &&
+      result.timers.length === 0 &&
+      !result.cancelTimers?.length;
+    if (ignored) {
+      // Nothing changed: nothing to write, except that a stale timer that came due is gone.
+      if (firedTimer !== undefined) this.deps.games.dropTimer(game.id, firedTimer);
       return;
     }
     const deliveries = this.address(game, result.outbox);

@@ -12,6 +12,7 @@ import {
 } from '@moonvale/protocol';
 import type { DataArg } from '../game/contract.js';
 import { RateLimiter } from '../security/rate-limit.js';
+import { LogLimit } from '../log-limit.js';
 import { MAX_FRAME_BYTES, parseInbound } from './envelope.js';
 
 export const PROTOCOL = 'werewolf.v1';
@@ -28,8 +29,18 @@ export interface HubOptions {
   sessionOfUser(userId: number): number;
   /** A message that fits the contract, its data as read (keys the contract does not list dropped). */
   onMessage(channel: Channel, message: CheckedMessage): void;
+  /** A console's first socket opened, or its last one closed. */
+  onPresence?(channel: Channel, present: boolean): void;
+  /** Messages per console (all its sockets together) within the window. */
   rateLimit: number;
   rateWindowMs: number;
+  /** Sockets per console; a new one closes the oldest. */
+  maxSocketsPerConsole: number;
+  /** Bytes queued for one socket beyond which it is cut off. */
+  maxBufferedBytes: number;
+  logLinesPerMinute: number;
+  /** Benchmarks: no message budget, socket cap or buffer cap. */
+  limitsOff?: boolean;
 }
 
 const PATH = /^\/ws\/(master|user)\/(\d{1,15})\/?$/;
@@ -46,8 +57,14 @@ export class Hub {
   private readonly masters = new Map<number, Set<WebSocket>>();
   private readonly users = new Map<number, Set<WebSocket>>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** One budget per console, shared by all its sockets, so more sockets buy no more messages. */
+  private readonly limiter: RateLimiter;
+  private readonly dropped = new Map<string, number>();
+  private readonly quiet: LogLimit;
 
   constructor(private readonly opts: HubOptions) {
+    this.limiter = new RateLimiter(opts.rateLimit, opts.rateWindowMs);
+    this.quiet = new LogLimit(opts.log, opts.logLinesPerMinute);
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: MAX_FRAME_BYTES,
@@ -77,7 +94,7 @@ export class Hub {
     const kind = m[1] as 'master' | 'user';
     const id = Number(m[2]);
     const refuse = (status: number) => {
-      this.opts.log.warn({ kind, id, status }, 'websocket upgrade refused');
+      this.quiet.warn('websocket upgrade refused', { kind, id, status });
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Refused'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
@@ -97,44 +114,69 @@ export class Hub {
   private attach(ws: WebSocket, channel: Channel): void {
     const registry = channel.kind === 'master' ? this.masters : this.users;
     const key = channel.kind === 'master' ? channel.sessionId : channel.userId;
+    const budget = `${channel.kind}:${key}`;
     let set = registry.get(key);
+    const first = !set?.size;
     if (!set) registry.set(key, (set = new Set()));
+    // A console holds a few sockets at most (a reload overlaps the old one); the oldest goes first.
+    for (const old of set) {
+      if (set.size < this.opts.maxSocketsPerConsole || this.opts.limitsOff) break;
+      set.delete(old);
+      old.close(4000, 'replaced by a newer connection');
+      setTimeout(() => old.terminate(), 1000).unref();
+    }
     set.add(ws);
-    const limiter = new RateLimiter(this.opts.rateLimit, this.opts.rateWindowMs);
-    let dropped = 0;
+    if (first) this.opts.onPresence?.(channel, true);
     (ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true;
     ws.on('pong', () => ((ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true));
     ws.on('message', (raw, isBinary) => {
-      if (!limiter.hit('')) {
+      if (!this.opts.limitsOff && !this.limiter.hit(budget)) {
         // A console far over its limit is misbehaving; a little over is dropped quietly.
-        if (++dropped > this.opts.rateLimit) ws.close(1008, 'rate limit');
-        else if (dropped === 1) this.opts.log.warn({ channel }, 'websocket rate limit reached');
+        const dropped = (this.dropped.get(budget) ?? 0) + 1;
+        this.dropped.set(budget, dropped);
+        if (dropped > this.opts.rateLimit) ws.close(1008, 'rate limit');
+        else if (dropped === 1) this.quiet.warn('websocket rate limit reached', { channel });
         return;
       }
-      dropped = 0;
-      if (isBinary) return this.opts.log.warn({ channel }, 'binary frame dropped');
+      this.dropped.delete(budget);
+      if (isBinary) return this.quiet.warn('binary frame dropped', { channel });
       const text = Array.isArray(raw)
         ? Buffer.concat(raw).toString('utf8')
         : Buffer.from(raw as ArrayBuffer).toString('utf8');
       const parsed = parseInbound(text);
-      if ('error' in parsed) return this.opts.log.warn({ channel, reason: parsed.error }, 'frame dropped');
-      if (parsed.event === 'ping') return ws.send('"pong"');
+      if ('error' in parsed) return this.quiet.warn('frame dropped', { channel, reason: parsed.error });
+      if (parsed.event === 'ping') return this.deliver(ws, '"pong"', channel);
       // Only what the contract lists for this channel, with fields of the listed types, reaches a game.
       const checked = checkMessage(channel.kind, parsed.event, parsed.data);
       if ('error' in checked) {
-        return this.opts.log.warn({ channel, event: parsed.event, reason: checked.error }, 'message dropped');
+        return this.quiet.warn('message dropped', { channel, event: parsed.event, reason: checked.error });
       }
       try {
         this.opts.onMessage(channel, checked);
       } catch (e) {
-        this.opts.log.error({ err: e, channel, event: parsed.event }, 'message handling failed');
+        this.quiet.error('message handling failed', { err: e, channel, event: parsed.event });
       }
     });
     ws.on('close', () => {
-      set.delete(ws);
-      if (set.size === 0 && registry.get(key) === set) registry.delete(key);
+      const owned = registry.get(key) === set;
+      const had = set.delete(ws);
+      if (set.size === 0 && owned) {
+        registry.delete(key);
+        if (had) this.opts.onPresence?.(channel, false);
+      }
     });
-    ws.on('error', (e) => this.opts.log.warn({ err: e, channel }, 'websocket error'));
+    ws.on('error', (e) => this.quiet.warn('websocket error', { err: e, channel }));
+  }
+
+  /** Forgets the message counts of consoles that have been quiet for a whole window. */
+  prune(): void {
+    this.limiter.prune();
+    for (const key of this.dropped.keys()) if (this.limiter.allowed(key)) this.dropped.delete(key);
+  }
+
+  /** Whether any socket of the session's master console is open. */
+  hasMaster(sessionId: number): boolean {
+    return !!this.masters.get(sessionId)?.size;
   }
 
   /** Sends an event to the session's master consoles; its data must fit the contract. */
@@ -158,7 +200,7 @@ export class Hub {
 
   /** Sends a message built to the contract before (an engine event, a stored last event). */
   deliverMaster(sessionId: number, message: { event: string; data?: unknown }): void {
-    this.broadcast(this.masters.get(sessionId), JSON.stringify(message));
+    this.broadcast(this.masters.get(sessionId), JSON.stringify(message), { kind: 'master', sessionId });
   }
 
   /** Sends to every socket of the user, stamped with the session he sits in (0: none). */
@@ -169,17 +211,35 @@ export class Hub {
     this.broadcast(
       set,
       JSON.stringify(data === undefined ? { sessionId: sid, event } : { sessionId: sid, event, data }),
+      { kind: 'user', userId },
     );
   }
 
-  private broadcast(set: Set<WebSocket> | undefined, text: string): void {
+  private broadcast(set: Set<WebSocket> | undefined, text: string, channel: Channel): void {
     if (!set) return;
-    for (const ws of set) if (ws.readyState === WebSocket.OPEN) ws.send(text);
+    for (const ws of set) this.deliver(ws, text, channel);
+  }
+
+  /**
+   * Sends unless the socket's reader has fallen too far behind: such a socket is cut off (its
+   * console reconnects and asks for its last event), so no reader can make the server hoard.
+   */
+  private deliver(ws: WebSocket, text: string, channel: Channel): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    if (!this.opts.limitsOff && ws.bufferedAmount + Buffer.byteLength(text) > this.opts.maxBufferedBytes) {
+      this.quiet.warn('slow websocket cut off', { channel, buffered: ws.bufferedAmount });
+      ws.terminate();
+      return;
+    }
+    ws.send(text);
   }
 
   /** Closes every socket of a session's master consoles. */
   closeMaster(sessionId: number, code = 1000, reason = 'session ended'): void {
-    for (const ws of this.masters.get(sessionId) ?? []) ws.close(code, reason);
+    for (const ws of this.masters.get(sessionId) ?? []) {
+      ws.close(code, reason);
+      setTimeout(() => ws.terminate(), 1000).unref();
+    }
   }
 
   counts(): { masters: number; users: number } {

@@ -33,6 +33,7 @@ export class Lobby {
       if (sessions.seatCountOf(sessionId) >= MAX_PLAYERS)
         return { success: false, error_code: JoinError.playerLimit };
       sessions.seat(userId, sessionId);
+      sessions.touched(sessionId);
       return { success: true };
     });
     if (result.success && previous !== sessionId) {
@@ -48,6 +49,7 @@ export class Lobby {
     const sessionId = sessions.sessionOfUser(userId);
     if (sessionId === undefined) return;
     sessions.unseat(userId);
+    sessions.touched(sessionId);
     this.deps.games.forgetUserLast(userId);
     hub.sendUser(userId, 'leave_session', undefined, sessionId);
     this.changed(sessionId);
@@ -62,7 +64,21 @@ export class Lobby {
       this.deps.games.forgetUserLast(userId);
       hub.sendUser(userId, 'leave_session', undefined, sessionId);
     }
+    // A console still on the ended session has nothing more to receive.
+    hub.closeMaster(sessionId);
     this.deps.log.info({ sessionId, players: seated.length }, 'session ended');
+  }
+
+  /** Closes the lobbies nobody has used for the given time: no game, no master console, no change of seats. */
+  sweepIdle(idleMs: number): number {
+    const { sessions, hub } = this.deps;
+    let closed = 0;
+    for (const id of sessions.idleLobbiesSince(Date.now() - idleMs)) {
+      if (hub.hasMaster(id)) continue;
+      this.end(id);
+      closed++;
+    }
+    return closed;
   }
 
   /** After a change of seats or names: the lobby of the master and each player's seat number. */

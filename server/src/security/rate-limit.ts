@@ -1,9 +1,10 @@
-/** Counts events per key within a sliding window of fixed buckets. */
+/** Counts events per key within a sliding window. */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
+  private swept = 0;
 
   constructor(
-    private readonly max: number,
+    readonly max: number,
     private readonly windowMs: number,
     private readonly clock: () => number = Date.now,
   ) {}
@@ -16,10 +17,30 @@ export class RateLimiter {
   /** Counts one event; false when this event is over the limit. */
   hit(key: string): boolean {
     const list = this.recent(key);
-    list.push(this.clock());
+    const now = this.clock();
+    list.push(now);
     this.hits.set(key, list);
-    if (this.hits.size > 10000) this.sweep();
+    // Keys whose window has passed are dropped once a window, so the map holds only recent callers.
+    if (now - this.swept > this.windowMs || this.hits.size > 100000) {
+      this.swept = now;
+      this.sweep();
+    }
     return list.length <= this.max;
+  }
+
+  /** Counts one event only when it is under the limit: check and count in one, so callers that overlap cannot all pass. */
+  take(key: string): boolean {
+    if (!this.allowed(key)) return false;
+    this.hit(key);
+    return true;
+  }
+
+  /** Gives back one event counted by `take`. */
+  release(key: string): void {
+    const list = this.hits.get(key);
+    if (!list?.length) return;
+    list.pop();
+    if (!list.length) this.hits.delete(key);
   }
 
   reset(key: string): void {
@@ -28,7 +49,17 @@ export class RateLimiter {
 
   private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
+    const list = this.hits.get(key);
+    if (!list) return [];
+    let i = 0;
+    while (i < list.length && list[i]! <= since) i++;
+    return i === 0 ? list : list.slice(i);
+  }
+
+  /** Drops the keys whose window has passed. */
+  prune(): void {
+    this.swept = this.clock();
+    this.sweep();
   }
 
   private sweep(): void {
@@ -38,4 +69,58 @@ export class RateLimiter {
       else this.hits.delete(key);
     }
   }
+}
+
+/**
+ * A limit per caller and a larger one per address (players behind one router share it); an event
+ * counts against both or neither.
+ */
+export class CallerLimit {
+  private readonly byCaller: RateLimiter;
+  private readonly byAddress: RateLimiter;
+
+  constructor(
+    max: number,
+    windowMs: number,
+    addressFactor: number,
+    clock: () => number = Date.now,
+    /** Benchmarks: every call passes, uncounted. */
+    private readonly off = false,
+  ) {
+    this.byCaller = new RateLimiter(max, windowMs, clock);
+    this.byAddress = new RateLimiter(max * addressFactor, windowMs, clock);
+  }
+
+  /** An anonymous caller is known only by his address. */
+  take(address: string, caller?: string): boolean {
+    if (this.off) return true;
+    if (caller !== undefined && !this.byCaller.allowed(caller)) return false;
+    if (!this.byAddress.allowed(address)) return false;
+    if (caller !== undefined) this.byCaller.hit(caller);
+    this.byAddress.hit(address);
+    return true;
+  }
+
+  prune(): void {
+    this.byCaller.prune();
+    this.byAddress.prune();
+  }
+}
+
+/** The key of a client address: an IPv6 client is one /64 network, which one household gets. */
+export function addressKey(ip: string | undefined): string {
+  const a = (ip ?? '').replace(/^::ffff:/i, '');
+  if (!a.includes(':')) return a || 'unknown';
+  const [head = '', tail = ''] = a.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = a.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
 }

@@ -80,6 +80,15 @@ const migrations: string[] = [
   -- Ids below 100 are kept for the accounts that development mode seeds.
   INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 99);
   `,
+  `
+  -- Tokens lapse after a long idle time; lobbies nobody uses are closed; open sessions are counted by address.
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = created_at;
+  ALTER TABLE sessions ADD COLUMN active_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET active_at = created_at;
+  ALTER TABLE sessions ADD COLUMN created_by TEXT;
+  CREATE INDEX sessions_open_by ON sessions (created_by) WHERE open = 1;
+  `,
 ];
 
 export function openDatabase(file: string): DB {

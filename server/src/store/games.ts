@@ -48,6 +48,7 @@ export class GameStore {
   private readonly getUserLast;
   private readonly deleteUserLast;
   private readonly runningGames;
+  private readonly sessionOfGame;
 
   constructor(private readonly db: DB) {
     this.insertGame = db.prepare<[number, string, string, number, number]>(
@@ -87,6 +88,9 @@ export class GameStore {
       'SELECT session_id, event, data FROM user_last WHERE user_id = ?',
     );
     this.deleteUserLast = db.prepare<[number]>('DELETE FROM user_last WHERE user_id = ?');
+    this.sessionOfGame = db.prepare<[number], { session_id: number }>(
+      'SELECT session_id FROM games WHERE id = ?',
+    );
     this.runningGames = db.prepare<[], GameRow>(
       `SELECT g.id, g.session_id, g.setup, g.state, g.over FROM games g
        JOIN sessions s ON s.id = g.session_id WHERE s.open = 1 AND g.over = 0`,
@@ -108,6 +112,15 @@ export class GameStore {
 
   get(id: number): GameRow | undefined {
     return this.byId.get(id);
+  }
+
+  sessionOf(id: number): number | undefined {
+    return this.sessionOfGame.get(id)?.session_id;
+  }
+
+  /** Removes a timer that came due and changed nothing. */
+  dropTimer(gameId: number, key: string): void {
+    this.deleteTimer.run(gameId, key);
   }
 
   latest(sessionId: number): GameRow | undefined {

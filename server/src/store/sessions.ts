@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { DB } from './db.js';
 
 /** After this long without a game step, an open session's public code may go to a new session. */
@@ -8,6 +9,13 @@ export class NoFreeCodeError extends Error {
     super('No free public session code');
   }
 }
+
+/**
+ * Session ids are drawn at random from a range no one can walk, since an id is enough to join
+ * (the QR code carries it); they stay below 2^48, well within what a phone's number keeps exact.
+ */
+const ID_MIN = 2 ** 32;
+const ID_MAX = 2 ** 48;
 
 export interface SessionRow {
   id: number;
@@ -40,6 +48,11 @@ export class SessionStore {
   private readonly openSessions;
   private readonly idle;
   private readonly dropPublic;
+  private readonly idExists;
+  private readonly openBy;
+  private readonly touch;
+  private readonly idleLobbies;
+  private readonly openCodes;
 
   constructor(private readonly db: DB) {
     this.insertMaster = db.prepare<[number | null, number]>(
@@ -48,8 +61,20 @@ export class SessionStore {
     this.masterOwner = db.prepare<[number], { owner_user_id: number | null }>(
       'SELECT owner_user_id FROM masters WHERE id = ?',
     );
-    this.insertSession = db.prepare<[number, number]>(
-      'INSERT INTO sessions (master_id, created_at) VALUES (?, ?)',
+    this.insertSession = db.prepare<[number, number, number, number, string | null]>(
+      'INSERT INTO sessions (id, master_id, created_at, active_at, created_by) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.idExists = db.prepare<[number], { id: number }>('SELECT id FROM sessions WHERE id = ?');
+    this.openBy = db.prepare<[string], { n: number }>(
+      'SELECT count(*) AS n FROM sessions WHERE open = 1 AND created_by = ?',
+    );
+    this.touch = db.prepare<[number, number]>('UPDATE sessions SET active_at = ? WHERE id = ? AND open = 1');
+    this.idleLobbies = db.prepare<[number], { id: number }>(
+      `SELECT s.id FROM sessions s WHERE s.open = 1 AND s.active_at < ?
+       AND NOT EXISTS (SELECT 1 FROM games g WHERE g.session_id = s.id)`,
+    );
+    this.openCodes = db.prepare<[], { public_id: string }>(
+      'SELECT public_id FROM sessions WHERE open = 1 AND public_id IS NOT NULL',
     );
     this.byId = db.prepare<[number], SessionRow>(
       `SELECT s.id, s.master_id, s.public_id, s.open, m.owner_user_id
@@ -96,19 +121,32 @@ export class SessionStore {
   }
 
   /** A new open session with a 4-digit public code that no other open session has. */
-  create(masterId: number, random: () => number): SessionRow {
+  create(masterId: number, random: () => number, createdBy: string | null = null): SessionRow {
     return this.db.transaction(() => {
-      const id = Number(this.insertSession.run(masterId, Date.now()).lastInsertRowid);
       const now = Date.now();
+      let id: number;
+      do id = randomInt(ID_MIN, ID_MAX);
+      while (this.idExists.get(id));
+      this.insertSession.run(id, masterId, now, now, createdBy);
       for (let attempt = 0; ; attempt++) {
-        const code = String(Math.floor(random() * 10000)).padStart(4, '0');
+        let code = String(Math.floor(random() * 10000)).padStart(4, '0');
+        if (attempt === 50) {
+          // Few codes left: draw among the free ones, so a session is refused only when all are taken.
+          const taken = new Set(this.openCodes.all().map((r) => r.public_id));
+          const free: string[] = [];
+          for (let n = 0; n < 10000; n++) {
+            const c = String(n).padStart(4, '0');
+            if (!taken.has(c)) free.push(c);
+          }
+          if (free.length) code = free[Math.floor(random() * free.length)]!;
+        }
         const holder = this.byPublic.get(code);
         // Sessions a master walked away from would use up the 10,000 codes; a long-idle one gives its code up
         // (it stays reachable by its id, as in the QR code).
         if (holder && this.idle.get(holder.id, now - STALE_CODE_MS, now - STALE_CODE_MS)) {
           this.dropPublic.run(holder.id);
         } else if (holder) {
-          if (attempt > 500) throw new NoFreeCodeError();
+          if (attempt >= 50) throw new NoFreeCodeError();
           continue;
         }
         this.setPublic.run(code, id);
@@ -116,6 +154,21 @@ export class SessionStore {
       }
       return this.get(id)!;
     })();
+  }
+
+  /** Open sessions made from this address. */
+  openCreatedBy(address: string): number {
+    return this.openBy.get(address)!.n;
+  }
+
+  /** Notes that the session is in use (a seat changed, its console came or went). */
+  touched(id: number): void {
+    this.touch.run(Date.now(), id);
+  }
+
+  /** Open sessions without a game that nobody has used since the given time. */
+  idleLobbiesSince(time: number): number[] {
+    return this.idleLobbies.all(time).map((r) => r.id);
   }
 
   get(id: number): SessionRow | undefined {

@@ -23,10 +23,16 @@ export class UserStore {
   private readonly setName;
   private readonly insertToken;
   private readonly findToken;
+  private readonly touchToken;
+  private readonly dropToken;
   private readonly insertFeedback;
   private readonly seed;
 
-  constructor(private readonly db: DB) {
+  constructor(
+    private readonly db: DB,
+    /** A token unused for this long is void; 0 keeps tokens for ever. */
+    private readonly tokenIdleMs = 0,
+  ) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byName = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
     this.insertAccount = db.prepare<[string, string, string, number]>(
@@ -36,12 +42,14 @@ export class UserStore {
       'INSERT INTO users (playername, created_by_master, created_at) VALUES (?, ?, ?)',
     );
     this.setName = db.prepare<[string, number]>('UPDATE users SET playername = ? WHERE id = ?');
-    this.insertToken = db.prepare<[string, TokenKind, number, number]>(
-      'INSERT INTO tokens (hash, kind, subject, created_at) VALUES (?, ?, ?, ?)',
+    this.insertToken = db.prepare<[string, TokenKind, number, number, number]>(
+      'INSERT INTO tokens (hash, kind, subject, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.findToken = db.prepare<[string], { kind: TokenKind; subject: number }>(
-      'SELECT kind, subject FROM tokens WHERE hash = ?',
+    this.findToken = db.prepare<[string], { kind: TokenKind; subject: number; used_at: number }>(
+      'SELECT kind, subject, used_at FROM tokens WHERE hash = ?',
     );
+    this.touchToken = db.prepare<[number, string]>('UPDATE tokens SET used_at = ? WHERE hash = ?');
+    this.dropToken = db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?');
     this.insertFeedback = db.prepare<[number | null, string, number]>(
       'INSERT INTO feedback (user_id, text, created_at) VALUES (?, ?, ?)',
     );
@@ -93,11 +101,24 @@ export class UserStore {
   }
 
   issueToken(token: string, kind: TokenKind, subject: number): void {
-    this.insertToken.run(tokenHash(token), kind, subject, Date.now());
+    const now = Date.now();
+    this.insertToken.run(tokenHash(token), kind, subject, now, now);
   }
 
   resolveToken(token: string | undefined): { kind: TokenKind; subject: number } | undefined {
-    return token ? this.findToken.get(tokenHash(token)) : undefined;
+    if (!token) return undefined;
+    const hash = tokenHash(token);
+    const found = this.findToken.get(hash);
+    if (!found || !this.tokenIdleMs) return found && { kind: found.kind, subject: found.subject };
+    const now = Date.now();
+    if (found.used_at < now - this.tokenIdleMs) {
+      this.dropToken.run(hash);
+      return undefined;
+    }
+    // The time of use is written now and then, not on every call.
+    if (found.used_at < now - Math.min(this.tokenIdleMs / 100, 60 * 60 * 1000))
+      this.touchToken.run(now, hash);
+    return { kind: found.kind, subject: found.subject };
   }
 
   addFeedback(userId: number | null, text: string): void {

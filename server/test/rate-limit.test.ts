@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { addressKey, CallerLimit, RateLimiter } from '../src/security/rate-limit.js';
+import { cleanName } from '../src/security/names.js';
+
+describe('client addresses', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:0:0:0:1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    [undefined, 'unknown'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+});
+
+describe('limits', () => {
+  it('checks and counts in one step, and gives a reserved event back', () => {
+    let now = 0;
+    const l = new RateLimiter(2, 1000, () => now);
+    expect([l.take('a'), l.take('a'), l.take('a')]).toEqual([true, true, false]);
+    l.release('a');
+    expect(l.take('a')).toBe(true);
+    now = 1001;
+    expect(l.take('a')).toBe(true);
+  });
+
+  it('holds a caller to his share and an address to its larger one', () => {
+    const l = new CallerLimit(2, 1000, 2);
+    expect([l.take('x', 'u1'), l.take('x', 'u1'), l.take('x', 'u1')]).toEqual([true, true, false]);
+    expect([l.take('x', 'u2'), l.take('x', 'u2'), l.take('x', 'u3')]).toEqual([true, true, false]);
+    expect(l.take('y')).toBe(true);
+  });
+
+  it('forgets quiet callers when pruned', () => {
+    let now = 0;
+    const l = new RateLimiter(1, 1000, () => now);
+    l.take('a');
+    now = 5000;
+    l.prune();
+    expect(l.allowed('a')).toBe(true);
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['Zoe\u0308', 'Zoë'],
+    ['Ana Maria', 'Ana Maria'],
+    ['\u202Eabc', null],
+    ['\u200B\u2060', null],
+    ['\u0301\u0301', null],
+    ['a\u0000', null],
+  ])('%j → %j', (name, clean) => {
+    expect(cleanName(name)).toBe(clean);
+  });
+});
