@@ -7,6 +7,7 @@
 // games is cut to what fits under it (said in the output).
 // Usage: npx tsx bench/game-latency.ts [games] [players]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -228,6 +229,12 @@ async function worker(): Promise<void> {
   process.send!({ samples: Object.fromEntries(samples) }, () => process.exit(0));
 }
 
+/** CPU time a process has used, in milliseconds (user + system). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
 /** The hard open-file limit of a process started from here. */
 function hardFileLimit(): number {
   const out = execFileSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' }).trim();
@@ -272,6 +279,8 @@ export interface LatencyResult {
   cappedFrom: number | null;
   fileLimit: number;
   elapsedS: number;
+  /** CPU time the server process used while the games were played (threads of its own included). */
+  serverCpuS: number;
   byKind: Map<string, number[]>;
   /** Every answer to every console it concerns, sorted, ms. */
   all: number[];
@@ -286,12 +295,16 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const wsBase = `ws://127.0.0.1:${port}`;
+  // The server as it runs in production, compiled; MV_SERVER_SOURCES=1 runs the sources through the
+  // development loader instead (slower: it wraps every named function expression).
+  const fromSources = process.env.MV_SERVER_SOURCES === '1';
+  if (!fromSources) execFileSync('npm', ['run', '-w', 'server', 'build'], { cwd: root, stdio: 'ignore' });
   const [cmd, ...args] = withFiles(games * perGame + SPARE_FILES, [
     process.execPath,
     ...(process.env.SERVER_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.SERVER_PROF}`] : []),
-    '--import',
-    'tsx',
-    'server/src/main.ts',
+    ...(fromSources
+      ? ['--import', 'tsx', 'server/src/main.ts']
+      : ['--conditions=moonvale-compiled', 'server/dist/main.js']),
   ]);
   const server = spawn(cmd!, args, {
     cwd: root,
@@ -329,6 +342,7 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
     }
     const done = clients.map((c) => nextMessage<{ samples: Record<string, number[]> }>(c));
     const started = performance.now();
+    const cpuAtStart = server.pid ? cpuMs(server.pid) : 0;
     for (const c of clients) c.send('go');
     const byKind = new Map<string, number[]>();
     for (const part of await Promise.all(done)) {
@@ -336,13 +350,22 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
         byKind.set(kind, [...(byKind.get(kind) ?? []), ...list]);
     }
     const elapsedS = (performance.now() - started) / 1000;
+    const serverCpuS = server.pid ? (cpuMs(server.pid) - cpuAtStart) / 1000 : NaN;
     const all: number[] = [];
     for (const list of byKind.values()) {
       list.sort((a, b) => a - b);
       all.push(...list);
     }
     all.sort((a, b) => a - b);
-    return { games, cappedFrom: games < wanted ? wanted : null, fileLimit: limit, elapsedS, byKind, all };
+    return {
+      games,
+      cappedFrom: games < wanted ? wanted : null,
+      fileLimit: limit,
+      elapsedS,
+      serverCpuS,
+      byKind,
+      all,
+    };
   } finally {
     for (const c of clients) c.kill();
     server.kill('SIGTERM');
@@ -361,6 +384,10 @@ async function main(): Promise<void> {
     line('', `(${r.cappedFrom} asked for: one process may open only ${r.fileLimit} files here)`);
   }
   line('first night and vote of every game', `${r.elapsedS.toFixed(1)} s`);
+  line(
+    'server CPU while playing',
+    `${r.serverCpuS.toFixed(1)} s, ${((r.serverCpuS * 1e6) / r.all.length).toFixed(0)} us per delivered answer`,
+  );
   for (const [kind, list] of r.byKind) {
     line(
       kind,
