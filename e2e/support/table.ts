@@ -43,6 +43,11 @@ export interface PhoneOptions {
   scale?: number;
 }
 
+export interface TableOptions extends PhoneOptions {
+  /** Called with the master's phone before it opens the app, e.g. to watch what it loads. */
+  beforeHosting?: (master: Phone) => void | Promise<void>;
+}
+
 // Remembers every test id that was ever on screen, so a screen shown only briefly can be asserted.
 const SEEN_SCRIPT = () => {
   const w = window as unknown as { __seen?: Set<string> };
@@ -86,8 +91,9 @@ export async function openPhone(
 }
 
 /** The master hosts a session from the home page. */
-export async function openMaster(browser: Browser, baseURL: string, options: PhoneOptions = {}) {
+export async function openMaster(browser: Browser, baseURL: string, options: TableOptions = {}) {
   const phone = await openPhone(browser, baseURL, options);
+  await options.beforeHosting?.(phone);
   const { page } = phone;
   await page.goto('/');
   await page.getByTestId('home-host').click();
@@ -168,7 +174,7 @@ export async function seatTable(
   baseURL: string,
   names: string[],
   deal: { cards: number[]; extraCards?: number[] },
-  options: PhoneOptions = {},
+  options: TableOptions = {},
 ): Promise<Table> {
   const phones: Phone[] = [];
   const close = async () => {
@@ -202,7 +208,7 @@ export async function tableAtNightfall(
   baseURL: string,
   names: string[],
   deal: { cards: number[]; extraCards?: number[] },
-  options: PhoneOptions = {},
+  options: TableOptions = {},
 ): Promise<Table> {
   const table = await seatTable(browser, baseURL, names, deal, options);
   try {

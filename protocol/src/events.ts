@@ -29,9 +29,18 @@ import {
 
 const game = { gameId: int };
 const gameSession = { gameId: int, sessionId: int };
-const targetsM = v.object({ nightActionData: players, alive: bool, ...gameSession });
+
+/**
+ * On the master's events of a turn or choice that ends by itself when nobody answers in time; absent
+ * when no limit applies. `turnEndsAt` is when the server ends it (its own epoch milliseconds), written
+ * with the event and stored with it; `turnMsLeft` is what was left of it when this very copy was sent,
+ * so a console counts down from its own receipt and a phone clock set wrong does not matter.
+ */
+export const turnClock = { turnEndsAt: v.optional(int), turnMsLeft: v.optional(int) };
+
+const targetsM = v.object({ nightActionData: players, alive: bool, ...gameSession, ...turnClock });
 const playerNoM = v.object({ playerNo: int, ...gameSession });
-const playerListM = v.object({ playerList: players, ...gameSession });
+const playerListM = v.object({ playerList: players, ...gameSession, ...turnClock });
 const playerListP = v.object({ playerList: players, ...game });
 const tiedM = v.object({ voted: seats, ...gameSession });
 const discussion = v.object({ ...gameSession, endTime: orNull(str) });
@@ -49,22 +58,27 @@ export const masterEvents = {
   // night
   night_start: nothing,
   close_eyes: int,
-  night_action_role_4: v.object({ nightActionData: players, ...gameSession }),
-  night_action_role_2: v.object({ nightActionData: witchNightData, alive: bool, ...gameSession }),
+  night_action_role_4: v.object({ nightActionData: players, ...gameSession, ...turnClock }),
+  night_action_role_2: v.object({
+    nightActionData: witchNightData,
+    alive: bool,
+    ...gameSession,
+    ...turnClock,
+  }),
   night_action_role_1: targetsM,
   night_action_role_7: targetsM,
   night_action_role_9: targetsM,
   night_action_role_10: targetsM,
-  night_action_role_12: v.object({ nightActionData: v.array(int), ...gameSession }),
-  night_action_role_13: v.object({ nightActionData: players, ...gameSession }),
+  night_action_role_12: v.object({ nightActionData: v.array(int), ...gameSession, ...turnClock }),
+  night_action_role_13: v.object({ nightActionData: players, ...gameSession, ...turnClock }),
   night_action_role_17: targetsM,
   night_action_role_20: targetsM,
   night_action_role_21: targetsM,
   night_action_role_23: targetsM,
   night_action_role_24: targetsM,
   witch_poison_list: playerListM,
-  seer_result: v.object({ isWerewolf: bool, target: int, ...gameSession }),
-  terrified: v.object({ nightActionData: terrifiedData, ...game }),
+  seer_result: v.object({ isWerewolf: bool, target: int, ...gameSession, ...turnClock }),
+  terrified: v.object({ nightActionData: terrifiedData, ...game, ...turnClock }),
   lovers_open_eyes: nothing,
   lovers_close_eyes: nothing,
   // day and speeches
@@ -91,7 +105,7 @@ export const masterEvents = {
   vote_bomb_explode: v.object({ victims: seats }),
   // day incidents
   eliminate: playerNoM,
-  hunter_action: v.object({ isTerrified: bool, playerList: players, ...gameSession }),
+  hunter_action: v.object({ isTerrified: bool, playerList: players, ...gameSession, ...turnClock }),
   hunter_shoot: playerNoM,
   wolf_king_shoot: playerNoM,
   wolf_king_action: playerListM,

@@ -30,6 +30,10 @@ export type JoinBody = ReadOf<typeof joinBody>;
 export const leaveBody = v.object({ userId: int });
 export type LeaveBody = ReadOf<typeof leaveBody>;
 
+/** The languages the opening story is told in. */
+export const STORY_LANGUAGES = ['en', 'de', 'zh'] as const;
+export type StoryLanguage = (typeof STORY_LANGUAGES)[number];
+
 /** "game/start/" + session id: the roles and the options of the game. */
 export const startGameBody = v.object({
   roles: v.array(int),
@@ -42,6 +46,13 @@ export const startGameBody = v.object({
   werewolfStrength: str,
   victoryCondition: str,
   revealRoleSetup: bool,
+  /**
+   * The master's console tells the opening story at the first nightfall (absent: false, as older
+   * consoles send it); the first role is then called only once the story is over.
+   */
+  openingStory: v.optional(bool),
+  /** The language the console tells the story in, which sets its length; absent: the longest. */
+  storyLanguage: v.optional(v.picklist(STORY_LANGUAGES)),
 });
 export type StartGameBody = ReadOf<typeof startGameBody>;
 

@@ -25,6 +25,7 @@ import { gameRoutes } from './http/games.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
+import { readStoryLengths } from './story-lengths.js';
 
 export interface ServerOptions {
   /** Random source for dealing, codes and the engine; defaults to a cryptographic one. */
@@ -195,6 +196,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     maxBufferedBytes: config.wsMaxBufferedBytes,
     logLinesPerMinute: config.logLinesPerMinute,
     limitsOff: config.limitsOff,
+    now,
     onPresence(channel) {
       // A master console coming or going counts as use of its lobby.
       if (channel.kind === 'master') sessions.touched(channel.sessionId);
@@ -243,6 +245,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     now,
     timeScale: config.timeScale,
     engine: options.engine ?? defaultEngine,
+    storyLengths: readStoryLengths(config.storyDir, (m) => app.log.warn(m)),
     turnTimeoutMs: config.turnTimeoutMs,
     resumeGraceMs: config.resumeGraceMs,
     logLinesPerMinute: config.logLinesPerMinute,

@@ -7,7 +7,7 @@ import type { GameSetup } from '../src/game/contract.js';
 import type { GameState } from '../src/game/engine.js';
 import type { Engine } from '../src/realtime/games.js';
 import { Driver, startNight } from './engine-driver.js';
-import { closeAll, connect, seatPlayers, startGame, startTestServer } from './harness.js';
+import { api, closeAll, connect, seatPlayers, startGame, startTestServer } from './harness.js';
 
 // Cards, then a night whose dawn is a stored timer.
 type Fake = { setup: GameSetup; phase: string };
@@ -126,5 +126,96 @@ describe('a turn nobody answers', () => {
     expect(d.until('start_open_discussion').event).toBe('start_open_discussion');
     expect(d.state.history.map((h) => h.action)).not.toContain('hunter_shoot');
     expect(d.state.players.filter((p) => !p.alive).map((p) => p.no)).toEqual([3]);
+  });
+
+  it('tells the master when a turn ends and how much of it was left as each copy left', async () => {
+    // A 10 s turn after a 60 ms nightfall.
+    const t = await startTestServer({ TIME_SCALE: '0.01', TURN_TIMEOUT_MS: '1000000' });
+    try {
+      const table = await seatPlayers(t, 6);
+      await startGame(t, table);
+      table.master.send('start_night');
+      const before = Date.now();
+      const first = (await table.master.next('night_action_role_4')).data as Record<string, number>;
+      expect(first.turnEndsAt).toBeGreaterThanOrEqual(before + 10000);
+      expect(first.turnEndsAt).toBeLessThanOrEqual(Date.now() + 10000);
+      expect(first.turnMsLeft).toBeGreaterThan(9000);
+      expect(first.turnMsLeft).toBeLessThanOrEqual(10000);
+      // A console that comes back later is told what is left then, of the same end.
+      await new Promise((r) => setTimeout(r, 300));
+      await api(t.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
+      const again = (await table.master.next('night_action_role_4')).data as Record<string, number>;
+      expect(again.turnEndsAt).toBe(first.turnEndsAt);
+      expect(again.turnMsLeft).toBeLessThanOrEqual(first.turnMsLeft! - 250);
+      await closeAll(table);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('says nothing of a clock when turns wait for ever', async () => {
+    const t = await startTestServer({ TIME_SCALE: '0.01', TURN_TIMEOUT_MS: '0' });
+    try {
+      const table = await seatPlayers(t, 6);
+      await startGame(t, table);
+      table.master.send('start_night');
+      const turn = (await table.master.next('night_action_role_4')).data as Record<string, unknown>;
+      expect(turn).not.toHaveProperty('turnEndsAt');
+      expect(turn).not.toHaveProperty('turnMsLeft');
+      await closeAll(table);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('puts the end on the master’s copy of every limited turn, at the timer’s due time, not on the players’', () => {
+    // Seats: two werewolves, the Hunter, the Seer, the Witch, two villagers.
+    const answers: Record<string, [number, string, Record<string, unknown>?]> = {
+      night_action_role_4: [1, 'werewolf_kill', { playerNo: 3 }],
+      night_action_role_2: [5, 'witch_get_poison_list'],
+      witch_poison_list: [5, 'witch_skip'],
+      night_action_role_1: [4, 'seer_target', { playerNo: 1 }],
+      seer_result: [4, 'seer_finish'],
+    };
+    for (const limit of [90000, undefined]) {
+      const d = new Driver([4, 4, 5, 1, 2, 3, 3]);
+      d.turnTimeoutMs = limit;
+      d.timeScale = 0.5;
+      startNight(d);
+      const clocked: string[] = [];
+      for (let i = 0; i < 100 && d.masterEvent() !== 'daytime'; i++) {
+        const m = d.lastOf('m')!;
+        const data = m.data as { turnEndsAt?: number } | undefined;
+        if (data?.turnEndsAt !== undefined) {
+          clocked.push(m.event);
+          expect(data.turnEndsAt).toBe(d.now + d.timer!.delayMs);
+        }
+        const answer = answers[m.event];
+        if (answer) expect(d.user(answer[0], answer[1], answer[2])).toBe(true);
+        else expect(d.fire()).toBe(true);
+      }
+      d.master('daytime_continue');
+      const shot = d.lastOf('m')!;
+      expect(shot.event).toBe('hunter_action');
+      const shotEnd = (shot.data as { turnEndsAt?: number }).turnEndsAt;
+      if (shotEnd !== undefined) {
+        clocked.push(shot.event);
+        expect(shotEnd).toBe(d.now + d.timer!.delayMs);
+      }
+      const players = d.log.filter((e) => e.to.kind === 'user' && e.data && typeof e.data === 'object');
+      expect(players.filter((e) => 'turnEndsAt' in (e.data as object))).toEqual([]);
+      expect(clocked).toEqual(
+        limit
+          ? [
+              'night_action_role_4',
+              'night_action_role_2',
+              'witch_poison_list',
+              'night_action_role_1',
+              'seer_result',
+              'hunter_action',
+            ]
+          : [],
+      );
+    }
   });
 });

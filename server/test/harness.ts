@@ -287,7 +287,14 @@ export const defaultOptions = {
 export async function startGame(
   t: TestServer,
   table: Table,
-  body: Partial<typeof defaultOptions & { roles: number[]; fixedRoles: number[] }> = {},
+  body: Partial<
+    typeof defaultOptions & {
+      roles: number[];
+      fixedRoles: number[];
+      openingStory: boolean;
+      storyLanguage: string;
+    }
+  > = {},
 ): Promise<number> {
   const r = await api(t.url, `game/start/${table.sessionId}`, {
     body: { roles: [1, 2, 3, 4], fixedRoles: [1, 2, 4], ...defaultOptions, ...body },

@@ -40,6 +40,8 @@ const bodies: [string, Schema & { entries: Entries }, Record<string, unknown>][]
       werewolfStrength: 'balanced',
       victoryCondition: 'default',
       revealRoleSetup: false,
+      openingStory: true,
+      storyLanguage: 'de',
     },
   ],
   ['game/restart', restartBody, { sessionId: 2, gameId: 1 }],

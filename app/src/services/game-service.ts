@@ -1,4 +1,5 @@
 // Starting and restarting games; role data, overviews and histories.
+import { STORY_LANGUAGES, type StoryLanguage } from '@moonvale/protocol/rest';
 import type { Api, HistoryEntry, PlayerInfo, RoleCount, RoleObject, VoteRecord } from './api';
 import { errorText } from './http-error';
 import type { SettingsService } from './settings-service';
@@ -27,12 +28,18 @@ export interface GameDeps {
     | 'getWerewolfStrength'
     | 'getVictoryCondition'
     | 'getRevealRoleSetup'
+    | 'getOpeningStoryEnabled'
   >;
+  /** The app's language code now: the opening story is told in it. */
+  languageCode(): string;
   readonly channel: { startNight(): void };
   readonly users: { readonly userId: number | null };
   masterToken(): Promise<string | null>;
   userToken(): Promise<string | null>;
 }
+
+const storyLanguage = (code: string): StoryLanguage | undefined =>
+  (STORY_LANGUAGES as readonly string[]).includes(code) ? (code as StoryLanguage) : undefined;
 
 export interface ReaderOptions {
   /** Read as the session's master (default for the master's dialogs) or as a seated player. */
@@ -57,6 +64,9 @@ export class GameService {
         werewolfStrength: s.getWerewolfStrength(),
         victoryCondition: s.getVictoryCondition(),
         revealRoleSetup: s.getRevealRoleSetup(),
+        // The server calls the first role once the story is over, so it is not cut short.
+        openingStory: s.getOpeningStoryEnabled(),
+        storyLanguage: storyLanguage(this.deps.languageCode()),
       },
       await this.deps.masterToken(),
     );

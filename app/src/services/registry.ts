@@ -149,6 +149,7 @@ export const registry = {
           },
           masterToken: () => registry.gameSession.masterToken(),
           userToken: () => registry.appAuth.userToken(),
+          languageCode: () => registry.appLanguage.languageCode,
         }),
     );
   },

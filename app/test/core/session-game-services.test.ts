@@ -180,9 +180,26 @@ describe('game service', () => {
         werewolfStrength: 'strong',
         victoryCondition: 'default',
         revealRoleSetup: true,
+        openingStory: false,
+        storyLanguage: 'en',
       },
     });
   });
+
+  it.each([
+    ['de', true, 'de'],
+    ['zh', false, 'zh'],
+  ])(
+    'startGame in "%s" tells the server whether the story is told (%s) and in which language',
+    async (language_code, on, lang) => {
+      const { rest } = freshCore({ store: { sessionToken: 'm', opening_story: on, language_code } });
+      await registry.appLanguage.fetchLocale();
+      await registry.settingsService.ready;
+      rest.on('POST', 'game/start/7', '');
+      await registry.gameService.startGame(7, [1, 2, 3, 4], [1, 4]);
+      expect(rest.calls[0]!.body).toMatchObject({ openingStory: on, storyLanguage: lang });
+    },
+  );
 
   it.each([
     [55, 55],

@@ -33,6 +33,11 @@ export interface GameSetup {
   /** The two cards left over for the Thief; empty when no Thief was dealt. */
   extraCards: number[];
   options: GameOptions;
+  /**
+   * How long each opening story lasts (ms at normal speed, by name) in the language the master's
+   * console tells it; only when it does. The first role is called once the story is over.
+   */
+  stories?: Record<string, number>;
 }
 
 /** Whom an event goes to. The shell adds "sessionId" to every message for a user. */

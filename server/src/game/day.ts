@@ -28,6 +28,7 @@ import {
   sameSet,
   seatIn,
   sender,
+  turnClock,
   turnLimit,
   waitFor,
 } from './flow.js';
@@ -390,11 +391,11 @@ export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
   const ids = gid(g);
   if (role === Role.hunter) {
     const data = { isTerrified: blocked, playerList: blocked ? [] : playerList(g, targets), ...ids };
-    toMaster(c, 'hunter_action', data);
+    toMaster(c, 'hunter_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'hunter_action', data);
   } else {
     const data = { playerList: playerList(g, targets), ...ids };
-    toMaster(c, 'wolf_king_action', data);
+    toMaster(c, 'wolf_king_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'wolf_king_action', data);
   }
   waitFor(c, { k: 'shot', role, no, blocked, targets }, turnLimit(c));
@@ -443,7 +444,7 @@ export function appoint(c: Cx, no: number): void {
     return;
   }
   const data = { playerList: playerList(g, targets), ...gid(g) };
-  toMaster(c, 'appoint_sheriff', data);
+  toMaster(c, 'appoint_sheriff', { ...data, ...turnClock(c, turnLimit(c)) });
   toPlayer(c, p, 'appoint_sheriff', data);
   waitFor(c, { k: 'appoint', no, targets }, turnLimit(c));
 }
@@ -464,7 +465,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');
     resolve(c);
-    next(c, { t: 'pause', ms: T.sheriffShort });
+    next(c, { t: 'pause', ms: T.sheriffLoss });
     return true;
   }
   if (evOf(input) !== 'appoint_sheriff') return false;

@@ -3,12 +3,14 @@ import type { EngineInput } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
 import { player } from './model.js';
 
+// The pauses after an announcement let the master console's narration of it end before the next
+// event's narration begins (tools/narration/timings.test.ts checks them against the clips).
 /** Durations in milliseconds at normal speed (RULES.md, Timings). */
 export const T = {
   nightfall: 6000,
   betweenTurns: 4000,
-  absentMin: 7000,
-  absentMax: 18000,
+  absentMin: 14000,
+  absentMax: 20000,
   lovers: 10000,
   nomination: 30000,
   sheriffVote: 30000,
@@ -16,17 +18,20 @@ export const T = {
   fool: 30000,
   showVotes: 3000,
   perVote: 1100,
-  afterVotes: 2500,
+  afterVotes: 3000,
   elimination: 5000,
-  shot: 8000,
-  werewolfExplode: 8000,
-  bomb: 9000,
-  perVictim: 1000,
-  whiteWolf: 10000,
-  challenge: 6000,
-  duel: 5000,
-  sheriffShort: 4000,
-  newSheriff: 6000,
+  shot: 10000,
+  werewolfExplode: 11000,
+  bomb: 10000,
+  perVictim: 2000,
+  whiteWolf: 14000,
+  challenge: 8000,
+  duel: 7000,
+  sheriffShort: 5000,
+  sheriffFailed: 6000,
+  perTied: 2000,
+  sheriffLoss: 9000,
+  newSheriff: 7000,
 } as const;
 
 export const VOTE_SECONDS = T.vote / 1000;
@@ -39,16 +44,28 @@ export function waitFor(c: Cx, wait: Wait, ms?: number): void {
     c.g.timer = c.g.seq;
     c.timers.push({
       key: 'main',
-      delayMs: Math.max(0, Math.round(ms * c.ctx.timeScale)),
+      delayMs: scaled(c, ms),
       payload: { seq: c.g.seq },
     });
   }
+}
+
+function scaled(c: Cx, ms: number): number {
+  return Math.max(0, Math.round(ms * c.ctx.timeScale));
 }
 
 /** How long a player's turn or choice may go unanswered (unscaled); undefined: for ever. */
 export function turnLimit(c: Cx): number | undefined {
   const ms = c.ctx.turnTimeoutMs;
   return ms !== undefined && ms > 0 ? ms : undefined;
+}
+
+/**
+ * The end of a turn limit for the master's event of that turn: when the timer that `waitFor` arms
+ * with the same ms comes due (the shell arms it at ctx.now + delay). Nothing without a limit.
+ */
+export function turnClock(c: Cx, ms: number | undefined): { turnEndsAt?: number } {
+  return ms === undefined ? {} : { turnEndsAt: c.ctx.now + scaled(c, ms) };
 }
 
 /** The wait is answered: drop its timer, if any. */

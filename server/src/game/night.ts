@@ -20,7 +20,19 @@ import {
   toPlayer,
 } from './model.js';
 import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
-import { T, dataOf, isInt, next, pairIn, resolve, seatIn, sender, turnLimit, waitFor } from './flow.js';
+import {
+  T,
+  dataOf,
+  isInt,
+  next,
+  pairIn,
+  resolve,
+  seatIn,
+  sender,
+  turnClock,
+  turnLimit,
+  waitFor,
+} from './flow.js';
 import { doom, fixGroups } from './deaths.js';
 
 export const FIRST_NIGHT_ROLES = [Role.thief, Role.cupid, Role.wild_child];
@@ -49,12 +61,15 @@ export function startNight(c: Cx): void {
   hist(g, 'start_night');
   toMaster(c, 'night_start');
   for (const p of g.players) toPlayer(c, p, 'close_eyes');
+  let wait: number = T.nightfall;
   if (g.night === 1) {
     // Narration only: a reconnecting master must get the nightfall screen back, not the story.
     const story = STORIES[randInt(c, 0, STORIES.length - 1)]!;
     c.out.push({ ...masterEvent('opening_story', story), last: false });
+    // The console tells the story after the nightfall call: the first role waits for its end.
+    wait += g.setup.stories?.[story] ?? 0;
   }
-  const tasks: Task[] = [{ t: 'pause', ms: T.nightfall }];
+  const tasks: Task[] = [{ t: 'pause', ms: wait }];
   const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
   for (const role of order) {
     if (role !== Role.werewolf && !g.called.includes(role)) continue;
@@ -103,17 +118,19 @@ export function turn(c: Cx, role: number): void {
   const ids = gid(g);
   if (live && role !== Role.werewolf && who.some((p) => p.no === g.acts.terrified)) {
     const data = { nightActionData: { roleId: role, actionId: `night_action_role_${role}` }, ...ids };
-    toMaster(c, 'terrified', data);
+    toMaster(c, 'terrified', { ...data, ...turnClock(c, turnLimit(c)) });
     for (const p of who) toPlayer(c, p, 'terrified', data);
     waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] }, turnLimit(c));
     return;
   }
   const targets = targetsFor(g, role, who);
+  // A role nobody can answer for closes after a pause of its own, which the master is not shown.
+  const clock = live ? turnClock(c, turnLimit(c)) : {};
   const send = <K extends MasterEventName & PlayerEventName>(
     event: K,
     data: MasterWire[K] & PlayerWire[K],
   ): void => {
-    toMaster(c, event, ...([data] as DataArg<MasterWire[K]>));
+    toMaster(c, event, ...([{ ...(data as object), ...clock }] as DataArg<MasterWire[K]>));
     if (live) for (const p of who) toPlayer(c, p, event, ...([data] as DataArg<PlayerWire[K]>));
   };
   if (role === Role.werewolf) {
@@ -313,7 +330,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const targets = livingNos(g).filter((n) => !own.has(n));
       resolve(c);
       const data = { playerList: playerList(g, targets), ...gid(g) };
-      toMaster(c, 'witch_poison_list', data);
+      toMaster(c, 'witch_poison_list', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'witch_poison_list', data);
       waitFor(c, { k: 'witch_poison', targets }, turnLimit(c));
       return true;
@@ -326,7 +343,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       aimedAt(c, seen, actor);
       resolve(c);
       const data = { isWerewolf: looksWolf(g, player(g, seen)!), target: n, ...gid(g) };
-      toMaster(c, 'seer_result', data);
+      toMaster(c, 'seer_result', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'seer_result', data);
       waitFor(c, { k: 'seer_finish' }, turnLimit(c));
       return true;

@@ -20,7 +20,7 @@ export function startElection(c: Cx): void {
 
 /** What follows once the candidates are known, without a vote: none, or a single one. */
 function settled(candidates: number[]): Task[] | null {
-  if (candidates.length === 0) return [emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffShort }];
+  if (candidates.length === 0) return [emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffFailed }];
   if (candidates.length === 1) {
     const no = candidates[0]!;
     return [
@@ -88,14 +88,17 @@ export function sheriffTally(c: Cx): void {
 export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): void {
   const ids = gid(c.g);
   if (!any || top.length === 0) {
-    next(c, emit('sheriff_vote_futile'), { t: 'pause', ms: T.sheriffShort });
+    next(c, emit('sheriff_vote_futile'), { t: 'pause', ms: T.sheriffFailed });
   } else if (top.length === 1) {
     next(c, { t: 'elect', no: top[0]! });
   } else if (round === 1) {
     toMaster(c, 'sheriff_vote_pk', { voted: top, ...ids });
     waitFor(c, { k: 'sheriff_pk', tied: top });
   } else {
-    next(c, emit('sheriff_vote_pk_2', { voted: top, ...ids }), { t: 'pause', ms: T.sheriffShort });
+    next(c, emit('sheriff_vote_pk_2', { voted: top, ...ids }), {
+      t: 'pause',
+      ms: T.sheriffFailed + T.perTied * top.length,
+    });
   }
 }
 

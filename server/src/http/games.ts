@@ -10,6 +10,7 @@ import type {
   voteHistoryAnswer,
   WireOf,
 } from '@moonvale/protocol';
+import { STORY_LANGUAGES } from '@moonvale/protocol';
 import { GameError, MAX_PLAYERS, MIN_PLAYERS } from '../realtime/games.js';
 import {
   HttpError,
@@ -50,6 +51,8 @@ const startBody = {
     werewolfStrength: { type: 'string', maxLength: 32 },
     victoryCondition: { type: 'string', maxLength: 32 },
     revealRoleSetup: { type: 'boolean' },
+    openingStory: { type: 'boolean' },
+    storyLanguage: { type: 'string', enum: STORY_LANGUAGES },
   },
 } as const;
 

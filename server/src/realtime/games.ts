@@ -15,6 +15,7 @@ import { deal, roleOverview, type Deal } from '../game/deal.js';
 import type { GameCommit, GameStore } from '../store/games.js';
 import type { SessionStore } from '../store/sessions.js';
 import type { Hub } from './hub.js';
+import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
@@ -76,6 +77,8 @@ export class Games {
       now: () => number;
       timeScale: number;
       engine: Engine;
+      /** The opening stories' lengths, for a master whose console tells the story. */
+      storyLengths?: StoryLengths;
       /** Unscaled; 0: no limit. */
       turnTimeoutMs?: number;
       /** Unscaled wait of a timer that came due while the server was down. */
@@ -203,6 +206,8 @@ export class Games {
           extraCards: dealt.extraCards,
           options: request.options,
         };
+        if (request.options.openingStory === true && this.deps.storyLengths)
+          setup.stories = this.deps.storyLengths(request.options.storyLanguage);
         const state = this.deps.engine.createGame(setup);
         created = { id: gameId, sessionId, stored: { setup, request }, state };
         return { setup: created.stored, state };

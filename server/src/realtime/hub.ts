@@ -45,6 +45,20 @@ export interface HubOptions {
   logLinesPerMinute: number;
   /** Benchmarks: no message budget, socket cap or buffer cap. */
   limitsOff?: boolean;
+  /** The clock of the game timers (default Date.now), for what is left of a turn. */
+  now?: () => number;
+}
+
+/**
+ * A turn's end as the server knows it, and what is left of it as this copy leaves: the same event
+ * sent again on a reconnect, or after a restart, tells the console the time still left.
+ */
+function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, now: number): M {
+  const d = message.data;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return message;
+  const endsAt = (d as { turnEndsAt?: unknown }).turnEndsAt;
+  if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return message;
+  return { ...message, data: { ...d, turnMsLeft: Math.max(0, Math.round(endsAt - now)) } };
 }
 
 const PATH = /^\/ws\/(master|user)\/(\d{1,15})\/?$/;
@@ -216,7 +230,8 @@ export class Hub {
 
   /** Sends a message built to the contract before (an engine event, a stored last event). */
   deliverMaster(sessionId: number, message: { event: string; data?: unknown }): void {
-    this.broadcast(this.masters.get(sessionId), JSON.stringify(message), { kind: 'master', sessionId });
+    const sent = withTurnLeft(message, (this.opts.now ?? Date.now)());
+    this.broadcast(this.masters.get(sessionId), JSON.stringify(sent), { kind: 'master', sessionId });
   }
 
   /** Sends to every socket of the user, stamped with the session he sits in (0: none). */

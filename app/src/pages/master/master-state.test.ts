@@ -9,6 +9,7 @@ import { masterScreens } from './master-screens';
 import type { MasterServices } from './master-services';
 import { MasterState, barLayout, type MasterUi } from './master-state';
 import { OfflinePage } from '../status/offline-page';
+import { ManualTimers } from '../../platform/timers';
 import { CloseEyes } from './night/close-eyes';
 import { SeerNightMaster } from './night/seer-night-master';
 import { Terrified } from '../night-roles/terrified';
@@ -381,6 +382,42 @@ describe('MasterState dispatcher', () => {
     overtaken.channel.emit('close_eyes', 12);
     await flush(10);
     expect(overtaken.state.currentScreen.name).toBe('CloseEyes');
+  });
+});
+
+describe('MasterState turn clock', () => {
+  it('holds the end of a limited turn on its own clock while the turn screen shows, and none after', async () => {
+    const fakes = fakeMasterServices();
+    const timers = new ManualTimers();
+    await timers.advance(5000);
+    const state = new MasterState(fakes.services, fakeUi(), masterScreens, timers);
+    state.start();
+    await flush();
+    const turn = { nightActionData: [], alive: true, gameId: 3, sessionId: 7 };
+    // The server's own time of day is not read: only what was left as the copy was sent.
+    fakes.channel.emit('night_action_role_9', { ...turn, turnEndsAt: 1e12, turnMsLeft: 42000 });
+    expect(state.currentScreen.name).toBe('GuardMaster');
+    expect(state.turnEndsAt).toBe(47000);
+    fakes.channel.emit('close_eyes', 9);
+    expect(state.turnEndsAt).toBeNull();
+    fakes.channel.emit('night_action_role_10', turn);
+    expect(state.turnEndsAt).toBeNull();
+    // Also on a screen fetched first (the Thief's cards); nothing left reads as the end now.
+    fakes.channel.emit('night_action_role_12', {
+      nightActionData: [4, 3],
+      gameId: 3,
+      sessionId: 7,
+      turnMsLeft: 1000,
+    });
+    await flush();
+    expect(state.currentScreen.name).toBe('ThiefActionMaster');
+    expect(state.turnEndsAt).toBe(6000);
+    fakes.channel.emit('terrified', {
+      nightActionData: { roleId: 1, actionId: 'night_action_role_1' },
+      gameId: 3,
+      turnMsLeft: -20,
+    });
+    expect(state.turnEndsAt).toBe(5000);
   });
 });
 

@@ -1,5 +1,6 @@
 // The game master page's state and event dispatcher, free of React: every message from the master
 // channel becomes a screen descriptor that the page renders.
+import { browserTimers, type Timers } from '../../platform/timers';
 import { readMasterEvent, type MasterEventName, type MasterEventOf } from '../../services/game-events';
 import {
   ConsoleState,
@@ -88,6 +89,13 @@ export function barLayout(sessionKnown: boolean, gameKnown: boolean): BarLayout 
   };
 }
 
+/** What was left of a turn the server ends by itself, as its event left the server; null: no limit. */
+function turnMsLeftOf(data: unknown): number | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const left = (data as { turnMsLeft?: unknown }).turnMsLeft;
+  return typeof left === 'number' && Number.isFinite(left) ? Math.max(0, left) : null;
+}
+
 export const RESTART_WS_FAILED = 'WebSocket connection failed.';
 export const RESTART_FAILED = 'Game restart failed.';
 
@@ -103,11 +111,15 @@ export class MasterState extends ConsoleState {
   /** The offline page shown because the channel was down when the session became ready. */
   private waitingOffline = false;
   private restarting = false;
+  /** The end of each turn screen the server closes by itself, on `clock`. */
+  private readonly turnEnds = new WeakMap<ScreenDescriptor, number>();
 
   constructor(
     private readonly services: MasterServices,
     private readonly ui: MasterUi,
     private readonly screens: MasterScreens,
+    /** The clock the turn ends are counted on. */
+    readonly clock: Timers = browserTimers,
   ) {
     super((epoch) => screens.loading(epoch), MASTER_DARK_BAR_EVENTS);
   }
@@ -122,6 +134,15 @@ export class MasterState extends ConsoleState {
 
   get moderatorEnabled(): boolean {
     return this._moderatorEnabled;
+  }
+
+  /**
+   * When the current screen's turn ends, on `clock`; null when it has no limit. Counted from the
+   * moment its event arrived, with what the server said was left, so the phone's own time of day
+   * does not matter.
+   */
+  get turnEndsAt(): number | null {
+    return this.turnEnds.get(this.currentScreen) ?? null;
   }
 
   get bar(): BarLayout {
@@ -250,8 +271,22 @@ export class MasterState extends ConsoleState {
       services: this.services,
       endSession: () => this.endSession(),
     };
+    const left = turnMsLeftOf(typed.data);
+    const endsAt = left === null ? null : this.clock.now() + left;
+    const build = (): ScreenBuild => {
+      const built = builder(ctx);
+      return endsAt === null ? built : this.withTurnEnd(built, endsAt);
+    };
     // The bar may have changed although no screen is shown (yet).
-    if (!this.showBuilt(event, seq, () => builder(ctx))) this.notifyListeners();
+    if (!this.showBuilt(event, seq, build)) this.notifyListeners();
+  }
+
+  private withTurnEnd(built: ScreenBuild, endsAt: number): ScreenBuild {
+    const mark = (s: ScreenDescriptor | null) => {
+      if (s) this.turnEnds.set(s, endsAt);
+      return s;
+    };
+    return built instanceof Promise ? built.then(mark) : mark(built);
   }
 
   private lookUpGameId(sessionId: number): void {

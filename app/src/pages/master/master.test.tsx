@@ -4,6 +4,7 @@ import { fakeMasterServices, flush } from '../../../test/master/fake-master-serv
 import { masterScreens } from './master-screens';
 import { MasterView, navigatorMasterUi } from './master';
 import { MasterState } from './master-state';
+import { ManualTimers } from '../../platform/timers';
 
 afterEach(cleanup);
 
@@ -18,6 +19,25 @@ async function renderMaster(stored: Record<string, string> = {}) {
 }
 
 describe('Master page', () => {
+  it('draws the clock of a limited turn in the bar while its screen shows, and drops it with the screen', async () => {
+    const fakes = fakeMasterServices();
+    const timers = new ManualTimers();
+    const state = new MasterState(fakes.services, navigatorMasterUi(fakes.services), masterScreens, timers);
+    render(<MasterView state={state} services={fakes.services} />);
+    await act(() => flush());
+    const turn = { nightActionData: players(2).map((p) => ({ player_no: p.id, playername: p.playername })) };
+    await act(async () =>
+      fakes.channel.emit('night_action_role_4', { ...turn, gameId: 3, sessionId: 7, turnMsLeft: 42000 }),
+    );
+    const bar = screen.getByTestId('master-bar');
+    expect(bar.querySelector('[data-testid="turn-clock"]')?.textContent).toBe('0:42');
+    await act(() => timers.advance(2000));
+    expect(screen.getByTestId('turn-clock').textContent).toBe('0:40');
+    await act(async () => fakes.channel.emit('close_eyes', 4));
+    expect(screen.queryByTestId('turn-clock')).toBeNull();
+    expect(timers.pending).toBe(0);
+  });
+
   it('updates the lobby in place: the player list changes, simulation mode stays on', async () => {
     const { channel } = await renderMaster();
     await act(async () => channel.emit('update_session_users', players(2)));

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { MenuButton } from '../../elements/menu-button';
+import { TurnClock } from '../../elements/turn-clock';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { useListenable } from '../../elements/use-listenable';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -153,6 +154,7 @@ export function navigatorMasterUi(services: MasterServices): MasterUi {
 function BottomBar({ state }: { state: MasterState }) {
   const l10n = useAppLocalizations();
   const bar = state.bar;
+  const turnEndsAt = state.turnEndsAt;
   return (
     <nav
       className={`mv-master__bar${state.barTransparent ? '' : ' mv-master__bar--dark'}`}
@@ -173,7 +175,9 @@ function BottomBar({ state }: { state: MasterState }) {
           <Glyph name="logout" />
         </button>
       ) : null}
-      <span className="mv-master__bar-spacer" />
+      <span className="mv-master__bar-spacer">
+        {turnEndsAt !== null ? <TurnClock endsAt={turnEndsAt} timers={state.clock} /> : null}
+      </span>
       {bar.gameInfo ? (
         <button
           type="button"
