@@ -10,6 +10,7 @@ import {
   type StoredValue,
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
+import { browserResumeSignals, ManualResumeSignals, type ResumeSignals } from './resume-signals';
 import {
   BrowserSpeechSynthesizer,
   MemorySpeechSynthesizer,
@@ -40,6 +41,8 @@ export interface Platform {
   readonly network: NetworkProbe;
   readonly timers: Timers;
   readonly webSocket: WebSocketFactory;
+  /** The network is back, or the page is in front again. */
+  readonly resume: ResumeSignals;
   readonly fetch: HttpFetch;
   /** The language the device is set to ("de-CH", "zh-TW", ...), or null when unknown. */
   deviceLocale(): string | null;
@@ -80,6 +83,7 @@ export function browserPlatform(): Platform {
     network: new BrowserNetworkProbe({ appUrl: `${globalThis.location?.origin ?? ''}${base}` }),
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
+    resume: browserResumeSignals,
     fetch: (input, init) => globalThis.fetch(input, init),
     deviceLocale: () => globalThis.navigator?.language ?? null,
     origin: globalThis.location?.origin ?? 'http://localhost',
@@ -111,6 +115,7 @@ export interface MemoryPlatform extends Platform {
   readonly assets: MemoryAssetLoader;
   readonly network: MemoryNetworkProbe;
   readonly sockets: FakeWebSocketFactory;
+  readonly resume: ManualResumeSignals;
   locale: string | null;
   /** Finishes loading a deferred store. */
   releaseStore(): void;
@@ -139,6 +144,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     timers: options.timers ?? browserTimers,
     sockets,
     webSocket: options.webSocket ?? sockets.create,
+    resume: new ManualResumeSignals(),
     fetch:
       options.fetch ??
       (() => Promise.reject(new TypeError('no network in the memory platform (pass options.fetch)'))),
@@ -149,13 +155,14 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   return platform;
 }
 
-export { ManualTimers };
+export { ManualResumeSignals, ManualTimers };
 export type {
   AssetLoader,
   AudioPlayerFactory,
   KeepAwake,
   KeyValueStore,
   NetworkProbe,
+  ResumeSignals,
   SpeechSynthesizer,
   Timers,
   UserGestures,

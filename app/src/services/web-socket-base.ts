@@ -1,6 +1,7 @@
 // The realtime channel shared by both consoles: connect, heartbeat, reconnect, send, and one
 // broadcast stream of inbound messages that outlives every single connection.
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { ResumeSignals } from '../platform/resume-signals';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { WS_OPEN, type WebSocketFactory, type WebSocketLike } from '../platform/web-socket';
 import { BroadcastStream } from './broadcast-stream';
@@ -14,6 +15,8 @@ export interface WebSocketDeps {
   timers: Timers;
   webSocket: WebSocketFactory;
   store: () => Promise<KeyValueStore>;
+  /** When given, the channel starts afresh at once when the network or the page comes back. */
+  resume?: ResumeSignals;
 }
 
 /*
@@ -35,9 +38,13 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
+  /** The id of the last `connect`; what a resume reconnects to. */
+  private lastId: number | null = null;
 
   constructor(protected readonly deps: WebSocketDeps) {
     super();
+    // The service lives for the run, so it never stops listening.
+    deps.resume?.listen(() => this.resume());
   }
 
   /** Base URL of the endpoint (from the environment file); read at each connect. */
@@ -56,6 +63,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     if (this.isConnected) return Promise.resolve(true);
     if (this.attempt) return this.attempt;
     this.manualDisconnect = false;
+    this.lastId = id;
     const attempt = this.open(id, url).finally(() => {
       if (this.attempt === attempt) this.attempt = null;
     });
@@ -108,6 +116,19 @@ export abstract class WebSocketBase extends ChangeNotifier {
       this.reconnectTimer = null;
       void this._reconnect(id);
     }, RECONNECT_DELAY_MS);
+  }
+
+  /**
+   * The network or the page is back. A socket that died silently meanwhile would be noticed only by
+   * the heartbeat, 10 to 20 seconds later, and a retry may hang on a dead network: both are dropped
+   * and the channel connects again at once, as after a missed pong. Nothing happens after
+   * `disconnect` or before the first `connect`.
+   */
+  private resume(): void {
+    const id = this.lastId;
+    if (id === null || this.manualDisconnect) return;
+    this.disconnect();
+    void this._reconnect(id);
   }
 
   _startHeartbeat(id: number): void {
