@@ -11,6 +11,7 @@ import {
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
 import { browserNetworkStatus, MemoryNetworkStatus, type NetworkStatus } from './network-status';
+import { browserResumeSignals, ManualResumeSignals, type ResumeSignals } from './resume-signals';
 import {
   BrowserSpeechSynthesizer,
   MemorySpeechSynthesizer,
@@ -43,6 +44,8 @@ export interface Platform {
   readonly networkStatus: NetworkStatus;
   readonly timers: Timers;
   readonly webSocket: WebSocketFactory;
+  /** The network is back, or the page is in front again. */
+  readonly resume: ResumeSignals;
   readonly fetch: HttpFetch;
   /** The language the device is set to ("de-CH", "zh-TW", ...), or null when unknown. */
   deviceLocale(): string | null;
@@ -84,6 +87,7 @@ export function browserPlatform(): Platform {
     networkStatus: browserNetworkStatus,
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
+    resume: browserResumeSignals,
     fetch: (input, init) => globalThis.fetch(input, init),
     deviceLocale: () => globalThis.navigator?.language ?? null,
     origin: globalThis.location?.origin ?? 'http://localhost',
@@ -116,6 +120,7 @@ export interface MemoryPlatform extends Platform {
   readonly network: MemoryNetworkProbe;
   readonly networkStatus: MemoryNetworkStatus;
   readonly sockets: FakeWebSocketFactory;
+  readonly resume: ManualResumeSignals;
   locale: string | null;
   /** Finishes loading a deferred store. */
   releaseStore(): void;
@@ -145,6 +150,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     timers: options.timers ?? browserTimers,
     sockets,
     webSocket: options.webSocket ?? sockets.create,
+    resume: new ManualResumeSignals(),
     fetch:
       options.fetch ??
       (() => Promise.reject(new TypeError('no network in the memory platform (pass options.fetch)'))),
@@ -155,7 +161,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   return platform;
 }
 
-export { ManualTimers };
+export { ManualResumeSignals, ManualTimers };
 export type {
   AssetLoader,
   AudioPlayerFactory,
@@ -163,6 +169,7 @@ export type {
   KeyValueStore,
   NetworkProbe,
   NetworkStatus,
+  ResumeSignals,
   SpeechSynthesizer,
   Timers,
   UserGestures,

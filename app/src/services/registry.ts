@@ -210,6 +210,7 @@ function socketDeps() {
     timers: p.timers,
     webSocket: p.webSocket,
     store: () => p.keyValueStore(),
+    resume: p.resume,
     network: p.networkStatus,
   };
 }

@@ -2,6 +2,7 @@
 // broadcast stream of inbound messages that outlives every single connection.
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NetworkStatus } from '../platform/network-status';
+import type { ResumeSignals } from '../platform/resume-signals';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { WS_OPEN, type WebSocketFactory, type WebSocketLike } from '../platform/web-socket';
 import { BroadcastStream } from './broadcast-stream';
@@ -17,6 +18,8 @@ export interface WebSocketDeps {
   store: () => Promise<KeyValueStore>;
   /** When given: offline drops the channel at once, online brings it back at once. */
   network?: NetworkStatus;
+  /** When given, the channel starts afresh at once when the network or the page comes back. */
+  resume?: ResumeSignals;
 }
 
 /*
@@ -38,13 +41,15 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
-  /** The id the channel was last opened for, to come back to when the network returns. */
+  /** The id of the last `connect`; what a resume reconnects to. */
   private lastId: number | null = null;
 
   constructor(protected readonly deps: WebSocketDeps) {
     super();
     // The channel lives as long as the app: so does this listener.
     deps.network?.listen((online) => (online ? this.onOnline() : this.onOffline()));
+    // The service lives for the run, so it never stops listening.
+    deps.resume?.listen(() => this.resume());
   }
 
   /** Base URL of the endpoint (from the environment file); read at each connect. */
@@ -119,6 +124,19 @@ export abstract class WebSocketBase extends ChangeNotifier {
       this.reconnectTimer = null;
       void this._reconnect(id);
     }, RECONNECT_DELAY_MS);
+  }
+
+  /**
+   * The network or the page is back. A socket that died silently meanwhile would be noticed only by
+   * the heartbeat, 10 to 20 seconds later, and a retry may hang on a dead network: both are dropped
+   * and the channel connects again at once, as after a missed pong. Nothing happens after
+   * `disconnect` or before the first `connect`.
+   */
+  private resume(): void {
+    const id = this.lastId;
+    if (id === null || this.manualDisconnect) return;
+    this.disconnect();
+    void this._reconnect(id);
   }
 
   _startHeartbeat(id: number): void {

@@ -89,6 +89,10 @@ const migrations: string[] = [
   ALTER TABLE sessions ADD COLUMN created_by TEXT;
   CREATE INDEX sessions_open_by ON sessions (created_by) WHERE open = 1;
   `,
+  `
+  -- The next seat's join number is the largest one plus one: without an index every join read every seat.
+  CREATE INDEX seats_joined ON seats (joined_seq);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -1,4 +1,8 @@
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.js';
+
+/** Rows of one statement that stores the players' last events (a table holds at most 20 players). */
+const USER_LAST_ROWS = 21;
 
 export interface GameRow {
   id: number;
@@ -44,10 +48,10 @@ export class GameStore {
   private readonly allTimers;
   private readonly upsertMasterLast;
   private readonly getMasterLast;
-  private readonly upsertUserLast;
   private readonly getUserLast;
   private readonly deleteUserLast;
   private readonly runningGames;
+  private readonly commitTx: (c: GameCommit) => void;
   private readonly sessionOfGame;
 
   constructor(private readonly db: DB) {
@@ -79,11 +83,6 @@ export class GameStore {
     this.getMasterLast = db.prepare<[number], { message: string }>(
       'SELECT message FROM master_last WHERE session_id = ?',
     );
-    this.upsertUserLast = db.prepare<[number, number, string, string | null]>(
-      `INSERT INTO user_last (user_id, session_id, event, data) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, event = excluded.event,
-         data = excluded.data`,
-    );
     this.getUserLast = db.prepare<[number], UserLast>(
       'SELECT session_id, event, data FROM user_last WHERE user_id = ?',
     );
@@ -95,6 +94,8 @@ export class GameStore {
       `SELECT g.id, g.session_id, g.setup, g.state, g.over FROM games g
        JOIN sessions s ON s.id = g.session_id WHERE s.open = 1 AND g.over = 0`,
     );
+    // Made once: better-sqlite3 builds a transaction's wrappers anew at each \`transaction()\` call.
+    this.commitTx = db.transaction((c: GameCommit) => this.write(c));
   }
 
   /** Reserves a game id; the setup and state are written by `start`. */
@@ -153,31 +154,50 @@ export class GameStore {
   }
 
   commit(c: GameCommit): void {
-    this.db.transaction(() => {
-      this.updateState.run(JSON.stringify(c.state), c.over ? 1 : 0, Date.now(), c.gameId);
-      if (c.firedTimer !== undefined) this.deleteTimer.run(c.gameId, c.firedTimer);
-      for (const key of c.cancelTimers) this.deleteTimer.run(c.gameId, key);
-      for (const t of c.timers) {
-        this.upsertTimer.run(
-          c.gameId,
-          t.key,
-          t.dueAt,
-          t.payload === undefined ? null : JSON.stringify(t.payload),
-        );
-      }
-      this.writeLast(c.masterLast, c.userLast);
-    })();
+    this.commitTx(c);
+  }
+
+  private write(c: GameCommit): void {
+    this.updateState.run(JSON.stringify(c.state), c.over ? 1 : 0, Date.now(), c.gameId);
+    if (c.firedTimer !== undefined) this.deleteTimer.run(c.gameId, c.firedTimer);
+    for (const key of c.cancelTimers) this.deleteTimer.run(c.gameId, key);
+    for (const t of c.timers) {
+      this.upsertTimer.run(
+        c.gameId,
+        t.key,
+        t.dueAt,
+        t.payload === undefined ? null : JSON.stringify(t.payload),
+      );
+    }
+    this.writeLast(c.masterLast, c.userLast);
   }
 
   private writeLast(masterLast: GameCommit['masterLast'], userLast: GameCommit['userLast']): void {
     if (masterLast) this.upsertMasterLast.run(masterLast.sessionId, masterLast.message);
-    for (const u of userLast) {
-      this.upsertUserLast.run(
-        u.userId,
-        u.sessionId,
-        u.event,
-        u.data === undefined ? null : JSON.stringify(u.data),
-      );
+    // The players of a step in statements of up to USER_LAST_ROWS rows: a statement per player was a
+    // large part of every step's time.
+    for (let i = 0; i < userLast.length; i += USER_LAST_ROWS) {
+      const rows = userLast.slice(i, i + USER_LAST_ROWS);
+      const values: (number | string | null)[] = [];
+      for (const u of rows) {
+        values.push(u.userId, u.sessionId, u.event, u.data === undefined ? null : JSON.stringify(u.data));
+      }
+      this.upsertUserLastRows(rows.length).run(values);
     }
+  }
+
+  private readonly userLastStatements = new Map<number, Statement<unknown[]>>();
+
+  private upsertUserLastRows(n: number): Statement<unknown[]> {
+    let st = this.userLastStatements.get(n);
+    if (!st) {
+      st = this.db.prepare<unknown[]>(
+        `INSERT INTO user_last (user_id, session_id, event, data) VALUES ${Array(n).fill('(?, ?, ?, ?)').join(', ')}
+         ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, event = excluded.event,
+           data = excluded.data`,
+      );
+      this.userLastStatements.set(n, st);
+    }
+    return st;
   }
 }

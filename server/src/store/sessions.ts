@@ -45,6 +45,8 @@ export class SessionStore {
   private readonly deleteSeat;
   private readonly deleteSeats;
   private readonly nextSeq;
+  /** User id to the session he sits in (null: none), for the users asked about so far. */
+  private readonly seatCache = new Map<number, number | null>();
   private readonly openSessions;
   private readonly idle;
   private readonly dropPublic;
@@ -188,6 +190,7 @@ export class SessionStore {
   end(id: number): number[] {
     return this.db.transaction(() => {
       const seated = this.seatsOf.all(id).map((u) => u.id);
+      for (const u of seated) this.seatCache.delete(u);
       this.deleteSeats.run(id);
       this.close.run(Date.now(), id);
       return seated;
@@ -202,16 +205,28 @@ export class SessionStore {
     return this.seatCount.get(sessionId)!.n;
   }
 
+  /**
+   * The session a user sits in. Asked for every player of every event, so answers are kept in memory;
+   * every change of seats goes through this store and updates them (a failed transaction forgets them).
+   */
   sessionOfUser(userId: number): number | undefined {
-    return this.seatOf.get(userId)?.session_id;
+    if (this.seatCache.has(userId)) return this.seatCache.get(userId) ?? undefined;
+    const sessionId = this.seatOf.get(userId)?.session_id;
+    this.seatCache.set(userId, sessionId ?? null);
+    return sessionId;
   }
 
   seat(userId: number, sessionId: number): void {
+    this.seatCache.delete(userId);
     this.upsertSeat.run(userId, sessionId, this.nextSeq.get()!.n);
+    this.seatCache.set(userId, sessionId);
   }
 
   unseat(userId: number): boolean {
-    return this.deleteSeat.run(userId).changes > 0;
+    this.seatCache.delete(userId);
+    const changed = this.deleteSeat.run(userId).changes > 0;
+    this.seatCache.set(userId, null);
+    return changed;
   }
 
   openSessionIds(): number[] {
@@ -219,6 +234,12 @@ export class SessionStore {
   }
 
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(fn)();
+    } catch (e) {
+      // Rolled back: seats written inside may be undone.
+      this.seatCache.clear();
+      throw e;
+    }
   }
 }

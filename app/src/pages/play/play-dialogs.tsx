@@ -2,16 +2,19 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
-import { getRoleName } from '../../l10n/role-texts';
+import { getRoleName } from '../../l10n/role-names';
 import { useL10n } from '../../elements/use-l10n';
 import type { RoleCount } from './play-state';
 import { FlipRoleCard } from './lobby/flip-role-card';
 import { openRoleDetails, roleCardInfo } from './lobby/role-card-info';
 import { InfoIcon } from './user-icons';
-import { VoteHistory } from '../vote/vote-history';
+import { lazyPart } from '../console/lazy-part';
 import './play.css';
 
 export const NOTES_MAX_LENGTH = 1000;
+
+/** The vote history's table comes with its first opening (or the console's prefetch). */
+export const VoteHistory = lazyPart(() => import('../vote/vote-history').then((m) => m.VoteHistory));
 
 /** Red for the werewolves, purple for the third party, green for the village. */
 export function factionColor(faction: number): string {

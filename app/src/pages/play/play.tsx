@@ -1,13 +1,22 @@
 // The player console: one screen chosen by the server's events, and a bar of the player's tools.
 import { useEffect, useState, type MouseEvent } from 'react';
+import { loadIconTables } from '../../elements/icons/icon-tables';
 import { useListenable } from '../../elements/use-listenable';
 import { navigatorKey, type AppNavigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
 import { ConsoleScreen } from '../console/console-screen';
-import { MyCardDialog, NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
-import { playScreens } from './play-screens';
+import {
+  MyCardDialog,
+  NotesDialog,
+  QuitDialog,
+  RolesDialog,
+  VoteHistory,
+  VoteHistoryDialog,
+} from './play-dialogs';
+import { prefetchRoleDetails } from './lobby/role-details';
+import { lazyPlayScreens, loadPlayScreens } from './play-screens-loader';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
 import './play.css';
 
@@ -99,7 +108,7 @@ export interface PlayProps {
 
 export function Play({ sessionId, services, ui }: PlayProps) {
   const [state] = useState(
-    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), playScreens),
+    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), lazyPlayScreens),
   );
   useEffect(() => {
     state.start();
@@ -107,6 +116,18 @@ export function Play({ sessionId, services, ui }: PlayProps) {
   }, [state]);
   useListenable(state);
   const l = useL10n();
+  // Once the player sees his first screen, the rest of his console's code comes in the background.
+  const shown = state.currentScreen.name !== 'LoadingPage';
+  useEffect(() => {
+    if (!shown) return;
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+    idle(() => {
+      loadPlayScreens().catch(() => undefined);
+      void VoteHistory.prefetch();
+      void prefetchRoleDetails();
+      loadIconTables().catch(() => undefined);
+    });
+  }, [shown]);
 
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
