@@ -10,6 +10,7 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+          setupFiles: ['./test/setup-icons.ts'],
         },
       },
       {

@@ -29,8 +29,57 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * A join link ("/?session_id=42") opens the join page at once: its code and styles are requested
+ * beside the main script instead of after it. The chunk names exist only in the build, so the page
+ * gets a small inline script that adds the links when the address carries a session id.
+ */
+function preloadJoinPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'moonvale-preload-join-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const join = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/join/join-game.tsx'));
+        if (!join) return [];
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (name: string) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || c.isEntry || scripts.includes(name)) return;
+          scripts.push(name);
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+          c.imports.forEach(visit);
+        };
+        visit(join.fileName);
+        const links = [
+          ...styles.map((f) => ['stylesheet', base + f]),
+          ...scripts.map((f) => ['modulepreload', base + f]),
+        ];
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children:
+              `if (/[?&]session_id=/.test(location.search)) for (const [rel, href] of ${JSON.stringify(links)}) {` +
+              ` const l = document.createElement('link'); l.rel = rel; l.href = href; document.head.appendChild(l); }`,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), preloadJoinPage()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });

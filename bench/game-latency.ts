@@ -2,24 +2,25 @@
 // 127.0.0.1. Every game plays its first night and the first day's vote, each console answering as
 // soon as its prompt arrives. Prints the server's time from an answer to the next event on every
 // console that the answer concerns (median, p99), by kind of answer and over all. The consoles run
-// in several worker threads of this process; the server runs in its own process.
+// in several child processes; the server runs in its own process. Each socket is a file: every
+// process is started with the open-file limit raised as far as the system allows, and the number of
+// games is cut to what fits under it (said in the output).
 // Usage: npx tsx bench/game-latency.ts [games] [players]
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import * as out from '@moonvale/protocol';
 import type { StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
 import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GAMES = Number(process.argv[2] ?? 500);
-const PLAYERS = Number(process.argv[3] ?? 12);
 const PARALLEL_SETUP = 10;
-const THREADS = Math.max(1, Math.min(6, os.availableParallelism() - 2));
+const CLIENTS = Math.max(1, Math.min(6, os.availableParallelism() - 2));
+/** Files a process needs besides its sockets. */
+const SPARE_FILES = 1500;
 // The server's pauses run twenty times faster; the answers themselves are immediate.
 const TIME_SCALE = '0.05';
 
@@ -40,7 +41,9 @@ class Client {
     });
   }
   static open(url: string, token: string): Promise<Client> {
-    const ws = new WebSocket(url, ['werewolf.v1', `bearer.${token}`]);
+    // Each client process connects from an address of its own, so that the loopback's port range
+    // holds every socket.
+    const ws = new WebSocket(url, ['werewolf.v1', `bearer.${token}`], { localAddress: LOCAL_ADDRESS });
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(new Client(ws)));
       ws.once('error', reject);
@@ -76,6 +79,26 @@ class Client {
   }
 }
 
+/**
+ * REST calls at once per client process. Every game starts together: unbounded, each start would
+ * open a connection of its own, and the server, whose files are nearly all sockets, would refuse them.
+ */
+const REST_AT_ONCE = 8;
+let restBusy = 0;
+const restQueue: (() => void)[] = [];
+async function restSlot<T>(call: () => Promise<T>): Promise<T> {
+  if (restBusy >= REST_AT_ONCE) await new Promise<void>((resolve) => restQueue.push(resolve));
+  restBusy++;
+  try {
+    return await call();
+  } finally {
+    restBusy--;
+    restQueue.shift()?.();
+  }
+}
+
+const LOCAL_ADDRESS = process.env.MV_LOCAL_ADDRESS ?? '127.0.0.1';
+const PLAYERS = Number(process.env.MV_PLAYERS ?? process.argv[3] ?? 12);
 const samples = new Map<string, number[]>();
 function record(kind: string, sentAt: number, arrivals: Msg[]): void {
   const list = samples.get(kind) ?? [];
@@ -118,7 +141,9 @@ async function play(base: string, t: Table): Promise<void> {
     victoryCondition: 'default',
     revealRoleSetup: false,
   };
-  const r = (await post(base, `game/start/${t.sessionId}`, body, t.masterToken)) as out.StartGameAnswer;
+  const r = (await restSlot(() =>
+    post(base, `game/start/${t.sessionId}`, body, t.masterToken),
+  )) as out.StartGameAnswer;
   const gameId = r.gameId;
   const ids = { gameId, sessionId: t.sessionId };
   const roles = await Promise.all(
@@ -179,9 +204,13 @@ async function play(base: string, t: Table): Promise<void> {
   await t.master.next('display_votes');
 }
 
-/** A worker thread: seats its share of the games, waits for the start signal, plays them. */
+/** A client process: seats its share of the games, waits for the start signal, plays them. */
 async function worker(): Promise<void> {
-  const { base, wsBase, games } = workerData as { base: string; wsBase: string; games: number };
+  const { base, wsBase, games } = JSON.parse(process.env.MV_LATENCY_WORKER!) as {
+    base: string;
+    wsBase: string;
+    games: number;
+  };
   const tables: Table[] = [];
   let next = 0;
   await Promise.all(
@@ -192,48 +221,106 @@ async function worker(): Promise<void> {
       }
     }),
   );
-  const go = new Promise((resolve) => parentPort!.once('message', resolve));
-  parentPort!.postMessage({ ready: true });
+  const go = new Promise((resolve) => process.once('message', resolve));
+  process.send!({ ready: true });
   await go;
   await Promise.all(tables.map((t) => play(base, t)));
-  parentPort!.postMessage({ samples: Object.fromEntries(samples) });
   for (const t of tables) for (const c of [t.master, ...t.players]) c.ws.terminate();
+  process.send!({ samples: Object.fromEntries(samples) }, () => process.exit(0));
 }
 
-function startWorker(data: unknown): Worker {
-  const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
-  const api = pathToFileURL(path.join(tsxRoot, 'dist/esm/api/index.mjs')).href;
-  const boot = `import(${JSON.stringify(api)}).then((t) => { t.register(); return import(${JSON.stringify(import.meta.url)}); });`;
-  return new Worker(boot, { eval: true, workerData: data });
+/** CPU time a process has used, in milliseconds (user + system). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
 }
 
-async function main(): Promise<void> {
+/** The hard open-file limit of a process started from here. */
+function hardFileLimit(): number {
+  const out = execFileSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' }).trim();
+  return out === 'unlimited' ? Number.MAX_SAFE_INTEGER : Number(out);
+}
+
+/** A command under the open-file limit it needs (as far as the hard limit goes). */
+function withFiles(files: number, cmd: string[]): string[] {
+  const hard = hardFileLimit();
+  const n = Math.min(files, hard);
+  return ['prlimit', `--nofile=${n}:${hard === Number.MAX_SAFE_INTEGER ? 'unlimited' : hard}`, '--', ...cmd];
+}
+
+function startClient(data: unknown, index: number, files: number): ChildProcess {
+  const [cmd, ...args] = withFiles(files, [
+    process.execPath,
+    '--import',
+    'tsx',
+    fileURLToPath(import.meta.url),
+  ]);
+  return spawn(cmd!, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      MV_LATENCY_WORKER: JSON.stringify(data),
+      MV_LOCAL_ADDRESS: `127.0.${1 + Math.floor((index + 1) / 250)}.${((index + 1) % 250) + 1}`,
+      MV_PLAYERS: String(PLAYERS),
+    },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+}
+
+const nextMessage = <T>(c: ChildProcess): Promise<T> =>
+  new Promise((resolve, reject) => {
+    c.once('message', (m) => resolve(m as T));
+    c.once('exit', (code) => code !== 0 && reject(new Error(`client process ended with ${code}`)));
+  });
+
+export interface LatencyResult {
+  games: number;
+  /** Games asked for but not run: the open-file limit of one process held no more sockets. */
+  cappedFrom: number | null;
+  fileLimit: number;
+  elapsedS: number;
+  /** CPU time the server process used while the games were played (threads of its own included). */
+  serverCpuS: number;
+  byKind: Map<string, number[]>;
+  /** Every answer to every console it concerns, sorted, ms. */
+  all: number[];
+}
+
+/** Plays `wanted` games at once against one server process. */
+export async function runGameLatency(wanted: number): Promise<LatencyResult> {
+  const perGame = PLAYERS + 1;
+  const limit = hardFileLimit();
+  const fits = Math.floor((limit - SPARE_FILES) / perGame);
+  const games = Math.min(wanted, fits);
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const wsBase = `ws://127.0.0.1:${port}`;
-  const server = spawn(
+  // The server as it runs in production, compiled; MV_SERVER_SOURCES=1 runs the sources through the
+  // development loader instead (slower: it wraps every named function expression).
+  const fromSources = process.env.MV_SERVER_SOURCES === '1';
+  if (!fromSources) execFileSync('npm', ['run', '-w', 'server', 'build'], { cwd: root, stdio: 'ignore' });
+  const [cmd, ...args] = withFiles(games * perGame + SPARE_FILES, [
     process.execPath,
-    [
-      ...(process.env.SERVER_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.SERVER_PROF}`] : []),
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-    ],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE: ':memory:',
-        LOG_LEVEL: 'warn',
-        APP_DIR: '/nonexistent',
-        ...ONE_ADDRESS_LOAD,
-        TIME_SCALE,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+    ...(process.env.SERVER_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.SERVER_PROF}`] : []),
+    ...(fromSources
+      ? ['--import', 'tsx', 'server/src/main.ts']
+      : ['--conditions=moonvale-compiled', 'server/dist/main.js']),
+  ]);
+  const server = spawn(cmd!, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      LOG_LEVEL: 'warn',
+      APP_DIR: '/nonexistent',
+      ...ONE_ADDRESS_LOAD,
+      TIME_SCALE,
     },
-  );
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const clients: ChildProcess[] = [];
   try {
     for (let i = 0; ; i++) {
       try {
@@ -243,50 +330,75 @@ async function main(): Promise<void> {
         await sleep(100);
       }
     }
-    // The consoles run in several threads, so that the clients are not what is measured.
-    const share = Math.ceil(GAMES / THREADS);
-    const workers = Array.from({ length: THREADS }, (_, i) =>
-      startWorker({ base, wsBase, games: Math.max(0, Math.min(share, GAMES - i * share)) }),
-    );
-    const ready = workers.map((w) => new Promise((resolve) => w.once('message', resolve)));
-    const failed = new Promise((_, reject) => workers.forEach((w) => w.once('error', reject)));
-    await Promise.race([Promise.all(ready), failed]);
-    const done = workers.map(
-      (w) => new Promise<Record<string, number[]>>((resolve) => w.once('message', (m) => resolve(m.samples))),
-    );
-    const started = performance.now();
-    for (const w of workers) w.postMessage('go');
-    for (const part of await Promise.race([Promise.all(done), failed as Promise<never>])) {
-      for (const [kind, list] of Object.entries(part))
-        samples.set(kind, [...(samples.get(kind) ?? []), ...list]);
+    const share = Math.ceil(games / CLIENTS);
+    for (let i = 0; i < CLIENTS; i++) {
+      const n = Math.max(0, Math.min(share, games - i * share));
+      clients.push(startClient({ base, wsBase, games: n }, i, n * perGame + SPARE_FILES));
     }
-    const elapsed = performance.now() - started;
-    await Promise.all(workers.map((w) => w.terminate()));
-
-    const line = (label: string, value: string) => console.log(`${label.padEnd(36)} ${value}`);
-    line(
-      'games x players',
-      `${GAMES} x ${PLAYERS}, all at once (TIME_SCALE ${TIME_SCALE}, ${THREADS} client threads)`,
-    );
-    line('first night and vote of every game', `${(elapsed / 1000).toFixed(1)} s`);
+    await Promise.all(clients.map((c) => nextMessage(c)));
+    if (process.env.MV_SHOW_FILES && server.pid) {
+      const fds = (await import('node:fs')).readdirSync(`/proc/${server.pid}/fd`).length;
+      console.log(`server process ${server.pid}: ${fds} open files`);
+    }
+    const done = clients.map((c) => nextMessage<{ samples: Record<string, number[]> }>(c));
+    const started = performance.now();
+    const cpuAtStart = server.pid ? cpuMs(server.pid) : 0;
+    for (const c of clients) c.send('go');
+    const byKind = new Map<string, number[]>();
+    for (const part of await Promise.all(done)) {
+      for (const [kind, list] of Object.entries(part.samples))
+        byKind.set(kind, [...(byKind.get(kind) ?? []), ...list]);
+    }
+    const elapsedS = (performance.now() - started) / 1000;
+    const serverCpuS = server.pid ? (cpuMs(server.pid) - cpuAtStart) / 1000 : NaN;
     const all: number[] = [];
-    for (const [kind, list] of samples) {
+    for (const list of byKind.values()) {
       list.sort((a, b) => a - b);
       all.push(...list);
-      line(
-        kind,
-        `median ${quantile(list, 0.5).toFixed(2)} ms, p99 ${quantile(list, 0.99).toFixed(2)} ms (${list.length})`,
-      );
     }
     all.sort((a, b) => a - b);
-    line(
-      'every answer -> next event',
-      `median ${quantile(all, 0.5).toFixed(2)} ms, p99 ${quantile(all, 0.99).toFixed(2)} ms (${all.length})`,
-    );
+    return {
+      games,
+      cappedFrom: games < wanted ? wanted : null,
+      fileLimit: limit,
+      elapsedS,
+      serverCpuS,
+      byKind,
+      all,
+    };
   } finally {
+    for (const c of clients) c.kill();
     server.kill('SIGTERM');
   }
 }
 
-if (isMainThread) await main();
-else await worker();
+async function main(): Promise<void> {
+  const wanted = Number(process.argv[2] ?? 500);
+  const r = await runGameLatency(wanted);
+  const line = (label: string, value: string) => console.log(`${label.padEnd(36)} ${value}`);
+  line(
+    'games x players',
+    `${r.games} x ${PLAYERS}, all at once (TIME_SCALE ${TIME_SCALE}, ${CLIENTS} client processes)`,
+  );
+  if (r.cappedFrom !== null) {
+    line('', `(${r.cappedFrom} asked for: one process may open only ${r.fileLimit} files here)`);
+  }
+  line('first night and vote of every game', `${r.elapsedS.toFixed(1)} s`);
+  line(
+    'server CPU while playing',
+    `${r.serverCpuS.toFixed(1)} s, ${((r.serverCpuS * 1e6) / r.all.length).toFixed(0)} us per delivered answer`,
+  );
+  for (const [kind, list] of r.byKind) {
+    line(
+      kind,
+      `median ${quantile(list, 0.5).toFixed(2)} ms, p99 ${quantile(list, 0.99).toFixed(2)} ms (${list.length})`,
+    );
+  }
+  line(
+    'every answer -> next event',
+    `median ${quantile(r.all, 0.5).toFixed(2)} ms, p99 ${quantile(r.all, 0.99).toFixed(2)} ms (${r.all.length})`,
+  );
+}
+
+if (process.env.MV_LATENCY_WORKER) await worker();
+else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -66,7 +66,19 @@ async function build(p, tmp) {
     await run('convert', args);
     if (statSync(target).size <= budget) break;
   }
+  if (kindOf(p.out) === 'background') await modernSiblings(png, target);
   return { out: p.out, bytes: statSync(target).size, quality };
+}
+
+/**
+ * A background also ships as AVIF and WebP beside its JPEG: a fraction of the weight for the same
+ * picture; the app asks for them where the browser takes them and falls back to the JPEG.
+ */
+async function modernSiblings(png, jpg) {
+  const flat = [png, '-strip', '-background', '#000', '-flatten'];
+  const base = jpg.replace(/\.jpg$/, '');
+  await run('convert', [...flat, '-quality', '64', '-define', 'heic:speed=2', `${base}.avif`]);
+  await run('convert', [...flat, '-quality', '72', '-define', 'webp:method=6', `${base}.webp`]);
 }
 
 async function pool(items, limit, fn) {

@@ -11,9 +11,9 @@ import { createUserChangeListener } from './user-change-listener';
 import { sessionIdFromSearch } from './util/join-link';
 import { enableImmersiveMode } from './util/screen-mode';
 import { registerServiceWorker } from './util/service-worker';
-import { WerewolvesApp } from './werewolves-app';
+import { loadPage, WerewolvesApp } from './werewolves-app';
 import { applyTokens } from './theme/tokens';
-import './fonts';
+import { loadFontsFor } from './fonts';
 import './theme/global.css';
 
 /** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */
@@ -35,6 +35,7 @@ function navigationType(): string {
 /** Without the environment file there is no server to talk to: say so and offer to try again. */
 async function showStartError(root: Root): Promise<void> {
   await registry.appLanguage.fetchLocale();
+  loadFontsFor(registry.appLanguage.languageCode);
   root.render(
     <AppLanguageContext.Provider value={registry.appLanguage}>
       <div className="mv-app" lang={registry.appLanguage.languageCode}>
@@ -51,6 +52,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   const root: Root = createRoot(container);
 
+  const routes = initialRoutes(location.search);
+  // The first page's code comes while the server's addresses do.
+  const firstPage = loadPage(routes[routes.length - 1]!.name);
+
   // 2. The server's addresses: nothing else may run without them.
   try {
     await env.load(registry.platform.assets);
@@ -61,7 +66,6 @@ async function main(): Promise<void> {
   }
 
   // The navigator exists before any service may want to show something or change the page.
-  const routes = initialRoutes(location.search);
   if (location.search) history.replaceState(history.state, '', location.pathname + location.hash);
   const navigator = new Navigator({
     initialRoute: routes,
@@ -100,8 +104,10 @@ async function main(): Promise<void> {
 
   // 6.
   await registry.appLanguage.fetchLocale();
+  loadFontsFor(registry.appLanguage.languageCode);
 
   // 7.
+  await firstPage;
   root.render(
     <StrictMode>
       <WerewolvesApp appLanguage={registry.appLanguage} navigator={navigator} />

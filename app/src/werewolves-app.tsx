@@ -1,5 +1,7 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOverlays } from './elements/app-overlays';
+import { loadIconTables } from './elements/icons/icon-tables';
+import { loadFontsFor } from './fonts';
 import { PageErrorBoundary } from './elements/page-error-boundary';
 import { AppLanguageContext } from './elements/use-app-localizations';
 import { useListenable } from './elements/use-listenable';
@@ -12,14 +14,16 @@ import { PLAY_PAGE, type Navigator, type RouteRequest } from './services/navigat
 import { themeChangeMs } from './theme/tokens';
 import './theme/global.css';
 
-// Every page but home is its own chunk, so the first screen appears quickly on a phone; the chunks
-// are fetched in the background right after it (see `prefetchPages`).
+// Every page but home is its own chunk, so the first screen appears quickly on a phone; the pages
+// that the one on top leads to are fetched in the background (see `prefetchPagesAfter`).
 const loaders = {
   login: () => import('./pages/auth/login-page').then((m) => ({ default: m.LoginPage })),
   signUp: () => import('./pages/auth/sign-up-page').then((m) => ({ default: m.SignUpPage })),
   // The join page takes the session id of a join link opened from outside (a phone's camera app).
   join: () => import('./pages/join/join-game').then((m) => ({ default: m.JoinGame })),
-  master: () => import('./pages/master/master').then((m) => ({ default: m.Master })),
+  // The master console draws icons from its first screen on: it opens with their tables.
+  master: () =>
+    Promise.all([import('./pages/master/master'), loadIconTables()]).then(([m]) => ({ default: m.Master })),
   play: () => import('./pages/play/play').then((m) => ({ default: m.Play })),
   settings: () =>
     import('./pages/settings/user-settings-page').then((m) => ({ default: m.UserSettingsPage })),
@@ -63,23 +67,44 @@ const GamePlay = lazyPage(loaders.gamePlay);
 const InstructionsRoles = lazyPage(loaders.roles);
 const SheriffRules = lazyPage(loaders.sheriff);
 
-const lazyPages = [
-  LoginPage,
-  SignUpPage,
-  JoinGamePage,
-  Master,
-  Play,
-  UserSettingsPage,
-  InstructionsMain,
-  GameRules,
-  GamePlay,
-  InstructionsRoles,
-  SheriffRules,
-];
+/**
+ * What each page leads to next, fetched in the background once it shows. A phone that came by a
+ * join link fetches nothing else until its player is seated, and then only what the console needs.
+ */
+const nextPages: Record<string, readonly { prefetch: () => Promise<unknown> }[]> = {
+  '/': [JoinGamePage, Master, Play, UserSettingsPage, LoginPage, SignUpPage, InstructionsMain],
+  '/join': [Play],
+  // The play page fetches the rest of the player's console itself once he is seated.
+  '/master': [UserSettingsPage],
+};
+nextPages['/home'] = nextPages['/']!;
 
-/** Fetches every page's code while the user looks at the first one. */
-export function prefetchPages(): void {
-  for (const page of lazyPages) void page.prefetch();
+const pageOfRoute: Record<string, { prefetch: () => Promise<unknown> }> = {
+  '/login': LoginPage,
+  '/signup': SignUpPage,
+  '/join': JoinGamePage,
+  '/master': Master,
+  [PLAY_PAGE]: Play,
+  '/settings': UserSettingsPage,
+  '/instructions': InstructionsMain,
+  '/instructions/game_rules': GameRules,
+  '/instructions/game_play': GamePlay,
+  '/instructions/roles': InstructionsRoles,
+  '/instructions/sheriff': SheriffRules,
+};
+
+/**
+ * Fetches the code of the page a route opens; settles (never rejects) once it is there. The first
+ * page is awaited before the first frame: a page that suspends is held back by React for a moment
+ * after its code arrives, and a join link would wait for that.
+ */
+export function loadPage(routeName: string): Promise<void> {
+  return (pageOfRoute[routeName]?.prefetch() ?? Promise.resolve()).then(() => undefined);
+}
+
+/** Fetches the code of the pages that `routeName` leads to. */
+export function prefetchPagesAfter(routeName: string): void {
+  for (const page of nextPages[routeName] ?? []) void page.prefetch();
 }
 
 function positiveInt(v: unknown): number | null {
@@ -157,6 +182,7 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
   const firstCode = useRef<string>(code);
 
   useEffect(() => {
+    loadFontsFor(code);
     document.title = l.app_title;
     document.documentElement.lang = code === 'zh' ? 'zh-Hant' : code;
     if (firstCode.current === code) return;
@@ -176,10 +202,12 @@ export function WerewolvesApp({ appLanguage, navigator }: WerewolvesAppProps) {
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, [topKey]);
 
+  const topRoute = pages[pages.length - 1]?.route.name;
   useEffect(() => {
+    if (!topRoute) return;
     const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    idle(() => prefetchPages());
-  }, []);
+    idle(() => prefetchPagesAfter(topRoute));
+  }, [topRoute]);
 
   return (
     <AppLanguageContext.Provider value={appLanguage}>

@@ -240,32 +240,14 @@ export class DayTable {
   }
 
   /**
-   * The sheriff's election with one candidate, who is sheriff at once; then the morning. He stands
-   * through a channel of the test: the election's screens are not under test here.
+   * The sheriff's election with one candidate, who is sheriff at once; then the morning. He taps
+   * "Yes" on his phone; the others let the nomination pass.
    */
   async electSheriff(no: number): Promise<void> {
-    const start = await new FrameCursor(this.table.seat(no)).next('sheriff_candidate_start');
-    const { gameId } = start.data as { gameId: number };
+    await new FrameCursor(this.table.seat(no)).next('sheriff_candidate_start');
     const page = this.seat(no);
-    const [userId, token] = await page.evaluate(() => [
-      JSON.parse(localStorage.getItem('moonvale.userId')!) as number,
-      JSON.parse(localStorage.getItem('moonvale.userToken')!) as string,
-    ]);
-    const ws = new WebSocket(`${this.base.replace(/^http/, 'ws')}/ws/user/${userId}`, [
-      'werewolf.v1',
-      `bearer.${token}`,
-    ]);
-    this.sides.push(ws);
-    await new Promise<void>((resolve, reject) => {
-      ws.once('open', () => resolve());
-      ws.once('error', reject);
-    });
-    ws.send(
-      JSON.stringify({
-        event: 'enter_sheriff_election',
-        data: { gameId, sessionId: this.table.master.sessionId, playerNo: no },
-      }),
-    );
+    await page.getByTestId('sheriff-enter-yes').click();
+    await expect(page.getByTestId('sheriff-candidate')).toBeVisible();
     await this.events.next('new_sheriff');
     // The morning follows the election.
     await this.events.next('daytime');

@@ -23,12 +23,18 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts a server of its own (for tests that restart it or need other settings). The app must be built. */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+/**
+ * Starts a server of its own (for tests that restart it or need other settings). The app must be built.
+ * `port` starts it again where an earlier one listened, so the consoles find it when they reconnect.
+ */
+export async function startServer(
+  env: Record<string, string> = {},
+  options: { port?: number } = {},
+): Promise<RunningServer> {
   // Reuses the build of the suite's own server.
   const appDir =
     process.env.APP_DIR ?? path.join(os.tmpdir(), `moonvale-e2e-app-${process.env.E2E_PORT ?? 8181}`);
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {

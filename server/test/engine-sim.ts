@@ -111,6 +111,8 @@ const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((
 /** A message as a console sends it. */
 export type Sent = { event: string; data?: unknown };
 
+const NIGHT_TURN = /^night_action_role_(\d+)$/;
+
 /** What a console may send from the screen it shows, as the screen's controls allow, built as the app builds it. */
 export function choices(
   screen: Pick<Ev, 'event' | 'data'>,
@@ -134,7 +136,7 @@ export function choices(
     return [a, of(s.filter((x) => x !== a))];
   };
   const alive = own !== null || d.alive !== false;
-  const m = /^night_action_role_(\d+)$/.exec(screen.event);
+  const m = screen.event.startsWith('night_action_role_') ? NIGHT_TURN.exec(screen.event) : null;
   if (m) {
     const role = Number(m[1]);
     const list = d.nightActionData;
@@ -345,6 +347,8 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
 
 export interface SimOptions {
   check?: boolean;
+  /** Keep every event in `log` (default); a benchmark that reads no log plays without it. */
+  keepLog?: boolean;
   maxSteps?: number;
   /** Store and reload the state as JSON after every step, as the server does. */
   viaJson?: boolean;
@@ -420,6 +424,7 @@ export const engineRandom = (seed: number) => seeded((seed * 2654435761) ^ 0x5bd
 export function playGame(seed: number, opts: SimOptions = {}): SimGame {
   const r = seeded(seed);
   const check = opts.check ?? true;
+  const keepLog = opts.keepLog ?? true;
   const maxSteps = opts.maxSteps ?? 6000;
   const n = 6 + Math.floor(r() * 15);
   const pool = opts.allRoles ? [...ROLE_IDS] : ROLE_IDS.filter(() => r() < 0.5);
@@ -483,7 +488,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       if (!Number.isInteger(t.delayMs) || t.delayMs < 0) g.problems.push(`bad delay ${t.delayMs}`);
     }
     for (const e of res.outbox) {
-      g.log.push(e);
+      if (keepLog) g.log.push(e);
       if (check) checkEvent(g, e, state);
       if (e.last === false) continue;
       const key = e.to.kind === 'master' ? 0 : e.to.userId - 1000;
@@ -512,13 +517,14 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       feed({ kind: 'master', event: 'start_voting', data: { gameId: GAME_ID + 1 } });
       if (state !== before) g.problems.push('foreign game id accepted');
     }
-    const options: { who: number; send: Sent }[] = [];
+    // Every control of every screen not used yet, counted without building a list each round.
+    let offered = 0;
     for (const [who, s] of screens) {
       if (s.used) continue;
       s.options ??= choices(s.ev, r, who === 0 ? null : who);
-      for (const c of s.options) options.push({ who, send: c });
+      offered += s.options.length;
     }
-    const fireTimer = timer !== null && (options.length === 0 || r() < 0.35);
+    const fireTimer = timer !== null && (offered === 0 || r() < 0.35);
     if (fireTimer) {
       const t = timer!;
       timer = null;
@@ -526,11 +532,11 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       feed({ kind: 'timer', key: t.key, payload: t.payload });
       continue;
     }
-    if (!options.length) {
+    if (!offered) {
       g.problems.push(`stuck at ${screens.get(0)?.ev.event}`);
       break;
     }
-    const o = options[Math.floor(r() * options.length)]!;
+    const o = nthOption(screens, Math.floor(r() * offered));
     const s = screens.get(o.who)!;
     s.used = true;
     // The server lets through only what its inbound check accepts, with the data as checked.
@@ -558,6 +564,16 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     }
   }
   return g;
+}
+
+/** The n-th control, in the order of the screens and of their controls. */
+function nthOption(screens: Map<number, Screen>, n: number): { who: number; send: Sent } {
+  for (const [who, s] of screens) {
+    if (s.used || !s.options) continue;
+    if (n < s.options.length) return { who, send: s.options[n]! };
+    n -= s.options.length;
+  }
+  throw new Error('no such control');
 }
 
 function describe(input: EngineInput): string {

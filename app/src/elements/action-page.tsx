@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { backgroundImage } from '../util/background-image';
 import './action-page.css';
 
 export interface ActionPageProps {
@@ -14,7 +15,7 @@ export interface ActionPageProps {
 /** The frame of nearly every phase screen: the content on a full-size dark background. */
 export function ActionPage({ children, background, headerSpace = true, className, testId }: ActionPageProps) {
   const style: CSSProperties | undefined = background
-    ? { backgroundImage: `url("${encodeURI(background)}")` }
+    ? { backgroundImage: backgroundImage(background) }
     : undefined;
   return (
     <div

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from './icons';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?raw';
+// Not the icon index: this frame is on the join path and needs one icon, not the whole table.
+import { MaterialSvgIcon } from './icons/material-icon-svg';
 import { useAppLocalizations } from './use-app-localizations';
 import './custom-scaffold.css';
 
@@ -35,7 +37,7 @@ export function CustomScaffold({
               aria-label={closeLabel ?? l.back_button_label}
               onClick={onClose}
             >
-              <MaterialIcon name="arrow_back" size={24} />
+              <MaterialSvgIcon name="arrow_back" svg={arrowBack} size={24} />
             </button>
           ) : null}
         </div>

@@ -6,7 +6,22 @@ import '@fontsource/rambla/700.css';
 import '@fontsource/inika/400.css';
 import '@fontsource/inika/700.css';
 import '@fontsource/dangrek/400.css';
-import './jiang-cheng.css';
+
+let chinese: Promise<unknown> | null = null;
+
+/**
+ * The Chinese face's sheet (hundreds of slice rules, most of the app's styles) is fetched only for
+ * the Chinese interface, so that it blocks no English or German start. Safe to call at every
+ * language change.
+ */
+export function loadFontsFor(languageCode: string): void {
+  if (languageCode !== 'zh' || chinese) return;
+  chinese = import('./jiang-cheng.css').catch((e: unknown) => {
+    // Offline: the text shows in the device's own Chinese face; a later change tries again.
+    chinese = null;
+    console.warn('Chinese font sheet not loaded:', e);
+  });
+}
 
 /** Family names as CSS knows them. */
 export const FontFamily = {

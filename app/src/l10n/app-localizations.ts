@@ -10,6 +10,8 @@ import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
 import { masterMessages, type MasterMessages } from './messages/master';
 import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
+import { sheriffMessages, type SheriffMessages } from './messages/sheriff';
+import { endMessages, type EndMessages } from './messages/end';
 import { nightMessages, type NightMessages } from './messages/night';
 import { narrationMessages, type NarrationMessages } from './messages/narration';
 import { dayMessages, type DayMessages } from './messages/day';
@@ -29,6 +31,8 @@ export interface AppLocalizations
     JoinMessages,
     MasterMessages,
     MasterHistoryMessages,
+    SheriffMessages,
+    EndMessages,
     NightMessages,
     NarrationMessages,
     DayMessages {
@@ -51,6 +55,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...joinMessages[code],
     ...masterMessages[code],
     ...masterHistoryMessages[code],
+    ...sheriffMessages[code],
+    ...endMessages[code],
     ...nightMessages[code],
     ...narrationMessages[code],
     ...dayMessages[code],

@@ -1,11 +1,9 @@
 // Role and faction texts in the three languages.
 import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
 import { Factions, type FactionsEnum } from '../enum/factions-enum';
-import { roleById } from '../enum/roles-enum';
 import { registry } from '../services/registry';
-import { roleInstructions } from '../services/role-instructions';
 
-interface Texts {
+export interface Texts {
   readonly en: string;
   readonly zh: string;
   readonly de: string;
@@ -139,29 +137,17 @@ export const roleDescriptions: Readonly<Record<number, Texts>> = {
 export type TextContext = AppLocalizations | string;
 
 /** Chinese for the Chinese localization, English for the English one, German otherwise. */
-function pick(texts: Texts, context: TextContext): string {
+export function pick(texts: Texts, context: TextContext): string {
   const locale = typeof context === 'string' ? context : context.localeName;
   if (locale.startsWith('zh')) return texts.zh;
   if (locale === 'en' || locale.startsWith('en_') || locale.startsWith('en-')) return texts.en;
   return texts.de;
 }
 
-/** The role's name in the current app language; "" for another language or an unknown id. */
-export function getRoleName(roleId: number): string {
-  const role = roleById(roleId);
-  if (!role) return '';
-  const code = registry.appLanguage.languageCode as string;
-  return code === 'en' || code === 'zh' || code === 'de' ? role.names[code] : '';
-}
+export { getRoleName } from './role-names';
 
 export function getRoleDescription(roleId: number, context: TextContext = currentLocalization()): string {
   const texts = Object.hasOwn(roleDescriptions, roleId) ? roleDescriptions[roleId] : undefined;
-  return texts ? pick(texts, context) : '';
-}
-
-/** The long instruction of the role's rules page; "" while none is written for the role. */
-export function getRoleInstruction(roleId: number, context: TextContext = currentLocalization()): string {
-  const texts = Object.hasOwn(roleInstructions, roleId) ? roleInstructions[roleId] : undefined;
   return texts ? pick(texts, context) : '';
 }
 
@@ -170,6 +156,6 @@ export function getFactionName(context: TextContext, faction: FactionsEnum): str
   return entry ? pick(entry.names, context) : '';
 }
 
-function currentLocalization(): AppLocalizations {
+export function currentLocalization(): AppLocalizations {
   return lookupAppLocalizations(registry.appLanguage.languageCode);
 }

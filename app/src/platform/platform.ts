@@ -10,6 +10,8 @@ import {
   type StoredValue,
 } from './key-value-store';
 import { BrowserNetworkProbe, MemoryNetworkProbe, type NetworkProbe } from './network-probe';
+import { browserNetworkStatus, MemoryNetworkStatus, type NetworkStatus } from './network-status';
+import { browserResumeSignals, ManualResumeSignals, type ResumeSignals } from './resume-signals';
 import {
   BrowserSpeechSynthesizer,
   MemorySpeechSynthesizer,
@@ -38,8 +40,12 @@ export interface Platform {
   /** The app's version (major.minor.patch). */
   readonly appVersion: string;
   readonly network: NetworkProbe;
+  /** The device's own word on whether it is online. */
+  readonly networkStatus: NetworkStatus;
   readonly timers: Timers;
   readonly webSocket: WebSocketFactory;
+  /** The network is back, or the page is in front again. */
+  readonly resume: ResumeSignals;
   readonly fetch: HttpFetch;
   /** The language the device is set to ("de-CH", "zh-TW", ...), or null when unknown. */
   deviceLocale(): string | null;
@@ -78,8 +84,10 @@ export function browserPlatform(): Platform {
     assets: new BrowserAssetLoader(base),
     appVersion: packagedAppVersion,
     network: new BrowserNetworkProbe({ appUrl: `${globalThis.location?.origin ?? ''}${base}` }),
+    networkStatus: browserNetworkStatus,
     timers: browserTimers,
     webSocket: browserWebSocketFactory,
+    resume: browserResumeSignals,
     fetch: (input, init) => globalThis.fetch(input, init),
     deviceLocale: () => globalThis.navigator?.language ?? null,
     origin: globalThis.location?.origin ?? 'http://localhost',
@@ -110,7 +118,9 @@ export interface MemoryPlatform extends Platform {
   readonly keepAwake: MemoryKeepAwake;
   readonly assets: MemoryAssetLoader;
   readonly network: MemoryNetworkProbe;
+  readonly networkStatus: MemoryNetworkStatus;
   readonly sockets: FakeWebSocketFactory;
+  readonly resume: ManualResumeSignals;
   locale: string | null;
   /** Finishes loading a deferred store. */
   releaseStore(): void;
@@ -136,9 +146,11 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     assets: new MemoryAssetLoader({ ...options.assets }),
     appVersion: options.appVersion ?? '1.0.0',
     network: new MemoryNetworkProbe(options.online ?? true),
+    networkStatus: new MemoryNetworkStatus(options.online ?? true),
     timers: options.timers ?? browserTimers,
     sockets,
     webSocket: options.webSocket ?? sockets.create,
+    resume: new ManualResumeSignals(),
     fetch:
       options.fetch ??
       (() => Promise.reject(new TypeError('no network in the memory platform (pass options.fetch)'))),
@@ -149,13 +161,15 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   return platform;
 }
 
-export { ManualTimers };
+export { ManualResumeSignals, ManualTimers };
 export type {
   AssetLoader,
   AudioPlayerFactory,
   KeepAwake,
   KeyValueStore,
   NetworkProbe,
+  NetworkStatus,
+  ResumeSignals,
   SpeechSynthesizer,
   Timers,
   UserGestures,

@@ -1,6 +1,24 @@
 // Camera QR-code scanner: the camera's picture goes into a <video> the page shows, and every
 // decoded frame is reported with the texts of the codes found in it.
-import jsQR from 'jsqr';
+import type jsQRDecode from 'jsqr';
+
+type Decoder = typeof jsQRDecode;
+let decoder: Promise<Decoder> | null = null;
+
+/**
+ * The decoder is most of the join page's code and only an open camera needs it: a phone that came
+ * by a link from its own camera app does not wait for it.
+ */
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (m) => m.default,
+    (e: unknown) => {
+      decoder = null;
+      throw e;
+    },
+  );
+  return decoder;
+}
 
 export interface QrDetection {
   /** The codes found in one frame, first one first; a code whose content is not text has null. */
@@ -29,6 +47,7 @@ export class BrowserQrCameraScanner implements QrCameraScanner {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private stopped = false;
+  private decode: Decoder | null = null;
 
   async start(view: HTMLVideoElement, onDetect: (detection: QrDetection) => void): Promise<void> {
     this.stopped = false;
@@ -43,6 +62,9 @@ export class BrowserQrCameraScanner implements QrCameraScanner {
       stream.getTracks().forEach((t) => t.stop());
       return;
     }
+    // Fetched only once there is a picture to read, beside the start of the video.
+    const decoding = loadDecoder();
+    decoding.catch(() => undefined);
     this.stream = stream;
     this.view = view;
     view.srcObject = stream;
@@ -51,12 +73,14 @@ export class BrowserQrCameraScanner implements QrCameraScanner {
     view.setAttribute('playsinline', '');
     try {
       await view.play();
+      this.decode = await decoding;
     } catch (e) {
-      // A stop during play() aborts it; anything else means the picture cannot be shown.
+      // A stop during play() aborts it; anything else means the picture cannot be shown or read.
       if (this.stopped) return;
       this.stop();
       throw e;
     }
+    if (this.stopped) return;
     const tick = () => {
       if (this.stopped) return;
       const detection = this.decodeFrame(view);
@@ -93,7 +117,7 @@ export class BrowserQrCameraScanner implements QrCameraScanner {
     if (!ctx) return null;
     ctx.drawImage(view, 0, 0, cw, ch);
     const image = ctx.getImageData(0, 0, cw, ch);
-    const code = jsQR(image.data, cw, ch, { inversionAttempts: 'attemptBoth' });
+    const code = this.decode?.(image.data, cw, ch, { inversionAttempts: 'attemptBoth' });
     if (!code) return null;
     return { codes: [{ text: code.data === '' ? null : code.data }] };
   }

@@ -247,6 +247,25 @@ describe('Navigator dialogs, snack bars and busy indicator', () => {
     expect(nav.dialogs).toHaveLength(0);
   });
 
+  it('closes the dialogs a tap outside would close, and keeps questions and alerts', async () => {
+    const nav = new Navigator({ history: null, events: null });
+    const roles = nav.showDialog(() => 'roles', { dismissible: true });
+    const quit = nav.showDialog<boolean>(() => 'quit', { dismissible: false });
+    void nav.showAlertDialog('Device Offline', '...');
+    const rules = nav.showDialog(() => 'rules', { dismissible: true, fullScreen: true });
+    void nav.showDialog(() => 'update', { dismissible: true, permanent: true });
+    nav.closeDismissibleDialogs();
+    await expect(roles).resolves.toBeUndefined();
+    await expect(rules).resolves.toBeUndefined();
+    expect(nav.dialogs.map((d) => (d.kind === 'alert' ? d.title : d.build(() => undefined)))).toEqual([
+      'quit',
+      'Device Offline',
+      'update',
+    ]);
+    nav.dialogs[0]!.close(true);
+    await expect(quit).resolves.toBe(true);
+  });
+
   it('a dialog resolves with the value it was closed with; replaceAll closes all but permanent dialogs', async () => {
     const nav = new Navigator({ history: null, events: null });
     const answer = nav.showDialog<string>((close) => close);

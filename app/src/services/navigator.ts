@@ -45,6 +45,11 @@ export interface AppNavigator {
   /** Any dialog; resolves with the value given to `close` (undefined when dismissed). */
   showDialog<T = void>(builder: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined>;
   showSnackBar(text: string, options?: SnackBarOptions): void;
+  /**
+   * Closes every dialog that a tap outside would close (information the user opened: lists, notes,
+   * rules), so that a step that waits for him is not hidden; a question he must answer stays.
+   */
+  closeDismissibleDialogs?(): void;
   showBusy(): void;
   hideBusy(): void;
 }
@@ -345,6 +350,10 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     if (!top || !top.dismissible) return false;
     top.close();
     return true;
+  }
+
+  closeDismissibleDialogs(): void {
+    for (const d of [...this.dialogList]) if (d.dismissible && !d.permanent) d.close();
   }
 
   /** The back gesture: closes the top dialog when it allows that. */

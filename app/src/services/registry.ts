@@ -206,7 +206,13 @@ export const registry = {
 
 function socketDeps() {
   const p = currentPlatform();
-  return { timers: p.timers, webSocket: p.webSocket, store: () => p.keyValueStore() };
+  return {
+    timers: p.timers,
+    webSocket: p.webSocket,
+    store: () => p.keyValueStore(),
+    resume: p.resume,
+    network: p.networkStatus,
+  };
 }
 
 /** Tests: forget every service (closing open channels) and run on the given platform from now on. */

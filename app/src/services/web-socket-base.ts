@@ -1,6 +1,8 @@
 // The realtime channel shared by both consoles: connect, heartbeat, reconnect, send, and one
 // broadcast stream of inbound messages that outlives every single connection.
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { NetworkStatus } from '../platform/network-status';
+import type { ResumeSignals } from '../platform/resume-signals';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { WS_OPEN, type WebSocketFactory, type WebSocketLike } from '../platform/web-socket';
 import { BroadcastStream } from './broadcast-stream';
@@ -14,6 +16,10 @@ export interface WebSocketDeps {
   timers: Timers;
   webSocket: WebSocketFactory;
   store: () => Promise<KeyValueStore>;
+  /** When given: offline drops the channel at once, online brings it back at once. */
+  network?: NetworkStatus;
+  /** When given, the channel starts afresh at once when the network or the page comes back. */
+  resume?: ResumeSignals;
 }
 
 /*
@@ -35,9 +41,15 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
+  /** The id of the last `connect`; what a resume reconnects to. */
+  private lastId: number | null = null;
 
   constructor(protected readonly deps: WebSocketDeps) {
     super();
+    // The channel lives as long as the app: so does this listener.
+    deps.network?.listen((online) => (online ? this.onOnline() : this.onOffline()));
+    // The service lives for the run, so it never stops listening.
+    deps.resume?.listen(() => this.resume());
   }
 
   /** Base URL of the endpoint (from the environment file); read at each connect. */
@@ -56,6 +68,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     if (this.isConnected) return Promise.resolve(true);
     if (this.attempt) return this.attempt;
     this.manualDisconnect = false;
+    this.lastId = id;
     const attempt = this.open(id, url).finally(() => {
       if (this.attempt === attempt) this.attempt = null;
     });
@@ -97,10 +110,13 @@ export abstract class WebSocketBase extends ChangeNotifier {
   async _reconnect(id: number): Promise<void> {
     const gen = this.generation;
     let ok = false;
-    try {
-      ok = await this.connect(id);
-    } catch (e) {
-      console.error('Reconnect failed:', e);
+    // Offline, an attempt cannot succeed: wait for the network (or the next round).
+    if (this.deps.network?.online !== false) {
+      try {
+        ok = await this.connect(id);
+      } catch (e) {
+        console.error('Reconnect failed:', e);
+      }
     }
     if (ok || gen !== this.generation || this.manualDisconnect) return;
     this.cancelReconnect();
@@ -108,6 +124,19 @@ export abstract class WebSocketBase extends ChangeNotifier {
       this.reconnectTimer = null;
       void this._reconnect(id);
     }, RECONNECT_DELAY_MS);
+  }
+
+  /**
+   * The network or the page is back. A socket that died silently meanwhile would be noticed only by
+   * the heartbeat, 10 to 20 seconds later, and a retry may hang on a dead network: both are dropped
+   * and the channel connects again at once, as after a missed pong. Nothing happens after
+   * `disconnect` or before the first `connect`.
+   */
+  private resume(): void {
+    const id = this.lastId;
+    if (id === null || this.manualDisconnect) return;
+    this.disconnect();
+    void this._reconnect(id);
   }
 
   _startHeartbeat(id: number): void {
@@ -194,6 +223,27 @@ export abstract class WebSocketBase extends ChangeNotifier {
     this.isConnected = false;
     this._stopHeartbeat();
     if (!this.manualDisconnect) void this._reconnect(id);
+  }
+
+  /** The device went offline: its socket is dead even if it has not noticed; retry when back. */
+  private onOffline(): void {
+    const socket = this.channel;
+    if (!socket || !this.isConnected || this.lastId === null) return;
+    this.onLost(socket, this.lastId);
+    this.channel = null;
+    try {
+      socket.close(4000, 'offline');
+    } catch {
+      // Already gone.
+    }
+  }
+
+  /** Back online: reconnect now rather than at the next round of the retry loop. */
+  private onOnline(): void {
+    const id = this.lastId;
+    if (id === null || this.manualDisconnect || this.isConnected || this.attempt) return;
+    this.cancelReconnect();
+    void this._reconnect(id);
   }
 
   private cancelReconnect(): void {

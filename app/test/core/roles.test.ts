@@ -4,13 +4,8 @@ import { roleById, roleCardPath, roleIdOf, Roles, RolesEnum, ROLE_IDS } from '..
 import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsZh } from '../../src/l10n/app-localizations';
 import { registry } from '../../src/services/registry';
 import { roleInstructions } from '../../src/services/role-instructions';
-import {
-  getFactionName,
-  getRoleDescription,
-  getRoleInstruction,
-  getRoleName,
-  roleDescriptions,
-} from '../../src/l10n/role-texts';
+import { getFactionName, getRoleDescription, getRoleName, roleDescriptions } from '../../src/l10n/role-texts';
+import { getRoleInstruction } from '../../src/l10n/role-instruction-texts';
 import { freshCore } from './support';
 
 describe('role catalogue', () => {

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as WsSocket } from 'ws';
 import { MemoryKeyValueStore } from '../../src/platform/key-value-store';
+import { MemoryNetworkStatus } from '../../src/platform/network-status';
+import { ManualResumeSignals } from '../../src/platform/resume-signals';
 import { ManualTimers } from '../../src/platform/timers';
 import type { WebSocketFactory, WebSocketLike } from '../../src/platform/web-socket';
 import { env } from '../../src/services/env';
@@ -66,6 +68,7 @@ const factory: WebSocketFactory = (url, protocols) =>
 let timers: ManualTimers;
 let store: MemoryKeyValueStore;
 let channel: WebSocketMaster;
+let resume: ManualResumeSignals;
 
 beforeEach(() => {
   conns = [];
@@ -78,7 +81,8 @@ beforeEach(() => {
   );
   timers = new ManualTimers();
   store = new MemoryKeyValueStore({ sessionToken: 'good-token', userToken: 'good-token' });
-  channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store });
+  resume = new ManualResumeSignals();
+  channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store, resume });
 });
 
 afterEach(() => channel.disconnect());
@@ -289,5 +293,85 @@ describe('reconnecting', () => {
     await timers.advance(2_000);
     await until(() => channel.connected);
     expect(conns.length).toBe(1);
+  });
+});
+
+describe('the device going offline and back', () => {
+  it('drops the channel at once, tries nothing while offline, and reconnects as soon as it is back', async () => {
+    const network = new MemoryNetworkStatus(true);
+    channel.disconnect();
+    channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store, network });
+    const reconnects: boolean[] = [];
+    channel.addListener(() => reconnects.push(true));
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+
+    network.set(false);
+    expect(channel.connected).toBe(false);
+    await until(() => conns[0]!.socket.readyState === conns[0]!.socket.CLOSED, 'the old socket closed');
+    // The retry loop goes round without knocking while the device is offline.
+    await timers.advance(6_000);
+    expect(attempts).toBe(1);
+
+    network.set(true);
+    await until(() => channel.connected, 'connected again');
+    expect(conns.map((c) => c.path)).toEqual(['/ws/master/5', '/ws/master/5']);
+    expect(reconnects).toHaveLength(2);
+    expect(open()).toHaveLength(1);
+  });
+
+  it('stays closed after the app closed it, whatever the network does', async () => {
+    const network = new MemoryNetworkStatus(true);
+    channel.disconnect();
+    channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store, network });
+    await channel.connect(5);
+    channel.disconnect();
+    network.set(false);
+    network.set(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(attempts).toBe(1);
+    expect(channel.connected).toBe(false);
+  });
+});
+
+describe('the network or the page coming back', () => {
+  it('replaces a connection that may have died silently at once, with the connected-again signal', async () => {
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    let signals = 0;
+    channel.addListener(() => signals++);
+    resume.fire();
+    await until(() => conns.length === 2 && channel.connected, 'a new connection without waiting');
+    await until(() => conns[0]!.socket.readyState === conns[0]!.socket.CLOSED, 'the old one closed');
+    expect(conns[1]!.path).toBe('/ws/master/5');
+    expect(signals).toBe(1);
+    expect(open().length).toBe(1);
+    expect(timers.pending).toBe(1); // the heartbeat of the new connection
+  });
+
+  it('while retrying, tries again at once instead of after the 2-second pause', async () => {
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    refuse = true;
+    conns[0]!.socket.terminate();
+    await until(() => !channel.connected && timers.pending === 1, 'retrying');
+    refuse = false;
+    resume.fire();
+    await until(() => channel.connected, 'connected without the timer');
+    expect(open().length).toBe(1);
+    expect(timers.pending).toBe(1);
+  });
+
+  it('does nothing before the first connect and after disconnect', async () => {
+    resume.fire();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(attempts).toBe(0);
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    channel.disconnect();
+    resume.fire();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(conns.length).toBe(1);
+    expect(channel.connected).toBe(false);
   });
 });

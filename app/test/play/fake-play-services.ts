@@ -6,7 +6,13 @@ import { MemoryVibration } from '../../src/platform/vibration';
 import { BroadcastStream } from '../../src/services/broadcast-stream';
 import { ChangeNotifier } from '../../src/services/change-notifier';
 import { playScreens } from '../../src/pages/play/play-screens';
-import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../../src/pages/play/play-state';
+import {
+  PlayState,
+  type PlayChannel,
+  type PlayScreens,
+  type PlayServices,
+  type PlayUi,
+} from '../../src/pages/play/play-state';
 
 export class FakePlayChannel extends ChangeNotifier implements PlayChannel {
   readonly messages = new BroadcastStream<unknown>();
@@ -32,7 +38,11 @@ export class FakePlayChannel extends ChangeNotifier implements PlayChannel {
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A started play page of session `sessionId`; `send` delivers a message from the server. */
-export function startedPlayState(overrides: Partial<PlayServices> = {}, sessionId = 10) {
+export function startedPlayState(
+  overrides: Partial<PlayServices> = {},
+  sessionId = 10,
+  screens: PlayScreens = playScreens,
+) {
   const channel = new FakePlayChannel();
   const vibration = new MemoryVibration();
   const services: PlayServices = {
@@ -62,7 +72,7 @@ export function startedPlayState(overrides: Partial<PlayServices> = {}, sessionI
     hideMessageBar: vi.fn(),
     showSessionEndedBar: vi.fn(),
   };
-  const state = new PlayState(sessionId, services, ui, playScreens);
+  const state = new PlayState(sessionId, services, ui, screens);
   state.start();
   const send = (event: string, data?: unknown, sid: number = state.sessionId) =>
     channel.messages.add({ sessionId: sid, event, data });

@@ -9,7 +9,7 @@ import type {
   StepResult,
   VoteRecord,
 } from './contract.js';
-import type { Cx, GameState, Task, Wait } from './model.js';
+import type { Cx, GameState, Player, Task, Wait } from './model.js';
 import { freshActs, roleFaction } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
 import { T, resolve, run, waitFor } from './flow.js';
@@ -172,31 +172,86 @@ function copyWait(w: Wait): Wait {
   return o as Wait;
 }
 
+/** Every field of `T`, so that a copy written out field by field cannot miss one. */
+type AllFields<T> = { [K in keyof Required<T>]: T[K] };
+
 /**
  * A working copy for one step. The setup and the logs (history, votes) are never changed in
  * place, only replaced, so they are shared; everything else that a step may change is copied.
+ * Written out field by field: V8 builds such literals with one fixed shape, several times faster
+ * than a spread of the whole state, and this copy is a large part of every step.
  */
 function workingCopy(g: GameState): GameState {
-  return {
-    ...g,
-    players: g.players.map((p) => ({ ...p })),
+  const ballot = g.ballot;
+  const acts = g.acts;
+  const copy: AllFields<GameState> = {
+    v: g.v,
+    setup: g.setup,
+    players: g.players.map(copyPlayer),
     called: g.called,
+    night: g.night,
+    day: g.day,
     wait: copyWait(g.wait),
     queue: g.queue.slice(),
-    acts: { ...g.acts, swap: g.acts.swap.slice(), phantomHit: g.acts.phantomHit.slice() },
+    timer: g.timer,
+    seq: g.seq,
+    acts: {
+      terrified: acts.terrified,
+      swap: acts.swap.slice(),
+      guard: acts.guard,
+      kill: acts.kill,
+      charm: acts.charm,
+      heal: acts.heal,
+      poison: acts.poison,
+      dream: acts.dream,
+      silence: acts.silence,
+      curse: acts.curse,
+      phantomHit: acts.phantomHit.slice(),
+    } satisfies AllFields<GameState['acts']>,
     last: { ...g.last },
     lovers: g.lovers.slice(),
+    idol: g.idol,
+    wildTurned: g.wildTurned,
+    hiddenEmerged: g.hiddenEmerged,
+    healUsed: g.healUsed,
+    poisonUsed: g.poisonUsed,
     swapped: g.swapped.slice(),
+    phantomStruck: g.phantomStruck,
+    knightUsed: g.knightUsed,
+    charm: g.charm,
     doomed: g.doomed.slice(),
     dawn: g.dawn.slice(),
     groups: [g.groups[0], g.groups[1]],
-    ballot: g.ballot && {
-      ...g.ballot,
-      candidates: g.ballot.candidates.slice(),
-      ballots: g.ballot.ballots.map((b) => ({ ...b })),
+    endTime: g.endTime,
+    silenced: g.silenced,
+    cursed: g.cursed,
+    ballot: ballot && {
+      round: ballot.round,
+      candidates: ballot.candidates.slice(),
+      ballots: ballot.ballots.map((b) => ({ voter: b.voter, vote: b.vote })),
     },
     sheriffCandidates: g.sheriffCandidates.slice(),
+    bombBlast: g.bombBlast,
+    ability: g.ability,
+    history: g.history,
+    votes: g.votes,
+    over: g.over,
+    winner: g.winner,
   };
+  return copy;
+}
+
+function copyPlayer(p: Player): Player {
+  const copy: AllFields<Player> = {
+    userId: p.userId,
+    no: p.no,
+    name: p.name,
+    role: p.role,
+    alive: p.alive,
+    sheriff: p.sheriff,
+    revealed: p.revealed,
+  };
+  return copy;
 }
 
 /** One input in, the next state and what to send out. An input the game does not expect changes nothing. */

@@ -10,6 +10,10 @@ import type { Sockets } from './bus.js';
 import { MAX_FRAME_BYTES, parseInbound } from './envelope.js';
 
 export const PROTOCOL = 'werewolf.v1';
+/** Every socket is pinged this often; one that has not answered the last ping by then is dropped. */
+export const HEARTBEAT_MS = 30000;
+/** Groups of sockets pinged one after the other over that time. */
+export const HEARTBEAT_SLICES = 30;
 
 export type Channel = { kind: 'master'; sessionId: number } | { kind: 'user'; userId: number };
 
@@ -64,6 +68,10 @@ export class Hub implements Sockets {
   private readonly masters = new Map<number, Set<WebSocket>>();
   private readonly users = new Map<number, Set<WebSocket>>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** The sockets by heartbeat group. */
+  private readonly slices: Set<WebSocket>[] = Array.from({ length: HEARTBEAT_SLICES }, () => new Set());
+  private sliceTick = 0;
+  private nextSlice = 0;
   /** One budget per console, shared by all its sockets, so more sockets buy no more messages. */
   private readonly limiter: RateLimiter;
   private readonly dropped = new Map<string, number>();
@@ -78,9 +86,13 @@ export class Hub implements Sockets {
       perMessageDeflate: false,
       handleProtocols: (protocols) => (protocols.has(PROTOCOL) ? PROTOCOL : false),
     });
-    // Drops sockets whose peer vanished without a close (a phone that lost the network).
+    // Drops sockets whose peer vanished without a close (a phone that lost the network). Each socket
+    // is pinged every HEARTBEAT_MS, but in one of HEARTBEAT_SLICES groups, a group per tick: pinging
+    // tens of thousands of sockets in one loop held every game up for most of a second.
     this.heartbeat = setInterval(() => {
-      for (const ws of this.wss.clients) {
+      const slice = this.slices[this.sliceTick]!;
+      this.sliceTick = (this.sliceTick + 1) % HEARTBEAT_SLICES;
+      for (const ws of slice) {
         const alive = ws as WebSocket & { moonvaleAlive?: boolean };
         if (alive.moonvaleAlive === false) {
           ws.terminate();
@@ -89,7 +101,7 @@ export class Hub implements Sockets {
         alive.moonvaleAlive = false;
         ws.ping();
       }
-    }, 30000);
+    }, HEARTBEAT_MS / HEARTBEAT_SLICES);
     this.heartbeat.unref();
   }
 
@@ -144,6 +156,10 @@ export class Hub implements Sockets {
     if (first) this.opts.onPresence?.(channel, true);
     (ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true;
     ws.on('pong', () => ((ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true));
+    // In turn, so that sockets opened together (every phone back after a restart) are spread too.
+    const slice = this.slices[this.nextSlice++ % HEARTBEAT_SLICES]!;
+    slice.add(ws);
+    ws.once('close', () => slice.delete(ws));
     ws.on('message', (raw, isBinary) => {
       if (!this.opts.limitsOff && !this.limiter.hit(budget)) {
         // A console far over its limit is misbehaving; a little over is dropped quietly.

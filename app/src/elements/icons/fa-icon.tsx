@@ -1,5 +1,6 @@
 import './icons.css';
-import { faIcons, type FaStyle } from './fa-icons';
+import type { FaStyle } from './fa-icons';
+import { useIconTables } from './icon-tables';
 import { iconAttributes, type IconProps } from './icon-props';
 
 /**
@@ -11,7 +12,10 @@ export function FaIcon({
   variant,
   ...props
 }: IconProps & { codePoint: number; variant?: FaStyle }) {
-  const glyph = faIcons[codePoint];
+  const tables = useIconTables();
+  // Until the table arrives, an empty square keeps the glyph's place.
+  if (!tables) return <span {...iconAttributes(props, 'fa')} data-code-point={codePoint.toString(16)} />;
+  const glyph = tables.fa[codePoint];
   const svg = glyph ? (glyph[variant ?? glyph.style] ?? glyph[glyph.style]) : undefined;
   if (!glyph || !svg) return null;
   return (

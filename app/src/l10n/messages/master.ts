@@ -23,7 +23,6 @@ export interface MasterMessages {
   master_bar_vote_history: string;
   master_bar_moderator_on: string;
   master_bar_moderator_off: string;
-  master_phase_pending: string;
   /** Spoken name of the turn clock, given the time left as m:ss. */
   master_turn_time_left: (time: string) => string;
   // lobby
@@ -121,7 +120,6 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_vote_history: 'Vote history',
     master_bar_moderator_on: 'Moderator voice on',
     master_bar_moderator_off: 'Moderator voice off',
-    master_phase_pending: 'The game goes on.',
     master_turn_time_left: (time) => `Time left for this turn: ${time}`,
     master_lobby_scan_to_join: 'SCAN TO JOIN',
     master_lobby_session_id: 'SESSION ID',
@@ -210,7 +208,6 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_vote_history: 'Abstimmungsverlauf',
     master_bar_moderator_on: 'Spielleiterstimme an',
     master_bar_moderator_off: 'Spielleiterstimme aus',
-    master_phase_pending: 'Das Spiel geht weiter.',
     master_turn_time_left: (time) => `Verbleibende Zeit für diesen Zug: ${time}`,
     master_lobby_scan_to_join: 'ZUM BEITRETEN SCANNEN',
     master_lobby_session_id: 'SESSION-ID',
@@ -300,7 +297,6 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_vote_history: '投票紀錄',
     master_bar_moderator_on: '法官語音：開',
     master_bar_moderator_off: '法官語音：關',
-    master_phase_pending: '遊戲進行中。',
     master_turn_time_left: (time) => `本回合剩餘時間：${time}`,
     master_lobby_scan_to_join: '掃描加入',
     master_lobby_session_id: 'SESSION ID',

@@ -15,7 +15,6 @@ export interface PlayMessages {
   play_settings: string;
   play_quit: string;
   play_back: string;
-  play_waiting: string;
   play_your_number: string;
   play_write_down_number: string;
   play_tap_to_reveal: string;
@@ -28,6 +27,7 @@ export interface PlayMessages {
   play_victory: string;
   play_defeat: string;
   play_leave: string;
+  play_my_card: string;
 }
 
 export const playMessages: Messages<PlayMessages> = {
@@ -46,7 +46,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_settings: 'Settings',
     play_quit: 'Quit game',
     play_back: 'Back',
-    play_waiting: 'Waiting for the game master...',
     play_your_number: 'Your number',
     play_write_down_number:
       'Write down your player number on a piece of paper and place it where everyone can see it. Make sure to sit in numerical order.',
@@ -60,6 +59,7 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Victory!',
     play_defeat: 'Defeat!',
     play_leave: 'Leave',
+    play_my_card: 'My Card',
   },
   de: {
     play_reconnecting: 'Verbindung wird hergestellt...',
@@ -76,7 +76,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_settings: 'Einstellungen',
     play_quit: 'Spiel verlassen',
     play_back: 'Zurück',
-    play_waiting: 'Warte auf den Spielleiter...',
     play_your_number: 'Deine Nummer',
     play_write_down_number:
       'Schreibe deine Spielernummer auf ein Stück Papier und platziere es so, dass es von allen gesehen werden kann. Stellt sicher, dass ihr in numerischer Reihenfolge sitzt.',
@@ -90,6 +89,7 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: 'Sieg!',
     play_defeat: 'Niederlage!',
     play_leave: 'Verlassen',
+    play_my_card: 'Meine Karte',
   },
   zh: {
     play_reconnecting: '重新接上...',
@@ -106,7 +106,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_settings: '設定',
     play_quit: '退出',
     play_back: '返回',
-    play_waiting: '等待主持人...',
     play_your_number: '你的號碼',
     play_write_down_number:
       '請在一張紙上寫下你的玩家編號，並將其放置在所有人都能看到的地方。確保按數字順序就座',
@@ -120,5 +119,6 @@ export const playMessages: Messages<PlayMessages> = {
     play_victory: '獲勝!',
     play_defeat: '失敗!',
     play_leave: '離開',
+    play_my_card: '我的身份牌',
   },
 };

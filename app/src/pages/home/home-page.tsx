@@ -4,6 +4,7 @@ import { useListenable } from '../../elements/use-listenable';
 import { navigatorKey, playPageRoute } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
+import { backgroundImage } from '../../util/background-image';
 import './home-page.css';
 
 /** Joins a game: the join page at once, then the play page if the user already sits in a session. */
@@ -30,7 +31,7 @@ export function HomePage() {
     <div
       className="mv-home"
       data-testid="home-page"
-      style={{ backgroundImage: `url("${assetUrl('assets/background/home_background.jpg')}")` }}
+      style={{ backgroundImage: backgroundImage(assetUrl('assets/background/home_background.jpg')) }}
     >
       <header className="mv-home__head">
         <h1 className="mv-home__title">{l.home_title}</h1>

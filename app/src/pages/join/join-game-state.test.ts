@@ -13,6 +13,8 @@ function setup(
 ) {
   const user = { id: opts.userId ?? null, name: opts.name ?? '' };
   const log: string[] = [];
+  /** The join and the player's channel, in order. */
+  const wire: string[] = [];
   const services = {
     userReady: vi.fn(async (): Promise<void> => undefined),
     userId: () => user.id,
@@ -34,7 +36,12 @@ function setup(
     getSessionByPublicId: vi.fn(async (code: string): Promise<number | null> =>
       code === '1234' ? 42 : null,
     ),
-    joinSession: vi.fn(async (_s: number, _u: number): Promise<JoinAnswer> => opts.join ?? { success: true }),
+    joinSession: vi.fn(async (_s: number, _u: number): Promise<JoinAnswer> => {
+      wire.push('join');
+      return opts.join ?? { success: true };
+    }),
+    openChannel: vi.fn((id: number) => wire.push(`channel ${id}`)),
+    closeChannel: vi.fn(() => wire.push('channel closed')),
   } satisfies JoinServices;
   let confirm: ((name: string) => Promise<void>) | null = null;
   const ui = {
@@ -50,7 +57,7 @@ function setup(
     hideBusy: vi.fn(() => log.push('idle')),
   } satisfies JoinUi;
   const state = new JoinGameState(services, ui);
-  return { state, services, ui, log, confirm: (name: string) => confirm!(name), user };
+  return { state, services, ui, log, wire, confirm: (name: string) => confirm!(name), user };
 }
 
 describe('JoinGameState: making sure there is a user', () => {
@@ -120,6 +127,16 @@ describe('JoinGameState: joining', () => {
     expect(ui.openPlay).not.toHaveBeenCalled();
     expect(ui.showPlayerLimitBar).toHaveBeenCalledTimes(shown === 'limit' ? 1 : 0);
     expect(ui.showGameStartedBar).toHaveBeenCalledTimes(shown === 'started' ? 1 : 0);
+  });
+
+  it.each([
+    ['is seated', { success: true }, ['channel 50', 'join']],
+    ['is refused', { success: false, error_code: 1 }, ['channel 50', 'join', 'channel closed']],
+  ])('opens the channel beside the join, and closes it when the player %s', async (_l, join, order) => {
+    const t = setup({ join });
+    await t.state.scannerReport(42);
+    await t.confirm('Leo');
+    expect(t.wire).toEqual(order);
   });
 
   it('after a refusal from the name dialog, the next try keeps the new user under the name now typed', async () => {

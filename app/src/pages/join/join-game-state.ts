@@ -22,6 +22,13 @@ export interface JoinServices {
   getSessionByPublicId(code: string): Promise<number | null>;
   /** Never raises: a failure answers `success` false. */
   joinSession(sessionId: number, userId: number): Promise<JoinAnswer>;
+  /**
+   * Starts opening the player's channel, so that it is ready when the play page opens; the join
+   * does not wait for it.
+   */
+  openChannel?(userId: number): void;
+  /** Closes that channel again after a refused join. */
+  closeChannel?(): void;
 }
 
 export interface JoinUi {
@@ -180,12 +187,15 @@ export class JoinGameState extends ChangeNotifier {
   async _joinSessionWithUser(sessionId: number, userId: number): Promise<void> {
     // The server may take a moment; the player sees that something is happening.
     this.ui.showBusy();
+    // The channel opens beside the join instead of after it: one round trip less to the seat.
+    this.services.openChannel?.(userId);
     let answer: JoinAnswer;
     try {
       answer = await this.services.joinSession(sessionId, userId);
     } finally {
       this.ui.hideBusy();
     }
+    if (answer.success !== true) this.services.closeChannel?.();
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
     else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();

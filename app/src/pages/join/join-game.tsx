@@ -10,6 +10,7 @@ import { env, joinUrl } from '../../services/env';
 import { navigatorKey, playPageRoute } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
+import { backgroundImage } from '../../util/background-image';
 import { useL10n } from '../../elements/use-l10n';
 import { JoinCodeField } from './join-code-field';
 import { JoinGameState, type JoinServices, type JoinUi } from './join-game-state';
@@ -33,6 +34,8 @@ function liveServices(): JoinServices {
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
+    openChannel: (userId) => void registry.wsUser.connect(userId),
+    closeChannel: () => registry.wsUser.disconnect(),
   };
 }
 
@@ -106,7 +109,7 @@ export function JoinGame({ sessionId, services, ui, scannerFactory }: JoinGamePr
   return (
     <div
       className="mv-join"
-      style={{ backgroundImage: `url("${assetUrl('assets/background/village_gate_background.jpg')}")` }}
+      style={{ backgroundImage: backgroundImage(assetUrl('assets/background/village_gate_background.jpg')) }}
       data-testid="join-page"
     >
       <CustomScaffold title={l.join_game_title}>
@@ -157,49 +160,55 @@ export function PlayerNameDialog({ onConfirm, onCancel }: PlayerNameDialogProps)
     onConfirm(name).catch((e: unknown) => console.warn('Joining failed', e));
   };
   return (
-    <form
+    // A form may not be a dialog itself: the dialog holds it.
+    <div
       className="mv-join-dialog"
       role="dialog"
+      aria-modal="true"
       aria-labelledby="mv-join-name-title"
       data-testid="player-name-dialog"
-      onSubmit={(e) => {
-        e.preventDefault();
-        confirm();
-      }}
     >
-      <h2 id="mv-join-name-title" className="mv-join-dialog__title">
-        {l.join_enter_your_name}
-      </h2>
-      <label className="mv-join-dialog__field">
-        <span>{l.join_player_name}</span>
-        <input
-          type="text"
-          value={name}
-          maxLength={PLAYER_NAME_MAX_LENGTH}
-          autoFocus
-          autoComplete="nickname"
-          data-testid="player-name-input"
-          onChange={(e) => {
-            setName(e.target.value.slice(0, PLAYER_NAME_MAX_LENGTH));
-            setSent(false);
-          }}
-        />
-      </label>
-      <div className="mv-join-dialog__actions">
-        <ActionButton
-          label={l.join_cancel}
-          onPressed={onCancel}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          testId="player-name-cancel"
-        />
-        <ActionButton
-          label={l.join_confirm}
-          onPressed={canConfirm ? confirm : null}
-          size={ActionButtonSizeEnum.small}
-          testId="player-name-confirm"
-        />
-      </div>
-    </form>
+      <form
+        className="mv-join-dialog__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+      >
+        <h2 id="mv-join-name-title" className="mv-join-dialog__title">
+          {l.join_enter_your_name}
+        </h2>
+        <label className="mv-join-dialog__field">
+          <span>{l.join_player_name}</span>
+          <input
+            type="text"
+            value={name}
+            maxLength={PLAYER_NAME_MAX_LENGTH}
+            autoFocus
+            autoComplete="nickname"
+            data-testid="player-name-input"
+            onChange={(e) => {
+              setName(e.target.value.slice(0, PLAYER_NAME_MAX_LENGTH));
+              setSent(false);
+            }}
+          />
+        </label>
+        <div className="mv-join-dialog__actions">
+          <ActionButton
+            label={l.join_cancel}
+            onPressed={onCancel}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            testId="player-name-cancel"
+          />
+          <ActionButton
+            label={l.join_confirm}
+            onPressed={canConfirm ? confirm : null}
+            size={ActionButtonSizeEnum.small}
+            testId="player-name-confirm"
+          />
+        </div>
+      </form>
+    </div>
   );
 }

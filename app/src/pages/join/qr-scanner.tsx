@@ -6,7 +6,9 @@ import {
   type QrCameraScannerFactory,
   type QrDetection,
 } from '../../platform/qr-scanner';
-import { MaterialIcon } from '../../elements/icons';
+import noPhotography from '@material-symbols/svg-400/outlined/no_photography-fill.svg?raw';
+// One icon, not the icon table: this page is on the join path.
+import { MaterialSvgIcon } from '../../elements/icons/material-icon-svg';
 import { useL10n } from '../../elements/use-l10n';
 import './join-game.css';
 
@@ -80,7 +82,7 @@ export function QrScanner({ onSessionId, prefix, factory = browserQrCameraScanne
       {failed ? (
         // Without a picture the viewfinder means nothing: a notice takes its place.
         <div className="mv-qr-scanner__notice" role="status" data-testid="camera-notice">
-          <MaterialIcon name="no_photography" size={56} color="var(--mv-cream)" />
+          <MaterialSvgIcon name="no_photography" svg={noPhotography} size={56} color="var(--mv-cream)" />
           <p>{l.join_camera_unavailable}</p>
         </div>
       ) : (

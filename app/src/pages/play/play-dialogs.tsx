@@ -2,13 +2,19 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
-import { getRoleName } from '../../l10n/role-texts';
+import { getRoleName } from '../../l10n/role-names';
 import { useL10n } from '../../elements/use-l10n';
 import type { RoleCount } from './play-state';
-import { VoteHistory } from '../vote/vote-history';
+import { FlipRoleCard } from './lobby/flip-role-card';
+import { openRoleDetails, roleCardInfo } from './lobby/role-card-info';
+import { InfoIcon } from './user-icons';
+import { lazyPart } from '../console/lazy-part';
 import './play.css';
 
 export const NOTES_MAX_LENGTH = 1000;
+
+/** The vote history's table comes with its first opening (or the console's prefetch). */
+export const VoteHistory = lazyPart(() => import('../vote/vote-history').then((m) => m.VoteHistory));
 
 /** Red for the werewolves, purple for the third party, green for the village. */
 export function factionColor(faction: number): string {
@@ -132,5 +138,45 @@ export function VoteHistoryDialog({ list, onClose }: { list: readonly unknown[];
     >
       <VoteHistory votes={list} onClose={onClose} />
     </CustomScaffold>
+  );
+}
+
+/**
+ * The player's own card during the game, for one who never turned it when it was dealt: face down
+ * first, so that nobody at the table sees it pop open; a tap turns it.
+ */
+export function MyCardDialog({ roleId, onClose }: { roleId: number; onClose: () => void }) {
+  const l = useL10n();
+  const [faceUp, setFaceUp] = useState(false);
+  const shownRole = roleCardInfo(roleId, l).roleId;
+  return (
+    <div
+      className="mv-play-dialog mv-play-my-card"
+      role="dialog"
+      aria-labelledby="mv-my-card-title"
+      data-testid="my-card-dialog"
+    >
+      <h2 id="mv-my-card-title" className="mv-play-dialog__title">
+        {l.play_my_card}
+      </h2>
+      <FlipRoleCard roleId={roleId} faceUp={faceUp} onFlip={() => setFaceUp((f) => !f)} testId="my-card" />
+      <div className="mv-play-dialog__actions">
+        <ActionButton
+          label={l.play_role_details}
+          icon={<InfoIcon />}
+          onPressed={() => openRoleDetails(shownRole)}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          testId="my-card-details"
+        />
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          testId="my-card-close"
+        />
+      </div>
+    </div>
   );
 }

@@ -1,19 +1,19 @@
 // The player console's event table: which screen each event brings, built from the event's data.
-// Events of the catalogue whose screens this build does not have yet show a calm waiting screen.
+// Every event of the catalogue but the three the dispatcher handles itself (`leave_session`,
+// `update_session_id`, `deal_card`) has its row; each phase keeps its rows in its own module.
 import { PlayerLobbyAction } from './lobby/player-lobby-action';
 import { DealCardAction } from './lobby/deal-card-action';
 import { CloseEyes } from './night/close-eyes';
 import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
-import { WaitingScreen } from './waiting-screen';
+import { playSheriffRows } from './sheriff/play-sheriff-rows';
 import { playNightRows, terrifiedPlayer } from './night/play-night-rows';
 import { playDayRows } from './day/play-day-rows';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
-import { playerEventReaders, type PlayerEventName } from '../../services/game-events';
 import { screen, type EpochProps, type MessageSink } from '../console/console-state';
-import type { PlayEventContext, PlayScreenBuilder, PlayScreens, PlayScreenTable } from './play-state';
+import type { PlayEventContext, PlayScreens, PlayScreenTable } from './play-state';
 
 /**
  * What every screen that sends a choice is given: the game id from the event's data, the session id
@@ -29,14 +29,7 @@ export function senderProps(ctx: PlayEventContext, gameId: number): SenderProps 
   return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
 }
 
-/** A calm stand-in for the screens of events this build does not show yet. */
-const waiting: PlayScreenBuilder = (ctx) =>
-  screen('WaitingScreen', WaitingScreen, { event: ctx.event, epoch: ctx.epoch });
-
-/**
- * The screens built so far, keyed by event; each builder gets the event's checked data. A later screen
- * joins by adding its entry here; until then its event shows the waiting screen.
- */
+/** The screens, keyed by event; each builder gets the event's checked data. */
 export const builtScreens: PlayScreenTable = {
   update_player_no: (ctx) =>
     screen('PlayerLobbyAction', PlayerLobbyAction, { playerNo: ctx.data.playerNo, epoch: ctx.epoch }),
@@ -46,24 +39,14 @@ export const builtScreens: PlayScreenTable = {
   reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
   victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
   defeat: (ctx) => screen('UserDefeat', UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  ...playSheriffRows,
   // the day: the day view, the vote, its results and the day actions
   // (a Hunter terrified that night cannot shoot: he gets the blocked-action screen instead)
   ...playDayRows(terrifiedPlayer),
 };
 
-function buildTable(): PlayScreenTable {
-  const table: Partial<Record<PlayerEventName, PlayScreenBuilder>> = {};
-  // Every event of the catalogue but the three the dispatcher handles itself.
-  const special = new Set<string>(['leave_session', 'update_session_id', 'deal_card']);
-  for (const event of Object.keys(playerEventReaders) as PlayerEventName[]) {
-    if (special.has(event)) continue;
-    table[event] = (builtScreens[event] as PlayScreenBuilder | undefined) ?? waiting;
-  }
-  return table as PlayScreenTable;
-}
-
 export const playScreens: PlayScreens = {
-  table: buildTable(),
+  table: builtScreens,
   loading: () => screen('LoadingPage', LoadingPage, {}),
   offline: () => screen('OfflinePage', OfflinePage, {}),
   dealCard: (roleId, epoch) => screen('DealCardAction', DealCardAction, { roleId, epoch }),

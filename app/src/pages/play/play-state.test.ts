@@ -10,7 +10,6 @@ import { CloseEyes } from './night/close-eyes';
 import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
-import { WaitingScreen } from './waiting-screen';
 import { SeerNightAction } from './night/seer-night-action';
 import { VoteExcluded } from './day/vote-excluded';
 import { LoadingPage } from '../status/loading-page';
@@ -452,8 +451,7 @@ describe('PlayState asynchronous screens', () => {
         ...playScreens.table,
         night_action_role_12: (ctx) =>
           new Promise((resolve) => {
-            release = () =>
-              resolve(screen('WaitingScreen', WaitingScreen, { event: 'thief', epoch: ctx.epoch }));
+            release = () => resolve(screen('SlowScreen', Eliminated, { epoch: ctx.epoch }));
           }),
       },
     };
@@ -468,7 +466,7 @@ describe('PlayState asynchronous screens', () => {
     expect(state.currentScreen.component).toBe(LoadingPage);
     slow.release();
     await flush();
-    expect(state.currentScreen.props).toMatchObject({ event: 'thief' });
+    expect(state.currentScreen.name).toBe('SlowScreen');
   });
 
   it('shows the next event at once and drops the slow screen it overtook', async () => {

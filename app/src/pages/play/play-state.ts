@@ -66,6 +66,10 @@ export interface PlayUi {
   hideMessageBar(): void;
   /** Tells a player sent home that the master has ended the session. */
   showSessionEndedBar(): void;
+  /** The player's own card, face down until he turns it. */
+  showMyCard?(roleId: number): void;
+  /** Closes the information dialogs left open (roles, notes, rules, the card), not a question. */
+  closeDialogs?(): void;
 }
 
 /** Everything a screen builder may read about the event it builds for. */
@@ -97,6 +101,44 @@ export interface PlayScreens {
 }
 
 export const ROLES_INFO_KEY = 'roles_info';
+/** The player's card in the current game, kept so that he can look at it after a restart too. */
+export const MY_CARD_KEY = 'my_card';
+
+/**
+ * The steps that wait for this player: a dialog he left open (the roles of the game over a card he
+ * never turned, his notes) must not hide them, so they close what lies over the screen.
+ */
+export const PLAYER_TURN_EVENTS: ReadonlySet<string> = new Set([
+  'night_action_role_1',
+  'night_action_role_2',
+  'night_action_role_4',
+  'night_action_role_7',
+  'night_action_role_9',
+  'night_action_role_10',
+  'night_action_role_12',
+  'night_action_role_13',
+  'night_action_role_17',
+  'night_action_role_20',
+  'night_action_role_21',
+  'night_action_role_23',
+  'night_action_role_24',
+  'witch_poison_list',
+  'seer_result',
+  'terrified',
+  'cupid_target',
+  'vote',
+  'fool_action',
+  'hunter_action',
+  'wolf_king_action',
+  'warrior_action',
+  'white_wolf_action',
+  'sheriff_candidate_start',
+  'sheriff_candidate',
+  'vote_sheriff',
+  'appoint_sheriff',
+  'victory',
+  'defeat',
+]);
 
 /** Events that darken the bottom bar: the screens that fill the lower part of the page. */
 export const PLAY_DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
@@ -128,6 +170,7 @@ export function readRoleCounts(v: unknown): RoleCount[] | null {
 export class PlayState extends ConsoleState {
   private _sessionId: number;
   private _rolesOverview: RoleCount[] | null = null;
+  private _myRoleId: number | null = null;
   /** Counts dealt cards, so a late overview of an earlier game is not shown. */
   private dealSeq = 0;
   private subscription: { cancel(): void } | null = null;
@@ -145,6 +188,11 @@ export class PlayState extends ConsoleState {
 
   get sessionId(): number {
     return this._sessionId;
+  }
+
+  /** The role of the player's card in the current game, once dealt; the card button shows then. */
+  get myRoleId(): number | null {
+    return this._myRoleId;
   }
 
   /** The roles of the current game when the master revealed them; the roles button shows then. */
@@ -207,7 +255,17 @@ export class PlayState extends ConsoleState {
   };
 
   loadCachedData(): void {
-    const raw = this.services.store()?.getString(ROLES_INFO_KEY);
+    const store = this.services.store();
+    const card = store?.getString(MY_CARD_KEY);
+    if (card !== undefined) {
+      try {
+        const kept = JSON.parse(card) as unknown;
+        if (isRecord(kept) && isInt(kept.roleId)) this._myRoleId = kept.roleId;
+      } catch {
+        // A damaged kept card only hides the card button until the next deal or morning.
+      }
+    }
+    const raw = store?.getString(ROLES_INFO_KEY);
     if (raw === undefined) return;
     try {
       const list = readRoleCounts(JSON.parse(raw));
@@ -259,7 +317,16 @@ export class PlayState extends ConsoleState {
       case 'deal_card':
         this.dealCard(ev.data);
         return;
+      case 'update_player_no':
+        // A seat in a lobby: no card dealt in this session yet.
+        this.setMyRole(null);
+        break;
+      case 'daytime':
+        // The card may have changed in the night (the Thief's).
+        this.setMyRole(ev.data.roleId);
+        break;
     }
+    if (PLAYER_TURN_EVENTS.has(ev.event)) this.ui.closeDialogs?.();
     this.build(ev, s, seq);
   }
 
@@ -280,13 +347,23 @@ export class PlayState extends ConsoleState {
 
   private dealCard(data: PlayerEventOf<'deal_card'>['data']): void {
     const deal = ++this.dealSeq;
-    this.setScreen(this.screens.dealCard(data.roleId, this.nextEpoch()));
+    this.setScreen(this.screens.dealCard(data.roleId, this.nextEpoch()), false);
+    this.setMyRole(data.roleId, false);
     this.setOverview(null);
     if (data.revealRoleSetup) {
       void this._fetchAndShowRoleOverviewDialog(data.gameId, deal);
     } else {
       void this.services.store()?.remove(ROLES_INFO_KEY);
     }
+  }
+
+  private setMyRole(roleId: number | null, notify = true): void {
+    if (roleId === this._myRoleId) return;
+    this._myRoleId = roleId;
+    const store = this.services.store();
+    if (roleId === null) void store?.remove(MY_CARD_KEY);
+    else void store?.setString(MY_CARD_KEY, JSON.stringify({ roleId }));
+    if (notify) this.notifyListeners();
   }
 
   private setOverview(list: RoleCount[] | null): void {
@@ -308,6 +385,10 @@ export class PlayState extends ConsoleState {
     void this.services.store()?.setString(ROLES_INFO_KEY, JSON.stringify(list));
     this.setOverview(list);
     if (this.open) this.ui.showRolesDialog(list);
+  }
+
+  _showMyCardDialog(): void {
+    if (this._myRoleId !== null) this.ui.showMyCard?.(this._myRoleId);
   }
 
   _showRoleOverviewDialog(): void {
@@ -344,6 +425,8 @@ export class PlayState extends ConsoleState {
         .catch((e: unknown) => console.warn('Could not leave the session', e));
     }
     this.ui.hideMessageBar();
+    // The card belongs to the game left behind.
+    this.setMyRole(null, false);
     this._returnToHome();
   };
 

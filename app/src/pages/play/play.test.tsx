@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../platform/platform';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryKeepAwake } from '../../platform/keep-awake';
@@ -10,6 +10,10 @@ import { resetRegistry } from '../../services/registry';
 import { Play } from './play';
 import { factionColor, NotesDialog, RolesDialog } from './play-dialogs';
 import type { PlayChannel, PlayServices, PlayUi } from './play-state';
+import { loadPlayScreens } from './play-screens-loader';
+
+// The page fetches the screens of the game after the lobby; here they are there from the start.
+beforeAll(() => loadPlayScreens());
 
 class Channel extends ChangeNotifier implements PlayChannel {
   readonly messages = new BroadcastStream<unknown>();

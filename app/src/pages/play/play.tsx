@@ -1,13 +1,22 @@
 // The player console: one screen chosen by the server's events, and a bar of the player's tools.
 import { useEffect, useState, type MouseEvent } from 'react';
+import { loadIconTables } from '../../elements/icons/icon-tables';
 import { useListenable } from '../../elements/use-listenable';
 import { navigatorKey, type AppNavigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
 import { ConsoleScreen } from '../console/console-screen';
-import { NotesDialog, QuitDialog, RolesDialog, VoteHistoryDialog } from './play-dialogs';
-import { playScreens } from './play-screens';
+import {
+  MyCardDialog,
+  NotesDialog,
+  QuitDialog,
+  RolesDialog,
+  VoteHistory,
+  VoteHistoryDialog,
+} from './play-dialogs';
+import { prefetchRoleDetails } from './lobby/role-details';
+import { lazyPlayScreens, loadPlayScreens } from './play-screens-loader';
 import { PlayState, type PlayServices, type PlayUi } from './play-state';
 import './play.css';
 
@@ -79,6 +88,12 @@ function liveUi(): PlayUi {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
       n?.hideSnackBar?.();
     },
+    showMyCard: (roleId) => {
+      void nav()?.showDialog((close) => <MyCardDialog roleId={roleId} onClose={() => close()} />, {
+        dismissible: true,
+      });
+    },
+    closeDialogs: () => nav()?.closeDismissibleDialogs?.(),
   };
 }
 
@@ -93,7 +108,7 @@ export interface PlayProps {
 
 export function Play({ sessionId, services, ui }: PlayProps) {
   const [state] = useState(
-    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), playScreens),
+    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), lazyPlayScreens),
   );
   useEffect(() => {
     state.start();
@@ -101,6 +116,18 @@ export function Play({ sessionId, services, ui }: PlayProps) {
   }, [state]);
   useListenable(state);
   const l = useL10n();
+  // Once the player sees his first screen, the rest of his console's code comes in the background.
+  const shown = state.currentScreen.name !== 'LoadingPage';
+  useEffect(() => {
+    if (!shown) return;
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+    idle(() => {
+      loadPlayScreens().catch(() => undefined);
+      void VoteHistory.prefetch();
+      void prefetchRoleDetails();
+      loadIconTables().catch(() => undefined);
+    });
+  }, [shown]);
 
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
@@ -134,6 +161,11 @@ export function Play({ sessionId, services, ui }: PlayProps) {
         >
           <path d="M18 13h-.68l-2 2h1.91L19 17H5l1.78-2h2.05l-2-2H6l-3 3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-4l-3-3Zm-1-5.05-4.95 4.95-3.54-3.54 4.95-4.95L17 7.95Zm-4.24-5.66L6.39 8.66a1 1 0 0 0 0 1.41l4.95 4.95a1 1 0 0 0 1.41 0l6.36-6.36a1 1 0 0 0 0-1.41L14.16 2.3a.99.99 0 0 0-1.4-.01Z" />
         </BarButton>
+        {state.myRoleId !== null ? (
+          <BarButton label={l.play_my_card} testId="play-my-card" onPress={() => state._showMyCardDialog()}>
+            <path d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm0 2v16h12V4H6Zm6 3.2 3.2 4.8L12 16.8 8.8 12 12 7.2Z" />
+          </BarButton>
+        ) : null}
         {state.rolesOverview ? (
           <BarButton
             label={l.play_roles_in_this_game}

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
-import { PendingPhaseScreen } from '../pending-phase-screen';
 import { MasterState, type MasterUi } from '../master-state';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
@@ -157,14 +156,6 @@ describe('master night rows', () => {
     expect(shown.props).toMatchObject(expected);
     for (const key of without ?? []) expect(shown.props).not.toHaveProperty(key);
     expect(shown.props.epoch).toBeTypeOf('number');
-  });
-
-  it('has a real screen for every night event: none is a placeholder', async () => {
-    const { state, channel } = await started();
-    for (const { event, data } of cases) {
-      channel.emit(event, data);
-      expect(state.currentScreen.component, event).not.toBe(PendingPhaseScreen);
-    }
   });
 
   it("looks the Thief's cards up one after the other and shows them in that order", async () => {

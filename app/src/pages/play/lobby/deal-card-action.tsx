@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
-import { assetUrl } from '../../../util/asset-url';
 import type { EpochProps } from '../../console/console-state';
+import { FlipRoleCard } from './flip-role-card';
 import { openRoleDetails, roleCardInfo } from './role-card-info';
 import { InfoIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';
@@ -21,7 +21,8 @@ export function DealCardAction({ roleId }: DealCardActionProps) {
   const l = useL10n();
   const [faceUp, setFaceUp] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const info = roleCardInfo(roleId, l);
+  // A role id outside the catalogue is shown, and explained, as the villager.
+  const shownRole = roleCardInfo(roleId, l).roleId;
 
   const flip = () => {
     setFaceUp((f) => !f);
@@ -31,32 +32,7 @@ export function DealCardAction({ roleId }: DealCardActionProps) {
   return (
     <ActionPage testId="deal-card">
       <div className="mv-user-screen mv-deal-card">
-        <button
-          type="button"
-          className={`mv-flip-card${faceUp ? ' mv-flip-card--front' : ''}`}
-          onClick={flip}
-          aria-pressed={faceUp}
-          aria-label={faceUp ? info.name : l.play_card_back}
-          data-testid="role-card"
-          data-face={faceUp ? 'front' : 'back'}
-        >
-          <span className="mv-flip-card__inner">
-            <span className="mv-flip-card__side mv-flip-card__back">
-              <img src={assetUrl('assets/card/card_back.jpg')} alt="" draggable={false} />
-            </span>
-            <span
-              className="mv-flip-card__side mv-flip-card__face"
-              style={{ background: info.color }}
-              aria-hidden={!faceUp}
-            >
-              <img className="mv-flip-card__picture" src={assetUrl(info.picture)} alt="" draggable={false} />
-              <span className="mv-flip-card__name" data-testid="role-card-name">
-                {info.name}
-              </span>
-              <span className="mv-flip-card__description">{info.description}</span>
-            </span>
-          </span>
-        </button>
+        <FlipRoleCard roleId={roleId} faceUp={faceUp} onFlip={flip} />
         <div className="mv-deal-card__below">
           {revealed ? (
             <ActionButton
@@ -64,7 +40,7 @@ export function DealCardAction({ roleId }: DealCardActionProps) {
               icon={<InfoIcon />}
               size={ActionButtonSizeEnum.small}
               type={ActionButtonTypeEnum.outline}
-              onPressed={() => openRoleDetails(info.roleId)}
+              onPressed={() => openRoleDetails(shownRole)}
               testId="role-details"
             />
           ) : (

@@ -4,7 +4,6 @@ import { argbToCss } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { getRoleDescription, getRoleName } from '../../../l10n/role-texts';
-import { showRoleInstruction } from '../../instructions/role-instruction';
 
 export interface RoleCardInfo {
   /** The role shown: ids outside 1 to 24 are shown as the villager. */
@@ -31,7 +30,4 @@ export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardIn
   };
 }
 
-/** The role's rules page, as a full-screen dialog over the card. */
-export function openRoleDetails(roleId: number): void {
-  void showRoleInstruction(roleId);
-}
+export { openRoleDetails } from './role-details';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, startedPlayState } from '../../../../test/play/fake-play-services';
-import { WaitingScreen } from '../waiting-screen';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
@@ -107,14 +106,6 @@ describe('player night rows', () => {
     const expected = { ...props };
     if (expected.channel === CHANNEL) expected.channel = channel;
     expect(state.currentScreen.props).toMatchObject(expected);
-  });
-
-  it('has a real screen for every night event: none is the waiting screen', () => {
-    const { state, send } = startedPlayState();
-    for (const { event, data } of cases) {
-      send(event, data);
-      expect(state.currentScreen.component, event).not.toBe(WaitingScreen);
-    }
   });
 
   it("makes the device vibrate when Cupid's arrow hits", async () => {

@@ -1,0 +1,19 @@
+// The master dispatcher's rows for the end of the game: each end event shows its own screen, whose
+// button runs the page's end-session action. Spread into the main table.
+import { screen } from '../../console/console-state';
+import type { MasterScreenTable } from '../master-state';
+import {
+  BombMasterVictory,
+  DesolateVillage,
+  LoversVictory,
+  VillagersVictory,
+  WerewolvesVictory,
+} from './victory-screens';
+
+export const masterEndRows: MasterScreenTable = {
+  village_victory: (ctx) => screen('VillagersVictory', VillagersVictory, { onEnd: ctx.endSession }),
+  werewolves_victory: (ctx) => screen('WerewolvesVictory', WerewolvesVictory, { onEnd: ctx.endSession }),
+  lovers_victory: (ctx) => screen('LoversVictory', LoversVictory, { onEnd: ctx.endSession }),
+  bomb_master_victory: (ctx) => screen('BombMasterVictory', BombMasterVictory, { onEnd: ctx.endSession }),
+  village_desolated: (ctx) => screen('DesolateVillage', DesolateVillage, { onEnd: ctx.endSession }),
+};

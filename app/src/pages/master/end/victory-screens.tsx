@@ -1,0 +1,129 @@
+// The master console's end of the game: one screen per way a game can end, each with its picture,
+// its emblem and the winner's line, and "Close Session", which ends the session and goes home.
+import type { ReactNode } from 'react';
+import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
+import { ActionPage } from '../../../elements/action-page';
+import { DayTextBox } from '../../../elements/action-text-box';
+import { FaIcon } from '../../../elements/icons';
+import { useAppLocalizations } from '../../../elements/use-app-localizations';
+import { Backgrounds, Images, assetUrl } from '../../../assets-manifest';
+import './victory-screens.css';
+
+export interface VictoryProps {
+  /** The master page's end-session action. */
+  onEnd: () => void;
+}
+
+const CLOSE_GREEN = '#5f8a55';
+const HEART = 0xf004;
+const BOMB = 0xf1e2;
+const CROSS = 0xf654;
+
+type Tone = 'wreath' | 'wolves' | 'lovers' | 'bomb' | 'desolate';
+
+function VictoryFrame({
+  background,
+  tone,
+  line,
+  picture,
+  onEnd,
+  testId,
+}: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ActionPage background={assetUrl(background)} testId={testId}>
+      <div className="mv-victory">
+        <DayTextBox text={l10n.end_game_over} testId="victory-game-over" />
+        <div className="mv-victory__middle">
+          <div className={`mv-victory__emblem mv-victory__emblem--${tone}`} data-testid="victory-emblem">
+            {picture}
+            <span className="mv-victory__line" data-testid="victory-line">
+              {line}
+            </span>
+          </div>
+        </div>
+        <ActionButton
+          label={l10n.end_close_session}
+          // Not a one-shot button: a press that found the way home blocked may be repeated.
+          onPressed={onEnd}
+          size={ActionButtonSizeEnum.medium}
+          type={ActionButtonTypeEnum.normal}
+          color={CLOSE_GREEN}
+          testId="close-session"
+        />
+      </div>
+    </ActionPage>
+  );
+}
+
+export function VillagersVictory({ onEnd }: VictoryProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <VictoryFrame
+      onEnd={onEnd}
+      background={Backgrounds.villagersVictory}
+      tone="wreath"
+      line={l10n.end_villagers_won}
+      picture={
+        <img className="mv-victory__wreath" src={assetUrl(Images.goldenWreath)} alt="" draggable={false} />
+      }
+      testId="villagers-victory"
+    />
+  );
+}
+
+export function WerewolvesVictory({ onEnd }: VictoryProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <VictoryFrame
+      onEnd={onEnd}
+      background={Backgrounds.werewolvesVictory}
+      tone="wolves"
+      line={l10n.end_werewolves_won}
+      picture={<img className="mv-victory__paw" src={assetUrl(Images.wolfPaw)} alt="" draggable={false} />}
+      testId="werewolves-victory"
+    />
+  );
+}
+
+export function LoversVictory({ onEnd }: VictoryProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <VictoryFrame
+      onEnd={onEnd}
+      background={Backgrounds.loversVictory}
+      tone="lovers"
+      line={l10n.end_lovers_won}
+      picture={<FaIcon codePoint={HEART} size={140} color="#e53935" className="mv-victory__glyph" />}
+      testId="lovers-victory"
+    />
+  );
+}
+
+export function BombMasterVictory({ onEnd }: VictoryProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <VictoryFrame
+      onEnd={onEnd}
+      background={Backgrounds.bombMasterVictory}
+      tone="bomb"
+      line={l10n.end_bomb_master_won}
+      picture={<FaIcon codePoint={BOMB} size={140} color="#e53935" className="mv-victory__glyph" />}
+      testId="bomb-master-victory"
+    />
+  );
+}
+
+export function DesolateVillage({ onEnd }: VictoryProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <VictoryFrame
+      onEnd={onEnd}
+      background={Backgrounds.desolatedVillage}
+      tone="desolate"
+      line={l10n.end_village_desolated}
+      picture={<FaIcon codePoint={CROSS} size={130} color="#9e9e9e" className="mv-victory__glyph" />}
+      testId="desolate-village"
+    />
+  );
+}

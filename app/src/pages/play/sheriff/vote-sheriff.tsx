@@ -1,0 +1,40 @@
+import { PlayerSelection, type PickerPlayer } from '../../../elements/player-selection';
+import { useAppLocalizations } from '../../../elements/use-app-localizations';
+import { voteSheriff } from '@moonvale/protocol/builders';
+import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
+import type { SenderProps } from '../play-screens';
+
+export interface VoteSheriffProps extends SenderProps {
+  /** The candidates, exactly as received: the vote sends the list back. */
+  playerList: readonly PickerPlayer[];
+  /** The player's current vote. */
+  selected: number | null;
+}
+
+/**
+ * The sheriff vote: a tap votes for a candidate, a tap on the current vote withdraws it. The server
+ * answers every vote with a fresh screen, which takes one tap again.
+ */
+export function VoteSheriff({ playerList, selected, gameId, sessionId, channel, epoch }: VoteSheriffProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <SheriffScreen text={l10n.sheriff_vote_text} testId="vote-sheriff" top>
+      <PlayerSelection
+        players={playerList}
+        choice={selected}
+        epoch={epoch}
+        testId="vote-sheriff-players"
+        onChoice={(no) =>
+          channel.send(
+            voteSheriff({
+              gameId,
+              sessionId,
+              voted: no === selected ? null : no,
+              playerList: [...playerList],
+            }),
+          )
+        }
+      />
+    </SheriffScreen>
+  );
+}

@@ -1,0 +1,132 @@
+// Every figure of the speed goals in one run, each beside its goal: the join link on a phone of
+// Lighthouse's mobile profile, the Lighthouse scores, a reconnect after a silent drop, many games at
+// once against one server process, and whole games per second of the engine.
+// Usage: npm run bench [-- --quick]   (BENCH_RUNS=n runs of each page figure; APP_DIR skips the build)
+import { measureJoin } from './join-link.js';
+import { measureLighthouse } from './lighthouse.js';
+import { measureReconnect } from './reconnect.js';
+import { runGameLatency } from './game-latency.js';
+import { compiledGamesPerSecond } from './engine.js';
+import { buildApp, median, startServer } from './app-server.js';
+import { quantile } from './support.js';
+
+const quick = process.argv.includes('--quick');
+const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 3 : 5));
+const TABLES = Number(process.env.BENCH_TABLES ?? 2000);
+const ENGINE_GAMES = quick ? 1000 : 2000;
+
+interface Row {
+  measure: string;
+  figure: string;
+  goal: string;
+  met: boolean;
+}
+
+const rows: Row[] = [];
+/** Each figure as soon as it is measured, and the whole table at the end. */
+function add(row: Row): void {
+  rows.push(row);
+  console.log(`${row.measure}: ${row.figure} (goal ${row.goal})`);
+}
+const spread = (xs: number[], f: (x: number) => string) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${f(s[0]!)} / ${f(median(s))} / ${f(s[s.length - 1]!)}`;
+};
+const seconds = (ms: number) => (ms / 1000).toFixed(2);
+
+function print(): void {
+  const w = [
+    Math.max(7, ...rows.map((r) => r.measure.length)),
+    Math.max(6, ...rows.map((r) => r.figure.length)),
+    Math.max(4, ...rows.map((r) => r.goal.length)),
+  ];
+  const line = (a: string, b: string, c: string, d: string) =>
+    console.log(`${a.padEnd(w[0]!)} | ${b.padEnd(w[1]!)} | ${c.padEnd(w[2]!)} | ${d}`);
+  console.log('');
+  line('Measure', 'Figure (min / median / max)', 'Goal', 'Met');
+  line('-'.repeat(w[0]!), '-'.repeat(w[1]!), '-'.repeat(w[2]!), '---');
+  for (const r of rows) line(r.measure, r.figure, r.goal, r.met ? 'yes' : 'NO');
+}
+
+async function pageFigures(): Promise<void> {
+  const appDir = buildApp();
+  const server = await startServer({ APP_DIR: appDir });
+  try {
+    const join = await measureJoin(server, appDir, RUNS);
+    const seated = join.map((r) => r.seatedMs);
+    add({
+      measure: 'Join link opened to seat number shown, typing excluded',
+      figure: `${spread(seated, seconds)} s`,
+      goal: '<= 2.0 s',
+      met: median(seated) <= 2000,
+    });
+    const js = join.map((r) => r.jsUntilSeatedKiB);
+    add({
+      measure: 'JavaScript fetched by the join link until seated, gzip',
+      figure: `${spread(js, (x) => x.toFixed(0))} KiB (${median(join.map((r) => r.jsBeforeDialogKiB)).toFixed(0)} before the dialog)`,
+      goal: '<= 120 KiB',
+      met: median(js) <= 120,
+    });
+    const lh = await measureLighthouse(server, Math.min(RUNS, 3));
+    const perf = (k: 'home' | 'join') => lh[k].map((s) => s.performance);
+    const a11y = (k: 'home' | 'join') => lh[k].map((s) => s.accessibility);
+    const int = (x: number) => x.toFixed(0);
+    add({
+      measure: 'Lighthouse mobile performance, home / join link',
+      figure: `${spread(perf('home'), int)}  /  ${spread(perf('join'), int)}`,
+      goal: '>= 95 both',
+      met: median(perf('home')) >= 95 && median(perf('join')) >= 95,
+    });
+    const failing = [...new Set([...lh.home, ...lh.join].flatMap((s) => s.failing))];
+    add({
+      measure: 'Lighthouse accessibility, home / join link',
+      figure:
+        `${spread(a11y('home'), int)}  /  ${spread(a11y('join'), int)}` +
+        (failing.length ? ` (failing: ${failing.join(', ')})` : ''),
+      goal: '100 both',
+      met: Math.min(...a11y('home'), ...a11y('join')) === 100,
+    });
+    const back = await measureReconnect(server, Math.min(RUNS, 3));
+    add({
+      measure: 'Screen back after the network returns, silent drop',
+      figure: `${spread(back, seconds)} s`,
+      goal: '<= 2.5 s',
+      met: median(back) <= 2500,
+    });
+  } finally {
+    await server.stop();
+  }
+}
+
+async function serverFigures(): Promise<void> {
+  const runs = quick ? 1 : Number(process.env.BENCH_TABLE_RUNS ?? 3);
+  const p99s: number[] = [];
+  let games = 0;
+  let note = '';
+  for (let i = 0; i < runs; i++) {
+    const r = await runGameLatency(TABLES);
+    p99s.push(quantile(r.all, 0.99));
+    games = r.games;
+    if (r.cappedFrom !== null)
+      note = `; ${r.cappedFrom} do not fit: ${r.fileLimit} open files per process here`;
+  }
+  add({
+    measure: 'Concurrent 12-player games in one process, answer p99',
+    figure: `${games} games: p99 ${spread(p99s, (x) => x.toFixed(1))} ms${note}`,
+    goal: `>= ${TABLES} at p99 <= 50 ms`,
+    met: games >= TABLES && median(p99s) <= 50,
+  });
+  const rates: number[] = [];
+  for (let i = 0; i < 3; i++) rates.push(await compiledGamesPerSecond(ENGINE_GAMES));
+  add({
+    measure: 'Whole simulated games per second on one core (compiled)',
+    figure: `${spread(rates, (x) => x.toFixed(0))} games/s`,
+    goal: '>= 1000',
+    met: median(rates) >= 1000,
+  });
+}
+
+const only = process.env.BENCH_ONLY;
+if (only !== 'server') await pageFigures();
+if (only !== 'page') await serverFigures();
+print();
