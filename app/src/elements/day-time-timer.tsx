@@ -14,6 +14,7 @@ import {
 import { FaIcon } from './icons';
 import { useAppLocalizations } from './use-app-localizations';
 import './day-time-timer.css';
+import '../l10n/game-localizations';
 
 /** What the countdown takes from the device and the settings; tests provide their own. */
 export interface DayTimerDeps {

@@ -4,6 +4,7 @@ import { browserTimers, type Timers } from '../platform/timers';
 import { MaterialIcon } from './icons';
 import { useAppLocalizations } from './use-app-localizations';
 import './turn-clock.css';
+import '../l10n/game-localizations';
 
 /** From this many seconds on, the clock is drawn in the warning colour. */
 const LAST_SECONDS = 10;

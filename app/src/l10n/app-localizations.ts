@@ -1,4 +1,6 @@
-// Every area adds its interface to `AppLocalizations` and its objects to `areas`.
+// Every area adds its interface to `AppLocalizations` and its objects to `build`. The areas that only
+// the consoles of a running game show live in game-localizations.ts, which those screens import: they
+// stay out of the first load of a phone that opens a join link.
 import { commonMessages, type CommonMessages } from './messages/common';
 import { homeMessages, type HomeMessages } from './messages/home';
 import { instructionsMessages, type InstructionsMessages } from './messages/instructions';
@@ -8,17 +10,18 @@ import { connectionMessages, type ConnectionMessages } from './messages/connecti
 import { updateMessages, type UpdateMessages } from './messages/update';
 import { playMessages, type PlayMessages } from './messages/play';
 import { joinMessages, type JoinMessages } from './messages/join';
-import { masterMessages, type MasterMessages } from './messages/master';
-import { masterHistoryMessages, type MasterHistoryMessages } from './messages/master-history';
-import { sheriffMessages, type SheriffMessages } from './messages/sheriff';
-import { endMessages, type EndMessages } from './messages/end';
-import { nightMessages, type NightMessages } from './messages/night';
-import { narrationMessages, type NarrationMessages } from './messages/narration';
-import { dayMessages, type DayMessages } from './messages/day';
+import type { MasterMessages } from './messages/master';
+import type { MasterHistoryMessages } from './messages/master-history';
+import type { SheriffMessages } from './messages/sheriff';
+import type { EndMessages } from './messages/end';
+import type { NightMessages } from './messages/night';
+import type { NarrationMessages } from './messages/narration';
+import type { DayMessages } from './messages/day';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
-export interface AppLocalizations
+/** The texts of the first load: home, joining, accounts, settings, the seat. */
+export interface CoreLocalizations
   extends
     CommonMessages,
     HomeMessages,
@@ -28,21 +31,28 @@ export interface AppLocalizations
     ConnectionMessages,
     UpdateMessages,
     PlayMessages,
-    JoinMessages,
+    JoinMessages {
+  /** Canonical locale name, used for date formats. */
+  readonly localeName: string;
+}
+
+/** The texts of a running game, added by game-localizations.ts. */
+export interface GameLocalizations
+  extends
     MasterMessages,
     MasterHistoryMessages,
     SheriffMessages,
     EndMessages,
     NightMessages,
     NarrationMessages,
-    DayMessages {
-  /** Canonical locale name, used for date formats. */
-  readonly localeName: string;
-}
+    DayMessages {}
+
+export interface AppLocalizations extends CoreLocalizations, GameLocalizations {}
 
 // The spread's inferred type must cover the whole interface, so a missing area fails to compile.
+// The game's areas are filled in when a module that shows them imports game-localizations.ts.
 function build(code: LanguageCode, localeName: string): AppLocalizations {
-  return {
+  const core: CoreLocalizations = {
     localeName,
     ...commonMessages[code],
     ...homeMessages[code],
@@ -53,14 +63,8 @@ function build(code: LanguageCode, localeName: string): AppLocalizations {
     ...updateMessages[code],
     ...playMessages[code],
     ...joinMessages[code],
-    ...masterMessages[code],
-    ...masterHistoryMessages[code],
-    ...sheriffMessages[code],
-    ...endMessages[code],
-    ...nightMessages[code],
-    ...narrationMessages[code],
-    ...dayMessages[code],
   };
+  return core as AppLocalizations;
 }
 
 export const AppLocalizationsEn: AppLocalizations = build('en', 'en');

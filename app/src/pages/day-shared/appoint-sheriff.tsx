@@ -13,6 +13,7 @@ import { appointSheriff, appointSheriffWhoSkip } from '../../services/game-messa
 import { assetUrl } from '../../util/asset-url';
 import type { Sink } from './day-kit';
 import './day-shared.css';
+import '../../l10n/game-localizations';
 
 export interface AppointSheriffProps {
   playerList: readonly PickerPlayer[];

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { hunterShoot, hunterSkip } from '../../services/game-messages';
 import type { Sink } from './day-kit';
 import { LastShotChoice } from './last-shot-choice';
+import '../../l10n/game-localizations';
 
 export interface HunterActionProps {
   playerList: readonly PickerPlayer[];

@@ -9,6 +9,7 @@ import { NightTextBox } from '../../elements/action-text-box';
 import { PlayerSelection, type PickerPlayer } from '../../elements/player-selection';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import './day-shared.css';
+import '../../l10n/game-localizations';
 
 export interface LastShotChoiceProps {
   prompt: string;

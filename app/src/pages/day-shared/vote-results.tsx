@@ -7,6 +7,7 @@ import { assetUrl } from '../../util/asset-url';
 import { FA, dayColors } from './day-kit';
 import { closingNote, revealTable, useVoteReveal, type RevealRow, type VoteEntry } from './vote-reveal';
 import './day-shared.css';
+import '../../l10n/game-localizations';
 
 export interface VoteResultsPanelProps {
   rows: readonly RevealRow[];

@@ -6,6 +6,7 @@ import { SheriffEmblem } from '../../elements/icons';
 import { Glyph } from './master-icons';
 import { roleName } from './role-names';
 import './master.css';
+import '../../l10n/game-localizations';
 
 export interface PlayerRecord {
   player_no?: unknown;

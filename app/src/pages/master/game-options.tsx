@@ -17,6 +17,7 @@ import { SheriffEmblem } from '../../elements/icons';
 import { Glyph, type GlyphName } from './master-icons';
 import type { MasterServices, MasterSettings } from './master-services';
 import './master.css';
+import '../../l10n/game-localizations';
 
 const LANGUAGES: readonly { code: string; label: string }[] = [
   { code: 'en', label: 'English' },

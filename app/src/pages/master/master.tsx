@@ -19,6 +19,7 @@ import { MasterState, type MasterScreens, type MasterUi } from './master-state';
 import { VoteHistory } from '../vote/vote-history';
 import { appLocalizationsFor } from '../../l10n/app-localizations';
 import './master.css';
+import '../../l10n/game-localizations';
 
 function showFullScreen(
   services: MasterServices,

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { dreamcatcherTarget } from '../../services/game-messages';
 import type { NightPlayer, NightSenderProps } from './night-props';
 import { NightTurn } from './night-turn';
+import '../../l10n/game-localizations';
 
 export interface DreamcatcherActionProps extends NightSenderProps {
   nightActionData: readonly NightPlayer[];

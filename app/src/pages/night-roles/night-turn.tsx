@@ -5,6 +5,7 @@ import { ActionPage } from '../../elements/action-page';
 import { NightTextBox } from '../../elements/action-text-box';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import './night-roles.css';
+import '../../l10n/game-localizations';
 
 export interface NightTurnProps {
   prompt: string;

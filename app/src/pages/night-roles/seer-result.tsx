@@ -6,6 +6,7 @@ import { assetUrl } from '../../util/asset-url';
 import type { NightSenderProps } from './night-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
+import '../../l10n/game-localizations';
 
 export interface SeerResultProps extends NightSenderProps {
   isWerewolf: boolean;

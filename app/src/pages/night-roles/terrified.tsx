@@ -6,6 +6,7 @@ import { finishNightAction, hunterSkip } from '../../services/game-messages';
 import type { NightSenderProps } from './night-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
+import '../../l10n/game-localizations';
 
 const HUNTER = 5;
 const GHOST = 0xf6e2;

@@ -6,6 +6,7 @@ import { thiefSteal } from '../../services/game-messages';
 import { navigatorKey } from '../../services/navigator';
 import type { NightSenderProps } from './night-props';
 import './night-roles.css';
+import '../../l10n/game-localizations';
 
 /** A card on offer, as the server describes a role. */
 export interface ThiefCard {

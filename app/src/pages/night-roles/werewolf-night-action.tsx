@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { werewolfKill } from '../../services/game-messages';
 import type { NightPlayer, NightSenderProps } from './night-props';
 import { NightTurn } from './night-turn';
+import '../../l10n/game-localizations';
 
 export interface WerewolfNightActionProps extends NightSenderProps {
   /** The living players, with the cards the pack may see. */

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { witchGetPoisonList, witchHeal, witchSkip } from '../../services/game-messages';
 import type { NightSenderProps } from './night-props';
 import { NightTurn } from './night-turn';
+import '../../l10n/game-localizations';
 
 export interface WitchNightActionProps extends NightSenderProps {
   /** The werewolves' victim; 0 when nobody was killed. */

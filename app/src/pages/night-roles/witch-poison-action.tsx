@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { witchSkip, witchUsePoison } from '../../services/game-messages';
 import type { NightPlayer, NightSenderProps } from './night-props';
 import { NightTurn, SkipButton } from './night-turn';
+import '../../l10n/game-localizations';
 
 export interface WitchPoisonActionProps extends NightSenderProps {
   playerList: readonly NightPlayer[];

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { finishNightAction, wolfBeautyTarget } from '../../services/game-messages';
 import type { NightPlayer, NightSenderProps } from './night-props';
 import { NightTurn, SkipButton } from './night-turn';
+import '../../l10n/game-localizations';
 
 const WOLF_BEAUTY = 17;
 

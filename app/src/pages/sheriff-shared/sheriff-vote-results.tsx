@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { revealRows, useSheriffReveal, type SheriffVote } from './sheriff-reveal';
 import { SheriffScreen } from './sheriff-screen';
 import './sheriff-shared.css';
+import '../../l10n/game-localizations';
 
 export interface SheriffVoteResultsProps {
   votes: readonly SheriffVote[];

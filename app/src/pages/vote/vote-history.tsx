@@ -3,6 +3,7 @@ import { ActionButton, ActionButtonSizeEnum } from '../../elements/action-button
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { buildVoteHistoryTable, type VoteRecord } from './vote-history-table';
 import '../master/master.css';
+import '../../l10n/game-localizations';
 
 export function VoteHistory({ votes, onClose }: { votes: readonly unknown[]; onClose: () => void }) {
   const l10n = useAppLocalizations();

@@ -6,6 +6,7 @@ import { daytimeContinue } from '../../../services/game-messages';
 import { LanguageUtil } from '../../../util/language-util';
 import { DayButton, DayScreen, FA, dayColors, type Sink } from '../../day-shared/day-kit';
 import './day-master.css';
+import '../../../l10n/game-localizations';
 
 export interface DaytimeMasterProps {
   /** The night's dead, in any order. */

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
 import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface DiscussionProps {
   gameId: number;

@@ -4,6 +4,7 @@ import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
 import { DayButton, DayScreen, FA, dayColors, type Sink } from '../../day-shared/day-kit';
 import './day-master.css';
+import '../../../l10n/game-localizations';
 
 export interface DaytimeSpeechProps {
   /** The first speaker. */

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { BigIcon, FA, IncidentScreen, dayColors } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 /** A player leaves the game. */
 export function PlayerEliminated({ playerNo }: { playerNo: number }) {

@@ -3,6 +3,7 @@ import { Images } from '../../../assets-manifest';
 import { assetUrl } from '../../../util/asset-url';
 import { IncidentScreen } from '../../day-shared/day-kit';
 import './day-master.css';
+import '../../../l10n/game-localizations';
 
 /** The Hunter's or the Wolf King's shot hit a player. */
 export function PlayerShot({ playerNo }: { playerNo: number }) {

@@ -2,6 +2,7 @@ import { useAppLocalizations, useLanguageCode } from '../../../elements/use-app-
 import { Backgrounds } from '../../../assets-manifest';
 import { LanguageUtil } from '../../../util/language-util';
 import { BigDisc, BigIcon, DayScreen, FA, dayColors } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface VoteBombExplodeProps {
   victims: readonly number[];

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { BigDisc, DayScreen, FA, dayColors } from '../../day-shared/day-kit';
 import { FaIcon } from '../../../elements/icons';
+import '../../../l10n/game-localizations';
 
 export interface VoteEliminationProps {
   playerNo: number;

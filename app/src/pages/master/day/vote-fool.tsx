@@ -2,6 +2,7 @@ import { RolePortrait } from '../../../elements/role-portrait';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { DayScreen, StartNightButton } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 const FOOL = 6;
 

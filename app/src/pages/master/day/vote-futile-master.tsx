@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { DayScreen, StartNightButton } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface VoteFutileMasterProps {
   onStartNight: () => void;

@@ -3,6 +3,7 @@ import { Backgrounds } from '../../../assets-manifest';
 import { startVotingPk } from '../../../services/game-messages';
 import { LanguageUtil } from '../../../util/language-util';
 import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface VotePKProps {
   /** The tied players, in the order received. */

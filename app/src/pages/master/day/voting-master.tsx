@@ -7,6 +7,7 @@ import { assetUrl } from '../../../util/asset-url';
 import { FA } from '../../day-shared/day-kit';
 import { useCountdown } from '../../day-shared/use-countdown';
 import './day-master.css';
+import '../../../l10n/game-localizations';
 
 export interface VotingMasterProps {
   /** Seconds of the vote. */

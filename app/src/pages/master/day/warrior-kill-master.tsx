@@ -2,6 +2,7 @@ import { RolePortrait } from '../../../elements/role-portrait';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { IncidentScreen } from '../../day-shared/day-kit';
 import { KNIGHT } from './warrior-target-master';
+import '../../../l10n/game-localizations';
 
 /** The challenged player was a werewolf: the Knight kills him. */
 export function WarriorKillMaster({ playerNo }: { playerNo: number }) {

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { BigIcon, FA, IncidentScreen } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 /** The challenged player was no werewolf: the Knight dies. */
 export function WarriorSacrificeMaster({ playerNo }: { playerNo: number }) {

@@ -1,6 +1,7 @@
 import { RolePortrait } from '../../../elements/role-portrait';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { IncidentScreen } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export const KNIGHT = 11;
 

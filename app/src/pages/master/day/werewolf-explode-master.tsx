@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { BigIcon, FA, IncidentScreen, dayColors } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 /** A werewolf blew himself up: the day ends. */
 export function WerewolfExplodeMaster({ playerNo }: { playerNo: number }) {

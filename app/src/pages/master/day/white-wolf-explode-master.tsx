@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { BigIcon, FA, IncidentScreen, dayColors } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 /** The White Wolf blew himself up and took a player with him. */
 export function WhiteWolfExplodeMaster({ playerNo }: { playerNo: number }) {

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { BigIcon, FA, IncidentScreen, dayColors } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 /** A death that follows another: the Wolf Beauty's charmed player, or a lover. */
 export function WolfBeautyElimination({ playerNo }: { playerNo: number }) {

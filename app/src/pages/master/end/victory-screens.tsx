@@ -8,6 +8,7 @@ import { FaIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds, Images, assetUrl } from '../../../assets-manifest';
 import './victory-screens.css';
+import '../../../l10n/game-localizations';
 
 export interface VictoryProps {
   /** The master page's end-session action. */

@@ -1,5 +1,6 @@
 // Turns the server's game log into the rows of the history view: text and icon per entry.
 import type { MasterHistoryMessages } from '../../../l10n/messages/master-history';
+import '../../../l10n/game-localizations';
 
 export interface HistoryEntry {
   action?: unknown;

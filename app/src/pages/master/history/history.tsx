@@ -10,6 +10,7 @@ import {
   type MaterialIconName,
 } from '../../../elements/icons';
 import '../master.css';
+import '../../../l10n/game-localizations';
 
 function isMaterialName(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(materialIcons, name);

@@ -8,6 +8,7 @@ import { Glyph } from '../master-icons';
 import { useMasterServices } from '../master-services';
 import { roleName } from '../role-names';
 import '../master-actions.css';
+import '../../../l10n/game-localizations';
 
 export interface RoleCountEntry {
   role_id?: unknown;

@@ -32,6 +32,7 @@ import {
   decodeRoleList,
 } from './roles-selection-model';
 import '../master-actions.css';
+import '../../../l10n/game-localizations';
 
 export { MAX_PLAYERS, MIN_PLAYERS };
 export const SELECTED_ROLES_KEY = 'selectedRoles';

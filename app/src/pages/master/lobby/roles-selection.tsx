@@ -22,6 +22,7 @@ import {
   type Selection,
 } from './roles-selection-model';
 import '../master-actions.css';
+import '../../../l10n/game-localizations';
 
 export const ROLES_SELECTION_INFO_KEY = 'rolesSelectionInfoShown';
 /** A second tap within this time makes a double tap. */

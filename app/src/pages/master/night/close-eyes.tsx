@@ -5,6 +5,7 @@ import { useAppLocalizations, useLanguageCode } from '../../../elements/use-app-
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { roleName } from '../role-names';
 import './master-night.css';
+import '../../../l10n/game-localizations';
 
 const WEREWOLF = 4;
 const MOON = '#8fa3b8';

@@ -4,6 +4,7 @@ import { cupidLoversMaster } from '../../../services/game-messages';
 import type { NightPlayer } from '../../night-roles/night-props';
 import { NightTurn } from '../../night-roles/night-turn';
 import { useMasterServices } from '../master-services';
+import '../../../l10n/game-localizations';
 
 export interface CupidActionMasterProps {
   nightActionData: readonly NightPlayer[];

@@ -4,6 +4,7 @@ import { guardDefendMaster, guardSkip } from '../../../services/game-messages';
 import { NightTurn, SkipButton } from '../../night-roles/night-turn';
 import { useMasterServices } from '../master-services';
 import type { MasterTurnProps } from './seer-night-master';
+import '../../../l10n/game-localizations';
 
 /** The Guard's turn on the master console; the skip is there even when the Guard is not alive. */
 export function GuardMaster({

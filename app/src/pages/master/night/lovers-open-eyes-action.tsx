@@ -3,6 +3,7 @@ import { NightTextBox } from '../../../elements/action-text-box';
 import { MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import './master-night.css';
+import '../../../l10n/game-localizations';
 
 /** The lovers find each other: their devices vibrate while the master reads this out. */
 export function LoversOpenEyesAction(_props: { epoch?: unknown }) {

@@ -3,6 +3,7 @@ import { NightTextBox } from '../../../elements/action-text-box';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Glyph } from '../master-icons';
 import '../master-actions.css';
+import '../../../l10n/game-localizations';
 
 /** Nightfall: a still screen while the narration tells everyone to close their eyes. */
 export function NightStartAction() {

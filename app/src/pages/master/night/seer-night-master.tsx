@@ -4,6 +4,7 @@ import { seerTargetMaster } from '../../../services/game-messages';
 import type { NightPlayer } from '../../night-roles/night-props';
 import { NightTurn } from '../../night-roles/night-turn';
 import { useMasterServices } from '../master-services';
+import '../../../l10n/game-localizations';
 
 export interface MasterTurnProps {
   nightActionData: readonly NightPlayer[];

@@ -3,6 +3,7 @@ import { NightTurn } from '../../night-roles/night-turn';
 import { SilencerAction } from '../../night-roles/silencer-action';
 import { useMasterServices } from '../master-services';
 import type { MasterTurnProps } from './seer-night-master';
+import '../../../l10n/game-localizations';
 
 /** The Silencer's turn on the master console; a Silencer who is not alive gets the prompt alone. */
 export function SilencerMaster({

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { NightTurn } from '../../night-roles/night-turn';
 import { ThiefStealAction, type ThiefCard } from '../../night-roles/thief-steal-action';
 import { useMasterServices } from '../master-services';
+import '../../../l10n/game-localizations';
 
 export interface ThiefActionMasterProps {
   /** The two cards on offer, looked up in this order. */

@@ -4,6 +4,7 @@ import { wildChildTargetMaster } from '../../../services/game-messages';
 import { NightTurn } from '../../night-roles/night-turn';
 import { useMasterServices } from '../master-services';
 import type { MasterTurnProps } from './seer-night-master';
+import '../../../l10n/game-localizations';
 
 /** The Wild Child's choice of an idol on the master console. */
 export function WildChildMaster({ nightActionData, alive, gameId, epoch }: MasterTurnProps) {

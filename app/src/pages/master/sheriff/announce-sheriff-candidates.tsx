@@ -4,6 +4,7 @@ import { startSheriffVoting, startSheriffVotingPk } from '@moonvale/protocol/bui
 import type { EpochProps, MessageSink } from '../../console/console-state';
 import { SheriffScreen, StartSheriffVotingButton } from '../../sheriff-shared/sheriff-screen';
 import { useSeatList } from '../../sheriff-shared/use-seat-list';
+import '../../../l10n/game-localizations';
 
 export interface AnnounceSheriffCandidatesProps extends EpochProps {
   gameId: number;

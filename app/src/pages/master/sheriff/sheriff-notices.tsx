@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { SheriffBadge } from '../../sheriff-shared/sheriff-badge';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import { useSeatList } from '../../sheriff-shared/use-seat-list';
+import '../../../l10n/game-localizations';
 
 export function AnnounceSheriffNoCandidates() {
   const l10n = useAppLocalizations();

@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { SheriffCountdown } from '../../sheriff-shared/sheriff-countdown';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
+import '../../../l10n/game-localizations';
 
 /** The election opens: 30 seconds to stand. The countdown stays at 0; the server moves on. */
 export function SheriffStartMaster() {

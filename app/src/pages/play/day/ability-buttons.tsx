@@ -4,6 +4,7 @@ import { FaIcon, MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { warriorUseAbility, werewolfExplode, whiteWolfUseAbility } from '../../../services/game-messages';
 import { FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface AbilityButtonProps {
   gameId: number;

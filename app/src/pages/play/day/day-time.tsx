@@ -17,6 +17,7 @@ import { ROLE, factionOf, isWolfRole } from './day-roles';
 import { DaytimePlayersInfo, type DayPlayer, type OpenPlayerNotes } from './daytime-players-info';
 import { HiddenWolfInfo } from './hidden-wolf-info';
 import './play-day.css';
+import '../../../l10n/game-localizations';
 
 /** The pale green laid over the daytime picture, which shows only faintly through it. */
 const DAY_VEIL = 'linear-gradient(rgba(219, 236, 206, 0.88), rgba(219, 236, 206, 0.88))';

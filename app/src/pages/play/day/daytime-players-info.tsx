@@ -8,6 +8,7 @@ import { PlayerNotesDialog } from './player-notes-dialog';
 import { usePlayerNotes } from './player-notes-store';
 import { ROLE, isWolfRole } from './day-roles';
 import './play-day.css';
+import '../../../l10n/game-localizations';
 
 /** A player as the day view receives him. */
 export interface DayPlayer {

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { foolReveal } from '../../../services/game-messages';
 import { DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import '../../../l10n/game-localizations';
 
 export interface FoolActionProps {
   gameId: number;

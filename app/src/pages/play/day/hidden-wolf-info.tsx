@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { DayInfoItem } from './day-info-item';
 import { ROLE, isWolfRole } from './day-roles';
 import type { DayPlayer } from './daytime-players-info';
+import '../../../l10n/game-localizations';
 
 const WOLF_HEAD = 0xf514;
 

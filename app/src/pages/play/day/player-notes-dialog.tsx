@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { MarkerIcon, NOTE_MARKERS } from './notes-markers';
 import { toggleMarker, usePlayerNotes } from './player-notes-store';
 import './play-day.css';
+import '../../../l10n/game-localizations';
 
 export const PLAYER_NOTES_MAX_LENGTH = 1000;
 

@@ -7,6 +7,7 @@ import { vote } from '../../../services/game-messages';
 import { assetUrl } from '../../../util/asset-url';
 import type { Sink } from '../../day-shared/day-kit';
 import '../../day-shared/day-shared.css';
+import '../../../l10n/game-localizations';
 
 export interface VoteActionProps {
   playerList: readonly PickerPlayer[];

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { assetUrl } from '../../../util/asset-url';
 import '../../day-shared/day-shared.css';
+import '../../../l10n/game-localizations';
 
 /** This player may not vote in this round (the revealed Fool, the tied in a run-off). */
 export function VoteExcluded(_props: { epoch?: number }) {

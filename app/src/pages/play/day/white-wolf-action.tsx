@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { whiteWolfTarget } from '../../../services/game-messages';
 import type { Sink } from '../../day-shared/day-kit';
 import '../../day-shared/day-shared.css';
+import '../../../l10n/game-localizations';
 
 export interface WhiteWolfActionProps {
   playerList: readonly PickerPlayer[];

@@ -4,6 +4,7 @@ import { MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import type { Vibration } from '../../../platform/vibration';
 import '../../night-roles/night-roles.css';
+import '../../../l10n/game-localizations';
 
 const LOVERS_VIBRATION_MS = 2000;
 const LOVERS_AMPLITUDE = 128;

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { cupidLoversUser } from '../../../services/game-messages';
 import { NightTurn } from '../../night-roles/night-turn';
 import type { PlayerTurnProps } from './seer-night-action';
+import '../../../l10n/game-localizations';
 
 /** Cupid's own device: two lovers; every completed pair is sent, the picks survive a repeated event. */
 export function CupidUserAction({ nightActionData, channel, gameId, sessionId }: PlayerTurnProps) {

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { guardDefendUser, guardSkip } from '../../../services/game-messages';
 import { NightTurn, SkipButton } from '../../night-roles/night-turn';
 import type { PlayerTurnProps } from './seer-night-action';
+import '../../../l10n/game-localizations';
 
 /** The Guard's own device: whom to defend, or skip. */
 export function GuardAction({ nightActionData, channel, gameId, sessionId, epoch }: PlayerTurnProps) {

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { seerTargetUser } from '../../../services/game-messages';
 import type { NightPlayer, NightSenderProps } from '../../night-roles/night-props';
 import { NightTurn } from '../../night-roles/night-turn';
+import '../../../l10n/game-localizations';
 
 export interface PlayerTurnProps extends NightSenderProps {
   nightActionData: readonly NightPlayer[];

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import type { NightSenderProps } from '../../night-roles/night-props';
 import { NightTurn } from '../../night-roles/night-turn';
 import { ThiefStealAction, type ThiefCard } from '../../night-roles/thief-steal-action';
+import '../../../l10n/game-localizations';
 
 export interface ThiefActionProps extends NightSenderProps {
   /** The two cards on offer, looked up in this order. */

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { wildChildTargetUser } from '../../../services/game-messages';
 import { NightTurn } from '../../night-roles/night-turn';
 import type { PlayerTurnProps } from './seer-night-action';
+import '../../../l10n/game-localizations';
 
 /** The Wild Child's own device: the choice of an idol. */
 export function WildChildNightAction({

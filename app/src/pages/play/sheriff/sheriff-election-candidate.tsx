@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { sheriffCandidateResign } from '@moonvale/protocol/builders';
 import { SHERIFF_RED, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
+import '../../../l10n/game-localizations';
 
 export interface SheriffElectionCandidateProps extends SenderProps {
   playerNo: number;

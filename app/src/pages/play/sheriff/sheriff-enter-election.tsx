@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { enterSheriffElection } from '@moonvale/protocol/builders';
 import { SHERIFF_BLUE, SHERIFF_TEAL, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
+import '../../../l10n/game-localizations';
 
 export interface SheriffEnterElectionProps extends SenderProps {
   /** The player's own seat. */

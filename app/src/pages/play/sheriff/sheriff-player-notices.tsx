@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import type { EpochProps } from '../../console/console-state';
 import { SheriffBadge } from '../../sheriff-shared/sheriff-badge';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
+import '../../../l10n/game-localizations';
 
 /** Not a candidate: the speeches come first. */
 export function SheriffEnterElectionEnd(_: EpochProps) {

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { voteSheriff } from '@moonvale/protocol/builders';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
+import '../../../l10n/game-localizations';
 
 export interface VoteSheriffProps extends SenderProps {
   /** The candidates, exactly as received: the vote sends the list back. */
