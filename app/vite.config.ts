@@ -34,6 +34,11 @@ function precompress(): Plugin {
  * beside the main script instead of after it. The chunk names exist only in the build, so the page
  * gets a small inline script that adds the links when the address carries a session id.
  */
+// The first page's picture is its largest paint, found only once the page has drawn: it is asked
+// for beside the main script instead, in the first format of its image set (see `backgroundImage`).
+const JOIN_BACKGROUND = 'assets/background/village_gate_background.avif';
+const HOME_BACKGROUND = 'assets/background/home_background.avif';
+
 function preloadJoinPage(): Plugin {
   let base = '/';
   return {
@@ -63,14 +68,21 @@ function preloadJoinPage(): Plugin {
         const links = [
           ...styles.map((f) => ['stylesheet', base + f]),
           ...scripts.map((f) => ['modulepreload', base + f]),
+          ['preload', base + JOIN_BACKGROUND, 'image', 'image/avif'],
         ];
+        const home = ['preload', base + HOME_BACKGROUND, 'image', 'image/avif'];
         return [
           {
             tag: 'script',
             injectTo: 'head',
             children:
-              `if (/[?&]session_id=/.test(location.search)) for (const [rel, href] of ${JSON.stringify(links)}) {` +
-              ` const l = document.createElement('link'); l.rel = rel; l.href = href; document.head.appendChild(l); }`,
+              // A reload or a step back restores another page: only a new visit starts at home.
+              `{ const nav = performance.getEntriesByType('navigation')[0];` +
+              ` const links = /[?&]session_id=/.test(location.search) ? ${JSON.stringify(links)}` +
+              ` : !nav || nav.type === 'navigate' ? [${JSON.stringify(home)}] : [];` +
+              ` for (const [rel, href, as, type] of links) {` +
+              ` const l = document.createElement('link'); l.rel = rel; l.href = href;` +
+              ` if (as) { l.as = as; l.type = type; } document.head.appendChild(l); } }`,
           },
         ];
       },
