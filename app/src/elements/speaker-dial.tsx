@@ -12,6 +12,8 @@ export interface SpeakerDialProps {
   /** What a screen reader says: the seat and the direction in words. */
   label: string;
   testId?: string;
+  /** The disc with the seat number. */
+  discTestId?: string;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface SpeakerDialProps {
  * The arrow stands turned five times one way or the other and takes 15 s to turn over: so it moves
  * only when the direction changes while the dial is shown.
  */
-export function SpeakerDial({ playerNo, clockwise, label, testId }: SpeakerDialProps) {
+export function SpeakerDial({ playerNo, clockwise, label, testId, discTestId }: SpeakerDialProps) {
   return (
     <div
       className="mv-speaker-dial"
@@ -32,7 +34,9 @@ export function SpeakerDial({ playerNo, clockwise, label, testId }: SpeakerDialP
       <div className="mv-speaker-dial__arrow" style={{ transform: `rotate(${clockwise ? 5 : -5}turn)` }}>
         <FaIcon codePoint={clockwise ? ROTATE_RIGHT : ROTATE_LEFT} size={300} />
       </div>
-      <div className="mv-speaker-dial__disc">{playerNo}</div>
+      <div className="mv-speaker-dial__disc" data-testid={discTestId}>
+        {playerNo}
+      </div>
     </div>
   );
 }

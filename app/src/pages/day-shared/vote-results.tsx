@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActionPage } from '../../elements/action-page';
 import { DayTextBox } from '../../elements/action-text-box';
 import { FaIcon, SheriffEmblem } from '../../elements/icons';
@@ -15,18 +16,32 @@ export interface VoteResultsPanelProps {
   sheriff?: number | null;
   /** Voter 0 is drawn as the Raven's crow. */
   crow?: boolean;
+  /** The word before each seat number; the day's own by default. */
+  playerWord?: string;
+  /** How many entries are revealed, for the page's observers. */
+  shown?: number;
   testId?: string;
+  /** Below the rows, inside the panel. */
+  children?: ReactNode;
 }
 
 /** One row per voted-for player: "Player n" at the left, one disc per voter at the right. */
-export function VoteResultsPanel({ rows, sheriff = null, crow = true, testId }: VoteResultsPanelProps) {
+export function VoteResultsPanel({
+  rows,
+  sheriff = null,
+  crow = true,
+  playerWord,
+  shown,
+  testId,
+  children,
+}: VoteResultsPanelProps) {
   const l10n = useAppLocalizations();
   return (
-    <div className="mv-vote-results" data-testid={testId}>
+    <div className="mv-vote-results" data-testid={testId} data-shown={shown}>
       {rows.map((row) => (
         <div className="mv-vote-row" key={row.vote} data-testid="vote-row" data-vote={row.vote}>
           <span className="mv-vote-row__player">
-            {l10n.day_player_word}
+            {playerWord ?? l10n.day_player_word}
             <span className="mv-vote-row__player-no">{row.vote}</span>
           </span>
           <span className="mv-vote-row__voters">
@@ -59,6 +74,7 @@ export function VoteResultsPanel({ rows, sheriff = null, crow = true, testId }: 
           </span>
         </div>
       ))}
+      {children}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../elements/use-app-localizations';
+import { VoteResultsPanel } from '../day-shared/vote-results';
 import { revealRows, useSheriffReveal, type SheriffVote } from './sheriff-reveal';
 import { SheriffScreen } from './sheriff-screen';
 import './sheriff-shared.css';
@@ -19,28 +20,19 @@ export function SheriffVoteResults({ votes }: SheriffVoteResultsProps) {
   const rows = revealRows(votes, shown);
   return (
     <SheriffScreen text={l10n.sheriff_results_title} testId="sheriff-vote-results" top>
-      <div className="mv-sheriff-results" data-testid="sheriff-results-panel" data-shown={shown}>
-        {rows.map((row) => (
-          <div className="mv-sheriff-results__row" key={row.vote} data-testid="vote-row" data-vote={row.vote}>
-            <span className="mv-sheriff-results__player">
-              {l10n.sheriff_results_player}
-              <span className="mv-sheriff-results__player-no">{row.vote}</span>
-            </span>
-            <span className="mv-sheriff-results__voters">
-              {row.voters.map((voter, i) => (
-                <span key={i} className="mv-sheriff-results__disc" data-testid="vote-disc" data-voter={voter}>
-                  {voter}
-                </span>
-              ))}
-            </span>
-          </div>
-        ))}
+      <VoteResultsPanel
+        rows={rows}
+        crow={false}
+        playerWord={l10n.sheriff_results_player}
+        shown={shown}
+        testId="sheriff-results-panel"
+      >
         {votes.length === 0 ? (
           <p className="mv-sheriff-results__note" data-testid="sheriff-no-votes">
             {l10n.sheriff_results_no_votes}
           </p>
         ) : null}
-      </div>
+      </VoteResultsPanel>
     </SheriffScreen>
   );
 }

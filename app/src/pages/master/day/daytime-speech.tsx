@@ -1,8 +1,8 @@
-import { FaIcon } from '../../../elements/icons';
+import { SpeakerDial } from '../../../elements/speaker-dial';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
-import { DayButton, DayScreen, FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
 import './day-master.css';
 import '../../../l10n/game-localizations';
 
@@ -33,21 +33,13 @@ export function DaytimeSpeech({ playerNo, gameId, clockwise, channel, epoch }: D
         />
       }
     >
-      <div
-        className="mv-speech-dial"
-        role="img"
-        aria-label={`${playerNo}, ${clockwise ? l10n.day_speech_clockwise : l10n.day_speech_counterclockwise}`}
-        data-testid="speech-dial"
-        data-clockwise={clockwise}
-      >
-        {/* Five turns over 15 s, seen only when the direction changes while the screen shows. */}
-        <div className="mv-speech-dial__arrow" style={{ transform: `rotate(${clockwise ? 5 : -5}turn)` }}>
-          <FaIcon codePoint={clockwise ? FA.rotateRight : FA.rotateLeft} size={300} />
-        </div>
-        <div className="mv-speech-dial__disc" data-testid="speech-first-player">
-          {playerNo}
-        </div>
-      </div>
+      <SpeakerDial
+        playerNo={playerNo}
+        clockwise={clockwise}
+        label={`${playerNo}, ${clockwise ? l10n.day_speech_clockwise : l10n.day_speech_counterclockwise}`}
+        testId="speech-dial"
+        discTestId="speech-first-player"
+      />
     </DayScreen>
   );
 }

@@ -103,7 +103,7 @@ describe('DaytimeSpeech', () => {
     );
     expect(textOf(document, 'daytime-speech-text')).toBe('Heute beginnt die Diskussionsrunde mit Spieler 6.');
     expect(textOf(document, 'speech-first-player')).toBe('6');
-    const arrow = () => document.querySelector('.mv-speech-dial__arrow') as HTMLElement;
+    const arrow = () => document.querySelector('.mv-speaker-dial__arrow') as HTMLElement;
     expect(arrow().style.transform).toBe('rotate(5turn)');
     expect(arrow().querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('rotate-right');
     rerender(<DaytimeSpeech playerNo={6} gameId={3} clockwise={false} channel={channel} epoch={2} />);
