@@ -161,6 +161,11 @@ export class Games {
     return { id: row.id, sessionId: row.session_id, stored, state: this.stateOf(row, false) };
   }
 
+  private noteLatest(sessionId: number, gameId: number): void {
+    if (this.latest.size > 10000 && !this.latest.has(sessionId)) this.latest.clear();
+    this.latest.set(sessionId, gameId);
+  }
+
   private remember(gameId: number, sessionId: number, stored: StoredSetup): void {
     if (this.setups.size > 10000) this.setups.clear();
     this.setups.set(gameId, { sessionId, stored });
@@ -290,7 +295,7 @@ export class Games {
     this.remember(game.id, game.sessionId, game.stored);
     // Created whole at step 0.
     this.states.set(game.id, { step: 0, state: game.state, changes: 0 });
-    this.latest.set(game.sessionId, game.id);
+    this.noteLatest(game.sessionId, game.id);
     this.deps.log.info(
       { sessionId: game.sessionId, gameId: game.id, players: game.stored.setup.players.length },
       'game started',
@@ -389,7 +394,7 @@ export class Games {
       const row =
         this.knownHead(sessionId, gameId) ??
         (await t.games.head(gameId === undefined ? { sessionId } : { gameId }));
-      if (row && gameId === undefined && !this.shared()) this.latest.set(row.session_id, row.id);
+      if (row && gameId === undefined && !this.shared()) this.noteLatest(row.session_id, row.id);
       if (!row || row.session_id !== sessionId) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
         if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
@@ -592,6 +597,7 @@ export class Games {
 
   /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
   stopSession(sessionId: number): void {
+    this.latest.delete(sessionId);
     for (const [id, g] of this.setups) {
       if (g.sessionId !== sessionId) continue;
       for (const [tid, handle] of this.pending) {

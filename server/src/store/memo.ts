@@ -8,6 +8,9 @@
  * end (a reader on another connection may have read the row as it stood before), and never a key
  * its own transaction wrote (that may yet be rolled back).
  */
+/** Entries kept of each kind at most; beyond, memory starts again from nothing. */
+const MAX_ENTRIES = 100_000;
+
 export class Memo {
   private readonly seats = new Map<number, number | null>();
   private readonly open = new Map<number, boolean>();
@@ -28,11 +31,15 @@ export class Memo {
   }
 
   keepSeat(mark: number, userId: number, sessionId: number | null): void {
-    if (mark === this.generation) this.seats.set(userId, sessionId);
+    if (mark !== this.generation) return;
+    if (this.seats.size >= MAX_ENTRIES) this.seats.clear();
+    this.seats.set(userId, sessionId);
   }
 
   keepOpen(mark: number, sessionId: number, open: boolean): void {
-    if (mark === this.generation) this.open.set(sessionId, open);
+    if (mark !== this.generation) return;
+    if (this.open.size >= MAX_ENTRIES) this.open.clear();
+    this.open.set(sessionId, open);
   }
 
   forget(keys: Written): void {
