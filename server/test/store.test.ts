@@ -5,6 +5,11 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/store/store.js';
 import { FencedError } from '../src/store/sql.js';
+import { stateChanges } from '../src/store/games-table.js';
+import { migrations } from '../src/store/migrations.js';
+import { WHOLE_STATE_EVERY } from '../src/realtime/games.js';
+import { createGame, step, type GameState } from '../src/game/engine.js';
+import { engineRandom, playGame } from './engine-sim.js';
 import { STALE_CODE_MS } from '../src/store/sessions-table.js';
 import { freshDatabase, postgresUrl, SKIP_POSTGRES, type TestDatabase } from './services.js';
 
@@ -38,6 +43,32 @@ const backends: Backend[] = [
 ];
 
 if (!postgresUrl) console.warn(SKIP_POSTGRES);
+
+/** The states a seeded simulated game passes through, replayed from its inputs. */
+function statesOf(seed: number): GameState[] {
+  const g = playGame(seed);
+  let state = createGame({
+    gameId: 11,
+    sessionId: 5,
+    players: g.roles.map((roleId, i) => ({
+      userId: 1000 + i + 1,
+      playerNo: i + 1,
+      playername: `P${i + 1}`,
+      roleId,
+    })),
+    extraCards: g.extraCards,
+    options: g.options,
+  });
+  const states = [state];
+  const random = engineRandom(seed);
+  for (const { input, now } of g.inputs) {
+    const next = step(state, input, { random, now, timeScale: 1 }).state;
+    if (next !== state) states.push((state = next));
+  }
+  // The replay is the game the bots played.
+  expect(state).toStrictEqual(g.state);
+  return states;
+}
 
 const counter = (() => {
   let n = 0;
@@ -196,6 +227,147 @@ describe.each(backends)('the store on $name', (backend) => {
     await store.run((t) => t.games.commit({ ...commit, state: { n: 2 }, timers: [], firedTimer: 'dawn' }, 1));
     expect((await store.games.timers()).filter((x) => x.game_id === game.id)).toEqual([]);
   });
+
+  it.skipIf(skip)(
+    'reads a game stored step by step as its changes back as the same state as one stored whole',
+    async () => {
+      const states = [...statesOf(3), ...statesOf(1234).slice(0, 40)];
+      const { session } = await table(1);
+      const make = () =>
+        store.run((t) => t.games.create(session.id, () => ({ setup: {}, state: states[0] })));
+      const [byChanges, whole] = [await make(), await make()];
+      const json = (x: unknown) => JSON.parse(JSON.stringify(x)) as unknown;
+      const stateOf = async (s: Store, id: number) => JSON.parse((await s.games.stateText(id))!) as unknown;
+      const commit = (gameId: number, i: number, changes: boolean) =>
+        store.run((t) =>
+          t.games.commit(
+            {
+              gameId,
+              state: states[i],
+              ...(changes ? { changes: stateChanges(states[i - 1]!, states[i]!) } : {}),
+              over: false,
+              timers: [],
+              cancelTimers: [],
+              userLast: [],
+            },
+            i - 1,
+          ),
+        );
+      // The second game's state jumps to another game's part way: every field changes at once.
+      for (let i = 1; i < states.length; i++) {
+        await commit(byChanges.id, i, i % WHOLE_STATE_EVERY !== 0);
+        await commit(whole.id, i, false);
+        if (i % 5 && i !== states.length - 1) continue;
+        const expected = json(states[i]);
+        expect(await stateOf(store, byChanges.id)).toStrictEqual(expected);
+        expect(await stateOf(store, whole.id)).toStrictEqual(expected);
+      }
+      // As a restarted server reads it.
+      const again = await open();
+      const last = json(states.at(-1));
+      expect(JSON.parse((await again.games.get(byChanges.id))!.state)).toStrictEqual(last);
+      expect(await again.games.stepOf(byChanges.id)).toMatchObject({ step: states.length - 1 });
+    },
+  );
+
+  it.skipIf(skip)('loads and steps on a game stored by the layout before changes were stored', async () => {
+    const { address: older, cleanup: drop } = await backend.create();
+    try {
+      const before = migrations.slice(0, 3);
+      const state = { n: 1, setupish: { players: [1, 2] }, gone: 'x' };
+      if (backend.sqlite) {
+        const Database = (await import('better-sqlite3')).default;
+        const db = new Database(older);
+        for (const m of before) db.exec(m.sqlite);
+        db.pragma(`user_version = ${before.length}`);
+        db.exec(`INSERT INTO masters (id, created_at) VALUES (1, 0);
+          INSERT INTO sessions (id, master_id, created_at) VALUES (9, 1, 0);`);
+        db.prepare(
+          `INSERT INTO games (id, session_id, setup, state, created_at, updated_at, step) VALUES (4, 9, '{}', ?, 0, 0, 7)`,
+        ).run(JSON.stringify(state));
+        db.close();
+      } else {
+        const pg = (await import('pg')).default;
+        const c = new pg.Client({ connectionString: older });
+        await c.connect();
+        for (const m of before) await c.query(m.postgres);
+        await c.query(`CREATE TABLE schema_version (version INTEGER NOT NULL);
+          INSERT INTO schema_version (version) VALUES (${before.length});
+          INSERT INTO masters (id, created_at) VALUES (1, 0);
+          INSERT INTO sessions (id, master_id, created_at) VALUES (9, 1, 0);`);
+        await c.query(
+          `INSERT INTO games (id, session_id, setup, state, created_at, updated_at, step) VALUES (4, 9, '{}', $1, 0, 0, 7)`,
+          [JSON.stringify(state)],
+        );
+        await c.end();
+      }
+      const s = await openStore(older);
+      try {
+        expect(await s.games.stepOf(4)).toMatchObject({ step: 7, state: JSON.stringify(state) });
+        const next = { ...state, n: 2, gone: undefined };
+        await s.run((t) =>
+          t.games.commit(
+            {
+              gameId: 4,
+              state: next,
+              changes: stateChanges(state, next),
+              over: false,
+              timers: [],
+              cancelTimers: [],
+              userLast: [],
+            },
+            7,
+          ),
+        );
+        expect(JSON.parse((await s.games.stepOf(4))!.state)).toStrictEqual({
+          n: 2,
+          setupish: { players: [1, 2] },
+        });
+      } finally {
+        await s.close();
+      }
+    } finally {
+      await drop();
+    }
+  });
+
+  it.skipIf(skip)(
+    'answers seats and open sessions from memory as they change, and forgets what a failed change wrote',
+    async () => {
+      const alone = await open();
+      const { session: a, users } = await table(2);
+      const { session: b } = await table(0);
+      const [u, v] = [users[0]!.id, users[1]!.id];
+      expect(await alone.sessions.sessionOfUser(u)).toBe(a.id);
+      expect(await alone.sessions.isOpen(b.id)).toBe(true);
+      await alone.run((t) => t.sessions.seat(u, b.id));
+      expect(await alone.sessions.sessionOfUser(u)).toBe(b.id);
+      expect(await alone.sessions.sessionsOfUsers([u, v])).toEqual(
+        new Map([
+          [u, b.id],
+          [v, a.id],
+        ]),
+      );
+      // Read within the failing change, after its write: that answer must not outlive it.
+      await expect(
+        alone.run(async (t) => {
+          await t.sessions.unseat(u);
+          expect(await t.sessions.sessionOfUser(u)).toBeUndefined();
+          await t.sessions.end(a.id);
+          expect(await t.sessions.isOpen(a.id)).toBe(false);
+          throw new Error('fault');
+        }),
+      ).rejects.toThrow('fault');
+      expect(await alone.sessions.sessionOfUser(u)).toBe(b.id);
+      expect(await alone.sessions.sessionOfUser(v)).toBe(a.id);
+      expect(await alone.sessions.isOpen(a.id)).toBe(true);
+      await alone.run((t) => t.sessions.end(b.id));
+      expect(await alone.sessions.sessionOfUser(u)).toBeUndefined();
+      expect(await alone.sessions.isOpen(b.id)).toBe(false);
+      await alone.sessions.unseat(v);
+      expect(await alone.sessions.sessionsOfUsers([u, v])).toEqual(new Map());
+    },
+  );
 
   it.skipIf(skip)('numbers the events of a session and keeps them for the other nodes', async () => {
     const { session } = await table(1);

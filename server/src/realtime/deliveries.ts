@@ -19,6 +19,15 @@ export function storedUser(userId: number, sessionId: number, event: string, dat
   };
 }
 
+/**
+ * The text storedUser sends, from the data already written out: the same characters as writing
+ * the whole message out at once.
+ */
+export function userText(sessionId: number, event: string, dataText: string | undefined): string {
+  const head = `{"sessionId":${JSON.stringify(sessionId)},"event":${JSON.stringify(event)}`;
+  return dataText === undefined ? `${head}}` : `${head},"data":${dataText}}`;
+}
+
 /** An event for the session's master consoles; its data must fit the contract. */
 export function toMasterOf<K extends MasterEventName>(
   sessionId: number,

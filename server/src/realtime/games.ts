@@ -14,13 +14,13 @@ import { MAX_PLAYERS, MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moo
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
-import type { DueTimer, GameCommit } from '../store/games-table.js';
+import { stateChanges, type DueTimer, type GameCommit } from '../store/games-table.js';
 import type { Delivery, Store, Tx } from '../store/store.js';
 import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
-import { storedMaster, storedUser, toMasterOf } from './deliveries.js';
+import { storedUser, toMasterOf, userText } from './deliveries.js';
 import { Turns } from './turns.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
@@ -65,6 +65,11 @@ export const defaultEngine: Engine = engineModule;
 
 export { MIN_PLAYERS, MAX_PLAYERS };
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/**
+ * A step stores only what it changed of the state, and every this many steps the whole state, so
+ * that reading a game back applies a few changes at most.
+ */
+export const WHOLE_STATE_EVERY = 32;
 
 export interface GamesDeps {
   store: Store;
@@ -89,11 +94,13 @@ export interface GamesDeps {
 interface Known {
   step: number;
   state: GameState;
+  /** Steps stored as changes since the whole state was; absent: not known (the next writes it whole). */
+  changes?: number;
 }
 
 type Outcome =
   | { kind: 'none' }
-  | { kind: 'stepped'; step: number; state: GameState; commit: GameCommit }
+  | { kind: 'stepped'; step: number; state: GameState; commit: GameCommit; changes: number }
   | { kind: 'started'; game: Loaded };
 
 export class Games {
@@ -101,6 +108,8 @@ export class Games {
   private readonly setups = new Map<number, { sessionId: number; stored: StoredSetup }>();
   /** States of running games as this node last stepped them. */
   private readonly states = new Map<number, Known>();
+  /** The latest game of a session, as this node last saw it. */
+  private readonly latest = new Map<number, number>();
   private readonly pending = new Map<string, NodeJS.Timeout>();
   private readonly turns = new Turns();
   private readonly dbTimers?: DbTimers;
@@ -150,6 +159,11 @@ export class Games {
     const stored = setup?.stored ?? (JSON.parse(row.setup) as StoredSetup);
     if (!setup) this.remember(gameId, row.session_id, stored);
     return { id: row.id, sessionId: row.session_id, stored, state: this.stateOf(row, false) };
+  }
+
+  private noteLatest(sessionId: number, gameId: number): void {
+    if (this.latest.size > 10000 && !this.latest.has(sessionId)) this.latest.clear();
+    this.latest.set(sessionId, gameId);
   }
 
   private remember(gameId: number, sessionId: number, stored: StoredSetup): void {
@@ -279,7 +293,9 @@ export class Games {
   started(game: Loaded): void {
     this.rigged.delete(game.sessionId);
     this.remember(game.id, game.sessionId, game.stored);
-    this.states.set(game.id, { step: 0, state: game.state });
+    // Created whole at step 0.
+    this.states.set(game.id, { step: 0, state: game.state, changes: 0 });
+    this.noteLatest(game.sessionId, game.id);
     this.deps.log.info(
       { sessionId: game.sessionId, gameId: game.id, players: game.stored.setup.players.length },
       'game started',
@@ -314,7 +330,7 @@ export class Games {
   fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
-        if (await t.sessions.getOpen(sessionId)) return true;
+        if (await t.sessions.isOpen(sessionId)) return true;
         this.quiet.info('master message without a game dropped', { sessionId, event });
         return false;
       }),
@@ -375,7 +391,10 @@ export class Games {
             : { kind: 'timer', key: timer.key, payload: JSON.parse(due.payload) as unknown };
       } else await t.lock(sessionId);
       // The state and setup are read only when this node does not know them at this step.
-      const row = await t.games.head(gameId === undefined ? { sessionId } : { gameId });
+      const row =
+        this.knownHead(sessionId, gameId) ??
+        (await t.games.head(gameId === undefined ? { sessionId } : { gameId }));
+      if (row && gameId === undefined && !this.shared()) this.noteLatest(row.session_id, row.id);
       if (!row || row.session_id !== sessionId) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
         if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
@@ -423,10 +442,15 @@ export class Games {
         return;
       }
       const deliveries = await this.address(t, sessionId, result.outbox);
+      const over = this.deps.engine.isOver(result.state);
+      const since =
+        known && known.step === row.step ? (known.changes ?? WHOLE_STATE_EVERY) : WHOLE_STATE_EVERY;
       const commit: GameCommit = {
         gameId: row.id,
         state: result.state,
-        over: this.deps.engine.isOver(result.state),
+        // A finished game is stored whole: it is read, never stepped again.
+        ...(!over && since + 1 < WHOLE_STATE_EVERY ? { changes: stateChanges(state, result.state) } : {}),
+        over,
         timers: result.timers.map((x) => ({
           key: x.key,
           dueAt: now + Math.max(0, x.delayMs),
@@ -441,7 +465,13 @@ export class Games {
         if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
         else {
           const i = commit.userLast.findIndex((u) => u.userId === d.userId);
-          const entry = { userId: d.userId, sessionId: d.sessionId, event: d.event, data: d.data };
+          const entry = {
+            userId: d.userId,
+            sessionId: d.sessionId,
+            event: d.event,
+            data: d.data,
+            dataText: d.dataText,
+          };
           if (i >= 0) commit.userLast[i] = entry;
           else commit.userLast.push(entry);
         }
@@ -449,14 +479,20 @@ export class Games {
       // Stored before anything leaves, so no console is ever ahead of the store.
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
-      outcome = { kind: 'stepped', step: row.step + 1, state: result.state, commit };
+      outcome = {
+        kind: 'stepped',
+        step: row.step + 1,
+        state: result.state,
+        commit,
+        changes: commit.changes ? since + 1 : 0,
+      };
     });
     const done = outcome as Outcome;
     if (done.kind !== 'stepped') return;
     const { commit } = done;
     // A finished game is read again from the store when asked for; memory holds only running ones.
     if (commit.over) this.states.delete(commit.gameId);
-    else this.states.set(commit.gameId, { step: done.step, state: done.state });
+    else this.states.set(commit.gameId, { step: done.step, state: done.state, changes: done.changes });
     if (this.dbTimers) {
       for (const x of commit.timers) this.dbTimers.hint(x.dueAt);
     } else {
@@ -466,31 +502,62 @@ export class Games {
     this.deps.bus.publish(batches);
   }
 
+  /**
+   * Alone, this node made every step of the games it holds in memory, so it knows at which step a
+   * running one stands without asking the store. A finished or forgotten game is not held.
+   */
+  private knownHead(
+    sessionId: number,
+    gameId: number | undefined,
+  ): { id: number; session_id: number; over: number; step: number } | undefined {
+    if (this.shared()) return undefined;
+    const id = gameId ?? this.latest.get(sessionId);
+    if (id === undefined) return undefined;
+    const known = this.states.get(id);
+    const setup = this.setups.get(id);
+    if (!known || !setup) return undefined;
+    return { id, session_id: setup.sessionId, over: 0, step: known.step };
+  }
+
   private async address(t: Tx, gameSession: number, outbox: OutEvent[]) {
     const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
     const seats = await t.sessions.sessionsOfUsers(users);
+    // An event's data often goes to many players alike: it is written out once.
+    const texts = new Map<unknown, string>();
+    const dataText = (data: unknown) => {
+      let text = texts.get(data);
+      if (text === undefined) texts.set(data, (text = JSON.stringify(data)));
+      return text;
+    };
     const result = outbox.map((o) => {
       const last = o.last !== false;
       if (o.to.kind === 'master') {
         const message = o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
+        const text = JSON.stringify(message);
         return {
           kind: 'master' as const,
           last,
-          text: JSON.stringify(message),
-          delivery: storedMaster(gameSession, message),
+          text,
+          delivery: { to: 'master', sessionId: gameSession, text } satisfies Delivery,
         };
       }
       const sessionId = seats.get(o.to.userId) ?? 0;
       // A player who left gets session 0 (his app goes home); one now seated at another table gets nothing.
       if (sessionId !== 0 && sessionId !== gameSession) return undefined;
+      const data = o.data === undefined ? undefined : dataText(o.data);
       return {
         kind: 'user' as const,
         userId: o.to.userId,
         sessionId,
         event: o.event,
         data: o.data,
+        dataText: data,
         last: last && sessionId !== 0,
-        delivery: storedUser(o.to.userId, sessionId, o.event, o.data) satisfies Delivery,
+        delivery: {
+          to: 'user',
+          userId: o.to.userId,
+          text: userText(sessionId, o.event, data),
+        } satisfies Delivery,
       };
     });
     return result.filter((d) => d !== undefined);
@@ -530,6 +597,7 @@ export class Games {
 
   /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
   stopSession(sessionId: number): void {
+    this.latest.delete(sessionId);
     for (const [id, g] of this.setups) {
       if (g.sessionId !== sessionId) continue;
       for (const [tid, handle] of this.pending) {

@@ -27,20 +27,51 @@ export interface UserLast {
   data: string | null;
 }
 
+/** The top-level fields of a state one step set anew, and those it removed. */
+export interface StateChanges {
+  set: Record<string, unknown>;
+  drop: string[];
+}
+
+/**
+ * What a step changed, from the state before it and the state after. The engine shares whatever a
+ * step leaves alone with the state before, so a field that is the same value is unchanged.
+ */
+export function stateChanges(before: object, after: object): StateChanges {
+  const b = before as Record<string, unknown>;
+  const a = after as Record<string, unknown>;
+  const set: Record<string, unknown> = {};
+  const drop: string[] = [];
+  for (const k of Object.keys(a)) if (a[k] !== b[k] && a[k] !== undefined) set[k] = a[k];
+  for (const k of Object.keys(b)) if (b[k] !== undefined && a[k] === undefined) drop.push(k);
+  return { set, drop };
+}
+
+/** A state brought forward by the changes of one step, in place. */
+export function applyChanges(state: Record<string, unknown>, changes: StateChanges): void {
+  Object.assign(state, changes.set);
+  for (const k of changes.drop) delete state[k];
+}
+
 /** Everything one step of a game changes, committed together. */
 export interface GameCommit {
   gameId: number;
   state: unknown;
+  /** Given: only these changes to the state are written, else the whole state. */
+  changes?: StateChanges;
   over: boolean;
   timers: { key: string; dueAt: number; payload: unknown }[];
   cancelTimers: string[];
   /** The timer that came due, removed in the same transaction. */
   firedTimer?: string;
   masterLast?: { sessionId: number; message: string };
-  userLast: { userId: number; sessionId: number; event: string; data: unknown }[];
+  /** `dataText`: the data as already written out, if it was. */
+  userLast: { userId: number; sessionId: number; event: string; data: unknown; dataText?: string }[];
 }
 
-const GAME = 'id, session_id, setup, state, over, step';
+const GAME = 'id, session_id, setup, state, state_step, over, step';
+
+type Stored = { id: number; state: string; state_step: number; step: number };
 
 /** Games, their timers, the last event of every console, and the session's event log for other nodes. */
 export class GamesTable {
@@ -70,8 +101,23 @@ export class GamesTable {
     return (await this.get(id))!;
   }
 
-  get(id: number): Promise<GameRow | undefined> {
-    return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE id = ?`, [id]);
+  async get(id: number): Promise<GameRow | undefined> {
+    const row = await this.q.get<GameRow & Stored>(`SELECT ${GAME} FROM games WHERE id = ?`, [id]);
+    return row && this.whole(row);
+  }
+
+  /** A row with its state brought to the row's step (the whole state and the changes after it). */
+  private async whole<R extends Stored>(row: R): Promise<Omit<R, 'state_step'>> {
+    const { state_step: stateStep, ...rest } = row;
+    if (row.step <= stateStep) return rest;
+    const steps = await this.q.all<{ changes: string }>(
+      'SELECT changes FROM game_steps WHERE game_id = ? AND step > ? AND step <= ? ORDER BY step',
+      [row.id, stateStep, row.step],
+    );
+    if (steps.length !== row.step - stateStep) throw new Error(`game ${row.id}: stored steps missing`);
+    const state = JSON.parse(row.state) as Record<string, unknown>;
+    for (const s of steps) applyChanges(state, JSON.parse(s.changes) as StateChanges);
+    return { ...rest, state: JSON.stringify(state) };
   }
 
   /** The session of a game, without reading the game. */
@@ -81,8 +127,14 @@ export class GamesTable {
   }
 
   /** The state and step of a game, without its setup (which never changes). */
-  stepOf(id: number): Promise<Pick<GameRow, 'id' | 'session_id' | 'state' | 'over' | 'step'> | undefined> {
-    return this.q.get(`SELECT id, session_id, state, over, step FROM games WHERE id = ?`, [id]);
+  async stepOf(
+    id: number,
+  ): Promise<Pick<GameRow, 'id' | 'session_id' | 'state' | 'over' | 'step'> | undefined> {
+    const row = await this.q.get<Pick<GameRow, 'session_id' | 'over'> & Stored>(
+      `SELECT id, session_id, state, state_step, over, step FROM games WHERE id = ?`,
+      [id],
+    );
+    return row && this.whole(row);
   }
 
   /** What a step reads first: which game, whether it is over, and at which step it stands. */
@@ -99,17 +151,17 @@ export class GamesTable {
 
   /** A game's state, as stored, without the rest of its row. */
   async stateText(id: number): Promise<string | undefined> {
-    return (await this.q.get<{ state: string }>('SELECT state FROM games WHERE id = ?', [id]))?.state;
+    const row = await this.q.get<Stored>('SELECT id, state, state_step, step FROM games WHERE id = ?', [id]);
+    return row && (await this.whole(row)).state;
   }
 
   async setupText(id: number): Promise<string | undefined> {
     return (await this.q.get<{ setup: string }>('SELECT setup FROM games WHERE id = ?', [id]))?.setup;
   }
 
-  latest(sessionId: number): Promise<GameRow | undefined> {
-    return this.q.get<GameRow>(`SELECT ${GAME} FROM games WHERE session_id = ? ORDER BY id DESC LIMIT 1`, [
-      sessionId,
-    ]);
+  /** The session's latest game: which, and whether it is over. */
+  latest(sessionId: number): Promise<Pick<GameRow, 'id' | 'session_id' | 'over' | 'step'> | undefined> {
+    return this.head({ sessionId });
   }
 
   /** Pending timers of running games in open sessions. */
@@ -210,7 +262,7 @@ export class GamesTable {
           u.userId,
           u.sessionId,
           u.event,
-          u.data === undefined ? null : JSON.stringify(u.data),
+          u.data === undefined ? null : (u.dataText ?? JSON.stringify(u.data)),
         ]),
       );
     }
@@ -225,11 +277,24 @@ export class GamesTable {
    * game has moved on since. Run it in the transaction that read the game.
    */
   async commit(c: GameCommit, readStep: number): Promise<void> {
-    const changed = await this.q.run(
-      'UPDATE games SET state = ?, over = ?, updated_at = ?, step = step + 1 WHERE id = ? AND step = ?',
-      [JSON.stringify(c.state), c.over ? 1 : 0, Date.now(), c.gameId, readStep],
-    );
+    const changed = c.changes
+      ? await this.q.run(
+          'UPDATE games SET over = ?, updated_at = ?, step = step + 1 WHERE id = ? AND step = ?',
+          [c.over ? 1 : 0, Date.now(), c.gameId, readStep],
+        )
+      : await this.q.run(
+          `UPDATE games SET state = ?, state_step = step + 1, over = ?, updated_at = ?, step = step + 1
+           WHERE id = ? AND step = ?`,
+          [JSON.stringify(c.state), c.over ? 1 : 0, Date.now(), c.gameId, readStep],
+        );
     if (changed !== 1) throw new FencedError(`game ${c.gameId}`);
+    if (c.changes) {
+      await this.q.run('INSERT INTO game_steps (game_id, step, changes) VALUES (?, ?, ?)', [
+        c.gameId,
+        readStep + 1,
+        JSON.stringify(c.changes),
+      ]);
+    } else await this.q.run('DELETE FROM game_steps WHERE game_id = ? AND step <= ?', [c.gameId, readStep]);
     await this.dropTimers(
       c.gameId,
       c.firedTimer === undefined ? c.cancelTimers : [c.firedTimer, ...c.cancelTimers],

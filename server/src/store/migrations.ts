@@ -206,4 +206,29 @@ export const migrations: Migration[] = [
   CREATE INDEX timers_due ON timers (due_at);
   `,
   },
+  {
+    // A step stores only the parts of the state it changed; the whole state is written every so
+    // many steps. "state" is the whole state as of step "state_step"; the rows of "game_steps"
+    // after it bring it to "step". A game stored before holds its whole state at its step.
+    sqlite: `
+  ALTER TABLE games ADD COLUMN state_step INTEGER NOT NULL DEFAULT 0;
+  UPDATE games SET state_step = step;
+  CREATE TABLE game_steps (
+    game_id INTEGER NOT NULL REFERENCES games (id),
+    step INTEGER NOT NULL,
+    changes TEXT NOT NULL,
+    PRIMARY KEY (game_id, step)
+  );
+  `,
+    postgres: `
+  ALTER TABLE games ADD COLUMN state_step INTEGER NOT NULL DEFAULT 0;
+  UPDATE games SET state_step = step;
+  CREATE TABLE game_steps (
+    game_id BIGINT NOT NULL REFERENCES games (id),
+    step INTEGER NOT NULL,
+    changes TEXT NOT NULL,
+    PRIMARY KEY (game_id, step)
+  );
+  `,
+  },
 ];

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { Written, type Memo } from './memo.js';
 import { forUpdate, forUpdateSkipLocked, type Dialect, type Queries } from './sql.js';
 
 /** After this long without a game step, an open session's public code may go to a new session. */
@@ -32,10 +33,37 @@ export interface SeatedUser {
 
 /** Masters, sessions and the seats in them. */
 export class SessionsTable {
+  /**
+   * `memo`: this store is the only writer of its database (see Memo); `written`: the keys written in
+   * this instance's transaction (none outside one).
+   */
   constructor(
     private readonly q: Queries,
     private readonly dialect: Dialect,
+    private readonly memo?: Memo,
+    private readonly written?: Written,
   ) {}
+
+  /** Around a write of the users' seats or the sessions' rows: what memory holds of them goes. */
+  private async writing<T>(users: number[], sessions: number[], write: () => Promise<T>): Promise<T> {
+    const memo = this.memo;
+    if (!memo) return write();
+    const keys = this.written ?? new Written();
+    for (const u of users) keys.users.add(u);
+    for (const s of sessions) keys.sessions.add(s);
+    memo.forget(keys);
+    try {
+      return await write();
+    } finally {
+      // Outside a transaction the write is done here; in one, Store.tx forgets them again at its end.
+      if (!this.written) memo.forget(keys);
+    }
+  }
+
+  /** Whether a read of this key may be remembered. */
+  private keeps(kind: 'users' | 'sessions', key: number): boolean {
+    return !!this.memo && !this.written?.[kind].has(key);
+  }
 
   async createMaster(ownerUserId: number | null): Promise<number> {
     const row = await this.q.get<{ id: number }>(
@@ -63,9 +91,11 @@ export class SessionsTable {
     let id: number;
     do id = randomInt(ID_MIN, ID_MAX);
     while (await this.q.get('SELECT id FROM sessions WHERE id = ?', [id]));
-    await this.q.run(
-      'INSERT INTO sessions (id, master_id, created_at, active_at, created_by) VALUES (?, ?, ?, ?, ?)',
-      [id, masterId, now, now, createdBy],
+    await this.writing([], [id], () =>
+      this.q.run(
+        'INSERT INTO sessions (id, master_id, created_at, active_at, created_by) VALUES (?, ?, ?, ?, ?)',
+        [id, masterId, now, now, createdBy],
+      ),
     );
     for (let attempt = 0; ; attempt++) {
       let code = String(Math.floor(random() * 10000)).padStart(4, '0');
@@ -143,11 +173,24 @@ export class SessionsTable {
     return s?.open ? s : undefined;
   }
 
+  /** Whether the session exists and is open. */
+  async isOpen(id: number): Promise<boolean> {
+    const known = this.memo?.isOpen(id);
+    if (known !== undefined) return known;
+    const mark = this.memo?.mark() ?? 0;
+    const row = await this.q.get<{ open: number }>('SELECT open FROM sessions WHERE id = ?', [id]);
+    const open = !!row?.open;
+    if (this.keeps('sessions', id)) this.memo!.keepOpen(mark, id, open);
+    return open;
+  }
+
   /**
    * Holds the sessions' rows until the transaction ends, so that their changes run one at a time
    * across every node. Always in id order, so two transactions never wait for each other.
    */
   async lock(ids: number[]): Promise<void> {
+    // SQLite's transaction already holds the whole file.
+    if (this.dialect === 'sqlite') return;
     for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
       await this.q.get(`SELECT id FROM sessions WHERE id = ?${forUpdate(this.dialect)}`, [id]);
     }
@@ -171,11 +214,13 @@ export class SessionsTable {
   /** Closes the session and frees its seats; the ids of the users who sat in it. Run it in a transaction. */
   async end(id: number): Promise<number[]> {
     const seated = (await this.seats(id)).map((u) => u.id);
-    await this.q.run('DELETE FROM seats WHERE session_id = ?', [id]);
-    await this.q.run('UPDATE sessions SET open = 0, ended_at = ? WHERE id = ? AND open = 1', [
-      Date.now(),
-      id,
-    ]);
+    await this.writing(seated, [id], async () => {
+      await this.q.run('DELETE FROM seats WHERE session_id = ?', [id]);
+      await this.q.run('UPDATE sessions SET open = 0, ended_at = ? WHERE id = ? AND open = 1', [
+        Date.now(),
+        id,
+      ]);
+    });
     return seated;
   }
 
@@ -195,36 +240,54 @@ export class SessionsTable {
   }
 
   async sessionOfUser(userId: number): Promise<number | undefined> {
+    const known = this.memo?.seatOf(userId);
+    if (known !== undefined) return known ?? undefined;
+    const mark = this.memo?.mark() ?? 0;
     const row = await this.q.get<{ session_id: number }>('SELECT session_id FROM seats WHERE user_id = ?', [
       userId,
     ]);
+    if (this.keeps('users', userId)) this.memo!.keepSeat(mark, userId, row?.session_id ?? null);
     return row?.session_id;
   }
 
   /** Where each of the users sits now (absent: nowhere). */
   async sessionsOfUsers(userIds: number[]): Promise<Map<number, number>> {
     const found = new Map<number, number>();
-    if (!userIds.length) return found;
+    const asked: number[] = [];
+    for (const u of userIds) {
+      const known = this.memo?.seatOf(u);
+      if (known === undefined) asked.push(u);
+      else if (known !== null) found.set(u, known);
+    }
+    if (!asked.length) return found;
+    const mark = this.memo?.mark() ?? 0;
     const rows = await this.q.all<{ user_id: number; session_id: number }>(
-      `SELECT user_id, session_id FROM seats WHERE user_id IN (${userIds.map(() => '?').join(', ')})`,
-      userIds,
+      `SELECT user_id, session_id FROM seats WHERE user_id IN (${asked.map(() => '?').join(', ')})`,
+      asked,
     );
     for (const r of rows) found.set(r.user_id, r.session_id);
+    for (const u of asked) if (this.keeps('users', u)) this.memo!.keepSeat(mark, u, found.get(u) ?? null);
     return found;
   }
 
   /** Seats the user last at the table (moving him from any other). */
   async seat(userId: number, sessionId: number): Promise<void> {
-    await this.q.run(
-      `INSERT INTO seats (user_id, session_id, joined_seq)
+    await this.writing([userId], [], () =>
+      this.q.run(
+        `INSERT INTO seats (user_id, session_id, joined_seq)
        VALUES (?, ?, (SELECT coalesce(max(joined_seq), 0) + 1 FROM seats WHERE session_id = ?))
        ON CONFLICT (user_id) DO UPDATE SET session_id = excluded.session_id, joined_seq = excluded.joined_seq`,
-      [userId, sessionId, sessionId],
+        [userId, sessionId, sessionId],
+      ),
     );
   }
 
   async unseat(userId: number): Promise<boolean> {
-    return (await this.q.run('DELETE FROM seats WHERE user_id = ?', [userId])) > 0;
+    return this.writing(
+      [userId],
+      [],
+      async () => (await this.q.run('DELETE FROM seats WHERE user_id = ?', [userId])) > 0,
+    );
   }
 
   async openSessionIds(): Promise<number[]> {

@@ -1,6 +1,7 @@
 // The store behind one interface: SQLite by default, PostgreSQL for several nodes. The tables are
 // written once over either database; only the driver differs.
 import { GamesTable } from './games-table.js';
+import { Memo, Written } from './memo.js';
 import { SessionsTable } from './sessions-table.js';
 import type { Dialect, Driver, Queries } from './sql.js';
 import { UsersTable } from './users-table.js';
@@ -50,6 +51,8 @@ export class Store implements Tables {
   readonly dialect: Dialect;
   readonly sequenced: boolean;
   private readonly tokenIdleMs: number;
+  /** Seats and open sessions in memory, when this store is the only writer (not with several nodes). */
+  private readonly memo?: Memo;
 
   constructor(
     readonly driver: Driver,
@@ -58,11 +61,12 @@ export class Store implements Tables {
     this.dialect = driver.dialect;
     this.sequenced = options.sequenced ?? false;
     this.tokenIdleMs = options.tokenIdleMs ?? 0;
+    if (!this.sequenced) this.memo = new Memo();
     ({
       users: this.users,
       sessions: this.sessions,
       games: this.games,
-    } = tables(driver, driver.dialect, this.tokenIdleMs));
+    } = tables(driver, driver.dialect, this.tokenIdleMs, this.memo));
   }
 
   /**
@@ -70,8 +74,23 @@ export class Store implements Tables {
    * `fn` may be run again from the start (see Driver.transaction): it must not touch anything but `t`.
    */
   async tx<T>(fn: (t: Tx) => Promise<T>): Promise<{ value: T; batches: Batch[] }> {
+    // The keys every attempt wrote are forgotten once the transaction is over, committed or not.
+    const written: Written[] = [];
+    try {
+      return await this.attempts(fn, written);
+    } finally {
+      for (const w of written) this.memo?.forget(w);
+    }
+  }
+
+  private attempts<T>(
+    fn: (t: Tx) => Promise<T>,
+    written: Written[],
+  ): Promise<{ value: T; batches: Batch[] }> {
     return this.driver.transaction(async (q) => {
-      const t = tables(q, this.dialect, this.tokenIdleMs);
+      const w = new Written();
+      written.push(w);
+      const t = tables(q, this.dialect, this.tokenIdleMs, this.memo, w);
       const sent = new Map<number, Delivery[]>();
       const tx: Tx = {
         ...t,
@@ -110,10 +129,10 @@ export class Store implements Tables {
   }
 }
 
-function tables(q: Queries, dialect: Dialect, tokenIdleMs: number): Tables {
+function tables(q: Queries, dialect: Dialect, tokenIdleMs: number, memo?: Memo, written?: Written): Tables {
   return {
     users: new UsersTable(q, dialect, tokenIdleMs),
-    sessions: new SessionsTable(q, dialect),
+    sessions: new SessionsTable(q, dialect, memo, written),
     games: new GamesTable(q, dialect),
   };
 }
