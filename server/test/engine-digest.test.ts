@@ -13,7 +13,7 @@ import type { SimOptions } from './engine-sim.js';
 function digest(seeds: number[], opts: SimOptions = {}): string {
   const h = createHash('sha256');
   for (const seed of seeds) {
-    const g = playGame(seed, { check: false, ...opts });
+    const g = playGame(seed, { check: false, freeze: true, ...opts });
     // As played, each state handed on to the next step as it is.
     h.update(JSON.stringify([g.inputs, g.log, g.state]));
     const r = engineRandom(seed);

@@ -4,6 +4,7 @@ import type { MasterEventName, MasterWire } from '@moonvale/protocol';
 import type { DataArg, EngineInput, VoteRecord } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
+  ballotToChange,
   gid,
   hist,
   isWolfSide,
@@ -14,6 +15,7 @@ import {
   pick,
   player,
   playerList,
+  seatToChange,
   toMaster,
   toPlayer,
 } from './model.js';
@@ -168,7 +170,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       const target = seatIn(d.playerNo, others(g, from.no));
       if (target === null) return false;
       g.knightUsed = true;
-      from.revealed = true;
+      seatToChange(c, from.no).revealed = true;
       g.ability = [];
       hist(g, 'warrior_target', target);
       toMaster(c, 'warrior_target', { target, warriorPlayerNo: from.no, ...ids });
@@ -260,7 +262,7 @@ function voteInput(c: Cx, input: EngineInput): boolean {
   const allowed = b.candidates.filter((n) => n !== from.no);
   const voted = d.voted === null ? null : seatIn(d.voted, allowed);
   if (voted === null && d.voted !== null) return false;
-  entry.vote = voted;
+  ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
   toPlayer(c, from, 'vote', { gameId: g.setup.gameId, playerList: playerList(g, allowed), selected: voted });
   return true;
 }
@@ -372,7 +374,7 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
 
 function foolReveals(c: Cx, no: number): void {
   const g = c.g;
-  const p = player(g, no)!;
+  const p = seatToChange(c, no);
   p.revealed = true;
   const role = ROLE_BY_ID.get(Role.fool)!;
   toPlayer(c, p, 'reveal_card', {
@@ -440,7 +442,7 @@ export function appoint(c: Cx, no: number): void {
   if (outcome(g)) return;
   const targets = livingNos(g);
   if (targets.length === 0) {
-    p.sheriff = false;
+    seatToChange(c, no).sheriff = false;
     return;
   }
   const data = { playerList: playerList(g, targets), ...gid(g) };
@@ -461,7 +463,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   const d = timedOut ? {} : dataOf(c, input);
   if (!d) return false;
   if (timedOut || evOf(input) === 'appoint_sheriff_who_skip') {
-    old.sheriff = false;
+    seatToChange(c, old.no).sheriff = false;
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');
     resolve(c);
@@ -471,7 +473,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   if (evOf(input) !== 'appoint_sheriff') return false;
   const n = seatIn(d.playerNo, w.targets);
   if (n === null) return false;
-  old.sheriff = false;
+  seatToChange(c, old.no).sheriff = false;
   resolve(c);
   next(c, { t: 'elect', no: n });
   return true;
@@ -480,8 +482,8 @@ function appointInput(c: Cx, input: EngineInput): boolean {
 /** The badge goes to a player: announced to the master and to him. */
 export function elect(c: Cx, no: number): void {
   const g = c.g;
-  const p = player(g, no)!;
-  for (const q of g.players) q.sheriff = false;
+  for (const q of g.players) if (q.sheriff) seatToChange(c, q.no).sheriff = false;
+  const p = seatToChange(c, no);
   p.sheriff = true;
   hist(g, 'new_sheriff', no);
   toMaster(c, 'new_sheriff', { playerNo: no });

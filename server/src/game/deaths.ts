@@ -11,6 +11,7 @@ import {
   masterEvent,
   player,
   roleFaction,
+  seatToChange,
   toMaster,
   toPlayer,
 } from './model.js';
@@ -40,8 +41,8 @@ export type Cause =
  */
 export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
   const g = c.g;
-  const p = player(g, no);
-  if (!p || !p.alive) return [];
+  if (!player(g, no)?.alive) return [];
+  const p = seatToChange(c, no);
   p.alive = false;
   hist(g, 'eliminated', no);
   if (!night) toPlayer(c, p, 'eliminate');
@@ -87,7 +88,7 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
 /** The Old Rogue struck lives until the end of the given day. */
 export function doom(g: GameState, no: number, day: number): void {
   if (g.doomed.some((d) => d.no === no)) return;
-  g.doomed.push({ no, day });
+  g.doomed = [...g.doomed, { no, day }];
 }
 
 /** The Wild Child turns, the Hidden Wolf emerges. */

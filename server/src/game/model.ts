@@ -148,13 +148,86 @@ export interface GameState {
   winner: string;
 }
 
-/** Mutable working copy of one step. */
+/**
+ * Working copy of one step. Its top level is a copy of `base`, the state before the step; the
+ * players, the queue, the night's acts and the ballot stay shared with `base` until the step
+ * first changes them in place (`seatToChange`, `queueToChange`, `actsToChange`, `ballotToChange`).
+ * Every other part of the state is only ever replaced, never changed in place.
+ */
 export interface Cx {
   g: GameState;
+  base: GameState;
   ctx: EngineCtx;
   out: OutEvent[];
   timers: TimerRequest[];
   cancel: boolean;
+}
+
+export function copyPlayer(p: Player): Player {
+  const copy: AllFields<Player> = {
+    userId: p.userId,
+    no: p.no,
+    name: p.name,
+    role: p.role,
+    alive: p.alive,
+    sheriff: p.sheriff,
+    revealed: p.revealed,
+  };
+  return copy;
+}
+
+/** Every field of `T`, so that a copy written out field by field cannot miss one. */
+export type AllFields<T> = { [K in keyof Required<T>]: T[K] };
+
+/** A seat this step changes: the first change copies the players, which the state before shares. */
+export function seatToChange(c: Cx, no: number): Player {
+  const g = c.g;
+  if (g.players === c.base.players) g.players = g.players.map(copyPlayer);
+  const p = g.players[no - 1];
+  if (!p) throw new Error(`no seat ${no}`);
+  return p;
+}
+
+export function queueToChange(c: Cx): Task[] {
+  const g = c.g;
+  if (g.queue === c.base.queue) g.queue = g.queue.slice();
+  return g.queue;
+}
+
+export function actsToChange(c: Cx): NightActs {
+  const g = c.g;
+  const a = g.acts;
+  if (a === c.base.acts) {
+    const copy: AllFields<NightActs> = {
+      terrified: a.terrified,
+      swap: a.swap.slice(),
+      guard: a.guard,
+      kill: a.kill,
+      charm: a.charm,
+      heal: a.heal,
+      poison: a.poison,
+      dream: a.dream,
+      silence: a.silence,
+      curse: a.curse,
+      phantomHit: a.phantomHit.slice(),
+    };
+    g.acts = copy;
+  }
+  return g.acts;
+}
+
+export function ballotToChange(c: Cx): Ballot {
+  const g = c.g;
+  const b = g.ballot;
+  if (!b) throw new Error('no ballot');
+  if (b === c.base.ballot) {
+    g.ballot = {
+      round: b.round,
+      candidates: b.candidates.slice(),
+      ballots: b.ballots.map((x) => ({ voter: x.voter, vote: x.vote })),
+    };
+  }
+  return g.ballot!;
 }
 
 export const roleFaction = (role: number): number => ROLE_BY_ID.get(role)?.faction ?? 2;

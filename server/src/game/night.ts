@@ -3,6 +3,7 @@ import type { MasterEventName, MasterWire, PlayerEventName, PlayerWire } from '@
 import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
+  actsToChange,
   freshActs,
   gid,
   hist,
@@ -15,6 +16,7 @@ import {
   player,
   playerList,
   randInt,
+  seatToChange,
   swapped,
   toMaster,
   toPlayer,
@@ -186,7 +188,7 @@ function aimedAt(c: Cx, target: number, actor: Player | undefined): void {
   const p = player(c.g, target);
   if (!p || !actor || p.role !== Role.phantom_knight || !p.alive || c.g.phantomStruck) return;
   if (inPack(c.g, actor)) return;
-  c.g.acts.phantomHit.push(actor.no);
+  actsToChange(c).phantomHit.push(actor.no);
 }
 
 function endTurn(c: Cx, role: number, seats?: number[]): void {
@@ -223,7 +225,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     if (ev !== 'witch_use_poison') return false;
     const v = seatIn(d.victim, w.targets);
     if (v === null) return false;
-    g.acts.poison = v;
+    actsToChange(c).poison = v;
     g.poisonUsed = true;
     hist(g, 'witch_poison', v);
     aimedAt(c, swapped(g, v), actor);
@@ -243,7 +245,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const wolfCard = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOLVES;
       if (!cards.includes(d.roleId)) return false;
       if (cards.some(wolfCard) && !wolfCard(d.roleId)) return false;
-      actor!.role = d.roleId;
+      seatToChange(c, actor!.no).role = d.roleId;
       // He holds another card now: the call to close his eyes must still reach him.
       endTurn(c, role, [actor!.no]);
       return true;
@@ -269,7 +271,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'nightmare_shadow_skip') return (endTurn(c, role), true);
       const n = ev === 'nightmare_shadow_victim' ? one() : null;
       if (n === null) return false;
-      g.acts.terrified = n;
+      actsToChange(c).terrified = n;
       hist(g, 'nightmare_terrify', n);
       endTurn(c, role);
       return true;
@@ -278,8 +280,8 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'magician_skip') return (endTurn(c, role), true);
       const pair = ev === 'magician_switch' ? pairIn(d.players, w.targets) : null;
       if (!pair) return false;
-      g.acts.swap = pair;
-      g.swapped.push(...pair);
+      actsToChange(c).swap = pair;
+      g.swapped = [...g.swapped, ...pair];
       hist(g, 'magician_switch', pair);
       endTurn(c, role);
       return true;
@@ -288,7 +290,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'guard_skip') return (endTurn(c, role), true);
       const n = ev === 'guard_defend' ? one() : null;
       if (n === null) return false;
-      g.acts.guard = n;
+      actsToChange(c).guard = n;
       hist(g, 'guard_defend', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -297,7 +299,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.werewolf: {
       const n = ev === 'werewolf_kill' ? one() : null;
       if (n === null) return false;
-      g.acts.kill = n;
+      actsToChange(c).kill = n;
       hist(g, 'werewolves_target', n);
       endTurn(c, role);
       return true;
@@ -309,7 +311,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       }
       const n = ev === 'wolf_beauty_target' ? one() : null;
       if (n === null) return false;
-      g.acts.charm = n;
+      actsToChange(c).charm = n;
       hist(g, 'wolf_beauty_target', n);
       endTurn(c, role);
       return true;
@@ -318,7 +320,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'witch_skip') return (endTurn(c, role), true);
       if (ev === 'witch_heal') {
         if (g.healUsed || !g.acts.kill || d.victim !== g.acts.kill) return false;
-        g.acts.heal = true;
+        actsToChange(c).heal = true;
         g.healUsed = true;
         hist(g, 'witch_heal');
         aimedAt(c, swapped(g, g.acts.kill), actor);
@@ -351,7 +353,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.dreamcatcher: {
       const n = ev === 'dreamcatcher_target' ? one() : null;
       if (n === null) return false;
-      g.acts.dream = n;
+      actsToChange(c).dream = n;
       hist(g, 'dreamcatcher_target', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -361,7 +363,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'silencer_skip') return (endTurn(c, role), true);
       const n = ev === 'silencer_silence' ? one() : null;
       if (n === null) return false;
-      g.acts.silence = n;
+      actsToChange(c).silence = n;
       hist(g, 'silence', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -371,7 +373,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'raven_skip') return (endTurn(c, role), true);
       const n = ev === 'raven_curse' ? one() : null;
       if (n === null) return false;
-      g.acts.curse = n;
+      actsToChange(c).curse = n;
       hist(g, 'raven_curse', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);

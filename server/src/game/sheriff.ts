@@ -2,7 +2,17 @@
 import type { MasterEventName, MasterWire } from '@moonvale/protocol';
 import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, Task } from './model.js';
-import { gid, living, masterEvent, pick, player, playerList, toMaster, toPlayer } from './model.js';
+import {
+  ballotToChange,
+  gid,
+  living,
+  masterEvent,
+  pick,
+  player,
+  playerList,
+  toMaster,
+  toPlayer,
+} from './model.js';
 import { T, dataOf, next, resolve, seatIn, sender, waitFor } from './flow.js';
 import { topOf } from './day.js';
 
@@ -134,13 +144,13 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'sheriff_candidate_resign') {
         // Withdrawn before the candidates are announced: as if he had never stood.
         if (!from || d.playerNo !== from.no || !w.candidates.includes(from.no)) return false;
-        w.candidates.splice(w.candidates.indexOf(from.no), 1);
+        g.wait = { k: 'nominate', candidates: w.candidates.filter((n) => n !== from.no) };
         toPlayer(c, from, 'sheriff_candidate_end');
         return true;
       }
       if (ev !== 'enter_sheriff_election' || !from?.alive || d.playerNo !== from.no) return false;
       if (w.candidates.includes(from.no)) return false;
-      w.candidates.push(from.no);
+      g.wait = { k: 'nominate', candidates: [...w.candidates, from.no] };
       toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
       return true;
     }
@@ -171,7 +181,7 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       if (!entry) return false;
       const voted = d.voted === null ? null : seatIn(d.voted, b.candidates);
       if (voted === null && d.voted !== null) return false;
-      entry.vote = voted;
+      ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
       toPlayer(c, from, 'vote_sheriff', {
         gameId: g.setup.gameId,
         playerList: playerList(g, b.candidates),
