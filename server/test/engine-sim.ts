@@ -195,7 +195,8 @@ export function choices(
       const t = oneSeat(r, d.playerList);
       if (t === null) return [];
       const ballot = {
-        ...ids,
+        gameId: ids.gameId,
+        sessionId: ids.sessionId,
         voted: t === d.selected ? null : t,
         playerList: d.playerList as out.PlayerObject[],
       };
@@ -211,7 +212,10 @@ export function choices(
       const n = oneSeat(r, d.playerList);
       return n === null
         ? [out.witchSkip(ids)]
-        : [out.witchUsePoison({ ...ids, victim: n }), out.witchSkip(ids)];
+        : [
+            out.witchUsePoison({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
+            out.witchSkip(ids),
+          ];
     }
     case 'seer_result':
       return [out.seerFinish(ids)];
@@ -231,31 +235,44 @@ export function choices(
       const n = oneSeat(r, d.playerList);
       return n === null
         ? [out.hunterSkip(ids)]
-        : [out.hunterShoot({ ...ids, victim: n }), out.hunterSkip(ids)];
+        : [out.hunterShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }), out.hunterSkip(ids)];
     }
     case 'wolf_king_action': {
       const n = oneSeat(r, d.playerList);
       return n === null
         ? [out.wolfKingSkip(ids)]
-        : [out.wolfKingShoot({ ...ids, victim: n }), out.wolfKingSkip(ids)];
+        : [
+            out.wolfKingShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
+            out.wolfKingSkip(ids),
+          ];
     }
     case 'appoint_sheriff': {
       const n = oneSeat(r, d.playerList);
       const skip = out.appointSheriffWhoSkip(ids);
-      return n === null ? [skip] : [out.appointSheriff({ ...ids, playerNo: n }), skip];
+      return n === null
+        ? [skip]
+        : [out.appointSheriff({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
     }
     case 'warrior_action': {
       const n = oneSeat(r, d.playerList);
-      return n === null ? [] : [out.warriorTarget({ ...ids, playerNo: n })];
+      return n === null
+        ? []
+        : [out.warriorTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
     }
     case 'white_wolf_action': {
       const n = oneSeat(r, d.playerList);
-      return n === null ? [] : [out.whiteWolfTarget({ ...ids, playerNo: n })];
+      return n === null
+        ? []
+        : [out.whiteWolfTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
     }
     case 'sheriff_candidate_start':
-      return own !== null && r() < 0.4 ? [out.enterSheriffElection({ ...ids, playerNo: own })] : [];
+      return own !== null && r() < 0.4
+        ? [out.enterSheriffElection({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: own })]
+        : [];
     case 'sheriff_candidate':
-      return own !== null && r() < 0.1 ? [out.sheriffCandidateResign({ ...ids, playerNo: own })] : [];
+      return own !== null && r() < 0.1
+        ? [out.sheriffCandidateResign({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: own })]
+        : [];
     case 'sheriff_candidates':
     case 'sheriff_continue':
       return [out.startSheriffVoting(ids)];
@@ -282,32 +299,36 @@ function nightChoices(
   switch (role) {
     case 4: {
       const n = oneSeat(r, list);
-      return n === null ? [] : [out.werewolfKill({ ...ids, playerNo: n })];
+      return n === null
+        ? []
+        : [out.werewolfKill({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
     }
     case 1: {
       const n = target();
       if (n === null) return [];
-      const c = { ...ids, playerNo: n };
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
       return [master ? out.seerTargetMaster(c) : out.seerTargetUser(c)];
     }
     case 7: {
       const n = target();
       if (n === null) return [];
-      const c = { ...ids, playerNo: n };
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
       return [master ? out.wildChildTargetMaster(c) : out.wildChildTargetUser(c)];
     }
     case 9: {
       const n = target();
       const skip = out.guardSkip(ids);
       if (n === null) return [skip];
-      const c = { ...ids, playerNo: n };
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
       return [master ? out.guardDefendMaster(c) : out.guardDefendUser(c), skip];
     }
     case 10: {
       if (!alive) return [];
       const n = oneSeat(r, list);
       const skip = out.silencerSkip(ids);
-      return n === null ? [skip] : [out.silencerSilence({ ...ids, playerNo: n }), skip];
+      return n === null
+        ? [skip]
+        : [out.silencerSilence({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
     }
     case 12: {
       const cards = (list ?? []) as number[];
@@ -328,7 +349,8 @@ function nightChoices(
       if (!alive) return [out.witchSkip(ids)];
       const k = (nd.werewolves_kill as number | null) ?? 0;
       const offer: Sent[] = [];
-      if (nd.can_heal && k) offer.push(out.witchHeal({ ...ids, victim: k }));
+      if (nd.can_heal && k)
+        offer.push(out.witchHeal({ gameId: ids.gameId, sessionId: ids.sessionId, victim: k }));
       if (!nd.used_poison) offer.push(out.witchGetPoisonList(ids));
       offer.push(out.witchSkip(ids));
       return offer;
@@ -336,11 +358,15 @@ function nightChoices(
     case 17: {
       const n = target();
       const done = out.finishNightAction({ ...ids, roleId: 17 });
-      return n === null ? [done] : [out.wolfBeautyTarget({ ...ids, playerNo: n }), done];
+      return n === null
+        ? [done]
+        : [out.wolfBeautyTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), done];
     }
     case 20: {
       const n = target();
-      return n === null ? [] : [out.dreamcatcherTarget({ ...ids, playerNo: n })];
+      return n === null
+        ? []
+        : [out.dreamcatcherTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
     }
     case 21: {
       const pair = alive ? twoSeats(r, list) : null;
@@ -350,12 +376,16 @@ function nightChoices(
     case 23: {
       const n = target();
       const skip = out.ravenSkip(ids);
-      return n === null ? [skip] : [out.ravenCurse({ ...ids, playerNo: n }), skip];
+      return n === null
+        ? [skip]
+        : [out.ravenCurse({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
     }
     case 24: {
       const n = target();
       const skip = out.nightmareShadowSkip(ids);
-      return n === null ? [skip] : [out.nightmareShadowVictim({ ...ids, playerNo: n }), skip];
+      return n === null
+        ? [skip]
+        : [out.nightmareShadowVictim({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
     }
     default:
       return [];

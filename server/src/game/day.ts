@@ -5,6 +5,7 @@ import type { DataArg, EngineInput, VoteRecord } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
   ballotToChange,
+  cardSight,
   gid,
   hist,
   isWolfSide,
@@ -36,23 +37,39 @@ import {
 } from './flow.js';
 import type { Cause } from './deaths.js';
 import { changesOfSide, die, doom, outcome } from './deaths.js';
-import { roleSeenBy } from './night.js';
 
 const SHERIFF_WEIGHT = 1.5;
 
-export function dayScreen(g: GameState, p: Player, enable: boolean) {
+type DayEntry = { player_no: number; playername: string; role_id: number; alive: boolean; sheriff: boolean };
+
+/**
+ * The day screens of this moment, one per viewer. Each viewer's list shows the cards he may
+ * know; an entry reads the same for every viewer who knows that card (or does not), so it is
+ * built once and shared by their lists.
+ */
+export function dayScreens(g: GameState): (p: Player, enable: boolean) => ReturnType<typeof dayScreen> {
+  const sees = cardSight(g);
+  const entry = (q: Player, known: boolean): DayEntry => ({
+    player_no: q.no,
+    playername: q.name,
+    role_id: known ? q.role : 0,
+    alive: q.alive,
+    sheriff: q.sheriff,
+  });
+  const known: (DayEntry | undefined)[] = [];
+  const unknown: (DayEntry | undefined)[] = [];
+  const list = (p: Player) =>
+    g.players.map((q, i) => (sees(p, q) ? (known[i] ??= entry(q, true)) : (unknown[i] ??= entry(q, false))));
+  return (p, enable) => dayScreen(g, p, enable, list(p));
+}
+
+function dayScreen(g: GameState, p: Player, enable: boolean, players: DayEntry[]) {
   const lover = g.lovers.includes(p.no) ? g.lovers.find((n) => n !== p.no)! : null;
   return {
     roleId: p.role,
     playerNo: p.no,
     sheriff: p.sheriff,
-    players: g.players.map((q) => ({
-      player_no: q.no,
-      playername: q.name,
-      role_id: roleSeenBy(g, p, q),
-      alive: q.alive,
-      sheriff: q.sheriff,
-    })),
+    players,
     dayActionData: {
       lover,
       idol: p.role === Role.wild_child && g.idol ? g.idol : null,
@@ -96,9 +113,10 @@ export function morning(c: Cx): void {
     bearRoar: bearRoars(g),
     ...gid(g),
   });
+  const screen = dayScreens(g);
   for (const p of g.players) {
     if (deaths.includes(p.no)) toPlayer(c, p, 'eliminate');
-    else toPlayer(c, p, 'daytime', dayScreen(g, p, false));
+    else toPlayer(c, p, 'daytime', screen(p, false));
   }
   next(c, ...tasks, { t: 'check' }, { t: 'discussion', cont: false });
   waitFor(c, { k: 'daytime' });
@@ -127,7 +145,8 @@ export function discussion(c: Cx, cont: boolean): void {
     const first = pick(c, livingNos(g));
     toMaster(c, 'start_speech', { playerNo: first, clockwise: c.ctx.random() < 0.5, gameId: ids.gameId });
   }
-  for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', dayScreen(g, p, true));
+  const screen = dayScreens(g);
+  for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', screen(p, true));
   g.ability = [];
   waitFor(c, { k: 'discussion' });
 }

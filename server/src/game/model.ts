@@ -265,13 +265,20 @@ export function holders(g: GameState, role: number): Player[] {
   return g.players.filter((p) => p.role === role);
 }
 
-/** May the viewer know the target's card? */
-export function knowsRole(g: GameState, viewer: Player, target: Player): boolean {
-  if (viewer.no === target.no || target.revealed) return true;
-  const viewerSeesPack = inPack(g, viewer) || viewer.role === Role.hidden_wolf;
-  if (!viewerSeesPack) return false;
-  if (viewer.role === Role.hidden_wolf && !g.hiddenEmerged) return isWolfSide(g, target);
-  return inPack(g, target);
+/**
+ * May the viewer know the target's card? Asked for every pair of seats at once, so each seat's
+ * side is worked out once for this moment of the game.
+ */
+export function cardSight(g: GameState): (viewer: Player, target: Player) => boolean {
+  const pack = g.players.map((p) => inPack(g, p));
+  const wolfSide = g.players.map((p) => isWolfSide(g, p));
+  return (viewer, target) => {
+    if (viewer.no === target.no || target.revealed) return true;
+    const hidden = viewer.role === Role.hidden_wolf;
+    if (!pack[viewer.no - 1] && !hidden) return false;
+    if (hidden && !g.hiddenEmerged) return wolfSide[target.no - 1]!;
+    return pack[target.no - 1]!;
+  };
 }
 
 export function gid(g: GameState) {

@@ -9,7 +9,6 @@ import {
   hist,
   holders,
   inPack,
-  knowsRole,
   livingNos,
   looksWolf,
   masterEvent,
@@ -437,9 +436,4 @@ export function dawn(c: Cx): void {
   if (g.night === 1) fixGroups(g);
   if (g.night === 1 && g.setup.options.sheriff) next(c, { t: 'sheriff' }, { t: 'morning' });
   else next(c, { t: 'morning' });
-}
-
-/** For the day's player list: the card this viewer may know. */
-export function roleSeenBy(g: GameState, viewer: Player, target: Player): number {
-  return knowsRole(g, viewer, target) ? target.role : 0;
 }
