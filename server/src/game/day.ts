@@ -12,6 +12,7 @@ import {
   living,
   livingNos,
   looksWolf,
+  mapOf,
   masterEvent,
   pick,
   player,
@@ -59,7 +60,9 @@ export function dayScreens(g: GameState): (p: Player, enable: boolean) => Return
   const known: (DayEntry | undefined)[] = [];
   const unknown: (DayEntry | undefined)[] = [];
   const list = (p: Player) =>
-    g.players.map((q, i) => (sees(p, q) ? (known[i] ??= entry(q, true)) : (unknown[i] ??= entry(q, false))));
+    mapOf(g.players, (q, i) =>
+      sees(p, q) ? (known[i] ??= entry(q, true)) : (unknown[i] ??= entry(q, false)),
+    );
   return (p, enable) => dayScreen(g, p, enable, list(p));
 }
 
@@ -254,7 +257,7 @@ export function startVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   const voters = living(g).filter(
     (p) => !(p.role === Role.fool && p.revealed) && !(round === 2 && candidates.includes(p.no)),
   );
-  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'voting', { time: VOTE_SECONDS });
   for (const p of living(g)) {
     if (voters.includes(p)) {
@@ -300,10 +303,10 @@ export function topOf(votes: { vote: number; weight: number }[]): number[] {
   const sum = new Map<number, number>();
   for (const v of votes) sum.set(v.vote, (sum.get(v.vote) ?? 0) + v.weight);
   const max = Math.max(0, ...sum.values());
-  return [...sum.entries()]
-    .filter(([, s]) => s === max && max > 0)
-    .map(([n]) => n)
-    .sort((a, b) => a - b);
+  return mapOf(
+    [...sum.entries()].filter(([, s]) => s === max && max > 0),
+    ([n]) => n,
+  ).sort((a, b) => a - b);
 }
 
 export function tally(c: Cx): void {
@@ -335,7 +338,7 @@ export function tally(c: Cx): void {
     records.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
   }
   g.votes = [...g.votes, ...records];
-  const voters = b.ballots.map((x) => x.voter);
+  const voters = mapOf(b.ballots, (x) => x.voter);
   next(
     c,
     { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
@@ -370,9 +373,10 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
     return;
   }
   if (p.role === Role.bomb_master) {
-    const victims = g
-      .ballot!.ballots.filter((b) => b.vote === x && b.voter !== x && player(g, b.voter)!.alive)
-      .map((b) => b.voter);
+    const victims = mapOf(
+      g.ballot!.ballots.filter((b) => b.vote === x && b.voter !== x && player(g, b.voter)!.alive),
+      (b) => b.voter,
+    );
     hist(g, 'vote_bomb_explode');
     toMaster(c, 'vote_bomb_explode', { victims });
     g.bombBlast = true;

@@ -4,10 +4,11 @@ import type { Cx, GameState, Player, Task } from './model.js';
 import {
   gid,
   hist,
+  inPack,
   isMixedCouple,
   isWolfSide,
-  inPack,
   living,
+  mapOf,
   masterEvent,
   player,
   roleFaction,
@@ -155,7 +156,7 @@ export function winners(g: GameState, result: Outcome): Set<number> {
         return false;
     }
   });
-  return new Set(won.map((p) => p.no));
+  return new Set(mapOf(won, (p) => p.no));
 }
 
 /** Changes of side, then the victory check; ends the game when it is decided. */

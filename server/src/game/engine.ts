@@ -9,8 +9,8 @@ import type {
   StepResult,
   VoteRecord,
 } from './contract.js';
-import type { AllFields, Cx, GameState, Task } from './model.js';
-import { freshActs, roleFaction } from './model.js';
+import type { AllFields, Cx, GameState, Player, Task } from './model.js';
+import { freshActs, mapOf, roleFaction } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
 import { T, resolve, run, waitFor } from './flow.js';
 import { check } from './deaths.js';
@@ -41,9 +41,9 @@ import {
 export type { GameState } from './model.js';
 
 export function createGame(setup: GameSetup): GameState {
-  const players = [...setup.players]
-    .sort((a, b) => a.playerNo - b.playerNo)
-    .map((p, i) => ({
+  const players = mapOf(
+    [...setup.players].sort((a, b) => a.playerNo - b.playerNo),
+    (p, i): Player => ({
       userId: p.userId,
       no: i + 1,
       name: p.playername,
@@ -51,8 +51,9 @@ export function createGame(setup: GameSetup): GameState {
       alive: true,
       sheriff: false,
       revealed: false,
-    }));
-  const called = [...new Set([...players.map((p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
+    }),
+  );
+  const called = [...new Set([...mapOf(players, (p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
   return {
     v: 1,
     setup: structuredClone(setup),
@@ -226,7 +227,7 @@ export function step(state: GameState, input: EngineInput, ctx: EngineCtx): Step
 }
 
 export function gameInfo(state: GameState): PlayerInfo[] {
-  return state.players.map((p) => {
+  return mapOf(state.players, (p) => {
     const role = ROLE_BY_ID.get(p.role);
     return {
       player_no: p.no,

@@ -163,6 +163,17 @@ export interface Cx {
   cancel: boolean;
 }
 
+/**
+ * As `xs.map(f)`, always giving a packed array. V8's optimised `map` gives holey ones where its
+ * unoptimised one gives packed ones: code that met one kind and then meets the other is thrown
+ * away and compiled again, and with the players' lists that happened all over the engine.
+ */
+export function mapOf<T, U>(xs: readonly T[], f: (x: T, i: number) => U): U[] {
+  const out: U[] = [];
+  for (let i = 0; i < xs.length; i++) out.push(f(xs[i]!, i));
+  return out;
+}
+
 export function copyPlayer(p: Player): Player {
   const copy: AllFields<Player> = {
     userId: p.userId,
@@ -182,7 +193,7 @@ export type AllFields<T> = { [K in keyof Required<T>]: T[K] };
 /** A seat this step changes: the first change copies the players, which the state before shares. */
 export function seatToChange(c: Cx, no: number): Player {
   const g = c.g;
-  if (g.players === c.base.players) g.players = g.players.map(copyPlayer);
+  if (g.players === c.base.players) g.players = mapOf(g.players, copyPlayer);
   const p = g.players[no - 1];
   if (!p) throw new Error(`no seat ${no}`);
   return p;
@@ -224,7 +235,7 @@ export function ballotToChange(c: Cx): Ballot {
     g.ballot = {
       round: b.round,
       candidates: b.candidates.slice(),
-      ballots: b.ballots.map((x) => ({ voter: x.voter, vote: x.vote })),
+      ballots: mapOf(b.ballots, (x) => ({ voter: x.voter, vote: x.vote })),
     };
   }
   return g.ballot!;
@@ -237,7 +248,7 @@ export function player(g: GameState, no: number): Player | undefined {
 }
 
 export const living = (g: GameState): Player[] => g.players.filter((p) => p.alive);
-export const livingNos = (g: GameState): number[] => living(g).map((p) => p.no);
+export const livingNos = (g: GameState): number[] => mapOf(living(g), (p) => p.no);
 
 /** On the werewolves' side (for victory, the Knight's duel). */
 export function isWolfSide(g: GameState, p: Player): boolean {
@@ -256,7 +267,7 @@ export const looksWolf = inPack;
 
 export function isMixedCouple(g: GameState): boolean {
   if (g.lovers.length !== 2) return false;
-  const [a, b] = g.lovers.map((n) => player(g, n)!);
+  const [a, b] = mapOf(g.lovers, (n) => player(g, n)!);
   return isWolfSide(g, a!) !== isWolfSide(g, b!);
 }
 
@@ -270,8 +281,8 @@ export function holders(g: GameState, role: number): Player[] {
  * side is worked out once for this moment of the game.
  */
 export function cardSight(g: GameState): (viewer: Player, target: Player) => boolean {
-  const pack = g.players.map((p) => inPack(g, p));
-  const wolfSide = g.players.map((p) => isWolfSide(g, p));
+  const pack = mapOf(g.players, (p) => inPack(g, p));
+  const wolfSide = mapOf(g.players, (p) => isWolfSide(g, p));
   return (viewer, target) => {
     if (viewer.no === target.no || target.revealed) return true;
     const hidden = viewer.role === Role.hidden_wolf;
@@ -288,7 +299,7 @@ export function gid(g: GameState) {
 export const playerObj = (p: Player) => ({ player_no: p.no, playername: p.name });
 
 export function playerList(g: GameState, nos: number[]) {
-  return nos.map((n) => playerObj(player(g, n)!));
+  return mapOf(nos, (n) => playerObj(player(g, n)!));
 }
 
 /** An event for the master console, built to the contract: a missing or mistyped field does not compile. */

@@ -11,6 +11,7 @@ import {
   inPack,
   livingNos,
   looksWolf,
+  mapOf,
   masterEvent,
   player,
   playerList,
@@ -87,7 +88,7 @@ function takers(g: GameState, role: number): Player[] {
 }
 
 function targetsFor(g: GameState, role: number, takers: Player[]): number[] {
-  const own = new Set(takers.map((p) => p.no));
+  const own = new Set(mapOf(takers, (p) => p.no));
   const alive = livingNos(g);
   const others = alive.filter((n) => !own.has(n));
   switch (role) {
@@ -135,7 +136,7 @@ export function turn(c: Cx, role: number): void {
     if (live) for (const p of who) toPlayer(c, p, event, ...([data] as DataArg<PlayerWire[K]>));
   };
   if (role === Role.werewolf) {
-    const list = targets.map((n) => {
+    const list = mapOf(targets, (n) => {
       const p = player(g, n)!;
       return { player_no: n, playername: p.name, role_id: inPack(g, p) ? p.role : 0 };
     });
@@ -165,7 +166,7 @@ export function turn(c: Cx, role: number): void {
 
 export function close(c: Cx, role: number, seats?: number[]): void {
   toMaster(c, 'close_eyes', role);
-  const who = seats ? seats.map((n) => player(c.g, n)!) : takers(c.g, role);
+  const who = seats ? mapOf(seats, (n) => player(c.g, n)!) : takers(c.g, role);
   for (const p of who) toPlayer(c, p, 'close_eyes');
   next(c, { t: 'pause', ms: T.betweenTurns });
 }
@@ -327,7 +328,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
         return true;
       }
       if (ev !== 'witch_get_poison_list' || g.poisonUsed) return false;
-      const own = new Set(who.map((p) => p.no));
+      const own = new Set(mapOf(who, (p) => p.no));
       const targets = livingNos(g).filter((n) => !own.has(n));
       resolve(c);
       const data = { playerList: playerList(g, targets), ...gid(g) };
@@ -432,7 +433,7 @@ export function dawn(c: Cx): void {
   g.silenced = at(a.silence);
   g.cursed = at(a.curse);
   g.last = { guard: a.guard, silence: a.silence, curse: a.curse, shadow: a.terrified, dream: sleeper };
-  g.dawn = [...deaths.entries()].map(([no, cause]) => ({ no, cause }));
+  g.dawn = mapOf([...deaths.entries()], ([no, cause]) => ({ no, cause }));
   if (g.night === 1) fixGroups(g);
   if (g.night === 1 && g.setup.options.sheriff) next(c, { t: 'sheriff' }, { t: 'morning' });
   else next(c, { t: 'morning' });

@@ -6,6 +6,7 @@ import {
   ballotToChange,
   gid,
   living,
+  mapOf,
   masterEvent,
   pick,
   player,
@@ -64,7 +65,7 @@ export function speeches(c: Cx, candidates: number[]): void {
 export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   const g = c.g;
   const voters = living(g).filter((p) => !g.sheriffCandidates.includes(p.no));
-  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'sheriff_voting');
   for (const p of living(g)) {
     if (voters.includes(p)) {
@@ -83,9 +84,10 @@ export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): voi
 export function sheriffTally(c: Cx): void {
   const g = c.g;
   const b = g.ballot!;
-  const votes = b.ballots
-    .filter((x) => x.vote !== null)
-    .map((x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }));
+  const votes = mapOf(
+    b.ballots.filter((x) => x.vote !== null),
+    (x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }),
+  );
   toMaster(c, 'display_sheriff_votes', { votes });
   for (const p of g.players) toPlayer(c, p, 'display_sheriff_votes', { votes });
   next(
