@@ -40,6 +40,15 @@ import {
 
 export type { GameState } from './model.js';
 
+/** A deep copy of plain JSON data, so that the state shares nothing with its caller's setup. */
+function copyData<T>(x: T): T {
+  if (Array.isArray(x)) return mapOf(x as unknown[], copyData) as T;
+  if (x === null || typeof x !== 'object') return x;
+  const o: Record<string, unknown> = {};
+  for (const k of Object.keys(x)) o[k] = copyData((x as Record<string, unknown>)[k]);
+  return o as T;
+}
+
 export function createGame(setup: GameSetup): GameState {
   const players = mapOf(
     [...setup.players].sort((a, b) => a.playerNo - b.playerNo),
@@ -56,7 +65,7 @@ export function createGame(setup: GameSetup): GameState {
   const called = [...new Set([...mapOf(players, (p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
   return {
     v: 1,
-    setup: structuredClone(setup),
+    setup: copyData(setup),
     players,
     called,
     night: 0,
