@@ -113,7 +113,8 @@ const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((
 /** A message as a console sends it. */
 export type Sent = { event: string; data?: unknown };
 
-const NIGHT_TURN = 'night_action_role_';
+/** The role of each night turn's screen, by its event name. */
+const NIGHT_TURN = new Map(ROLE_IDS.map((id) => [`night_action_role_${id}`, id]));
 const DEFAULT_IDS = { gameId: GAME_ID, sessionId: SESSION_ID };
 
 /** Screens that offer a control; every other one (most of what a game sends) offers none. */
@@ -172,8 +173,8 @@ export function choices(
   ids: Ids = DEFAULT_IDS,
 ): Sent[] {
   const event = screen.event;
-  if (event.startsWith(NIGHT_TURN))
-    return nightChoices(Number(event.slice(NIGHT_TURN.length)), screen, r, own, ids);
+  const role = NIGHT_TURN.get(event);
+  if (role !== undefined) return nightChoices(role, screen, r, own, ids);
   if (!WITH_CONTROLS.has(event)) return [];
   const d = obj(screen.data);
   const master = own === null;
@@ -220,14 +221,20 @@ export function choices(
     case 'seer_result':
       return [out.seerFinish(ids)];
     case 'terrified':
-      return [out.finishNightAction({ ...ids, roleId: obj(d.nightActionData).roleId as number })];
+      return [
+        out.finishNightAction({
+          gameId: ids.gameId,
+          sessionId: ids.sessionId,
+          roleId: obj(d.nightActionData).roleId as number,
+        }),
+      ];
     case 'start_speech':
     case 'start_speech_sheriff':
     case 'start_open_discussion':
     case 'continue_speech':
       return [out.startVotingMaster(ids)];
     case 'vote_pk':
-      return [out.startVotingPk({ ...ids, pkPlayers: d.voted as number[] })];
+      return [out.startVotingPk({ gameId: ids.gameId, pkPlayers: d.voted as number[] })];
     case 'fool_action':
       return [out.foolReveal(ids)];
     case 'hunter_action': {
@@ -333,15 +340,23 @@ function nightChoices(
     case 12: {
       const cards = (list ?? []) as number[];
       const ok = cards.some(isWerewolfCard) ? cards.filter(isWerewolfCard) : cards;
-      return ok.length ? [out.thiefSteal({ ...ids, roleId: ok[Math.floor(r() * ok.length)]! })] : [];
+      return ok.length
+        ? [
+            out.thiefSteal({
+              gameId: ids.gameId,
+              sessionId: ids.sessionId,
+              roleId: ok[Math.floor(r() * ok.length)]!,
+            }),
+          ]
+        : [];
     }
     case 13: {
       const pair = twoSeats(r, list);
       if (!pair) return [];
       return [
         master
-          ? out.cupidLoversMaster({ ...ids, players: pair })
-          : out.cupidLoversUser({ ...ids, players: pair }),
+          ? out.cupidLoversMaster({ gameId: ids.gameId, players: pair })
+          : out.cupidLoversUser({ gameId: ids.gameId, sessionId: ids.sessionId, players: pair }),
       ];
     }
     case 2: {
@@ -357,7 +372,7 @@ function nightChoices(
     }
     case 17: {
       const n = target();
-      const done = out.finishNightAction({ ...ids, roleId: 17 });
+      const done = out.finishNightAction({ gameId: ids.gameId, sessionId: ids.sessionId, roleId: 17 });
       return n === null
         ? [done]
         : [out.wolfBeautyTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), done];
@@ -371,7 +386,9 @@ function nightChoices(
     case 21: {
       const pair = alive ? twoSeats(r, list) : null;
       const skip = out.magicianSkip(ids);
-      return pair ? [out.magicianSwitch({ ...ids, players: pair }), skip] : [skip];
+      return pair
+        ? [out.magicianSwitch({ gameId: ids.gameId, sessionId: ids.sessionId, players: pair }), skip]
+        : [skip];
     }
     case 23: {
       const n = target();
