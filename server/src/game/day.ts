@@ -114,7 +114,8 @@ export function morning(c: Cx): void {
     silenced,
     skipMorningCall: g.day === 1 && g.setup.options.sheriff,
     bearRoar: bearRoars(g),
-    ...gid(g),
+    gameId: g.setup.gameId,
+    sessionId: g.setup.sessionId,
   });
   const screen = dayScreens(g);
   for (const p of g.players) {
@@ -139,9 +140,13 @@ export function discussion(c: Cx, cont: boolean): void {
         : null;
   }
   if (cont) {
-    toMaster(c, 'continue_speech', { ...ids, endTime: g.endTime });
+    toMaster(c, 'continue_speech', { gameId: ids.gameId, sessionId: ids.sessionId, endTime: g.endTime });
   } else if (o.openDiscussion) {
-    toMaster(c, 'start_open_discussion', { ...ids, endTime: g.endTime });
+    toMaster(c, 'start_open_discussion', {
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+      endTime: g.endTime,
+    });
   } else if (living(g).some((p) => p.sheriff)) {
     toMaster(c, 'start_speech_sheriff', { gameId: ids.gameId });
   } else {
@@ -195,7 +200,12 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       seatToChange(c, from.no).revealed = true;
       g.ability = [];
       hist(g, 'warrior_target', target);
-      toMaster(c, 'warrior_target', { target, warriorPlayerNo: from.no, ...ids });
+      toMaster(c, 'warrior_target', {
+        target,
+        warriorPlayerNo: from.no,
+        gameId: ids.gameId,
+        sessionId: ids.sessionId,
+      });
       resolve(c);
       next(c, { t: 'pause', ms: T.challenge }, { t: 'duel', knight: from.no, target });
       return true;
@@ -215,7 +225,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       if (target === null) return false;
       g.ability = [];
       hist(g, 'white_wolf_explode', target);
-      toMaster(c, 'white_wolf_explode', { playerNo: target, ...ids });
+      toMaster(c, 'white_wolf_explode', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
       resolve(c);
       const tasks = [...die(c, from.no, 'explode', false), ...die(c, target, 'white_wolf', false)];
       next(c, { t: 'pause', ms: T.whiteWolf }, ...tasks, { t: 'check' }, { t: 'day_end' });
@@ -224,7 +234,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
     case 'werewolf_explode': {
       if (from.role !== Role.werewolf) return false;
       hist(g, 'werewolf_explode', from.no);
-      toMaster(c, 'werewolf_explode', { playerNo: from.no, ...ids });
+      toMaster(c, 'werewolf_explode', { playerNo: from.no, gameId: ids.gameId, sessionId: ids.sessionId });
       resolve(c);
       const tasks = die(c, from.no, 'explode', false);
       next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
@@ -241,10 +251,10 @@ export function duel(c: Cx, knight: number, target: number): void {
   const ids = gid(g);
   let tasks: Task[];
   if (t.alive && isWolfSide(g, t)) {
-    toMaster(c, 'warrior_kill', { playerNo: target, ...ids });
+    toMaster(c, 'warrior_kill', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
     tasks = die(c, target, 'knight', false);
   } else {
-    toMaster(c, 'warrior_sacrifice', { playerNo: target, ...ids });
+    toMaster(c, 'warrior_sacrifice', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
     tasks = die(c, knight, 'knight', false);
   }
   next(c, { t: 'pause', ms: T.duel }, ...tasks, { t: 'check' }, { t: 'discussion', cont: true });
@@ -356,10 +366,10 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
   }
   if (top.length > 1) {
     if (round === 1) {
-      toMaster(c, 'vote_pk', { voted: top, ...ids });
+      toMaster(c, 'vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
       waitFor(c, { k: 'pk', tied: top });
     } else {
-      toMaster(c, 'vote_pk_2', { voted: top, ...ids });
+      toMaster(c, 'vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
       waitFor(c, { k: 'start_night' });
     }
     return;
@@ -390,7 +400,7 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
     );
     return;
   }
-  toMaster(c, 'vote_elimination', { playerNo: x, ...ids });
+  toMaster(c, 'vote_elimination', { playerNo: x, gameId: ids.gameId, sessionId: ids.sessionId });
   const tasks = die(c, x, 'vote', false);
   next(c, { t: 'pause', ms: T.elimination }, ...tasks, { t: 'check' }, { t: 'day_end' });
 }
@@ -403,7 +413,7 @@ function foolReveals(c: Cx, no: number): void {
   toPlayer(c, p, 'reveal_card', {
     roleData: { id: role.id, img_file: role.img_file, faction: role.faction },
   });
-  toMaster(c, 'vote_fool', { playerNo: no, ...gid(g) });
+  toMaster(c, 'vote_fool', { playerNo: no, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
   waitFor(c, { k: 'start_night' });
 }
 
@@ -415,11 +425,16 @@ export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
   const targets = livingNos(g);
   const ids = gid(g);
   if (role === Role.hunter) {
-    const data = { isTerrified: blocked, playerList: blocked ? [] : playerList(g, targets), ...ids };
+    const data = {
+      isTerrified: blocked,
+      playerList: blocked ? [] : playerList(g, targets),
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    };
     toMaster(c, 'hunter_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'hunter_action', data);
   } else {
-    const data = { playerList: playerList(g, targets), ...ids };
+    const data = { playerList: playerList(g, targets), gameId: ids.gameId, sessionId: ids.sessionId };
     toMaster(c, 'wolf_king_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'wolf_king_action', data);
   }
@@ -445,7 +460,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   const v = seatIn(d.victim, w.targets);
   if (v === null) return false;
   hist(g, `${prefix}_shoot`, v);
-  toMaster(c, `${prefix}_shoot`, { playerNo: v, ...gid(g) });
+  toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
   resolve(c);
   const target = player(g, v)!;
   const tasks =
@@ -468,7 +483,7 @@ export function appoint(c: Cx, no: number): void {
     seatToChange(c, no).sheriff = false;
     return;
   }
-  const data = { playerList: playerList(g, targets), ...gid(g) };
+  const data = { playerList: playerList(g, targets), gameId: g.setup.gameId, sessionId: g.setup.sessionId };
   toMaster(c, 'appoint_sheriff', { ...data, ...turnClock(c, turnLimit(c)) });
   toPlayer(c, p, 'appoint_sheriff', data);
   waitFor(c, { k: 'appoint', no, targets }, turnLimit(c));
@@ -530,7 +545,10 @@ export function nightfall(c: Cx): void {
   for (const d of due) {
     const p = player(g, d.no)!;
     if (!p.alive) continue;
-    tasks.push(emit('eliminate', { playerNo: d.no, ...gid(g) }), { t: 'pause', ms: T.elimination });
+    tasks.push(emit('eliminate', { playerNo: d.no, gameId: g.setup.gameId, sessionId: g.setup.sessionId }), {
+      t: 'pause',
+      ms: T.elimination,
+    });
     tasks.push(...die(c, d.no, 'rogue', false));
   }
   if (tasks.length) next(c, ...tasks, { t: 'check' }, { t: 'night' });

@@ -2,7 +2,6 @@
 // side and the end of the game.
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
-  gid,
   hist,
   inPack,
   isMixedCouple,
@@ -71,7 +70,12 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
     } else {
       const event = l.cause === 'lover' ? 'eliminate' : 'sudden_elimination';
       tasks.push(
-        { t: 'emit', events: [masterEvent(event, { playerNo: l.no, ...gid(g) })] },
+        {
+          t: 'emit',
+          events: [
+            masterEvent(event, { playerNo: l.no, gameId: g.setup.gameId, sessionId: g.setup.sessionId }),
+          ],
+        },
         { t: 'pause', ms: T.elimination },
         ...sub,
       );

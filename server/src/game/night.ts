@@ -119,7 +119,11 @@ export function turn(c: Cx, role: number): void {
   const live = who.length > 0 && (role !== Role.thief || g.setup.extraCards.length === 2);
   const ids = gid(g);
   if (live && role !== Role.werewolf && who.some((p) => p.no === g.acts.terrified)) {
-    const data = { nightActionData: { roleId: role, actionId: `night_action_role_${role}` }, ...ids };
+    const data = {
+      nightActionData: { roleId: role, actionId: `night_action_role_${role}` },
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    };
     toMaster(c, 'terrified', { ...data, ...turnClock(c, turnLimit(c)) });
     for (const p of who) toPlayer(c, p, 'terrified', data);
     waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] }, turnLimit(c));
@@ -140,9 +144,13 @@ export function turn(c: Cx, role: number): void {
       const p = player(g, n)!;
       return { player_no: n, playername: p.name, role_id: inPack(g, p) ? p.role : 0 };
     });
-    send('night_action_role_4', { nightActionData: list, ...ids });
+    send('night_action_role_4', { nightActionData: list, gameId: ids.gameId, sessionId: ids.sessionId });
   } else if (role === Role.thief) {
-    send('night_action_role_12', { nightActionData: [...g.setup.extraCards], ...ids });
+    send('night_action_role_12', {
+      nightActionData: [...g.setup.extraCards],
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   } else if (role === Role.witch) {
     const kill = g.acts.kill || null;
     send('night_action_role_2', {
@@ -152,13 +160,23 @@ export function turn(c: Cx, role: number): void {
         used_poison: g.poisonUsed,
       },
       alive: live,
-      ...ids,
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
     });
   } else if (role === Role.cupid) {
-    send('night_action_role_13', { nightActionData: playerList(g, targets), ...ids });
+    send('night_action_role_13', {
+      nightActionData: playerList(g, targets),
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   } else {
     const event = `night_action_role_${role}` as TargetTurn;
-    send(event, { nightActionData: playerList(g, targets), alive: live, ...ids });
+    send(event, {
+      nightActionData: playerList(g, targets),
+      alive: live,
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   }
   if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets }, turnLimit(c));
   else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
@@ -331,7 +349,11 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const own = new Set(mapOf(who, (p) => p.no));
       const targets = livingNos(g).filter((n) => !own.has(n));
       resolve(c);
-      const data = { playerList: playerList(g, targets), ...gid(g) };
+      const data = {
+        playerList: playerList(g, targets),
+        gameId: g.setup.gameId,
+        sessionId: g.setup.sessionId,
+      };
       toMaster(c, 'witch_poison_list', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'witch_poison_list', data);
       waitFor(c, { k: 'witch_poison', targets }, turnLimit(c));
@@ -344,7 +366,12 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       hist(g, 'seer_target', n);
       aimedAt(c, seen, actor);
       resolve(c);
-      const data = { isWerewolf: looksWolf(g, player(g, seen)!), target: n, ...gid(g) };
+      const data = {
+        isWerewolf: looksWolf(g, player(g, seen)!),
+        target: n,
+        gameId: g.setup.gameId,
+        sessionId: g.setup.sessionId,
+      };
       toMaster(c, 'seer_result', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'seer_result', data);
       waitFor(c, { k: 'seer_finish' }, turnLimit(c));

@@ -104,10 +104,10 @@ export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean)
   } else if (top.length === 1) {
     next(c, { t: 'elect', no: top[0]! });
   } else if (round === 1) {
-    toMaster(c, 'sheriff_vote_pk', { voted: top, ...ids });
+    toMaster(c, 'sheriff_vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
     waitFor(c, { k: 'sheriff_pk', tied: top });
   } else {
-    next(c, emit('sheriff_vote_pk_2', { voted: top, ...ids }), {
+    next(c, emit('sheriff_vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId }), {
       t: 'pause',
       ms: T.sheriffFailed + T.perTied * top.length,
     });
