@@ -33,7 +33,7 @@ export interface SimGame {
   options: GameOptions;
   state: GameState;
   log: Ev[];
-  /** Every input fed to the engine with its clock, for a replay. */
+  /** Every input fed to the engine with its clock, for a replay (none without `keepLog`). */
   inputs: { input: EngineInput; now: number }[];
   steps: number;
   problems: string[];
@@ -479,7 +479,10 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
 
 export interface SimOptions {
   check?: boolean;
-  /** Keep every event in `log` (default); a benchmark that reads no log plays without it. */
+  /**
+   * Keep every event in `log` and every input in `inputs` (default); a benchmark that reads
+   * neither plays without them.
+   */
   keepLog?: boolean;
   maxSteps?: number;
   /** Store and reload the state as JSON after every step, as the server does. */
@@ -621,7 +624,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
 
   const feed = (input: EngineInput): boolean => {
     g.steps += 1;
-    g.inputs.push({ input, now });
+    if (keepLog) g.inputs.push({ input, now });
     if (opts.freeze) deepFreeze(state);
     const res = step(state, input, ctx());
     const took = res.state !== state;
