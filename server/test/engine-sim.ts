@@ -108,7 +108,12 @@ interface Screen {
 }
 
 const obj = (x: unknown) => (x ?? {}) as Data;
-const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((p) => p.player_no);
+/** The listed seats; built in a loop, as an optimised `map` would hand out arrays of another kind. */
+function seats(list: unknown): number[] {
+  const out: number[] = [];
+  for (const p of (list ?? []) as { player_no: number }[]) out.push(p.player_no);
+  return out;
+}
 
 /** A message as a console sends it. */
 export type Sent = { event: string; data?: unknown };
