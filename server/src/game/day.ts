@@ -57,13 +57,14 @@ export function dayScreens(g: GameState): (p: Player, enable: boolean) => Return
     alive: q.alive,
     sheriff: q.sheriff,
   });
-  const known: (DayEntry | undefined)[] = [];
-  const unknown: (DayEntry | undefined)[] = [];
-  const list = (p: Player) =>
-    mapOf(g.players, (q, i) =>
-      sees(p, q) ? (known[i] ??= entry(q, true)) : (unknown[i] ??= entry(q, false)),
-    );
-  return (p, enable) => dayScreen(g, p, enable, list(p));
+  const players = g.players;
+  const known = mapOf(players, (q) => entry(q, true));
+  const unknown = mapOf(players, (q) => entry(q, false));
+  return (p, enable) => {
+    const list: DayEntry[] = [];
+    for (let i = 0; i < players.length; i++) list.push(sees(p, players[i]!) ? known[i]! : unknown[i]!);
+    return dayScreen(g, p, enable, list);
+  };
 }
 
 function dayScreen(g: GameState, p: Player, enable: boolean, players: DayEntry[]) {
