@@ -270,12 +270,11 @@ export function startVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   );
   g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'voting', { time: VOTE_SECONDS });
+  // Each voter's list is the candidates but himself: the entries are built once and shared.
+  const entries = playerList(g, candidates);
   for (const p of living(g)) {
     if (voters.includes(p)) {
-      const list = playerList(
-        g,
-        candidates.filter((n) => n !== p.no),
-      );
+      const list = entries.filter((e) => e.player_no !== p.no);
       toPlayer(c, p, 'vote', { gameId: g.setup.gameId, playerList: list, selected: null });
     } else {
       toPlayer(c, p, 'no_voting_rights');
