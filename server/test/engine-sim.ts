@@ -33,7 +33,7 @@ export interface SimGame {
   options: GameOptions;
   state: GameState;
   log: Ev[];
-  /** Every input fed to the engine with its clock, for a replay. */
+  /** Every input fed to the engine with its clock, for a replay (none without `keepLog`). */
   inputs: { input: EngineInput; now: number }[];
   steps: number;
   problems: string[];
@@ -99,6 +99,8 @@ export function randomOptions(r: () => number): GameOptions {
 }
 
 interface Screen {
+  /** 0 for the master, else the seat. */
+  who: number;
   ev: Ev;
   used: boolean;
   /** The controls' messages, drawn once when the screen is first looked at. */
@@ -106,119 +108,82 @@ interface Screen {
 }
 
 const obj = (x: unknown) => (x ?? {}) as Data;
-const seats = (list: unknown) => ((list ?? []) as { player_no: number }[]).map((p) => p.player_no);
+/** The listed seats; built in a loop, as an optimised `map` would hand out arrays of another kind. */
+function seats(list: unknown): number[] {
+  const out: number[] = [];
+  for (const p of (list ?? []) as { player_no: number }[]) out.push(p.player_no);
+  return out;
+}
 
 /** A message as a console sends it. */
 export type Sent = { event: string; data?: unknown };
 
-const NIGHT_TURN = /^night_action_role_(\d+)$/;
+/** The role of each night turn's screen, by its event name. */
+const NIGHT_TURN = new Map(ROLE_IDS.map((id) => [`night_action_role_${id}`, id]));
+const DEFAULT_IDS = { gameId: GAME_ID, sessionId: SESSION_ID };
+
+/** Screens that offer a control; every other one (most of what a game sends) offers none. */
+const WITH_CONTROLS = new Set([
+  'daytime',
+  'vote',
+  'vote_sheriff',
+  'players_look_cards',
+  'day_end',
+  'vote_pk_2',
+  'vote_futile',
+  'vote_fool',
+  'witch_poison_list',
+  'seer_result',
+  'terrified',
+  'start_speech',
+  'start_speech_sheriff',
+  'start_open_discussion',
+  'continue_speech',
+  'vote_pk',
+  'fool_action',
+  'hunter_action',
+  'wolf_king_action',
+  'appoint_sheriff',
+  'warrior_action',
+  'white_wolf_action',
+  'sheriff_candidate_start',
+  'sheriff_candidate',
+  'sheriff_candidates',
+  'sheriff_continue',
+  'sheriff_vote_pk',
+]);
+
+type Ids = { gameId: number; sessionId: number };
+
+/** One of the listed seats, drawn at random; null (and no draw) when the list is empty. */
+function oneSeat(r: () => number, list: unknown): number | null {
+  const l = (list ?? []) as { player_no: number }[];
+  return l.length ? l[Math.floor(r() * l.length)]!.player_no : null;
+}
+
+/** Two distinct listed seats. */
+function twoSeats(r: () => number, list: unknown): [number, number] | null {
+  const s = seats(list);
+  if (s.length < 2) return null;
+  const a = s[Math.floor(r() * s.length)]!;
+  const rest = s.filter((x) => x !== a);
+  return [a, rest[Math.floor(r() * rest.length)]!];
+}
 
 /** What a console may send from the screen it shows, as the screen's controls allow, built as the app builds it. */
 export function choices(
   screen: Pick<Ev, 'event' | 'data'>,
   r: () => number,
   own: number | null,
-  ids = { gameId: GAME_ID, sessionId: SESSION_ID },
+  ids: Ids = DEFAULT_IDS,
 ): Sent[] {
+  const event = screen.event;
+  const role = NIGHT_TURN.get(event);
+  if (role !== undefined) return nightChoices(role, screen, r, own, ids);
+  if (!WITH_CONTROLS.has(event)) return [];
   const d = obj(screen.data);
-  const of = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)]!;
   const master = own === null;
-  const one = (list: unknown, build: (no: number) => Sent): Sent[] => {
-    const s = seats(list);
-    return s.length ? [build(of(s))] : [];
-  };
-  const choice = (playerNo: number) => ({ ...ids, playerNo });
-  const victim = (no: number) => ({ ...ids, victim: no });
-  const two = (list: unknown): [number, number] | null => {
-    const s = seats(list);
-    if (s.length < 2) return null;
-    const a = of(s);
-    return [a, of(s.filter((x) => x !== a))];
-  };
-  const alive = own !== null || d.alive !== false;
-  const m = screen.event.startsWith('night_action_role_') ? NIGHT_TURN.exec(screen.event) : null;
-  if (m) {
-    const role = Number(m[1]);
-    const list = d.nightActionData;
-    switch (role) {
-      case 4:
-        return one(list, (n) => out.werewolfKill(choice(n)));
-      case 1:
-        return alive
-          ? one(list, (n) => (master ? out.seerTargetMaster(choice(n)) : out.seerTargetUser(choice(n))))
-          : [];
-      case 7:
-        return alive
-          ? one(list, (n) =>
-              master ? out.wildChildTargetMaster(choice(n)) : out.wildChildTargetUser(choice(n)),
-            )
-          : [];
-      case 9:
-        return [
-          ...(alive
-            ? one(list, (n) => (master ? out.guardDefendMaster(choice(n)) : out.guardDefendUser(choice(n))))
-            : []),
-          out.guardSkip(ids),
-        ];
-      case 10:
-        return alive ? [...one(list, (n) => out.silencerSilence(choice(n))), out.silencerSkip(ids)] : [];
-      case 12: {
-        const cards = (list ?? []) as number[];
-        const ok = cards.some(isWerewolfCard) ? cards.filter(isWerewolfCard) : cards;
-        return ok.length ? [out.thiefSteal({ ...ids, roleId: of(ok) })] : [];
-      }
-      case 13: {
-        const pair = two(list);
-        if (!pair) return [];
-        return [
-          master
-            ? out.cupidLoversMaster({ ...ids, players: pair })
-            : out.cupidLoversUser({ ...ids, players: pair }),
-        ];
-      }
-      case 2: {
-        const nd = obj(list);
-        if (!alive) return [out.witchSkip(ids)];
-        const k = (nd.werewolves_kill as number | null) ?? 0;
-        const offer: Sent[] = [];
-        if (nd.can_heal && k) offer.push(out.witchHeal(victim(k)));
-        if (!nd.used_poison) offer.push(out.witchGetPoisonList(ids));
-        offer.push(out.witchSkip(ids));
-        return offer;
-      }
-      case 17:
-        return [
-          ...(alive ? one(list, (n) => out.wolfBeautyTarget(choice(n))) : []),
-          out.finishNightAction({ ...ids, roleId: 17 }),
-        ];
-      case 20:
-        return alive ? one(list, (n) => out.dreamcatcherTarget(choice(n))) : [];
-      case 21: {
-        const pair = alive ? two(list) : null;
-        return [...(pair ? [out.magicianSwitch({ ...ids, players: pair })] : []), out.magicianSkip(ids)];
-      }
-      case 23:
-        return [...(alive ? one(list, (n) => out.ravenCurse(choice(n))) : []), out.ravenSkip(ids)];
-      case 24:
-        return [
-          ...(alive ? one(list, (n) => out.nightmareShadowVictim(choice(n))) : []),
-          out.nightmareShadowSkip(ids),
-        ];
-    }
-  }
-  switch (screen.event) {
-    case 'players_look_cards':
-    case 'day_end':
-    case 'vote_pk_2':
-    case 'vote_futile':
-    case 'vote_fool':
-      return [out.startNight()];
-    case 'witch_poison_list':
-      return [...one(d.playerList, (n) => out.witchUsePoison(victim(n))), out.witchSkip(ids)];
-    case 'seer_result':
-      return [out.seerFinish(ids)];
-    case 'terrified':
-      return [out.finishNightAction({ ...ids, roleId: obj(d.nightActionData).roleId as number })];
+  switch (event) {
     case 'daytime': {
       if (master) return [out.daytimeContinue(ids)];
       const a = obj(d.dayActionData);
@@ -230,48 +195,220 @@ export function choices(
       if (d.roleId === 4 && a.enableActions && r() < 0.3) offer.push(out.werewolfExplode(ids));
       return offer;
     }
+    case 'vote':
+    case 'vote_sheriff': {
+      if (master) return [];
+      const t = oneSeat(r, d.playerList);
+      if (t === null) return [];
+      const ballot = {
+        gameId: ids.gameId,
+        sessionId: ids.sessionId,
+        voted: t === d.selected ? null : t,
+        playerList: d.playerList as out.PlayerObject[],
+      };
+      return [event === 'vote' ? out.vote(ballot) : out.voteSheriff(ballot)];
+    }
+    case 'players_look_cards':
+    case 'day_end':
+    case 'vote_pk_2':
+    case 'vote_futile':
+    case 'vote_fool':
+      return [out.startNight()];
+    case 'witch_poison_list': {
+      const n = oneSeat(r, d.playerList);
+      return n === null
+        ? [out.witchSkip(ids)]
+        : [
+            out.witchUsePoison({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
+            out.witchSkip(ids),
+          ];
+    }
+    case 'seer_result':
+      return [out.seerFinish(ids)];
+    case 'terrified':
+      return [
+        out.finishNightAction({
+          gameId: ids.gameId,
+          sessionId: ids.sessionId,
+          roleId: obj(d.nightActionData).roleId as number,
+        }),
+      ];
     case 'start_speech':
     case 'start_speech_sheriff':
     case 'start_open_discussion':
     case 'continue_speech':
       return [out.startVotingMaster(ids)];
     case 'vote_pk':
-      return [out.startVotingPk({ ...ids, pkPlayers: d.voted as number[] })];
-    case 'vote':
-    case 'vote_sheriff': {
-      if (master) return [];
-      const s = seats(d.playerList);
-      if (!s.length) return [];
-      const t = of(s);
-      const ballot = {
-        ...ids,
-        voted: t === d.selected ? null : t,
-        playerList: d.playerList as out.PlayerObject[],
-      };
-      return [screen.event === 'vote' ? out.vote(ballot) : out.voteSheriff(ballot)];
-    }
+      return [out.startVotingPk({ gameId: ids.gameId, pkPlayers: d.voted as number[] })];
     case 'fool_action':
       return [out.foolReveal(ids)];
-    case 'hunter_action':
+    case 'hunter_action': {
       if (d.isTerrified) return [out.hunterSkip(ids)];
-      return [...one(d.playerList, (n) => out.hunterShoot(victim(n))), out.hunterSkip(ids)];
-    case 'wolf_king_action':
-      return [...one(d.playerList, (n) => out.wolfKingShoot(victim(n))), out.wolfKingSkip(ids)];
-    case 'appoint_sheriff':
-      return [...one(d.playerList, (n) => out.appointSheriff(choice(n))), out.appointSheriffWhoSkip(ids)];
-    case 'warrior_action':
-      return one(d.playerList, (n) => out.warriorTarget(choice(n)));
-    case 'white_wolf_action':
-      return one(d.playerList, (n) => out.whiteWolfTarget(choice(n)));
+      const n = oneSeat(r, d.playerList);
+      return n === null
+        ? [out.hunterSkip(ids)]
+        : [out.hunterShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }), out.hunterSkip(ids)];
+    }
+    case 'wolf_king_action': {
+      const n = oneSeat(r, d.playerList);
+      return n === null
+        ? [out.wolfKingSkip(ids)]
+        : [
+            out.wolfKingShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
+            out.wolfKingSkip(ids),
+          ];
+    }
+    case 'appoint_sheriff': {
+      const n = oneSeat(r, d.playerList);
+      const skip = out.appointSheriffWhoSkip(ids);
+      return n === null
+        ? [skip]
+        : [out.appointSheriff({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
+    }
+    case 'warrior_action': {
+      const n = oneSeat(r, d.playerList);
+      return n === null
+        ? []
+        : [out.warriorTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
+    }
+    case 'white_wolf_action': {
+      const n = oneSeat(r, d.playerList);
+      return n === null
+        ? []
+        : [out.whiteWolfTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
+    }
     case 'sheriff_candidate_start':
-      return own !== null && r() < 0.4 ? [out.enterSheriffElection(choice(own))] : [];
+      return own !== null && r() < 0.4
+        ? [out.enterSheriffElection({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: own })]
+        : [];
     case 'sheriff_candidate':
-      return own !== null && r() < 0.1 ? [out.sheriffCandidateResign(choice(own))] : [];
+      return own !== null && r() < 0.1
+        ? [out.sheriffCandidateResign({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: own })]
+        : [];
     case 'sheriff_candidates':
     case 'sheriff_continue':
       return [out.startSheriffVoting(ids)];
     case 'sheriff_vote_pk':
       return [out.startSheriffVotingPk(ids)];
+    default:
+      return [];
+  }
+}
+
+/** The controls of a role's night turn. */
+function nightChoices(
+  role: number,
+  screen: Pick<Ev, 'data'>,
+  r: () => number,
+  own: number | null,
+  ids: Ids,
+): Sent[] {
+  const d = obj(screen.data);
+  const master = own === null;
+  const alive = own !== null || d.alive !== false;
+  const list = d.nightActionData;
+  const target = (): number | null => (alive ? oneSeat(r, list) : null);
+  switch (role) {
+    case 4: {
+      const n = oneSeat(r, list);
+      return n === null
+        ? []
+        : [out.werewolfKill({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
+    }
+    case 1: {
+      const n = target();
+      if (n === null) return [];
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
+      return [master ? out.seerTargetMaster(c) : out.seerTargetUser(c)];
+    }
+    case 7: {
+      const n = target();
+      if (n === null) return [];
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
+      return [master ? out.wildChildTargetMaster(c) : out.wildChildTargetUser(c)];
+    }
+    case 9: {
+      const n = target();
+      const skip = out.guardSkip(ids);
+      if (n === null) return [skip];
+      const c = { gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n };
+      return [master ? out.guardDefendMaster(c) : out.guardDefendUser(c), skip];
+    }
+    case 10: {
+      if (!alive) return [];
+      const n = oneSeat(r, list);
+      const skip = out.silencerSkip(ids);
+      return n === null
+        ? [skip]
+        : [out.silencerSilence({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
+    }
+    case 12: {
+      const cards = (list ?? []) as number[];
+      const ok = cards.some(isWerewolfCard) ? cards.filter(isWerewolfCard) : cards;
+      return ok.length
+        ? [
+            out.thiefSteal({
+              gameId: ids.gameId,
+              sessionId: ids.sessionId,
+              roleId: ok[Math.floor(r() * ok.length)]!,
+            }),
+          ]
+        : [];
+    }
+    case 13: {
+      const pair = twoSeats(r, list);
+      if (!pair) return [];
+      return [
+        master
+          ? out.cupidLoversMaster({ gameId: ids.gameId, players: pair })
+          : out.cupidLoversUser({ gameId: ids.gameId, sessionId: ids.sessionId, players: pair }),
+      ];
+    }
+    case 2: {
+      const nd = obj(list);
+      if (!alive) return [out.witchSkip(ids)];
+      const k = (nd.werewolves_kill as number | null) ?? 0;
+      const offer: Sent[] = [];
+      if (nd.can_heal && k)
+        offer.push(out.witchHeal({ gameId: ids.gameId, sessionId: ids.sessionId, victim: k }));
+      if (!nd.used_poison) offer.push(out.witchGetPoisonList(ids));
+      offer.push(out.witchSkip(ids));
+      return offer;
+    }
+    case 17: {
+      const n = target();
+      const done = out.finishNightAction({ gameId: ids.gameId, sessionId: ids.sessionId, roleId: 17 });
+      return n === null
+        ? [done]
+        : [out.wolfBeautyTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), done];
+    }
+    case 20: {
+      const n = target();
+      return n === null
+        ? []
+        : [out.dreamcatcherTarget({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n })];
+    }
+    case 21: {
+      const pair = alive ? twoSeats(r, list) : null;
+      const skip = out.magicianSkip(ids);
+      return pair
+        ? [out.magicianSwitch({ gameId: ids.gameId, sessionId: ids.sessionId, players: pair }), skip]
+        : [skip];
+    }
+    case 23: {
+      const n = target();
+      const skip = out.ravenSkip(ids);
+      return n === null
+        ? [skip]
+        : [out.ravenCurse({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
+    }
+    case 24: {
+      const n = target();
+      const skip = out.nightmareShadowSkip(ids);
+      return n === null
+        ? [skip]
+        : [out.nightmareShadowVictim({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
+    }
     default:
       return [];
   }
@@ -347,7 +484,10 @@ function checkEvent(g: SimGame, e: Ev, after: GameState): void {
 
 export interface SimOptions {
   check?: boolean;
-  /** Keep every event in `log` (default); a benchmark that reads no log plays without it. */
+  /**
+   * Keep every event in `log` and every input in `inputs` (default); a benchmark that reads
+   * neither plays without them.
+   */
   keepLog?: boolean;
   maxSteps?: number;
   /** Store and reload the state as JSON after every step, as the server does. */
@@ -466,8 +606,22 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     read: 0,
     dropped: 0,
   };
-  const screens = new Map<number, Screen>(); // 0 = master
-  screens.set(0, { ev: { to: { kind: 'master' }, event: 'players_look_cards', data: [] }, used: false });
+  // Each console's screen, by 0 (the master) or seat, and in the order the consoles first showed one.
+  const screenOf: (Screen | undefined)[] = [];
+  const screens: Screen[] = [];
+  const show = (who: number, ev: Ev) => {
+    const s = screenOf[who];
+    if (s) {
+      s.ev = ev;
+      s.used = false;
+      s.options = undefined;
+    } else {
+      const fresh: Screen = { who, ev, used: false, options: undefined };
+      screenOf[who] = fresh;
+      screens.push(fresh);
+    }
+  };
+  show(0, { to: { kind: 'master' }, event: 'players_look_cards', data: [] });
   let timer: { key: string; delayMs: number; payload?: unknown } | null = null;
   let now = Date.UTC(2026, 0, 1);
   const er = engineRandom(seed);
@@ -475,7 +629,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
 
   const feed = (input: EngineInput): boolean => {
     g.steps += 1;
-    g.inputs.push({ input, now });
+    if (keepLog) g.inputs.push({ input, now });
     if (opts.freeze) deepFreeze(state);
     const res = step(state, input, ctx());
     const took = res.state !== state;
@@ -492,7 +646,7 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       if (check) checkEvent(g, e, state);
       if (e.last === false) continue;
       const key = e.to.kind === 'master' ? 0 : e.to.userId - 1000;
-      screens.set(key, { ev: e, used: false });
+      show(key, e);
     }
     return took;
   };
@@ -519,9 +673,9 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
     }
     // Every control of every screen not used yet, counted without building a list each round.
     let offered = 0;
-    for (const [who, s] of screens) {
+    for (const s of screens) {
       if (s.used) continue;
-      s.options ??= choices(s.ev, r, who === 0 ? null : who);
+      s.options ??= choices(s.ev, r, s.who === 0 ? null : s.who);
       offered += s.options.length;
     }
     const fireTimer = timer !== null && (offered === 0 || r() < 0.35);
@@ -533,11 +687,11 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       continue;
     }
     if (!offered) {
-      g.problems.push(`stuck at ${screens.get(0)?.ev.event}`);
+      g.problems.push(`stuck at ${screenOf[0]?.ev.event}`);
       break;
     }
     const o = nthOption(screens, Math.floor(r() * offered));
-    const s = screens.get(o.who)!;
+    const s = screenOf[o.who]!;
     s.used = true;
     // The server lets through only what its inbound check accepts, with the data as checked.
     const checked = checkMessage(o.who === 0 ? 'master' : 'user', o.send.event, o.send.data);
@@ -567,10 +721,10 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
 }
 
 /** The n-th control, in the order of the screens and of their controls. */
-function nthOption(screens: Map<number, Screen>, n: number): { who: number; send: Sent } {
-  for (const [who, s] of screens) {
+function nthOption(screens: Screen[], n: number): { who: number; send: Sent } {
+  for (const s of screens) {
     if (s.used || !s.options) continue;
-    if (n < s.options.length) return { who, send: s.options[n]! };
+    if (n < s.options.length) return { who: s.who, send: s.options[n]! };
     n -= s.options.length;
   }
   throw new Error('no such control');

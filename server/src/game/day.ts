@@ -4,16 +4,20 @@ import type { MasterEventName, MasterWire } from '@moonvale/protocol';
 import type { DataArg, EngineInput, VoteRecord } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
+  ballotToChange,
+  cardSight,
   gid,
   hist,
   isWolfSide,
   living,
   livingNos,
   looksWolf,
+  mapOf,
   masterEvent,
   pick,
   player,
   playerList,
+  seatToChange,
   toMaster,
   toPlayer,
 } from './model.js';
@@ -34,23 +38,42 @@ import {
 } from './flow.js';
 import type { Cause } from './deaths.js';
 import { changesOfSide, die, doom, outcome } from './deaths.js';
-import { roleSeenBy } from './night.js';
 
 const SHERIFF_WEIGHT = 1.5;
 
-export function dayScreen(g: GameState, p: Player, enable: boolean) {
+type DayEntry = { player_no: number; playername: string; role_id: number; alive: boolean; sheriff: boolean };
+
+/**
+ * The day screens of this moment, one per viewer. Each viewer's list shows the cards he may
+ * know; an entry reads the same for every viewer who knows that card (or does not), so it is
+ * built once and shared by their lists.
+ */
+export function dayScreens(g: GameState): (p: Player, enable: boolean) => ReturnType<typeof dayScreen> {
+  const sees = cardSight(g);
+  const entry = (q: Player, known: boolean): DayEntry => ({
+    player_no: q.no,
+    playername: q.name,
+    role_id: known ? q.role : 0,
+    alive: q.alive,
+    sheriff: q.sheriff,
+  });
+  const players = g.players;
+  const known = mapOf(players, (q) => entry(q, true));
+  const unknown = mapOf(players, (q) => entry(q, false));
+  return (p, enable) => {
+    const list: DayEntry[] = [];
+    for (let i = 0; i < players.length; i++) list.push(sees(p, players[i]!) ? known[i]! : unknown[i]!);
+    return dayScreen(g, p, enable, list);
+  };
+}
+
+function dayScreen(g: GameState, p: Player, enable: boolean, players: DayEntry[]) {
   const lover = g.lovers.includes(p.no) ? g.lovers.find((n) => n !== p.no)! : null;
   return {
     roleId: p.role,
     playerNo: p.no,
     sheriff: p.sheriff,
-    players: g.players.map((q) => ({
-      player_no: q.no,
-      playername: q.name,
-      role_id: roleSeenBy(g, p, q),
-      alive: q.alive,
-      sheriff: q.sheriff,
-    })),
+    players,
     dayActionData: {
       lover,
       idol: p.role === Role.wild_child && g.idol ? g.idol : null,
@@ -92,11 +115,13 @@ export function morning(c: Cx): void {
     silenced,
     skipMorningCall: g.day === 1 && g.setup.options.sheriff,
     bearRoar: bearRoars(g),
-    ...gid(g),
+    gameId: g.setup.gameId,
+    sessionId: g.setup.sessionId,
   });
+  const screen = dayScreens(g);
   for (const p of g.players) {
     if (deaths.includes(p.no)) toPlayer(c, p, 'eliminate');
-    else toPlayer(c, p, 'daytime', dayScreen(g, p, false));
+    else toPlayer(c, p, 'daytime', screen(p, false));
   }
   next(c, ...tasks, { t: 'check' }, { t: 'discussion', cont: false });
   waitFor(c, { k: 'daytime' });
@@ -116,16 +141,21 @@ export function discussion(c: Cx, cont: boolean): void {
         : null;
   }
   if (cont) {
-    toMaster(c, 'continue_speech', { ...ids, endTime: g.endTime });
+    toMaster(c, 'continue_speech', { gameId: ids.gameId, sessionId: ids.sessionId, endTime: g.endTime });
   } else if (o.openDiscussion) {
-    toMaster(c, 'start_open_discussion', { ...ids, endTime: g.endTime });
+    toMaster(c, 'start_open_discussion', {
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+      endTime: g.endTime,
+    });
   } else if (living(g).some((p) => p.sheriff)) {
     toMaster(c, 'start_speech_sheriff', { gameId: ids.gameId });
   } else {
     const first = pick(c, livingNos(g));
     toMaster(c, 'start_speech', { playerNo: first, clockwise: c.ctx.random() < 0.5, gameId: ids.gameId });
   }
-  for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', dayScreen(g, p, true));
+  const screen = dayScreens(g);
+  for (const p of g.players) if (p.alive) toPlayer(c, p, 'daytime', screen(p, true));
   g.ability = [];
   waitFor(c, { k: 'discussion' });
 }
@@ -168,10 +198,15 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       const target = seatIn(d.playerNo, others(g, from.no));
       if (target === null) return false;
       g.knightUsed = true;
-      from.revealed = true;
+      seatToChange(c, from.no).revealed = true;
       g.ability = [];
       hist(g, 'warrior_target', target);
-      toMaster(c, 'warrior_target', { target, warriorPlayerNo: from.no, ...ids });
+      toMaster(c, 'warrior_target', {
+        target,
+        warriorPlayerNo: from.no,
+        gameId: ids.gameId,
+        sessionId: ids.sessionId,
+      });
       resolve(c);
       next(c, { t: 'pause', ms: T.challenge }, { t: 'duel', knight: from.no, target });
       return true;
@@ -191,7 +226,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       if (target === null) return false;
       g.ability = [];
       hist(g, 'white_wolf_explode', target);
-      toMaster(c, 'white_wolf_explode', { playerNo: target, ...ids });
+      toMaster(c, 'white_wolf_explode', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
       resolve(c);
       const tasks = [...die(c, from.no, 'explode', false), ...die(c, target, 'white_wolf', false)];
       next(c, { t: 'pause', ms: T.whiteWolf }, ...tasks, { t: 'check' }, { t: 'day_end' });
@@ -200,7 +235,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
     case 'werewolf_explode': {
       if (from.role !== Role.werewolf) return false;
       hist(g, 'werewolf_explode', from.no);
-      toMaster(c, 'werewolf_explode', { playerNo: from.no, ...ids });
+      toMaster(c, 'werewolf_explode', { playerNo: from.no, gameId: ids.gameId, sessionId: ids.sessionId });
       resolve(c);
       const tasks = die(c, from.no, 'explode', false);
       next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
@@ -217,10 +252,10 @@ export function duel(c: Cx, knight: number, target: number): void {
   const ids = gid(g);
   let tasks: Task[];
   if (t.alive && isWolfSide(g, t)) {
-    toMaster(c, 'warrior_kill', { playerNo: target, ...ids });
+    toMaster(c, 'warrior_kill', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
     tasks = die(c, target, 'knight', false);
   } else {
-    toMaster(c, 'warrior_sacrifice', { playerNo: target, ...ids });
+    toMaster(c, 'warrior_sacrifice', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
     tasks = die(c, knight, 'knight', false);
   }
   next(c, { t: 'pause', ms: T.duel }, ...tasks, { t: 'check' }, { t: 'discussion', cont: true });
@@ -233,14 +268,13 @@ export function startVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   const voters = living(g).filter(
     (p) => !(p.role === Role.fool && p.revealed) && !(round === 2 && candidates.includes(p.no)),
   );
-  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'voting', { time: VOTE_SECONDS });
+  // Each voter's list is the candidates but himself: the entries are built once and shared.
+  const entries = playerList(g, candidates);
   for (const p of living(g)) {
     if (voters.includes(p)) {
-      const list = playerList(
-        g,
-        candidates.filter((n) => n !== p.no),
-      );
+      const list = entries.filter((e) => e.player_no !== p.no);
       toPlayer(c, p, 'vote', { gameId: g.setup.gameId, playerList: list, selected: null });
     } else {
       toPlayer(c, p, 'no_voting_rights');
@@ -260,7 +294,7 @@ function voteInput(c: Cx, input: EngineInput): boolean {
   const allowed = b.candidates.filter((n) => n !== from.no);
   const voted = d.voted === null ? null : seatIn(d.voted, allowed);
   if (voted === null && d.voted !== null) return false;
-  entry.vote = voted;
+  ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
   toPlayer(c, from, 'vote', { gameId: g.setup.gameId, playerList: playerList(g, allowed), selected: voted });
   return true;
 }
@@ -279,10 +313,10 @@ export function topOf(votes: { vote: number; weight: number }[]): number[] {
   const sum = new Map<number, number>();
   for (const v of votes) sum.set(v.vote, (sum.get(v.vote) ?? 0) + v.weight);
   const max = Math.max(0, ...sum.values());
-  return [...sum.entries()]
-    .filter(([, s]) => s === max && max > 0)
-    .map(([n]) => n)
-    .sort((a, b) => a - b);
+  return mapOf(
+    [...sum.entries()].filter(([, s]) => s === max && max > 0),
+    ([n]) => n,
+  ).sort((a, b) => a - b);
 }
 
 export function tally(c: Cx): void {
@@ -314,7 +348,7 @@ export function tally(c: Cx): void {
     records.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
   }
   g.votes = [...g.votes, ...records];
-  const voters = b.ballots.map((x) => x.voter);
+  const voters = mapOf(b.ballots, (x) => x.voter);
   next(
     c,
     { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
@@ -332,10 +366,10 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
   }
   if (top.length > 1) {
     if (round === 1) {
-      toMaster(c, 'vote_pk', { voted: top, ...ids });
+      toMaster(c, 'vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
       waitFor(c, { k: 'pk', tied: top });
     } else {
-      toMaster(c, 'vote_pk_2', { voted: top, ...ids });
+      toMaster(c, 'vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
       waitFor(c, { k: 'start_night' });
     }
     return;
@@ -349,9 +383,10 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
     return;
   }
   if (p.role === Role.bomb_master) {
-    const victims = g
-      .ballot!.ballots.filter((b) => b.vote === x && b.voter !== x && player(g, b.voter)!.alive)
-      .map((b) => b.voter);
+    const victims = mapOf(
+      g.ballot!.ballots.filter((b) => b.vote === x && b.voter !== x && player(g, b.voter)!.alive),
+      (b) => b.voter,
+    );
     hist(g, 'vote_bomb_explode');
     toMaster(c, 'vote_bomb_explode', { victims });
     g.bombBlast = true;
@@ -365,20 +400,20 @@ export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): v
     );
     return;
   }
-  toMaster(c, 'vote_elimination', { playerNo: x, ...ids });
+  toMaster(c, 'vote_elimination', { playerNo: x, gameId: ids.gameId, sessionId: ids.sessionId });
   const tasks = die(c, x, 'vote', false);
   next(c, { t: 'pause', ms: T.elimination }, ...tasks, { t: 'check' }, { t: 'day_end' });
 }
 
 function foolReveals(c: Cx, no: number): void {
   const g = c.g;
-  const p = player(g, no)!;
+  const p = seatToChange(c, no);
   p.revealed = true;
   const role = ROLE_BY_ID.get(Role.fool)!;
   toPlayer(c, p, 'reveal_card', {
     roleData: { id: role.id, img_file: role.img_file, faction: role.faction },
   });
-  toMaster(c, 'vote_fool', { playerNo: no, ...gid(g) });
+  toMaster(c, 'vote_fool', { playerNo: no, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
   waitFor(c, { k: 'start_night' });
 }
 
@@ -390,11 +425,16 @@ export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
   const targets = livingNos(g);
   const ids = gid(g);
   if (role === Role.hunter) {
-    const data = { isTerrified: blocked, playerList: blocked ? [] : playerList(g, targets), ...ids };
+    const data = {
+      isTerrified: blocked,
+      playerList: blocked ? [] : playerList(g, targets),
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    };
     toMaster(c, 'hunter_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'hunter_action', data);
   } else {
-    const data = { playerList: playerList(g, targets), ...ids };
+    const data = { playerList: playerList(g, targets), gameId: ids.gameId, sessionId: ids.sessionId };
     toMaster(c, 'wolf_king_action', { ...data, ...turnClock(c, turnLimit(c)) });
     toPlayer(c, p, 'wolf_king_action', data);
   }
@@ -420,7 +460,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   const v = seatIn(d.victim, w.targets);
   if (v === null) return false;
   hist(g, `${prefix}_shoot`, v);
-  toMaster(c, `${prefix}_shoot`, { playerNo: v, ...gid(g) });
+  toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
   resolve(c);
   const target = player(g, v)!;
   const tasks =
@@ -440,10 +480,10 @@ export function appoint(c: Cx, no: number): void {
   if (outcome(g)) return;
   const targets = livingNos(g);
   if (targets.length === 0) {
-    p.sheriff = false;
+    seatToChange(c, no).sheriff = false;
     return;
   }
-  const data = { playerList: playerList(g, targets), ...gid(g) };
+  const data = { playerList: playerList(g, targets), gameId: g.setup.gameId, sessionId: g.setup.sessionId };
   toMaster(c, 'appoint_sheriff', { ...data, ...turnClock(c, turnLimit(c)) });
   toPlayer(c, p, 'appoint_sheriff', data);
   waitFor(c, { k: 'appoint', no, targets }, turnLimit(c));
@@ -461,7 +501,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   const d = timedOut ? {} : dataOf(c, input);
   if (!d) return false;
   if (timedOut || evOf(input) === 'appoint_sheriff_who_skip') {
-    old.sheriff = false;
+    seatToChange(c, old.no).sheriff = false;
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');
     resolve(c);
@@ -471,7 +511,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   if (evOf(input) !== 'appoint_sheriff') return false;
   const n = seatIn(d.playerNo, w.targets);
   if (n === null) return false;
-  old.sheriff = false;
+  seatToChange(c, old.no).sheriff = false;
   resolve(c);
   next(c, { t: 'elect', no: n });
   return true;
@@ -480,8 +520,8 @@ function appointInput(c: Cx, input: EngineInput): boolean {
 /** The badge goes to a player: announced to the master and to him. */
 export function elect(c: Cx, no: number): void {
   const g = c.g;
-  const p = player(g, no)!;
-  for (const q of g.players) q.sheriff = false;
+  for (const q of g.players) if (q.sheriff) seatToChange(c, q.no).sheriff = false;
+  const p = seatToChange(c, no);
   p.sheriff = true;
   hist(g, 'new_sheriff', no);
   toMaster(c, 'new_sheriff', { playerNo: no });
@@ -505,7 +545,10 @@ export function nightfall(c: Cx): void {
   for (const d of due) {
     const p = player(g, d.no)!;
     if (!p.alive) continue;
-    tasks.push(emit('eliminate', { playerNo: d.no, ...gid(g) }), { t: 'pause', ms: T.elimination });
+    tasks.push(emit('eliminate', { playerNo: d.no, gameId: g.setup.gameId, sessionId: g.setup.sessionId }), {
+      t: 'pause',
+      ms: T.elimination,
+    });
     tasks.push(...die(c, d.no, 'rogue', false));
   }
   if (tasks.length) next(c, ...tasks, { t: 'check' }, { t: 'night' });

@@ -2,15 +2,16 @@
 // side and the end of the game.
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
-  gid,
   hist,
+  inPack,
   isMixedCouple,
   isWolfSide,
-  inPack,
   living,
+  mapOf,
   masterEvent,
   player,
   roleFaction,
+  seatToChange,
   toMaster,
   toPlayer,
 } from './model.js';
@@ -40,8 +41,8 @@ export type Cause =
  */
 export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
   const g = c.g;
-  const p = player(g, no);
-  if (!p || !p.alive) return [];
+  if (!player(g, no)?.alive) return [];
+  const p = seatToChange(c, no);
   p.alive = false;
   hist(g, 'eliminated', no);
   if (!night) toPlayer(c, p, 'eliminate');
@@ -69,7 +70,12 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
     } else {
       const event = l.cause === 'lover' ? 'eliminate' : 'sudden_elimination';
       tasks.push(
-        { t: 'emit', events: [masterEvent(event, { playerNo: l.no, ...gid(g) })] },
+        {
+          t: 'emit',
+          events: [
+            masterEvent(event, { playerNo: l.no, gameId: g.setup.gameId, sessionId: g.setup.sessionId }),
+          ],
+        },
         { t: 'pause', ms: T.elimination },
         ...sub,
       );
@@ -87,7 +93,7 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
 /** The Old Rogue struck lives until the end of the given day. */
 export function doom(g: GameState, no: number, day: number): void {
   if (g.doomed.some((d) => d.no === no)) return;
-  g.doomed.push({ no, day });
+  g.doomed = [...g.doomed, { no, day }];
 }
 
 /** The Wild Child turns, the Hidden Wolf emerges. */
@@ -154,7 +160,7 @@ export function winners(g: GameState, result: Outcome): Set<number> {
         return false;
     }
   });
-  return new Set(won.map((p) => p.no));
+  return new Set(mapOf(won, (p) => p.no));
 }
 
 /** Changes of side, then the victory check; ends the game when it is decided. */

@@ -9,8 +9,8 @@ import type {
   StepResult,
   VoteRecord,
 } from './contract.js';
-import type { Cx, GameState, Player, Task, Wait } from './model.js';
-import { freshActs, roleFaction } from './model.js';
+import type { AllFields, Cx, GameState, Player, Task } from './model.js';
+import { freshActs, mapOf, roleFaction } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
 import { T, resolve, run, waitFor } from './flow.js';
 import { check } from './deaths.js';
@@ -40,10 +40,19 @@ import {
 
 export type { GameState } from './model.js';
 
+/** A deep copy of plain JSON data, so that the state shares nothing with its caller's setup. */
+function copyData<T>(x: T): T {
+  if (Array.isArray(x)) return mapOf(x as unknown[], copyData) as T;
+  if (x === null || typeof x !== 'object') return x;
+  const o: Record<string, unknown> = {};
+  for (const k of Object.keys(x)) o[k] = copyData((x as Record<string, unknown>)[k]);
+  return o as T;
+}
+
 export function createGame(setup: GameSetup): GameState {
-  const players = [...setup.players]
-    .sort((a, b) => a.playerNo - b.playerNo)
-    .map((p, i) => ({
+  const players = mapOf(
+    [...setup.players].sort((a, b) => a.playerNo - b.playerNo),
+    (p, i): Player => ({
       userId: p.userId,
       no: i + 1,
       name: p.playername,
@@ -51,11 +60,12 @@ export function createGame(setup: GameSetup): GameState {
       alive: true,
       sheriff: false,
       revealed: false,
-    }));
-  const called = [...new Set([...players.map((p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
+    }),
+  );
+  const called = [...new Set([...mapOf(players, (p) => p.role), ...setup.extraCards])].sort((a, b) => a - b);
   return {
     v: 1,
-    setup: structuredClone(setup),
+    setup: copyData(setup),
     players,
     called,
     night: 0,
@@ -166,71 +176,44 @@ function accept(c: Cx, input: EngineInput): boolean {
   return nightInput(c, input) || sheriffInput(c, input) || dayInput(c, input);
 }
 
-function copyWait(w: Wait): Wait {
-  const o: Record<string, unknown> = { ...w };
-  for (const k of Object.keys(o)) if (Array.isArray(o[k])) o[k] = (o[k] as unknown[]).slice();
-  return o as Wait;
-}
-
-/** Every field of `T`, so that a copy written out field by field cannot miss one. */
-type AllFields<T> = { [K in keyof Required<T>]: T[K] };
-
 /**
- * A working copy for one step. The setup and the logs (history, votes) are never changed in
- * place, only replaced, so they are shared; everything else that a step may change is copied.
+ * A working copy for one step: its top level only. What a step changes in place below it is
+ * copied on the first change (see `Cx`), the rest shared with the state before the step.
  * Written out field by field: V8 builds such literals with one fixed shape, several times faster
- * than a spread of the whole state, and this copy is a large part of every step.
+ * than a spread of the whole state.
  */
 function workingCopy(g: GameState): GameState {
-  const ballot = g.ballot;
-  const acts = g.acts;
   const copy: AllFields<GameState> = {
     v: g.v,
     setup: g.setup,
-    players: g.players.map(copyPlayer),
+    players: g.players,
     called: g.called,
     night: g.night,
     day: g.day,
-    wait: copyWait(g.wait),
-    queue: g.queue.slice(),
+    wait: g.wait,
+    queue: g.queue,
     timer: g.timer,
     seq: g.seq,
-    acts: {
-      terrified: acts.terrified,
-      swap: acts.swap.slice(),
-      guard: acts.guard,
-      kill: acts.kill,
-      charm: acts.charm,
-      heal: acts.heal,
-      poison: acts.poison,
-      dream: acts.dream,
-      silence: acts.silence,
-      curse: acts.curse,
-      phantomHit: acts.phantomHit.slice(),
-    } satisfies AllFields<GameState['acts']>,
-    last: { ...g.last },
-    lovers: g.lovers.slice(),
+    acts: g.acts,
+    last: g.last,
+    lovers: g.lovers,
     idol: g.idol,
     wildTurned: g.wildTurned,
     hiddenEmerged: g.hiddenEmerged,
     healUsed: g.healUsed,
     poisonUsed: g.poisonUsed,
-    swapped: g.swapped.slice(),
+    swapped: g.swapped,
     phantomStruck: g.phantomStruck,
     knightUsed: g.knightUsed,
     charm: g.charm,
-    doomed: g.doomed.slice(),
-    dawn: g.dawn.slice(),
-    groups: [g.groups[0], g.groups[1]],
+    doomed: g.doomed,
+    dawn: g.dawn,
+    groups: g.groups,
     endTime: g.endTime,
     silenced: g.silenced,
     cursed: g.cursed,
-    ballot: ballot && {
-      round: ballot.round,
-      candidates: ballot.candidates.slice(),
-      ballots: ballot.ballots.map((b) => ({ voter: b.voter, vote: b.vote })),
-    },
-    sheriffCandidates: g.sheriffCandidates.slice(),
+    ballot: g.ballot,
+    sheriffCandidates: g.sheriffCandidates,
     bombBlast: g.bombBlast,
     ability: g.ability,
     history: g.history,
@@ -241,23 +224,10 @@ function workingCopy(g: GameState): GameState {
   return copy;
 }
 
-function copyPlayer(p: Player): Player {
-  const copy: AllFields<Player> = {
-    userId: p.userId,
-    no: p.no,
-    name: p.name,
-    role: p.role,
-    alive: p.alive,
-    sheriff: p.sheriff,
-    revealed: p.revealed,
-  };
-  return copy;
-}
-
 /** One input in, the next state and what to send out. An input the game does not expect changes nothing. */
 export function step(state: GameState, input: EngineInput, ctx: EngineCtx): StepResult<GameState> {
   if (state.over) return { state, outbox: [], timers: [] };
-  const c: Cx = { g: workingCopy(state), ctx, out: [], timers: [], cancel: false };
+  const c: Cx = { g: workingCopy(state), base: state, ctx, out: [], timers: [], cancel: false };
   if (!accept(c, input)) return { state, outbox: [], timers: [] };
   run(c, exec);
   const result: StepResult<GameState> = { state: c.g, outbox: c.out, timers: c.timers };
@@ -266,7 +236,7 @@ export function step(state: GameState, input: EngineInput, ctx: EngineCtx): Step
 }
 
 export function gameInfo(state: GameState): PlayerInfo[] {
-  return state.players.map((p) => {
+  return mapOf(state.players, (p) => {
     const role = ROLE_BY_ID.get(p.role);
     return {
       player_no: p.no,

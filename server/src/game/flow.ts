@@ -1,7 +1,7 @@
 // The flow of a game: a queue of tasks run until one waits for an answer or a timer.
 import type { EngineInput } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
-import { player } from './model.js';
+import { player, queueToChange } from './model.js';
 
 // The pauses after an announcement let the master console's narration of it end before the next
 // event's narration begins (tools/narration/timings.test.ts checks them against the clips).
@@ -79,7 +79,7 @@ export function resolve(c: Cx): void {
 
 /** Put tasks at the front of the queue, in the order given. */
 export function next(c: Cx, ...tasks: Task[]): void {
-  c.g.queue.unshift(...tasks);
+  queueToChange(c).unshift(...tasks);
 }
 
 export type Exec = (c: Cx, task: Task) => void;
@@ -87,7 +87,7 @@ export type Exec = (c: Cx, task: Task) => void;
 export function run(c: Cx, exec: Exec): void {
   let guard = 0;
   while (c.g.wait.k === 'idle') {
-    const task = c.g.queue.shift();
+    const task = queueToChange(c).shift();
     if (!task) throw new Error('game flow ran dry');
     exec(c, task);
     if (++guard > 10000) throw new Error('game flow does not settle');

@@ -148,13 +148,97 @@ export interface GameState {
   winner: string;
 }
 
-/** Mutable working copy of one step. */
+/**
+ * Working copy of one step. Its top level is a copy of `base`, the state before the step; the
+ * players, the queue, the night's acts and the ballot stay shared with `base` until the step
+ * first changes them in place (`seatToChange`, `queueToChange`, `actsToChange`, `ballotToChange`).
+ * Every other part of the state is only ever replaced, never changed in place.
+ */
 export interface Cx {
   g: GameState;
+  base: GameState;
   ctx: EngineCtx;
   out: OutEvent[];
   timers: TimerRequest[];
   cancel: boolean;
+}
+
+/**
+ * As `xs.map(f)`, always giving a packed array. V8's optimised `map` gives holey ones where its
+ * unoptimised one gives packed ones: code that met one kind and then meets the other is thrown
+ * away and compiled again, and with the players' lists that happened all over the engine.
+ */
+export function mapOf<T, U>(xs: readonly T[], f: (x: T, i: number) => U): U[] {
+  const out: U[] = [];
+  for (let i = 0; i < xs.length; i++) out.push(f(xs[i]!, i));
+  return out;
+}
+
+export function copyPlayer(p: Player): Player {
+  const copy: AllFields<Player> = {
+    userId: p.userId,
+    no: p.no,
+    name: p.name,
+    role: p.role,
+    alive: p.alive,
+    sheriff: p.sheriff,
+    revealed: p.revealed,
+  };
+  return copy;
+}
+
+/** Every field of `T`, so that a copy written out field by field cannot miss one. */
+export type AllFields<T> = { [K in keyof Required<T>]: T[K] };
+
+/** A seat this step changes: the first change copies the players, which the state before shares. */
+export function seatToChange(c: Cx, no: number): Player {
+  const g = c.g;
+  if (g.players === c.base.players) g.players = mapOf(g.players, copyPlayer);
+  const p = g.players[no - 1];
+  if (!p) throw new Error(`no seat ${no}`);
+  return p;
+}
+
+export function queueToChange(c: Cx): Task[] {
+  const g = c.g;
+  if (g.queue === c.base.queue) g.queue = g.queue.slice();
+  return g.queue;
+}
+
+export function actsToChange(c: Cx): NightActs {
+  const g = c.g;
+  const a = g.acts;
+  if (a === c.base.acts) {
+    const copy: AllFields<NightActs> = {
+      terrified: a.terrified,
+      swap: a.swap.slice(),
+      guard: a.guard,
+      kill: a.kill,
+      charm: a.charm,
+      heal: a.heal,
+      poison: a.poison,
+      dream: a.dream,
+      silence: a.silence,
+      curse: a.curse,
+      phantomHit: a.phantomHit.slice(),
+    };
+    g.acts = copy;
+  }
+  return g.acts;
+}
+
+export function ballotToChange(c: Cx): Ballot {
+  const g = c.g;
+  const b = g.ballot;
+  if (!b) throw new Error('no ballot');
+  if (b === c.base.ballot) {
+    g.ballot = {
+      round: b.round,
+      candidates: b.candidates.slice(),
+      ballots: mapOf(b.ballots, (x) => ({ voter: x.voter, vote: x.vote })),
+    };
+  }
+  return g.ballot!;
 }
 
 export const roleFaction = (role: number): number => ROLE_BY_ID.get(role)?.faction ?? 2;
@@ -164,7 +248,7 @@ export function player(g: GameState, no: number): Player | undefined {
 }
 
 export const living = (g: GameState): Player[] => g.players.filter((p) => p.alive);
-export const livingNos = (g: GameState): number[] => living(g).map((p) => p.no);
+export const livingNos = (g: GameState): number[] => mapOf(living(g), (p) => p.no);
 
 /** On the werewolves' side (for victory, the Knight's duel). */
 export function isWolfSide(g: GameState, p: Player): boolean {
@@ -183,7 +267,7 @@ export const looksWolf = inPack;
 
 export function isMixedCouple(g: GameState): boolean {
   if (g.lovers.length !== 2) return false;
-  const [a, b] = g.lovers.map((n) => player(g, n)!);
+  const [a, b] = mapOf(g.lovers, (n) => player(g, n)!);
   return isWolfSide(g, a!) !== isWolfSide(g, b!);
 }
 
@@ -192,13 +276,20 @@ export function holders(g: GameState, role: number): Player[] {
   return g.players.filter((p) => p.role === role);
 }
 
-/** May the viewer know the target's card? */
-export function knowsRole(g: GameState, viewer: Player, target: Player): boolean {
-  if (viewer.no === target.no || target.revealed) return true;
-  const viewerSeesPack = inPack(g, viewer) || viewer.role === Role.hidden_wolf;
-  if (!viewerSeesPack) return false;
-  if (viewer.role === Role.hidden_wolf && !g.hiddenEmerged) return isWolfSide(g, target);
-  return inPack(g, target);
+/**
+ * May the viewer know the target's card? Asked for every pair of seats at once, so each seat's
+ * side is worked out once for this moment of the game.
+ */
+export function cardSight(g: GameState): (viewer: Player, target: Player) => boolean {
+  const pack = mapOf(g.players, (p) => inPack(g, p));
+  const wolfSide = mapOf(g.players, (p) => isWolfSide(g, p));
+  return (viewer, target) => {
+    if (viewer.no === target.no || target.revealed) return true;
+    const hidden = viewer.role === Role.hidden_wolf;
+    if (!pack[viewer.no - 1] && !hidden) return false;
+    if (hidden && !g.hiddenEmerged) return wolfSide[target.no - 1]!;
+    return pack[target.no - 1]!;
+  };
 }
 
 export function gid(g: GameState) {
@@ -208,7 +299,7 @@ export function gid(g: GameState) {
 export const playerObj = (p: Player) => ({ player_no: p.no, playername: p.name });
 
 export function playerList(g: GameState, nos: number[]) {
-  return nos.map((n) => playerObj(player(g, n)!));
+  return mapOf(nos, (n) => playerObj(player(g, n)!));
 }
 
 /** An event for the master console, built to the contract: a missing or mistyped field does not compile. */

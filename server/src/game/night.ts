@@ -3,18 +3,20 @@ import type { MasterEventName, MasterWire, PlayerEventName, PlayerWire } from '@
 import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, GameState, Player, Task } from './model.js';
 import {
+  actsToChange,
   freshActs,
   gid,
   hist,
   holders,
   inPack,
-  knowsRole,
   livingNos,
   looksWolf,
+  mapOf,
   masterEvent,
   player,
   playerList,
   randInt,
+  seatToChange,
   swapped,
   toMaster,
   toPlayer,
@@ -86,7 +88,7 @@ function takers(g: GameState, role: number): Player[] {
 }
 
 function targetsFor(g: GameState, role: number, takers: Player[]): number[] {
-  const own = new Set(takers.map((p) => p.no));
+  const own = new Set(mapOf(takers, (p) => p.no));
   const alive = livingNos(g);
   const others = alive.filter((n) => !own.has(n));
   switch (role) {
@@ -117,7 +119,11 @@ export function turn(c: Cx, role: number): void {
   const live = who.length > 0 && (role !== Role.thief || g.setup.extraCards.length === 2);
   const ids = gid(g);
   if (live && role !== Role.werewolf && who.some((p) => p.no === g.acts.terrified)) {
-    const data = { nightActionData: { roleId: role, actionId: `night_action_role_${role}` }, ...ids };
+    const data = {
+      nightActionData: { roleId: role, actionId: `night_action_role_${role}` },
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    };
     toMaster(c, 'terrified', { ...data, ...turnClock(c, turnLimit(c)) });
     for (const p of who) toPlayer(c, p, 'terrified', data);
     waitFor(c, { k: 'turn', role, live, terrified: true, targets: [] }, turnLimit(c));
@@ -134,13 +140,17 @@ export function turn(c: Cx, role: number): void {
     if (live) for (const p of who) toPlayer(c, p, event, ...([data] as DataArg<PlayerWire[K]>));
   };
   if (role === Role.werewolf) {
-    const list = targets.map((n) => {
+    const list = mapOf(targets, (n) => {
       const p = player(g, n)!;
       return { player_no: n, playername: p.name, role_id: inPack(g, p) ? p.role : 0 };
     });
-    send('night_action_role_4', { nightActionData: list, ...ids });
+    send('night_action_role_4', { nightActionData: list, gameId: ids.gameId, sessionId: ids.sessionId });
   } else if (role === Role.thief) {
-    send('night_action_role_12', { nightActionData: [...g.setup.extraCards], ...ids });
+    send('night_action_role_12', {
+      nightActionData: [...g.setup.extraCards],
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   } else if (role === Role.witch) {
     const kill = g.acts.kill || null;
     send('night_action_role_2', {
@@ -150,13 +160,23 @@ export function turn(c: Cx, role: number): void {
         used_poison: g.poisonUsed,
       },
       alive: live,
-      ...ids,
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
     });
   } else if (role === Role.cupid) {
-    send('night_action_role_13', { nightActionData: playerList(g, targets), ...ids });
+    send('night_action_role_13', {
+      nightActionData: playerList(g, targets),
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   } else {
     const event = `night_action_role_${role}` as TargetTurn;
-    send(event, { nightActionData: playerList(g, targets), alive: live, ...ids });
+    send(event, {
+      nightActionData: playerList(g, targets),
+      alive: live,
+      gameId: ids.gameId,
+      sessionId: ids.sessionId,
+    });
   }
   if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets }, turnLimit(c));
   else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
@@ -164,7 +184,7 @@ export function turn(c: Cx, role: number): void {
 
 export function close(c: Cx, role: number, seats?: number[]): void {
   toMaster(c, 'close_eyes', role);
-  const who = seats ? seats.map((n) => player(c.g, n)!) : takers(c.g, role);
+  const who = seats ? mapOf(seats, (n) => player(c.g, n)!) : takers(c.g, role);
   for (const p of who) toPlayer(c, p, 'close_eyes');
   next(c, { t: 'pause', ms: T.betweenTurns });
 }
@@ -186,7 +206,7 @@ function aimedAt(c: Cx, target: number, actor: Player | undefined): void {
   const p = player(c.g, target);
   if (!p || !actor || p.role !== Role.phantom_knight || !p.alive || c.g.phantomStruck) return;
   if (inPack(c.g, actor)) return;
-  c.g.acts.phantomHit.push(actor.no);
+  actsToChange(c).phantomHit.push(actor.no);
 }
 
 function endTurn(c: Cx, role: number, seats?: number[]): void {
@@ -223,7 +243,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     if (ev !== 'witch_use_poison') return false;
     const v = seatIn(d.victim, w.targets);
     if (v === null) return false;
-    g.acts.poison = v;
+    actsToChange(c).poison = v;
     g.poisonUsed = true;
     hist(g, 'witch_poison', v);
     aimedAt(c, swapped(g, v), actor);
@@ -243,7 +263,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       const wolfCard = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOLVES;
       if (!cards.includes(d.roleId)) return false;
       if (cards.some(wolfCard) && !wolfCard(d.roleId)) return false;
-      actor!.role = d.roleId;
+      seatToChange(c, actor!.no).role = d.roleId;
       // He holds another card now: the call to close his eyes must still reach him.
       endTurn(c, role, [actor!.no]);
       return true;
@@ -269,7 +289,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'nightmare_shadow_skip') return (endTurn(c, role), true);
       const n = ev === 'nightmare_shadow_victim' ? one() : null;
       if (n === null) return false;
-      g.acts.terrified = n;
+      actsToChange(c).terrified = n;
       hist(g, 'nightmare_terrify', n);
       endTurn(c, role);
       return true;
@@ -278,8 +298,8 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'magician_skip') return (endTurn(c, role), true);
       const pair = ev === 'magician_switch' ? pairIn(d.players, w.targets) : null;
       if (!pair) return false;
-      g.acts.swap = pair;
-      g.swapped.push(...pair);
+      actsToChange(c).swap = pair;
+      g.swapped = [...g.swapped, ...pair];
       hist(g, 'magician_switch', pair);
       endTurn(c, role);
       return true;
@@ -288,7 +308,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'guard_skip') return (endTurn(c, role), true);
       const n = ev === 'guard_defend' ? one() : null;
       if (n === null) return false;
-      g.acts.guard = n;
+      actsToChange(c).guard = n;
       hist(g, 'guard_defend', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -297,7 +317,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.werewolf: {
       const n = ev === 'werewolf_kill' ? one() : null;
       if (n === null) return false;
-      g.acts.kill = n;
+      actsToChange(c).kill = n;
       hist(g, 'werewolves_target', n);
       endTurn(c, role);
       return true;
@@ -309,7 +329,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       }
       const n = ev === 'wolf_beauty_target' ? one() : null;
       if (n === null) return false;
-      g.acts.charm = n;
+      actsToChange(c).charm = n;
       hist(g, 'wolf_beauty_target', n);
       endTurn(c, role);
       return true;
@@ -318,7 +338,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'witch_skip') return (endTurn(c, role), true);
       if (ev === 'witch_heal') {
         if (g.healUsed || !g.acts.kill || d.victim !== g.acts.kill) return false;
-        g.acts.heal = true;
+        actsToChange(c).heal = true;
         g.healUsed = true;
         hist(g, 'witch_heal');
         aimedAt(c, swapped(g, g.acts.kill), actor);
@@ -326,10 +346,14 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
         return true;
       }
       if (ev !== 'witch_get_poison_list' || g.poisonUsed) return false;
-      const own = new Set(who.map((p) => p.no));
+      const own = new Set(mapOf(who, (p) => p.no));
       const targets = livingNos(g).filter((n) => !own.has(n));
       resolve(c);
-      const data = { playerList: playerList(g, targets), ...gid(g) };
+      const data = {
+        playerList: playerList(g, targets),
+        gameId: g.setup.gameId,
+        sessionId: g.setup.sessionId,
+      };
       toMaster(c, 'witch_poison_list', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'witch_poison_list', data);
       waitFor(c, { k: 'witch_poison', targets }, turnLimit(c));
@@ -342,7 +366,12 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       hist(g, 'seer_target', n);
       aimedAt(c, seen, actor);
       resolve(c);
-      const data = { isWerewolf: looksWolf(g, player(g, seen)!), target: n, ...gid(g) };
+      const data = {
+        isWerewolf: looksWolf(g, player(g, seen)!),
+        target: n,
+        gameId: g.setup.gameId,
+        sessionId: g.setup.sessionId,
+      };
       toMaster(c, 'seer_result', { ...data, ...turnClock(c, turnLimit(c)) });
       for (const p of who) toPlayer(c, p, 'seer_result', data);
       waitFor(c, { k: 'seer_finish' }, turnLimit(c));
@@ -351,7 +380,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.dreamcatcher: {
       const n = ev === 'dreamcatcher_target' ? one() : null;
       if (n === null) return false;
-      g.acts.dream = n;
+      actsToChange(c).dream = n;
       hist(g, 'dreamcatcher_target', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -361,7 +390,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'silencer_skip') return (endTurn(c, role), true);
       const n = ev === 'silencer_silence' ? one() : null;
       if (n === null) return false;
-      g.acts.silence = n;
+      actsToChange(c).silence = n;
       hist(g, 'silence', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -371,7 +400,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'raven_skip') return (endTurn(c, role), true);
       const n = ev === 'raven_curse' ? one() : null;
       if (n === null) return false;
-      g.acts.curse = n;
+      actsToChange(c).curse = n;
       hist(g, 'raven_curse', n);
       aimedAt(c, swapped(g, n), actor);
       endTurn(c, role);
@@ -431,13 +460,8 @@ export function dawn(c: Cx): void {
   g.silenced = at(a.silence);
   g.cursed = at(a.curse);
   g.last = { guard: a.guard, silence: a.silence, curse: a.curse, shadow: a.terrified, dream: sleeper };
-  g.dawn = [...deaths.entries()].map(([no, cause]) => ({ no, cause }));
+  g.dawn = mapOf([...deaths.entries()], ([no, cause]) => ({ no, cause }));
   if (g.night === 1) fixGroups(g);
   if (g.night === 1 && g.setup.options.sheriff) next(c, { t: 'sheriff' }, { t: 'morning' });
   else next(c, { t: 'morning' });
-}
-
-/** For the day's player list: the card this viewer may know. */
-export function roleSeenBy(g: GameState, viewer: Player, target: Player): number {
-  return knowsRole(g, viewer, target) ? target.role : 0;
 }

@@ -2,7 +2,18 @@
 import type { MasterEventName, MasterWire } from '@moonvale/protocol';
 import type { DataArg, EngineInput } from './contract.js';
 import type { Cx, Task } from './model.js';
-import { gid, living, masterEvent, pick, player, playerList, toMaster, toPlayer } from './model.js';
+import {
+  ballotToChange,
+  gid,
+  living,
+  mapOf,
+  masterEvent,
+  pick,
+  player,
+  playerList,
+  toMaster,
+  toPlayer,
+} from './model.js';
 import { T, dataOf, next, resolve, seatIn, sender, waitFor } from './flow.js';
 import { topOf } from './day.js';
 
@@ -54,7 +65,7 @@ export function speeches(c: Cx, candidates: number[]): void {
 export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): void {
   const g = c.g;
   const voters = living(g).filter((p) => !g.sheriffCandidates.includes(p.no));
-  g.ballot = { round, candidates, ballots: voters.map((p) => ({ voter: p.no, vote: null })) };
+  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
   toMaster(c, 'sheriff_voting');
   for (const p of living(g)) {
     if (voters.includes(p)) {
@@ -73,9 +84,10 @@ export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): voi
 export function sheriffTally(c: Cx): void {
   const g = c.g;
   const b = g.ballot!;
-  const votes = b.ballots
-    .filter((x) => x.vote !== null)
-    .map((x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }));
+  const votes = mapOf(
+    b.ballots.filter((x) => x.vote !== null),
+    (x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }),
+  );
   toMaster(c, 'display_sheriff_votes', { votes });
   for (const p of g.players) toPlayer(c, p, 'display_sheriff_votes', { votes });
   next(
@@ -92,10 +104,10 @@ export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean)
   } else if (top.length === 1) {
     next(c, { t: 'elect', no: top[0]! });
   } else if (round === 1) {
-    toMaster(c, 'sheriff_vote_pk', { voted: top, ...ids });
+    toMaster(c, 'sheriff_vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
     waitFor(c, { k: 'sheriff_pk', tied: top });
   } else {
-    next(c, emit('sheriff_vote_pk_2', { voted: top, ...ids }), {
+    next(c, emit('sheriff_vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId }), {
       t: 'pause',
       ms: T.sheriffFailed + T.perTied * top.length,
     });
@@ -134,13 +146,13 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       if (ev === 'sheriff_candidate_resign') {
         // Withdrawn before the candidates are announced: as if he had never stood.
         if (!from || d.playerNo !== from.no || !w.candidates.includes(from.no)) return false;
-        w.candidates.splice(w.candidates.indexOf(from.no), 1);
+        g.wait = { k: 'nominate', candidates: w.candidates.filter((n) => n !== from.no) };
         toPlayer(c, from, 'sheriff_candidate_end');
         return true;
       }
       if (ev !== 'enter_sheriff_election' || !from?.alive || d.playerNo !== from.no) return false;
       if (w.candidates.includes(from.no)) return false;
-      w.candidates.push(from.no);
+      g.wait = { k: 'nominate', candidates: [...w.candidates, from.no] };
       toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
       return true;
     }
@@ -171,7 +183,7 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       if (!entry) return false;
       const voted = d.voted === null ? null : seatIn(d.voted, b.candidates);
       if (voted === null && d.voted !== null) return false;
-      entry.vote = voted;
+      ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
       toPlayer(c, from, 'vote_sheriff', {
         gameId: g.setup.gameId,
         playerList: playerList(g, b.candidates),
