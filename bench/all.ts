@@ -1,11 +1,12 @@
 // Every figure of the speed goals in one run, each beside its goal: the join link on a phone of
 // Lighthouse's mobile profile, the Lighthouse scores, a reconnect after a silent drop, many games at
 // once against one server process, and whole games per second of the engine.
-// Usage: npm run bench [-- --quick]   (BENCH_RUNS=n runs of each page figure; APP_DIR skips the build)
+// Usage: npm run bench [-- --quick]   (BENCH_RUNS=n runs of each page figure; APP_DIR skips the build;
+// BENCH_TABLE_RUNS / BENCH_PACED_RUNS runs of the two server figures, BENCH_ONLY=page|server)
 import { measureJoin } from './join-link.js';
 import { measureLighthouse } from './lighthouse.js';
 import { measureReconnect } from './reconnect.js';
-import { runGameLatency } from './game-latency.js';
+import { REAL_PACE_SPREAD_MS, runGameLatency } from './game-latency.js';
 import { compiledGamesPerSecond } from './engine.js';
 import { buildApp, median, startServer } from './app-server.js';
 import { quantile } from './support.js';
@@ -111,11 +112,29 @@ async function serverFigures(): Promise<void> {
       note = `; ${r.cappedFrom} do not fit: ${r.fileLimit} open files per process here`;
   }
   add({
-    measure: 'Concurrent 12-player games in one process, answer p99',
+    measure: 'Concurrent 12-player games in one process, all at once, answer p99',
     figure: `${games} games: p99 ${spread(p99s, (x) => x.toFixed(1))} ms${note}`,
     goal: `>= ${TABLES} at p99 <= 50 ms`,
     met: games >= TABLES && median(p99s) <= 50,
   });
+  // The same games at the server's own pace, started one after another over a minute: closer to a
+  // busy evening than the burst above, in which every game asks for twenty times a real one's work.
+  const paced: number[] = [];
+  let pacedGames = 0;
+  let pacedCpu = 0;
+  for (let i = 0; i < Number(process.env.BENCH_PACED_RUNS ?? 1); i++) {
+    const r = await runGameLatency(TABLES, { timeScale: '1', spreadMs: REAL_PACE_SPREAD_MS });
+    paced.push(quantile(r.all, 0.99));
+    pacedGames = r.games;
+    pacedCpu = r.serverCpuS / r.elapsedS;
+  }
+  if (paced.length)
+    add({
+      measure: 'The same at real pace, starts spread over a minute, answer p99',
+      figure: `${pacedGames} games: p99 ${spread(paced, (x) => x.toFixed(1))} ms, server ${(pacedCpu * 100).toFixed(0)} % of a core${note}`,
+      goal: `>= ${TABLES} at p99 <= 50 ms`,
+      met: pacedGames >= TABLES && median(paced) <= 50,
+    });
   const rates: number[] = [];
   for (let i = 0; i < 3; i++) rates.push(await compiledGamesPerSecond(ENGINE_GAMES));
   add({

@@ -5,7 +5,7 @@
 // in several child processes; the server runs in its own process. Each socket is a file: every
 // process is started with the open-file limit raised as far as the system allows, and the number of
 // games is cut to what fits under it (said in the output).
-// Usage: npx tsx bench/game-latency.ts [games] [players]
+// Usage: npx tsx bench/game-latency.ts [games] [players]   (MV_REAL_PACE=1: real pauses, starts spread over a minute)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,8 +21,16 @@ const PARALLEL_SETUP = 10;
 const CLIENTS = Math.max(1, Math.min(6, os.availableParallelism() - 2));
 /** Files a process needs besides its sockets. */
 const SPARE_FILES = 1500;
-// The server's pauses run twenty times faster; the answers themselves are immediate.
+// The server's pauses run twenty times faster; the answers themselves are immediate. At that pace
+// every game asks for twenty times the work of a real one: a burst, not a day at the server.
 const TIME_SCALE = '0.05';
+
+export interface LatencyOptions {
+  /** The server's TIME_SCALE. */
+  timeScale?: string;
+  /** The games start spread evenly over this long (ms), instead of within one second. */
+  spreadMs?: number;
+}
 
 type Msg = { event: string; data?: unknown; at: number };
 
@@ -98,6 +106,7 @@ async function restSlot<T>(call: () => Promise<T>): Promise<T> {
 }
 
 const LOCAL_ADDRESS = process.env.MV_LOCAL_ADDRESS ?? '127.0.0.1';
+const SPREAD_MS = Number(process.env.MV_SPREAD_MS ?? 1000);
 const PLAYERS = Number(process.env.MV_PLAYERS ?? process.argv[3] ?? 12);
 const samples = new Map<string, number[]>();
 function record(kind: string, sentAt: number, arrivals: Msg[]): void {
@@ -155,7 +164,7 @@ async function play(base: string, t: Table): Promise<void> {
   const [seer] = seatsOf(1);
   const prey = seatsOf(3)[0]!;
 
-  await sleep(Math.random() * 1000);
+  await sleep(Math.random() * SPREAD_MS);
   t.master.send(out.startNight());
   // The pack's choice, from one wolf's device: the master and every wolf close their eyes.
   await t.players[wolves[0]! - 1]!.next('night_action_role_4');
@@ -248,7 +257,7 @@ function withFiles(files: number, cmd: string[]): string[] {
   return ['prlimit', `--nofile=${n}:${hard === Number.MAX_SAFE_INTEGER ? 'unlimited' : hard}`, '--', ...cmd];
 }
 
-function startClient(data: unknown, index: number, files: number): ChildProcess {
+function startClient(data: unknown, index: number, files: number, spreadMs = 1000): ChildProcess {
   const [cmd, ...args] = withFiles(files, [
     process.execPath,
     '--import',
@@ -262,6 +271,7 @@ function startClient(data: unknown, index: number, files: number): ChildProcess 
       MV_LATENCY_WORKER: JSON.stringify(data),
       MV_LOCAL_ADDRESS: `127.0.${1 + Math.floor((index + 1) / 250)}.${((index + 1) % 250) + 1}`,
       MV_PLAYERS: String(PLAYERS),
+      MV_SPREAD_MS: String(spreadMs),
     },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -272,6 +282,9 @@ const nextMessage = <T>(c: ChildProcess): Promise<T> =>
     c.once('message', (m) => resolve(m as T));
     c.once('exit', (code) => code !== 0 && reject(new Error(`client process ended with ${code}`)));
   });
+
+/** At real pace, the games start one after the other over this long. */
+export const REAL_PACE_SPREAD_MS = 60_000;
 
 export interface LatencyResult {
   games: number;
@@ -287,7 +300,7 @@ export interface LatencyResult {
 }
 
 /** Plays `wanted` games at once against one server process. */
-export async function runGameLatency(wanted: number): Promise<LatencyResult> {
+export async function runGameLatency(wanted: number, opts: LatencyOptions = {}): Promise<LatencyResult> {
   const perGame = PLAYERS + 1;
   const limit = hardFileLimit();
   const fits = Math.floor((limit - SPARE_FILES) / perGame);
@@ -316,7 +329,7 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
       LOG_LEVEL: 'warn',
       APP_DIR: '/nonexistent',
       ...ONE_ADDRESS_LOAD,
-      TIME_SCALE,
+      TIME_SCALE: opts.timeScale ?? TIME_SCALE,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -333,7 +346,7 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
     const share = Math.ceil(games / CLIENTS);
     for (let i = 0; i < CLIENTS; i++) {
       const n = Math.max(0, Math.min(share, games - i * share));
-      clients.push(startClient({ base, wsBase, games: n }, i, n * perGame + SPARE_FILES));
+      clients.push(startClient({ base, wsBase, games: n }, i, n * perGame + SPARE_FILES, opts.spreadMs));
     }
     await Promise.all(clients.map((c) => nextMessage(c)));
     if (process.env.MV_SHOW_FILES && server.pid) {
@@ -374,11 +387,14 @@ export async function runGameLatency(wanted: number): Promise<LatencyResult> {
 
 async function main(): Promise<void> {
   const wanted = Number(process.argv[2] ?? 500);
-  const r = await runGameLatency(wanted);
+  // MV_REAL_PACE=1: the server's own pauses, the games started over a minute.
+  const real = process.env.MV_REAL_PACE === '1';
+  const opts: LatencyOptions = real ? { timeScale: '1', spreadMs: REAL_PACE_SPREAD_MS } : {};
+  const r = await runGameLatency(wanted, opts);
   const line = (label: string, value: string) => console.log(`${label.padEnd(36)} ${value}`);
   line(
     'games x players',
-    `${r.games} x ${PLAYERS}, all at once (TIME_SCALE ${TIME_SCALE}, ${CLIENTS} client processes)`,
+    `${r.games} x ${PLAYERS}, ${real ? 'started over a minute' : 'all at once'} (TIME_SCALE ${opts.timeScale ?? TIME_SCALE}, ${CLIENTS} client processes)`,
   );
   if (r.cappedFrom !== null) {
     line('', `(${r.cappedFrom} asked for: one process may open only ${r.fileLimit} files here)`);
