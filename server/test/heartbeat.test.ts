@@ -28,7 +28,9 @@ describe('heartbeat', () => {
   it('pings each socket once a round, a group per tick, and drops the one that never answers', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     t = await startTestServer();
-    const count = 2 * HEARTBEAT_SLICES;
+    // Fewer sockets than groups: each tick pings the one socket of its group.
+    const count = 12;
+    expect(count).toBeLessThan(HEARTBEAT_SLICES);
     const sockets = [await socket(t, false)];
     for (let i = 1; i < count; i++) sockets.push(await socket(t, true));
     const pings = sockets.map(() => 0);
@@ -39,9 +41,12 @@ describe('heartbeat', () => {
     const tick = HEARTBEAT_MS / HEARTBEAT_SLICES;
     await vi.advanceTimersByTimeAsync(tick);
     await settle();
-    expect(pings.filter((n) => n > 0)).toHaveLength(count / HEARTBEAT_SLICES);
+    expect(pings.filter((n) => n > 0)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(tick * (count - 1));
+    await settle();
+    expect(pings.every((n) => n === 1)).toBe(true);
 
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - tick);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - tick * count);
     await settle();
     expect(pings.every((n) => n === 1)).toBe(true);
     expect(silentClosed).toBe(false);

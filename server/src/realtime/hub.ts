@@ -12,8 +12,9 @@ import { MAX_FRAME_BYTES, parseInbound } from './envelope.js';
 export const PROTOCOL = 'werewolf.v1';
 /** Every socket is pinged this often; one that has not answered the last ping by then is dropped. */
 export const HEARTBEAT_MS = 30000;
-/** Groups of sockets pinged one after the other over that time. */
-export const HEARTBEAT_SLICES = 30;
+/** Groups of sockets pinged one after the other over that time: a tick every 100 ms, so that even
+ * twenty thousand sockets make no pause a player could notice. */
+export const HEARTBEAT_SLICES = 300;
 
 export type Channel = { kind: 'master'; sessionId: number } | { kind: 'user'; userId: number };
 
