@@ -77,9 +77,6 @@ export class Hub implements Sockets {
   private readonly limiter: RateLimiter;
   private readonly dropped = new Map<string, number>();
   private readonly quiet: LogLimit;
-  /** Sockets holding frames back until the end of this turn of the event loop (see deliver). */
-  private readonly corked = new Set<Duplex>();
-  private flushing = false;
 
   constructor(private readonly opts: HubOptions) {
     this.limiter = new RateLimiter(opts.rateLimit, opts.rateWindowMs);
@@ -252,27 +249,7 @@ export class Hub implements Sockets {
       ws.terminate();
       return;
     }
-    this.hold(ws);
     ws.send(text);
-  }
-
-  /**
-   * Every write to a socket is a system call, the largest part of an event's cost: the frames a
-   * socket is sent while this turn of the event loop lasts (the steps of many games, each with its
-   * events) leave together in one write once the turn's work is done.
-   */
-  private hold(ws: WebSocket): void {
-    const socket = (ws as unknown as { _socket?: Duplex })._socket;
-    if (!socket || this.corked.has(socket)) return;
-    socket.cork();
-    this.corked.add(socket);
-    if (this.flushing) return;
-    this.flushing = true;
-    setImmediate(() => {
-      this.flushing = false;
-      for (const s of this.corked) s.uncork();
-      this.corked.clear();
-    });
   }
 
   /** Closes every socket of a session's master consoles. */
