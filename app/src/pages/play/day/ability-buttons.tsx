@@ -1,4 +1,5 @@
 // The day abilities a player starts himself from his day view.
+import type { ReactNode } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { FaIcon, MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
@@ -13,18 +14,41 @@ export interface AbilityButtonProps {
   epoch: number;
 }
 
+interface AbilityProps {
+  label: string;
+  send: () => void;
+  color: string;
+  icon: ReactNode;
+  epoch: number;
+  testId: string;
+}
+
+/** One press only: the server answers with the ability's own screen. */
+function AbilityButton({ label, send, color, icon, epoch, testId }: AbilityProps) {
+  return (
+    <ActionButton
+      label={label}
+      onPressed={send}
+      size={ActionButtonSizeEnum.medium}
+      type={ActionButtonTypeEnum.normal}
+      color={color}
+      icon={icon}
+      singlePress
+      epoch={epoch}
+      testId={testId}
+    />
+  );
+}
+
 /** The Knight asks for his challenge. */
 export function WarriorActionButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <ActionButton
+    <AbilityButton
       label={l10n.day_use_ability}
-      onPressed={() => channel.send(warriorUseAbility({ gameId, sessionId }))}
-      size={ActionButtonSizeEnum.medium}
-      type={ActionButtonTypeEnum.normal}
+      send={() => channel.send(warriorUseAbility({ gameId, sessionId }))}
       color={dayColors.teal}
       icon={<MaterialIcon name="shield" size={22} />}
-      singlePress
       epoch={epoch}
       testId="warrior-use-ability"
     />
@@ -35,14 +59,11 @@ export function WarriorActionButton({ gameId, sessionId, channel, epoch }: Abili
 export function WhiteWolfActionButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <ActionButton
+    <AbilityButton
       label={l10n.day_explode}
-      onPressed={() => channel.send(whiteWolfUseAbility({ gameId, sessionId }))}
-      size={ActionButtonSizeEnum.medium}
-      type={ActionButtonTypeEnum.normal}
+      send={() => channel.send(whiteWolfUseAbility({ gameId, sessionId }))}
       color={dayColors.darkRed}
       icon={<FaIcon codePoint={FA.bomb} size={20} />}
-      singlePress
       epoch={epoch}
       testId="white-wolf-use-ability"
     />
@@ -53,14 +74,11 @@ export function WhiteWolfActionButton({ gameId, sessionId, channel, epoch }: Abi
 export function WerewolfExplodeButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <ActionButton
+    <AbilityButton
       label={l10n.day_explode}
-      onPressed={() => channel.send(werewolfExplode({ gameId, sessionId }))}
-      size={ActionButtonSizeEnum.medium}
-      type={ActionButtonTypeEnum.normal}
+      send={() => channel.send(werewolfExplode({ gameId, sessionId }))}
       color={dayColors.darkRed}
       icon={<FaIcon codePoint={FA.bomb} size={20} />}
-      singlePress
       epoch={epoch}
       testId="werewolf-explode-button"
     />
