@@ -29,20 +29,20 @@ function precompress(): Plugin {
   };
 }
 
-/**
- * A join link ("/?session_id=42") opens the join page at once: its code and styles are requested
- * beside the main script instead of after it. The chunk names exist only in the build, so the page
- * gets a small inline script that adds the links when the address carries a session id.
- */
 // The first page's picture is its largest paint, found only once the page has drawn: it is asked
 // for beside the main script instead, in the first format of its image set (see `backgroundImage`).
 const JOIN_BACKGROUND = 'assets/background/village_gate_background.avif';
 const HOME_BACKGROUND = 'assets/background/home_background.avif';
 
-function preloadJoinPage(): Plugin {
+/**
+ * A join link ("/?session_id=42") opens the join page at once: its code, styles and picture are
+ * requested beside the main script instead of after it; a new visit asks for home's picture. The
+ * chunk names exist only in the build, so the page gets a small inline script that adds the links.
+ */
+function preloadFirstPage(): Plugin {
   let base = '/';
   return {
-    name: 'moonvale-preload-join-page',
+    name: 'moonvale-preload-first-page',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -91,7 +91,7 @@ function preloadJoinPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), preloadJoinPage()],
+  plugins: [react(), precompress(), preloadFirstPage()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });
