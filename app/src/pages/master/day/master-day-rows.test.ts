@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
+import { startedMaster } from '../../../../test/master/started-master';
 import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { VoteResults } from '../../day-shared/vote-results';
 import { Terrified } from '../../night-roles/terrified';
-import { masterScreens } from '../master-screens';
-import { MasterState, type MasterUi } from '../master-state';
 import { DayEndMaster } from './day-end-master';
 import { DaytimeMaster } from './daytime-master';
 import { DaytimeOpenDiscussion } from './daytime-open-discussion';
@@ -29,26 +27,7 @@ import { WhiteWolfExplodeMaster } from './white-wolf-explode-master';
 import { WolfBeautyElimination } from './wolf-beauty-elimination';
 import { WolfKingMaster } from './wolf-king-master';
 
-const ui: MasterUi = {
-  showGameMenu: () => undefined,
-  showOptions: () => undefined,
-  confirmEndSession: () => Promise.resolve(false),
-  showVoteHistory: () => undefined,
-  showGameHistory: () => undefined,
-  showGameInfo: () => undefined,
-  showRestartFailed: () => undefined,
-  showBusy: () => undefined,
-  hideBusy: () => undefined,
-  goHome: () => undefined,
-};
-
-async function started() {
-  const fakes = fakeMasterServices();
-  const state = new MasterState(fakes.services, ui, masterScreens);
-  state.start();
-  await flush();
-  return { ...fakes, state };
-}
+const started = startedMaster;
 
 const ids = { gameId: 3, sessionId: 7 };
 const list = [

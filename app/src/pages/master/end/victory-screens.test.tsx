@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
+import { quietMasterUi } from '../../../../test/master/started-master';
 import { freshCore } from '../../../../test/core/support';
 import { registry } from '../../../services/registry';
 import { ConsoleScreen } from '../../console/console-screen';
 import { masterScreens } from '../master-screens';
-import { MasterState, type MasterUi } from '../master-state';
+import { MasterState } from '../master-state';
 import {
   BombMasterVictory,
   DesolateVillage,
@@ -22,19 +23,7 @@ afterEach(cleanup);
 function setup() {
   const fakes = fakeMasterServices();
   const goHome = vi.fn();
-  const ui: MasterUi = {
-    showGameMenu: () => undefined,
-    showOptions: () => undefined,
-    confirmEndSession: () => Promise.resolve(false),
-    showVoteHistory: () => undefined,
-    showGameHistory: () => undefined,
-    showGameInfo: () => undefined,
-    showRestartFailed: () => undefined,
-    showBusy: () => undefined,
-    hideBusy: () => undefined,
-    goHome,
-  };
-  const state = new MasterState(fakes.services, ui, masterScreens);
+  const state = new MasterState(fakes.services, quietMasterUi({ goHome }), masterScreens);
   return { ...fakes, state, goHome };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
-import { MasterState, type MasterUi } from '../master-state';
+import { flush } from '../../../../test/master/fake-master-services';
+import { startedMaster } from '../../../../test/master/started-master';
 import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
@@ -11,8 +11,6 @@ import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
-import { masterScreens } from '../master-screens';
-import type { MasterServices } from '../master-services';
 import { CloseEyes, CloseEyesLovers } from './close-eyes';
 import { CupidActionMaster } from './cupid-action-master';
 import { GuardMaster } from './guard-master';
@@ -22,26 +20,7 @@ import { SilencerMaster } from './silencer-master';
 import { ThiefActionMaster } from './thief-action-master';
 import { WildChildMaster } from './wild-child-master';
 
-const ui: MasterUi = {
-  showGameMenu: () => undefined,
-  showOptions: () => undefined,
-  confirmEndSession: () => Promise.resolve(false),
-  showVoteHistory: () => undefined,
-  showGameHistory: () => undefined,
-  showGameInfo: () => undefined,
-  showRestartFailed: () => undefined,
-  showBusy: () => undefined,
-  hideBusy: () => undefined,
-  goHome: () => undefined,
-};
-
-async function started(overrides: Partial<MasterServices> = {}) {
-  const fakes = fakeMasterServices(overrides);
-  const state = new MasterState(fakes.services, ui, masterScreens);
-  state.start();
-  await flush();
-  return { ...fakes, state };
-}
+const started = startedMaster;
 
 const list = [
   { player_no: 2, playername: 'Bo' },

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeMasterServices, flush } from '../../../../test/master/fake-master-services';
+import { startedMaster } from '../../../../test/master/started-master';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
-import { masterScreens } from '../master-screens';
-import { MasterState, type MasterUi } from '../master-state';
+import { MasterState } from '../master-state';
 import {
   AnnounceSheriffCandidates,
   SheriffCandidatesContinue,
@@ -26,26 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ui: MasterUi = {
-  showGameMenu: () => undefined,
-  showOptions: () => undefined,
-  confirmEndSession: () => Promise.resolve(false),
-  showVoteHistory: () => undefined,
-  showGameHistory: () => undefined,
-  showGameInfo: () => undefined,
-  showRestartFailed: () => undefined,
-  showBusy: () => undefined,
-  hideBusy: () => undefined,
-  goHome: () => undefined,
-};
-
-async function started() {
-  const fakes = fakeMasterServices();
-  const state = new MasterState(fakes.services, ui, masterScreens);
-  state.start();
-  await flush();
-  return { ...fakes, state };
-}
+const started = startedMaster;
 
 const CHANNEL = Symbol('the master channel');
 const votes = [
