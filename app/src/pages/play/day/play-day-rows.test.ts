@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../../platform/key-value-store';
-import { MemoryKeepAwake } from '../../../platform/keep-awake';
-import { MemoryVibration } from '../../../platform/vibration';
-import { BroadcastStream } from '../../../services/broadcast-stream';
-import { ChangeNotifier } from '../../../services/change-notifier';
+import { startedPlayState } from '../../../../test/play/fake-play-services';
 import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { VoteResults } from '../../day-shared/vote-results';
 import { WolfKingAction } from '../../day-shared/wolf-king-action';
-import { playScreens } from '../play-screens';
-import { PlayState, type PlayChannel, type PlayServices, type PlayUi } from '../play-state';
 import { Terrified } from '../../night-roles/terrified';
 import { DayTime } from './day-time';
 import { FoolAction } from './fool-action';
@@ -19,51 +13,7 @@ import { VoteExcluded } from './vote-excluded';
 import { WarriorAction } from './warrior-action';
 import { WhiteWolfAction } from './white-wolf-action';
 
-class Channel extends ChangeNotifier implements PlayChannel {
-  readonly messages = new BroadcastStream<unknown>();
-  readonly connected = true;
-  readonly sent: Record<string, unknown>[] = [];
-  async connect(): Promise<boolean> {
-    return true;
-  }
-  async _reconnect(): Promise<void> {}
-  disconnect(): void {}
-  send(m: Record<string, unknown>): void {
-    this.sent.push(m);
-  }
-}
-
-function started() {
-  const channel = new Channel();
-  const services: PlayServices = {
-    channel,
-    userReady: async () => undefined,
-    userId: () => 7,
-    loadLastAction: async () => undefined,
-    getRolesOverview: async () => [],
-    loadVoteHistory: async () => [],
-    getRoleData: async () => ({}),
-    leaveSession: async () => true,
-    setActiveNotesSession: () => undefined,
-    store: () => new MemoryKeyValueStore(),
-    keepAwake: new MemoryKeepAwake(),
-    vibration: new MemoryVibration(),
-  };
-  const ui: PlayUi = {
-    returnToHome: () => undefined,
-    showRolesDialog: () => undefined,
-    showVoteHistory: () => undefined,
-    showNotesDialog: () => undefined,
-    confirmQuit: async () => false,
-    showReconnectingBar: () => undefined,
-    hideMessageBar: () => undefined,
-    showSessionEndedBar: () => undefined,
-  };
-  const state = new PlayState(10, services, ui, playScreens);
-  state.start();
-  const send = (event: string, data?: unknown) => channel.messages.add({ sessionId: 10, event, data });
-  return { state, channel, send };
-}
+const started = () => startedPlayState();
 
 const list = [
   { player_no: 2, playername: 'Bo' },
