@@ -17,6 +17,8 @@ test.setTimeout(240_000);
 const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gus', 'Hana', 'Ivo', 'Jana'];
 
 test('daybreak names the dead and the silenced; the speeches go round both ways', async ({ browser }) => {
+  // Each morning is a coin toss for the direction: a run of the same side takes a few more days.
+  test.setTimeout(480_000);
   // Seat 1 the Silencer, 2 the Guard, 3 the werewolf, the rest villagers.
   const t = await DayTable.open(browser, server.url, {
     names: NAMES,
@@ -47,10 +49,11 @@ test('daybreak names the dead and the silenced; the speeches go round both ways'
     await expect(t.seat(6).getByTestId('day-info-silenced')).toBeHidden();
 
     // Day after day: the speeches start where and go the way the server says, until both ways were seen.
+    // The direction is the server's coin: the Guard saves the prey every night, so that no run of the
+    // same side can use the table up (seats 6 and 7 in turn, as he may not guard one twice running).
     const seen = new Set<boolean>();
-    let kill = 6;
     for (let day = 1; seen.size < 2; day++) {
-      expect(day, 'both directions within the game').toBeLessThan(9);
+      expect(day, 'both directions within a dozen mornings').toBeLessThan(13);
       t.events.drain();
       await master.getByTestId('daytime-continue').click();
       const speech = await t.events.next('start_speech');
@@ -74,8 +77,9 @@ test('daybreak names the dead and the silenced; the speeches go round both ways'
         { timeout: 20_000 },
       );
       await master.getByTestId('start-night').click();
-      await t.night({ kill: kill++ });
-      await expect(master.getByTestId('daytime-deaths')).toBeVisible();
+      const prey = day % 2 === 1 ? 6 : 7;
+      await t.night({ kill: prey, guard: prey });
+      await expect(master.getByTestId('daytime-no-deaths')).toBeVisible();
     }
   } finally {
     await t.close();
