@@ -11,6 +11,14 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
           setupFiles: ['./test/setup-icons.ts'],
+          // Its module build, through the app's own resolution: it renders with the app's runtime.
+          alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+            },
+          ],
+          server: { deps: { inline: [/@testing-library\/react/, /react-markdown/] } },
         },
       },
       {

@@ -90,8 +90,26 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+// The components are written against React's interface and run on Preact's: a tenth of the size,
+// which on a cheap phone's first load is a third of a second of download and evaluation. React's
+// hot refresh cannot reach Preact's components, so a change in development reloads the page.
+const PREACT = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-runtime',
+  react: 'preact/compat',
+};
+
 export default defineConfig({
-  plugins: [react(), precompress(), preloadFirstPage()],
+  plugins: [react({ refreshExclude: /./ }), precompress(), preloadFirstPage()],
+  resolve: {
+    alias: Object.entries(PREACT).map(([find, replacement]) => ({
+      find: new RegExp(`^${find.replace('/', '\\/')}$`),
+      replacement,
+    })),
+  },
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });

@@ -16,11 +16,11 @@ describe('JoinCodeField', () => {
   it('keeps digits only and hands on the code when the fourth is typed, emptying the field', () => {
     const done = vi.fn();
     render(<JoinCodeField onCompleted={done} />);
-    fireEvent.change(input(), { target: { value: '1a2' } });
+    fireEvent.input(input(), { target: { value: '1a2' } });
     expect(input().value).toBe('12');
     expect(screen.getByTestId('code-box-2').textContent).toBe('2');
     expect(done).not.toHaveBeenCalled();
-    fireEvent.change(input(), { target: { value: '1234' } });
+    fireEvent.input(input(), { target: { value: '1234' } });
     expect(done).toHaveBeenCalledWith('1234');
     expect(input().value).toBe('');
     expect(screen.getByTestId('code-box-1').textContent).toBe('');
@@ -34,14 +34,14 @@ describe('PlayerNameDialog', () => {
     const field = screen.getByTestId('player-name-input') as HTMLInputElement;
     const button = () => screen.getByTestId('player-name-confirm') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     expect(button().disabled).toBe(true);
-    fireEvent.change(field, { target: { value: 'Abcdefghijklm' } });
+    fireEvent.input(field, { target: { value: 'Abcdefghijklm' } });
     expect(field.value).toBe('Abcdefghijkl');
     fireEvent.click(button());
     expect(confirm).toHaveBeenCalledWith('Abcdefghijkl');
     expect(button().disabled).toBe(true);
-    fireEvent.change(field, { target: { value: 'Abc' } });
+    fireEvent.input(field, { target: { value: 'Abc' } });
     expect(button().disabled).toBe(false);
   });
 });

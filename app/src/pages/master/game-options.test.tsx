@@ -80,8 +80,8 @@ describe('GameOptions', () => {
     const dialog = navigator.dialogs[0];
     render(<>{dialog?.build(() => dialog.close()) as React.ReactNode}</>);
     const slider = screen.getByRole('slider', { name: 'Ambience Volume' });
-    fireEvent.change(slider, { target: { value: '0.2' } });
-    fireEvent.change(slider, { target: { value: '0' } });
+    fireEvent.input(slider, { target: { value: '0.2' } });
+    fireEvent.input(slider, { target: { value: '0' } });
     expect(settings.values.ambient_volume).toBe(0);
     act(() => dialog?.close());
     expect(screen.getByTestId('option-volume').textContent).toContain('0%');

@@ -168,7 +168,7 @@ describe('Play dialogs', () => {
     const field = screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement;
     expect(field.value).toBe('earlier');
     expect(field.placeholder).toBe('Add Notes');
-    fireEvent.change(field, { target: { value: 'x'.repeat(1200) } });
+    fireEvent.input(field, { target: { value: 'x'.repeat(1200) } });
     expect(stored).toHaveLength(1000);
   });
 });

@@ -37,7 +37,7 @@ describe('FeedbackPage', () => {
     const close = vi.fn();
     render(<FeedbackPage close={close} send={send} />);
     expect(submit().disabled).toBe(true);
-    fireEvent.change(text(), { target: { value: '  The vote froze \n' } });
+    fireEvent.input(text(), { target: { value: '  The vote froze \n' } });
     fireEvent.click(submit());
     fireEvent.click(submit());
     expect(send).toHaveBeenCalledTimes(1);
@@ -52,7 +52,7 @@ describe('FeedbackPage', () => {
     const send = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(undefined);
     const close = vi.fn();
     render(<FeedbackPage close={close} send={send} />);
-    fireEvent.change(text(), { target: { value: 'Great game' } });
+    fireEvent.input(text(), { target: { value: 'Great game' } });
     fireEvent.click(submit());
     await act(async () => first.reject(new Error('no_connection')));
     expect(close).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('FeedbackPage', () => {
     const answer = deferred();
     const close = vi.fn();
     render(<FeedbackPage close={close} send={() => answer.promise} />);
-    fireEvent.change(text(), { target: { value: 'Bye' } });
+    fireEvent.input(text(), { target: { value: 'Bye' } });
     fireEvent.click(submit());
     cleanup();
     await act(async () => answer.resolve());

@@ -27,7 +27,7 @@ describe('PlayerNameDialog', () => {
     const close = vi.fn();
     render(<PlayerNameDialog currentName="Mia" close={close} />);
     expect(field().placeholder).toBe('Mia');
-    fireEvent.change(field(), { target: { value: ' Nightowl ' } });
+    fireEvent.input(field(), { target: { value: ' Nightowl ' } });
     fireEvent.click(ok());
     fireEvent.click(ok());
     await act(settle);
@@ -44,7 +44,7 @@ describe('PlayerNameDialog', () => {
     expect(registry.userService.playerName).toBe('Mia');
 
     rest.on('POST', 'user/playername', true);
-    fireEvent.change(field(), { target: { value: 'Nightowls' } });
+    fireEvent.input(field(), { target: { value: 'Nightowls' } });
     expect(ok().disabled).toBe(false);
     fireEvent.click(ok());
     await act(settle);

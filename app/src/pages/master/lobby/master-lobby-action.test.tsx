@@ -92,7 +92,7 @@ describe('MasterLobbyAction', () => {
     renderTopDialog(f);
     const confirm = screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
     expect(confirm.disabled).toBe(true);
-    fireEvent.change(screen.getByLabelText('Player name'), { target: { value: '  Mira ' } });
+    fireEvent.input(screen.getByLabelText('Player name'), { target: { value: '  Mira ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => flush());
     expect(f.services.createSessionUser).toHaveBeenCalledWith('Mira', 7);

@@ -50,13 +50,13 @@ describe('PlayerNotesDialog', () => {
 
   it('stores the text at once, keeps it at 1000 characters and shows each player his own', () => {
     const { unmount } = open(3, 'Cleo');
-    fireEvent.change(text(), { target: { value: 'lied about the seer' } });
+    fireEvent.input(text(), { target: { value: 'lied about the seer' } });
     expect(stored('player_notes')).toEqual({ 3: 'lied about the seer' });
     expect(text().maxLength).toBe(PLAYER_NOTES_MAX_LENGTH);
-    fireEvent.change(text(), { target: { value: 'x'.repeat(1200) } });
+    fireEvent.input(text(), { target: { value: 'x'.repeat(1200) } });
     expect(text().value).toHaveLength(1000);
     expect((stored('player_notes') as Record<string, string>)['3']).toHaveLength(1000);
-    fireEvent.change(text(), { target: { value: 'lied about the seer' } });
+    fireEvent.input(text(), { target: { value: 'lied about the seer' } });
     unmount();
 
     open(4, 'Dan');
