@@ -2,7 +2,7 @@
 // Lighthouse's mobile profile, the Lighthouse scores, a reconnect after a silent drop, many games at
 // once against one server process, and whole games per second of the engine.
 // Usage: npm run bench [-- --quick]   (BENCH_RUNS=n runs of each page figure; APP_DIR skips the build;
-// BENCH_TABLE_RUNS / BENCH_PACED_RUNS runs of the two server figures, BENCH_ONLY=page|server)
+// BENCH_PACED_RUNS / BENCH_TABLE_RUNS runs of the two server figures, BENCH_ONLY=page|server)
 import { measureJoin } from './join-link.js';
 import { measureLighthouse } from './lighthouse.js';
 import { measureReconnect } from './reconnect.js';
@@ -20,7 +20,8 @@ interface Row {
   measure: string;
   figure: string;
   goal: string;
-  met: boolean;
+  /** Whether the figure reaches its goal; a text says why there is no such answer. */
+  met: boolean | string;
 }
 
 const rows: Row[] = [];
@@ -46,7 +47,8 @@ function print(): void {
   console.log('');
   line('Measure', 'Figure (min / median / max)', 'Goal', 'Met');
   line('-'.repeat(w[0]!), '-'.repeat(w[1]!), '-'.repeat(w[2]!), '---');
-  for (const r of rows) line(r.measure, r.figure, r.goal, r.met ? 'yes' : 'NO');
+  for (const r of rows)
+    line(r.measure, r.figure, r.goal, typeof r.met === 'string' ? r.met : r.met ? 'yes' : 'NO');
 }
 
 async function pageFigures(): Promise<void> {
@@ -100,41 +102,46 @@ async function pageFigures(): Promise<void> {
 }
 
 async function serverFigures(): Promise<void> {
-  const runs = quick ? 1 : Number(process.env.BENCH_TABLE_RUNS ?? 3);
-  const p99s: number[] = [];
-  let games = 0;
-  let note = '';
-  for (let i = 0; i < runs; i++) {
-    const r = await runGameLatency(TABLES);
-    p99s.push(quantile(r.all, 0.99));
-    games = r.games;
-    if (r.cappedFrom !== null)
-      note = `; ${r.cappedFrom} do not fit: ${r.fileLimit} open files per process here`;
-  }
-  add({
-    measure: 'Concurrent 12-player games in one process, all at once, answer p99',
-    figure: `${games} games: p99 ${spread(p99s, (x) => x.toFixed(1))} ms${note}`,
-    goal: `>= ${TABLES} at p99 <= 50 ms`,
-    met: games >= TABLES && median(p99s) <= 50,
-  });
-  // The same games at the server's own pace, started one after another over a minute: closer to a
-  // busy evening than the burst above, in which every game asks for twenty times a real one's work.
+  // Games at a real game's pace, started one after another over a minute: a busy evening at the
+  // server, which is what the goal is about.
   const paced: number[] = [];
   let pacedGames = 0;
   let pacedCpu = 0;
-  for (let i = 0; i < Number(process.env.BENCH_PACED_RUNS ?? 1); i++) {
+  let note = '';
+  let fits = true;
+  for (let i = 0; i < (quick ? 1 : Number(process.env.BENCH_PACED_RUNS ?? 3)); i++) {
     const r = await runGameLatency(TABLES, { timeScale: '1', spreadMs: REAL_PACE_SPREAD_MS });
     paced.push(quantile(r.all, 0.99));
     pacedGames = r.games;
     pacedCpu = r.serverCpuS / r.elapsedS;
+    if (r.cappedFrom !== null) {
+      fits = false;
+      note = `; ${r.cappedFrom} do not fit: ${r.fileLimit} open files per process here`;
+    }
   }
-  if (paced.length)
-    add({
-      measure: 'The same at real pace, starts spread over a minute, answer p99',
-      figure: `${pacedGames} games: p99 ${spread(paced, (x) => x.toFixed(1))} ms, server ${(pacedCpu * 100).toFixed(0)} % of a core${note}`,
-      goal: `>= ${TABLES} at p99 <= 50 ms`,
-      met: pacedGames >= TABLES && median(paced) <= 50,
-    });
+  const pacedMet = median(paced) <= 50;
+  add({
+    measure: 'Concurrent 12-player games in one process at real pace, starts over a minute, answer p99',
+    figure: `${pacedGames} games: p99 ${spread(paced, (x) => x.toFixed(1))} ms, server ${(pacedCpu * 100).toFixed(0)} % of a core${note}`,
+    goal: `>= ${TABLES} at p99 <= 50 ms`,
+    // Fewer games than asked for prove nothing about the rest, whatever their figure.
+    met: !pacedMet ? false : fits ? true : `${pacedGames} yes; ${TABLES} cannot run here`,
+  });
+  // The same games all at once, every pause twenty times shorter and every answer immediate: each
+  // game asks for twenty times a real one's work within seconds. A stress figure, without a goal.
+  const p99s: number[] = [];
+  let games = 0;
+  for (let i = 0; i < (quick ? 1 : Number(process.env.BENCH_TABLE_RUNS ?? 1)); i++) {
+    const r = await runGameLatency(TABLES);
+    p99s.push(quantile(r.all, 0.99));
+    games = r.games;
+  }
+  add({
+    measure: 'Stress: the same all at once at twenty times the pace, answer p99',
+    figure: `${games} games: p99 ${spread(p99s, (x) => x.toFixed(1))} ms${note}`,
+    goal: 'none',
+    met: '-',
+  });
   const rates: number[] = [];
   for (let i = 0; i < 3; i++) rates.push(await compiledGamesPerSecond(ENGINE_GAMES));
   add({
