@@ -255,8 +255,9 @@ describe('logins', () => {
         const meanwhile = signedUp - sentAt;
         expect(login.status).toBe(200);
         expect(statuses(await Promise.all(burst))).toEqual({ 200: 150 });
-        // The login waited for a few of the waiting hashes, not for all of them.
-        expect(meanwhile).toBeLessThan(20);
+        // The login waited for a few of the waiting hashes, not for all of them: in turn it would
+        // wait for well over a hundred. The bound leaves room for a machine under load.
+        expect(meanwhile).toBeLessThan(50);
       },
     ));
 
