@@ -43,6 +43,11 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private generation = 0;
   /** The id of the last `connect`; what a resume reconnects to. */
   private lastId: number | null = null;
+  /**
+   * The latest message that came while nobody listened: a seat given while the page that shows it
+   * is still on its way. Each event is the whole screen, so the latest is all that matters.
+   */
+  private unheard: unknown = undefined;
 
   constructor(protected readonly deps: WebSocketDeps) {
     super();
@@ -78,6 +83,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
 
   /** Closes at the app's request and stops all retrying. */
   disconnect(): void {
+    this.unheard = undefined;
     this.manualDisconnect = true;
     this.generation++;
     this._stopHeartbeat();
@@ -215,7 +221,15 @@ export abstract class WebSocketBase extends ChangeNotifier {
       this.awaitingPong = false;
       return;
     }
-    this.messages.add(value);
+    if (this.messages.hasListener) this.messages.add(value);
+    else this.unheard = value;
+  }
+
+  /** The latest message that nobody heard since the channel last opened, once. */
+  takeUnheard(): unknown {
+    const value = this.unheard;
+    this.unheard = undefined;
+    return value;
   }
 
   private onLost(socket: WebSocketLike, id: number): void {

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../src/platform/key-value-store';
 import { MemoryNetworkStatus } from '../../src/platform/network-status';
 import { ManualResumeSignals } from '../../src/platform/resume-signals';
 import { ManualTimers } from '../../src/platform/timers';
-import type { WebSocketFactory, WebSocketLike } from '../../src/platform/web-socket';
+import { FakeWebSocket, type WebSocketFactory, type WebSocketLike } from '../../src/platform/web-socket';
 import { env } from '../../src/services/env';
 import { WebSocketMaster } from '../../src/services/web-socket-master';
 import { WebSocketUser } from '../../src/services/web-socket-user';
@@ -158,6 +158,34 @@ describe('messages', () => {
     await until(() => got.length === 2, 'two messages');
     expect(got).toEqual([{ event: 'night_start' }, { event: 'close_eyes', data: 1 }]);
     expect(channel.connected).toBe(true);
+  });
+
+  it('keeps the latest message that came while nobody listened, for one taker, until it disconnects', async () => {
+    const sockets: FakeWebSocket[] = [];
+    const scripted = new WebSocketUser({
+      timers,
+      store: async () => store,
+      webSocket: (url, protocols) => {
+        const socket = new FakeWebSocket(url, protocols);
+        sockets.push(socket);
+        queueMicrotask(() => socket.open());
+        return socket;
+      },
+    });
+    await scripted.connect(5);
+    const socket = sockets[0]!;
+    socket.receive({ event: 'update_player_no', data: { playerNo: 1 } });
+    socket.receive({ event: 'update_player_no', data: { playerNo: 2 } });
+    expect(scripted.takeUnheard()).toEqual({ event: 'update_player_no', data: { playerNo: 2 } });
+    expect(scripted.takeUnheard()).toBeUndefined();
+    // Heard messages are not kept.
+    const sub = scripted.messages.listen(() => undefined);
+    socket.receive({ event: 'night_start' });
+    sub.cancel();
+    expect(scripted.takeUnheard()).toBeUndefined();
+    socket.receive({ event: 'close_eyes', data: 1 });
+    scripted.disconnect();
+    expect(scripted.takeUnheard()).toBeUndefined();
   });
 
   it('sends JSON text frames, and drops a message sent without a connection', async () => {

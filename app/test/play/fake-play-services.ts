@@ -33,6 +33,9 @@ export class FakePlayChannel extends ChangeNotifier implements PlayChannel {
   send(message: Record<string, unknown>): void {
     this.sent.push(message);
   }
+  takeUnheard(): unknown {
+    return undefined;
+  }
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));

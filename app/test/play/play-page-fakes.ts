@@ -18,6 +18,9 @@ export class FakePlayChannel extends ChangeNotifier implements PlayChannel {
   send(message: Record<string, unknown>): void {
     this.sent.push(message);
   }
+  takeUnheard(): unknown {
+    return undefined;
+  }
 }
 
 export const PLAY_SESSION = 10;

@@ -32,6 +32,14 @@ class FakeChannel extends ChangeNotifier implements PlayChannel {
   connectResult = true;
   readonly sent: Record<string, unknown>[] = [];
   readonly calls: string[] = [];
+  /** What came before the page listened. */
+  unheard: unknown = undefined;
+
+  takeUnheard(): unknown {
+    const value = this.unheard;
+    this.unheard = undefined;
+    return value;
+  }
 
   async connect(userId: number): Promise<boolean> {
     this.calls.push(`connect ${userId}`);
@@ -327,6 +335,17 @@ describe('PlayState connection', () => {
     await flush();
     expect(services.loadLastAction).toHaveBeenCalledTimes(1);
     expect(keepAwake.enabled).toBe(true);
+  });
+
+  it('shows at once the seat that came before it listened, once, and still asks for the last event', async () => {
+    const { state, channel, services } = setup({ connected: true });
+    channel.unheard = { sessionId: 10, event: 'update_player_no', data: { playerNo: 3 } };
+    state.start();
+    expect(state.currentScreen.component).toBe(PlayerLobbyAction);
+    expect((state.currentScreen.props as { playerNo: number }).playerNo).toBe(3);
+    expect(channel.unheard).toBeUndefined();
+    await flush();
+    expect(services.loadLastAction).toHaveBeenCalledTimes(1);
   });
 
   it('connects with the user id; the connection asks for the last event and hides the bar', async () => {

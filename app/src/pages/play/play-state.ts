@@ -24,6 +24,8 @@ export interface PlayChannel extends Listenable, MessageSink {
   readonly connected: boolean;
   /** Every inbound message, in order. */
   readonly messages: { listen(onData: (message: unknown) => void): { cancel(): void } };
+  /** The latest message that came before anyone listened (undefined: none), once. */
+  takeUnheard(): unknown;
   connect(userId: number): Promise<boolean>;
   /** Keeps trying to connect every few seconds until it succeeds or `disconnect` is called. */
   _reconnect(userId: number): Promise<void>;
@@ -210,6 +212,10 @@ export class PlayState extends ConsoleState {
     void this.services.keepAwake.enable();
     this.subscription = this.services.channel.messages.listen((m) => this.handleMessage(m));
     this.loadCachedData();
+    // The seat the join gave came while this page was still loading: shown at once, without
+    // waiting for the server to send it again.
+    const early = this.services.channel.takeUnheard();
+    if (early !== undefined) this.handleMessage(early);
     void this.initConnection();
   }
 

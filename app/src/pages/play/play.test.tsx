@@ -24,6 +24,9 @@ class Channel extends ChangeNotifier implements PlayChannel {
   async _reconnect(): Promise<void> {}
   disconnect(): void {}
   send(): void {}
+  takeUnheard(): unknown {
+    return undefined;
+  }
 }
 
 function mount() {
