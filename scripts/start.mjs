@@ -21,6 +21,9 @@ const sources = [
   path.join(root, 'app', 'src'),
   path.join(root, 'app', 'public'),
   path.join(root, 'app', 'index.html'),
+  // How it is built counts too: a changed build setting makes another app of the same sources.
+  path.join(root, 'app', 'vite.config.ts'),
+  path.join(root, 'app', 'package.json'),
 ].filter((d) => fs.existsSync(d));
 const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
 const changed = Math.max(
