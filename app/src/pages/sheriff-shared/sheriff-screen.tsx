@@ -1,10 +1,10 @@
 // The frame of every election screen on both consoles: the election's picture behind, the narrator's
 // line at the top, the content in the middle and the button, if any, at the bottom.
 import type { ReactNode } from 'react';
-import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { ActionPage } from '../../elements/action-page';
 import { DayTextBox } from '../../elements/action-text-box';
 import { Backgrounds, assetUrl } from '../../assets-manifest';
+import { DayButton } from '../day-shared/day-kit';
 import './sheriff-shared.css';
 
 export interface SheriffScreenProps {
@@ -62,13 +62,10 @@ export function StartSheriffVotingButton({
   epoch: number;
 }) {
   return (
-    <ActionButton
+    <DayButton
       label={label}
       onPressed={onPressed}
-      size={ActionButtonSizeEnum.medium}
-      type={ActionButtonTypeEnum.normal}
       color={SHERIFF_BLUE}
-      singlePress
       epoch={epoch}
       testId="start-sheriff-voting"
     />

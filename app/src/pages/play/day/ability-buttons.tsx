@@ -1,10 +1,9 @@
-// The day abilities a player starts himself from his day view.
-import type { ReactNode } from 'react';
-import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
+// The day abilities a player starts himself from his day view: one press each, and the server
+// answers with the ability's own screen.
 import { FaIcon, MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { warriorUseAbility, werewolfExplode, whiteWolfUseAbility } from '../../../services/game-messages';
-import { FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, FA, dayColors, type Sink } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
 
 export interface AbilityButtonProps {
@@ -14,39 +13,13 @@ export interface AbilityButtonProps {
   epoch: number;
 }
 
-interface AbilityProps {
-  label: string;
-  send: () => void;
-  color: string;
-  icon: ReactNode;
-  epoch: number;
-  testId: string;
-}
-
-/** One press only: the server answers with the ability's own screen. */
-function AbilityButton({ label, send, color, icon, epoch, testId }: AbilityProps) {
-  return (
-    <ActionButton
-      label={label}
-      onPressed={send}
-      size={ActionButtonSizeEnum.medium}
-      type={ActionButtonTypeEnum.normal}
-      color={color}
-      icon={icon}
-      singlePress
-      epoch={epoch}
-      testId={testId}
-    />
-  );
-}
-
 /** The Knight asks for his challenge. */
 export function WarriorActionButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <AbilityButton
+    <DayButton
       label={l10n.day_use_ability}
-      send={() => channel.send(warriorUseAbility({ gameId, sessionId }))}
+      onPressed={() => channel.send(warriorUseAbility({ gameId, sessionId }))}
       color={dayColors.teal}
       icon={<MaterialIcon name="shield" size={22} />}
       epoch={epoch}
@@ -59,9 +32,9 @@ export function WarriorActionButton({ gameId, sessionId, channel, epoch }: Abili
 export function WhiteWolfActionButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <AbilityButton
+    <DayButton
       label={l10n.day_explode}
-      send={() => channel.send(whiteWolfUseAbility({ gameId, sessionId }))}
+      onPressed={() => channel.send(whiteWolfUseAbility({ gameId, sessionId }))}
       color={dayColors.darkRed}
       icon={<FaIcon codePoint={FA.bomb} size={20} />}
       epoch={epoch}
@@ -74,9 +47,9 @@ export function WhiteWolfActionButton({ gameId, sessionId, channel, epoch }: Abi
 export function WerewolfExplodeButton({ gameId, sessionId, channel, epoch }: AbilityButtonProps) {
   const l10n = useAppLocalizations();
   return (
-    <AbilityButton
+    <DayButton
       label={l10n.day_explode}
-      send={() => channel.send(werewolfExplode({ gameId, sessionId }))}
+      onPressed={() => channel.send(werewolfExplode({ gameId, sessionId }))}
       color={dayColors.darkRed}
       icon={<FaIcon codePoint={FA.bomb} size={20} />}
       epoch={epoch}
