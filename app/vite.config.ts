@@ -106,7 +106,7 @@ export default defineConfig({
   plugins: [react({ refreshExclude: /./ }), precompress(), preloadFirstPage()],
   resolve: {
     alias: Object.entries(PREACT).map(([find, replacement]) => ({
-      find: new RegExp(`^${find.replace('/', '\\/')}$`),
+      find: new RegExp(`^${find}$`),
       replacement,
     })),
   },
