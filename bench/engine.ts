@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { createGame, step } from '../server/src/game/engine.js';
+import { step } from '../server/src/game/engine.js';
 import type { GameState } from '../server/src/game/engine.js';
-import { engineRandom, playGame } from '../server/test/engine-sim.js';
+import { dealtAgain, engineRandom, playGame } from '../server/test/engine-sim.js';
 
 const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -64,13 +64,7 @@ async function main(): Promise<void> {
   let replayed = 0;
   for (const g of games) {
     const r = engineRandom(g.seed);
-    let state: GameState = createGame({
-      gameId: g.state.setup.gameId,
-      sessionId: g.state.setup.sessionId,
-      players: g.state.setup.players,
-      extraCards: g.extraCards,
-      options: g.options,
-    });
+    let state: GameState = dealtAgain(g);
     for (const { input, now } of g.inputs) {
       const a = performance.now();
       state = step(state, input, { random: r, now, timeScale: 1 }).state;

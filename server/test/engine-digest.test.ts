@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../src/game/engine.js';
-import { createGame, step } from '../src/game/engine.js';
-import { engineRandom, playGame } from './engine-sim.js';
+import { step } from '../src/game/engine.js';
+import { dealtAgain, engineRandom, playGame } from './engine-sim.js';
 import type { EngineInput } from '../src/game/contract.js';
 import type { SimOptions } from './engine-sim.js';
 
@@ -17,13 +17,7 @@ function digest(seeds: number[], opts: SimOptions = {}): string {
     // As played, each state handed on to the next step as it is.
     h.update(JSON.stringify([g.inputs, g.log, g.state]));
     const r = engineRandom(seed);
-    let state: GameState = createGame({
-      gameId: g.state.setup.gameId,
-      sessionId: g.state.setup.sessionId,
-      players: g.state.setup.players,
-      extraCards: g.extraCards,
-      options: g.options,
-    });
+    let state: GameState = dealtAgain(g);
     for (const { input, now } of g.inputs) {
       const res = step(state, input, { random: r, now, timeScale: 1 });
       const took = res.state !== state;

@@ -161,6 +161,12 @@ function oneSeat(r: () => number, list: unknown): number | null {
   return l.length ? l[Math.floor(r() * l.length)]!.player_no : null;
 }
 
+/** A listed seat picked, then the skip that ends the turn; the skip alone when nobody is listed. */
+function pickThenSkip(r: () => number, list: unknown, pick: (seat: number) => Sent, skip: Sent): Sent[] {
+  const n = oneSeat(r, list);
+  return n === null ? [skip] : [pick(n), skip];
+}
+
 /** Two distinct listed seats. */
 function twoSeats(r: () => number, list: unknown): [number, number] | null {
   const s = seats(list);
@@ -214,15 +220,13 @@ export function choices(
     case 'vote_futile':
     case 'vote_fool':
       return [out.startNight()];
-    case 'witch_poison_list': {
-      const n = oneSeat(r, d.playerList);
-      return n === null
-        ? [out.witchSkip(ids)]
-        : [
-            out.witchUsePoison({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
-            out.witchSkip(ids),
-          ];
-    }
+    case 'witch_poison_list':
+      return pickThenSkip(
+        r,
+        d.playerList,
+        (victim) => out.witchUsePoison({ gameId: ids.gameId, sessionId: ids.sessionId, victim }),
+        out.witchSkip(ids),
+      );
     case 'seer_result':
       return [out.seerFinish(ids)];
     case 'terrified':
@@ -244,27 +248,27 @@ export function choices(
       return [out.foolReveal(ids)];
     case 'hunter_action': {
       if (d.isTerrified) return [out.hunterSkip(ids)];
-      const n = oneSeat(r, d.playerList);
-      return n === null
-        ? [out.hunterSkip(ids)]
-        : [out.hunterShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }), out.hunterSkip(ids)];
+      return pickThenSkip(
+        r,
+        d.playerList,
+        (victim) => out.hunterShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim }),
+        out.hunterSkip(ids),
+      );
     }
-    case 'wolf_king_action': {
-      const n = oneSeat(r, d.playerList);
-      return n === null
-        ? [out.wolfKingSkip(ids)]
-        : [
-            out.wolfKingShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim: n }),
-            out.wolfKingSkip(ids),
-          ];
-    }
-    case 'appoint_sheriff': {
-      const n = oneSeat(r, d.playerList);
-      const skip = out.appointSheriffWhoSkip(ids);
-      return n === null
-        ? [skip]
-        : [out.appointSheriff({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo: n }), skip];
-    }
+    case 'wolf_king_action':
+      return pickThenSkip(
+        r,
+        d.playerList,
+        (victim) => out.wolfKingShoot({ gameId: ids.gameId, sessionId: ids.sessionId, victim }),
+        out.wolfKingSkip(ids),
+      );
+    case 'appoint_sheriff':
+      return pickThenSkip(
+        r,
+        d.playerList,
+        (playerNo) => out.appointSheriff({ gameId: ids.gameId, sessionId: ids.sessionId, playerNo }),
+        out.appointSheriffWhoSkip(ids),
+      );
     case 'warrior_action': {
       const n = oneSeat(r, d.playerList);
       return n === null
@@ -559,6 +563,17 @@ function junk(r: () => number, players: number): EngineInput {
 
 /** The engine's own random source for a game, apart from the bots' choices. */
 export const engineRandom = (seed: number) => seeded((seed * 2654435761) ^ 0x5bd1e995);
+
+/** A played game as it was dealt, before its first step: where a replay of its inputs starts. */
+export function dealtAgain(g: SimGame): GameState {
+  return createGame({
+    gameId: g.state.setup.gameId,
+    sessionId: g.state.setup.sessionId,
+    players: g.state.setup.players,
+    extraCards: g.extraCards,
+    options: g.options,
+  });
+}
 
 /** Plays one seeded game to its end. */
 export function playGame(seed: number, opts: SimOptions = {}): SimGame {
