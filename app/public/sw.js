@@ -67,13 +67,14 @@ async function built(request) {
 }
 
 // Texts (the change log, the rules) keep their names across releases and must be read as the
-// release wrote them: the network first, the kept copy only when there is no network.
+// release wrote them: the network first, the kept copy only when there is no network. The copy is
+// kept before the text is handed on, so that the network gone a moment later still finds it.
 const TEXT = /\.(md|txt|json)$/i;
 
 async function text(request) {
   try {
     const response = await fetch(request, { cache: 'no-cache' });
-    void keep(request, response.clone());
+    await keep(request, response.clone()).catch(() => undefined);
     return response;
   } catch (e) {
     const cached = await caches.match(request);
