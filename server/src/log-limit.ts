@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-type Level = 'info' | 'warn' | 'error';
+type Level = 'debug' | 'info' | 'warn' | 'error';
 
 /**
  * Log lines that a client can provoke, at most so many of each kind per minute; the rest are
@@ -27,6 +27,10 @@ export class LogLimit {
       return;
     }
     this.log[level](obj, msg);
+  }
+
+  debug(msg: string, obj?: Record<string, unknown>): void {
+    this.write('debug', msg, obj);
   }
 
   info(msg: string, obj?: Record<string, unknown>): void {

@@ -23,6 +23,7 @@ import { HashQueue } from './security/hash-queue.js';
 import { LogLimit } from './log-limit.js';
 import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
+import { Drops } from './realtime/drops.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
 import { HttpError, type Ctx } from './http/context.js';
@@ -202,7 +203,10 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
+  // Every console message dropped, by why; a figure for the browser tests in development mode.
+  const drops = new Drops(app.log, config.logLinesPerMinute);
   const hub = new Hub({
+    drops,
     log: app.log,
     rateLimit: config.wsRateLimit,
     rateWindowMs: config.wsRateWindowMs,
@@ -290,6 +294,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     turnTimeoutMs: config.turnTimeoutMs,
     resumeGraceMs: config.resumeGraceMs,
     logLinesPerMinute: config.logLinesPerMinute,
+    drops,
     ...(clustered ? { sharedTimers: { pollMs: config.timerPollMs } } : {}),
   });
   const lobby = new Lobby({ store, running, hub, bus, log: app.log });
@@ -303,6 +308,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     lobby,
     hub,
     bus,
+    drops,
     random,
     loginByPair: limiter('login-pair', config.loginMaxAttempts, config.loginWindowMs),
     loginByName: limiter('login-name', config.loginMaxAttempts * 5, config.loginWindowMs),

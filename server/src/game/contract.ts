@@ -104,10 +104,35 @@ export interface EngineCtx {
   turnTimeoutMs?: number;
 }
 
+/**
+ * Why the engine left a console's message alone: the step open now takes no such message
+ * (`wrong_phase`), or none during a pause between steps, which only follows a closed one (`late`);
+ * the sender is not the one the step waits for, or is dead; the seat, the choice or the game named
+ * is not one offered; a second answer where one counts; a one-time power already used; a Knight
+ * silenced; a shot of a blocked shooter; a turn whose holder is dead or absent; the game is over.
+ */
+export type IgnoreReason =
+  | 'wrong_phase'
+  | 'late'
+  | 'not_holder'
+  | 'dead_sender'
+  | 'unknown_sender'
+  | 'bad_seat'
+  | 'bad_choice'
+  | 'wrong_game'
+  | 'duplicate'
+  | 'spent'
+  | 'silenced'
+  | 'blocked'
+  | 'dead_holder'
+  | 'game_over';
+
 export interface StepResult<S> {
   state: S;
   outbox: OutEvent[];
   timers: TimerRequest[];
   /** Keys of pending timers to drop. */
   cancelTimers?: string[];
+  /** Set when the input was left alone: why. */
+  ignored?: IgnoreReason;
 }

@@ -28,6 +28,8 @@ import {
   dataOf,
   evOf,
   next,
+  no,
+  noData,
   resolve,
   sameSet,
   seatIn,
@@ -170,22 +172,27 @@ function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K
 function discussionInput(c: Cx, input: EngineInput): boolean {
   const g = c.g;
   const from = sender(c, input);
-  if (from === undefined || input.kind === 'timer') return false;
+  if (input.kind === 'timer') return false;
+  if (from === undefined) return no(c, 'unknown_sender');
   const d = dataOf(c, input);
-  if (!d) return false;
+  if (!d) return noData(c, input);
   const ev = evOf(input);
   if (ev === 'start_voting') {
-    if (d.pkPlayers !== undefined) return false;
-    if (from !== null && !(from.alive && from.sheriff)) return false;
+    if (d.pkPlayers !== undefined) return no(c, 'bad_choice');
+    if (from !== null && !(from.alive && from.sheriff))
+      return no(c, from.alive ? 'not_holder' : 'dead_sender');
     resolve(c);
     next(c, { t: 'vote', round: 1, candidates: livingNos(g) });
     return true;
   }
-  if (from === null || !from.alive) return false;
+  if (from === null) return no(c, 'wrong_phase');
+  if (!from.alive) return no(c, 'dead_sender');
   const ids = gid(g);
   switch (ev) {
     case 'warrior_use_ability': {
-      if (from.role !== Role.warrior || g.knightUsed || g.silenced === from.no) return false;
+      if (from.role !== Role.warrior) return no(c, 'not_holder');
+      if (g.knightUsed) return no(c, 'spent');
+      if (g.silenced === from.no) return no(c, 'silenced');
       if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
       toPlayer(c, from, 'warrior_action', {
         playerList: playerList(g, others(g, from.no)),
@@ -194,9 +201,11 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'warrior_target': {
-      if (from.role !== Role.warrior || g.knightUsed || !g.ability.includes(from.no)) return false;
+      if (from.role !== Role.warrior) return no(c, 'not_holder');
+      if (g.knightUsed) return no(c, 'spent');
+      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
       const target = seatIn(d.playerNo, others(g, from.no));
-      if (target === null) return false;
+      if (target === null) return no(c, 'bad_seat');
       g.knightUsed = true;
       seatToChange(c, from.no).revealed = true;
       g.ability = [];
@@ -212,7 +221,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'white_wolf_use_ability': {
-      if (from.role !== Role.white_wolf) return false;
+      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
       if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
       toPlayer(c, from, 'white_wolf_action', {
         playerList: playerList(g, others(g, from.no)),
@@ -221,9 +230,10 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'white_wolf_target': {
-      if (from.role !== Role.white_wolf || !g.ability.includes(from.no)) return false;
+      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
+      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
       const target = seatIn(d.playerNo, others(g, from.no));
-      if (target === null) return false;
+      if (target === null) return no(c, 'bad_seat');
       g.ability = [];
       hist(g, 'white_wolf_explode', target);
       toMaster(c, 'white_wolf_explode', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
@@ -233,7 +243,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'werewolf_explode': {
-      if (from.role !== Role.werewolf) return false;
+      if (from.role !== Role.werewolf) return no(c, 'not_holder');
       hist(g, 'werewolf_explode', from.no);
       toMaster(c, 'werewolf_explode', { playerNo: from.no, gameId: ids.gameId, sessionId: ids.sessionId });
       resolve(c);
@@ -242,7 +252,7 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     default:
-      return false;
+      return no(c, 'wrong_phase');
   }
 }
 
@@ -287,13 +297,16 @@ function voteInput(c: Cx, input: EngineInput): boolean {
   const g = c.g;
   const b = g.ballot;
   const from = sender(c, input);
-  if (!b || !from || evOf(input) !== 'vote') return false;
+  if (!b || evOf(input) !== 'vote') return no(c, 'wrong_phase');
+  if (!from) return no(c, from === undefined ? 'unknown_sender' : 'not_holder');
   const entry = b.ballots.find((x) => x.voter === from.no);
   const d = dataOf(c, input);
-  if (!entry || !d || !Array.isArray(d.playerList)) return false;
+  if (!entry) return no(c, from.alive ? 'not_holder' : 'dead_sender');
+  if (!d) return noData(c, input);
+  if (!Array.isArray(d.playerList)) return no(c, 'bad_choice');
   const allowed = b.candidates.filter((n) => n !== from.no);
   const voted = d.voted === null ? null : seatIn(d.voted, allowed);
-  if (voted === null && d.voted !== null) return false;
+  if (voted === null && d.voted !== null) return no(c, 'bad_seat');
   ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
   toPlayer(c, from, 'vote', { gameId: g.setup.gameId, playerList: playerList(g, allowed), selected: voted });
   return true;
@@ -448,17 +461,19 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   // Not answered in time: as a skip.
   if (input.kind === 'timer') return (resolve(c), true);
   const from = sender(c, input);
-  if (from === undefined || (from !== null && from.no !== w.no)) return false;
+  if (from === undefined) return no(c, 'unknown_sender');
+  if (from !== null && from.no !== w.no) return no(c, 'not_holder');
   const d = dataOf(c, input);
-  if (!d) return false;
+  if (!d) return noData(c, input);
   const prefix = w.role === Role.hunter ? ('hunter' as const) : ('wolf_king' as const);
   if (evOf(input) === `${prefix}_skip`) {
     resolve(c);
     return true;
   }
-  if (evOf(input) !== `${prefix}_shoot` || w.blocked) return false;
+  if (evOf(input) !== `${prefix}_shoot`) return no(c, 'wrong_phase');
+  if (w.blocked) return no(c, 'blocked');
   const v = seatIn(d.victim, w.targets);
-  if (v === null) return false;
+  if (v === null) return no(c, 'bad_seat');
   hist(g, `${prefix}_shoot`, v);
   toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
   resolve(c);
@@ -497,9 +512,10 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   const from = sender(c, input);
   // Not answered in time: as a skip.
   const timedOut = input.kind === 'timer';
-  if (!timedOut && (from === undefined || (from !== null && from.no !== w.no))) return false;
+  if (!timedOut && from === undefined) return no(c, 'unknown_sender');
+  if (!timedOut && from !== null && from!.no !== w.no) return no(c, 'not_holder');
   const d = timedOut ? {} : dataOf(c, input);
-  if (!d) return false;
+  if (!d) return noData(c, input);
   if (timedOut || evOf(input) === 'appoint_sheriff_who_skip') {
     seatToChange(c, old.no).sheriff = false;
     hist(g, 'sheriff_loss');
@@ -508,9 +524,9 @@ function appointInput(c: Cx, input: EngineInput): boolean {
     next(c, { t: 'pause', ms: T.sheriffLoss });
     return true;
   }
-  if (evOf(input) !== 'appoint_sheriff') return false;
+  if (evOf(input) !== 'appoint_sheriff') return no(c, 'wrong_phase');
   const n = seatIn(d.playerNo, w.targets);
-  if (n === null) return false;
+  if (n === null) return no(c, 'bad_seat');
   seatToChange(c, old.no).sheriff = false;
   resolve(c);
   next(c, { t: 'elect', no: n });
@@ -561,12 +577,15 @@ export function dayInput(c: Cx, input: EngineInput): boolean {
   const w = g.wait;
   switch (w.k) {
     case 'start_night':
-      if (input.kind !== 'master' || evOf(input) !== 'start_night') return false;
+      if (evOf(input) !== 'start_night') return no(c, 'wrong_phase');
+      if (input.kind !== 'master') return no(c, 'not_holder');
       resolve(c);
       next(c, { t: 'nightfall' });
       return true;
     case 'daytime': {
-      if (input.kind !== 'master' || evOf(input) !== 'daytime_continue' || !dataOf(c, input)) return false;
+      if (evOf(input) !== 'daytime_continue') return no(c, 'wrong_phase');
+      if (input.kind !== 'master') return no(c, 'not_holder');
+      if (!dataOf(c, input)) return noData(c, input);
       resolve(c);
       return true;
     }
@@ -576,9 +595,11 @@ export function dayInput(c: Cx, input: EngineInput): boolean {
       if (input.kind === 'timer') return (voteTimer(c), true);
       return voteInput(c, input);
     case 'pk': {
-      if (input.kind !== 'master' || evOf(input) !== 'start_voting') return false;
+      if (evOf(input) !== 'start_voting') return no(c, 'wrong_phase');
+      if (input.kind !== 'master') return no(c, 'not_holder');
       const d = dataOf(c, input);
-      if (!d || !sameSet(d.pkPlayers, w.tied)) return false;
+      if (!d) return noData(c, input);
+      if (!sameSet(d.pkPlayers, w.tied)) return no(c, 'bad_seat');
       resolve(c);
       next(c, { t: 'vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
       return true;
@@ -586,7 +607,9 @@ export function dayInput(c: Cx, input: EngineInput): boolean {
     case 'fool': {
       if (input.kind === 'timer') return (foolReveals(c, w.no), true);
       const from = sender(c, input);
-      if (!from || from.no !== w.no || evOf(input) !== 'fool_reveal' || !dataOf(c, input)) return false;
+      if (evOf(input) !== 'fool_reveal') return no(c, 'wrong_phase');
+      if (!from || from.no !== w.no) return no(c, 'not_holder');
+      if (!dataOf(c, input)) return noData(c, input);
       resolve(c);
       foolReveals(c, w.no);
       return true;

@@ -224,11 +224,18 @@ function workingCopy(g: GameState): GameState {
   return copy;
 }
 
-/** One input in, the next state and what to send out. An input the game does not expect changes nothing. */
+/**
+ * One input in, the next state and what to send out. An input the game does not expect changes
+ * nothing, and the result says why it was left alone.
+ */
 export function step(state: GameState, input: EngineInput, ctx: EngineCtx): StepResult<GameState> {
-  if (state.over) return { state, outbox: [], timers: [] };
+  if (state.over) return { state, outbox: [], timers: [], ignored: 'game_over' };
   const c: Cx = { g: workingCopy(state), base: state, ctx, out: [], timers: [], cancel: false };
-  if (!accept(c, input)) return { state, outbox: [], timers: [] };
+  if (!accept(c, input)) {
+    // A pause follows a closed step, and the next is not offered yet: a message now comes late.
+    const ignored = c.why ?? (state.wait.k === 'pause' ? 'late' : 'wrong_phase');
+    return { state, outbox: [], timers: [], ignored };
+  }
   run(c, exec);
   const result: StepResult<GameState> = { state: c.g, outbox: c.out, timers: c.timers };
   if (c.cancel && c.timers.length === 0) result.cancelTimers = ['main'];

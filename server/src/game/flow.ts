@@ -1,5 +1,5 @@
 // The flow of a game: a queue of tasks run until one waits for an answer or a timer.
-import type { EngineInput } from './contract.js';
+import type { EngineInput, IgnoreReason } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
 import { player, queueToChange } from './model.js';
 
@@ -97,6 +97,19 @@ export function run(c: Cx, exec: Exec): void {
 // --- Reading inbound messages -------------------------------------------------------------
 
 export type Data = Record<string, unknown>;
+
+/** An ignore point: the input is left alone, and why is told to the shell. */
+export function no(c: Cx, why: IgnoreReason): false {
+  c.why ??= why;
+  return false;
+}
+
+/** The ignore point of a message whose ids are not this game's, or that carries none (another step's). */
+export function noData(c: Cx, input: EngineInput): false {
+  const d = input.kind === 'timer' ? undefined : input.data;
+  const named = typeof d === 'object' && d !== null && ('gameId' in d || 'sessionId' in d);
+  return no(c, named ? 'wrong_game' : 'wrong_phase');
+}
 
 export const evOf = (input: EngineInput): string => (input.kind === 'timer' ? '' : input.event);
 

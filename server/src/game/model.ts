@@ -5,6 +5,7 @@ import type {
   EngineCtx,
   GameSetup,
   HistoryEntry,
+  IgnoreReason,
   MasterOutEvent,
   OutEvent,
   PlayerOutEvent,
@@ -161,6 +162,8 @@ export interface Cx {
   out: OutEvent[];
   timers: TimerRequest[];
   cancel: boolean;
+  /** Why the input is being left alone (the first ignore point that saw it). */
+  why?: IgnoreReason;
 }
 
 /**

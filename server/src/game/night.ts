@@ -27,6 +27,8 @@ import {
   dataOf,
   isInt,
   next,
+  no,
+  noData,
   pairIn,
   resolve,
   seatIn,
@@ -220,18 +222,21 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
   const w = g.wait;
   if (w.k !== 'turn' && w.k !== 'seer_finish' && w.k !== 'witch_poison') return false;
   const role = w.k === 'turn' ? w.role : w.k === 'seer_finish' ? Role.seer : Role.witch;
-  if (w.k === 'turn' && !w.live) return false;
+  if (w.k === 'turn' && !w.live) return no(c, 'dead_holder');
   const who = takers(g, role);
   const from = sender(c, input);
-  if (from === undefined) return false;
-  if (from !== null && !who.some((p) => p.no === from.no)) return false;
+  if (from === undefined) return no(c, 'unknown_sender');
+  if (from !== null && !who.some((p) => p.no === from.no))
+    return no(c, from.alive ? 'not_holder' : 'dead_sender');
   const actor = from ?? who[0];
   const d = dataOf(c, input);
-  if (!d || input.kind === 'timer') return false;
+  if (!d || input.kind === 'timer') return noData(c, input);
   const ev = input.event;
+  // A pick's event with a seat not offered, or another event.
+  const bad = (pick: string) => no(c, ev === pick ? 'bad_seat' : 'wrong_phase');
 
   if (w.k === 'seer_finish') {
-    if (ev !== 'seer_finish') return false;
+    if (ev !== 'seer_finish') return no(c, 'wrong_phase');
     endTurn(c, Role.seer);
     return true;
   }
@@ -240,9 +245,9 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       endTurn(c, Role.witch);
       return true;
     }
-    if (ev !== 'witch_use_poison') return false;
+    if (ev !== 'witch_use_poison') return no(c, 'wrong_phase');
     const v = seatIn(d.victim, w.targets);
-    if (v === null) return false;
+    if (v === null) return no(c, 'bad_seat');
     actsToChange(c).poison = v;
     g.poisonUsed = true;
     hist(g, 'witch_poison', v);
@@ -251,27 +256,29 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     return true;
   }
   if (w.terrified) {
-    if (ev !== 'finish_night_action' || d.roleId !== role) return false;
+    if (ev !== 'finish_night_action') return no(c, 'wrong_phase');
+    if (d.roleId !== role) return no(c, 'bad_choice');
     endTurn(c, role);
     return true;
   }
   const one = () => seatIn(d.playerNo, w.targets);
   switch (role) {
     case Role.thief: {
-      if (ev !== 'thief_steal' || !isInt(d.roleId)) return false;
+      if (ev !== 'thief_steal') return no(c, 'wrong_phase');
+      if (!isInt(d.roleId)) return no(c, 'bad_choice');
       const cards = g.setup.extraCards;
       const wolfCard = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOLVES;
-      if (!cards.includes(d.roleId)) return false;
-      if (cards.some(wolfCard) && !wolfCard(d.roleId)) return false;
+      if (!cards.includes(d.roleId)) return no(c, 'bad_choice');
+      if (cards.some(wolfCard) && !wolfCard(d.roleId)) return no(c, 'bad_choice');
       seatToChange(c, actor!.no).role = d.roleId;
       // He holds another card now: the call to close his eyes must still reach him.
       endTurn(c, role, [actor!.no]);
       return true;
     }
     case Role.cupid: {
-      if (ev !== 'cupid_lovers') return false;
+      if (ev !== 'cupid_lovers') return no(c, 'wrong_phase');
       const pair = pairIn(d.players, w.targets);
-      if (!pair) return false;
+      if (!pair) return no(c, 'bad_seat');
       g.lovers = pair;
       hist(g, 'cupid_lovers', pair);
       endTurn(c, role);
@@ -279,7 +286,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     }
     case Role.wild_child: {
       const n = ev === 'wild_child_target' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('wild_child_target');
       g.idol = n;
       hist(g, 'wild_child_target', n);
       endTurn(c, role);
@@ -288,7 +295,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.nightmare_shadow: {
       if (ev === 'nightmare_shadow_skip') return (endTurn(c, role), true);
       const n = ev === 'nightmare_shadow_victim' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('nightmare_shadow_victim');
       actsToChange(c).terrified = n;
       hist(g, 'nightmare_terrify', n);
       endTurn(c, role);
@@ -297,7 +304,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.magician: {
       if (ev === 'magician_skip') return (endTurn(c, role), true);
       const pair = ev === 'magician_switch' ? pairIn(d.players, w.targets) : null;
-      if (!pair) return false;
+      if (!pair) return bad('magician_switch');
       actsToChange(c).swap = pair;
       g.swapped = [...g.swapped, ...pair];
       hist(g, 'magician_switch', pair);
@@ -307,7 +314,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.guard: {
       if (ev === 'guard_skip') return (endTurn(c, role), true);
       const n = ev === 'guard_defend' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('guard_defend');
       actsToChange(c).guard = n;
       hist(g, 'guard_defend', n);
       aimedAt(c, swapped(g, n), actor);
@@ -316,7 +323,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     }
     case Role.werewolf: {
       const n = ev === 'werewolf_kill' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('werewolf_kill');
       actsToChange(c).kill = n;
       hist(g, 'werewolves_target', n);
       endTurn(c, role);
@@ -324,11 +331,11 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     }
     case Role.wolf_beauty: {
       if (ev === 'finish_night_action') {
-        if (d.roleId !== Role.wolf_beauty) return false;
+        if (d.roleId !== Role.wolf_beauty) return no(c, 'bad_choice');
         return (endTurn(c, role), true);
       }
       const n = ev === 'wolf_beauty_target' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('wolf_beauty_target');
       actsToChange(c).charm = n;
       hist(g, 'wolf_beauty_target', n);
       endTurn(c, role);
@@ -337,7 +344,8 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.witch: {
       if (ev === 'witch_skip') return (endTurn(c, role), true);
       if (ev === 'witch_heal') {
-        if (g.healUsed || !g.acts.kill || d.victim !== g.acts.kill) return false;
+        if (g.healUsed) return no(c, 'spent');
+        if (!g.acts.kill || d.victim !== g.acts.kill) return no(c, 'bad_seat');
         actsToChange(c).heal = true;
         g.healUsed = true;
         hist(g, 'witch_heal');
@@ -345,7 +353,8 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
         endTurn(c, role);
         return true;
       }
-      if (ev !== 'witch_get_poison_list' || g.poisonUsed) return false;
+      if (ev !== 'witch_get_poison_list') return no(c, 'wrong_phase');
+      if (g.poisonUsed) return no(c, 'spent');
       const own = new Set(mapOf(who, (p) => p.no));
       const targets = livingNos(g).filter((n) => !own.has(n));
       resolve(c);
@@ -361,7 +370,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     }
     case Role.seer: {
       const n = ev === 'seer_target' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('seer_target');
       const seen = swapped(g, n);
       hist(g, 'seer_target', n);
       aimedAt(c, seen, actor);
@@ -379,7 +388,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     }
     case Role.dreamcatcher: {
       const n = ev === 'dreamcatcher_target' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('dreamcatcher_target');
       actsToChange(c).dream = n;
       hist(g, 'dreamcatcher_target', n);
       aimedAt(c, swapped(g, n), actor);
@@ -389,7 +398,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.silencer: {
       if (ev === 'silencer_skip') return (endTurn(c, role), true);
       const n = ev === 'silencer_silence' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('silencer_silence');
       actsToChange(c).silence = n;
       hist(g, 'silence', n);
       aimedAt(c, swapped(g, n), actor);
@@ -399,7 +408,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
     case Role.raven: {
       if (ev === 'raven_skip') return (endTurn(c, role), true);
       const n = ev === 'raven_curse' ? one() : null;
-      if (n === null) return false;
+      if (n === null) return bad('raven_curse');
       actsToChange(c).curse = n;
       hist(g, 'raven_curse', n);
       aimedAt(c, swapped(g, n), actor);
@@ -407,7 +416,7 @@ export function nightInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     default:
-      return false;
+      return no(c, 'wrong_phase');
   }
 }
 

@@ -14,7 +14,7 @@ import {
   toMaster,
   toPlayer,
 } from './model.js';
-import { T, dataOf, next, resolve, seatIn, sender, waitFor } from './flow.js';
+import { T, dataOf, next, no, noData, resolve, seatIn, sender, waitFor } from './flow.js';
 import { topOf } from './day.js';
 
 function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
@@ -139,32 +139,41 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
   }
   const from = sender(c, input);
   const d = dataOf(c, input);
-  if (from === undefined || !d) return false;
+  if (from === undefined) return no(c, 'unknown_sender');
+  if (!d) return noData(c, input);
   const ev = input.event;
   switch (w.k) {
     case 'nominate': {
       if (ev === 'sheriff_candidate_resign') {
         // Withdrawn before the candidates are announced: as if he had never stood.
-        if (!from || d.playerNo !== from.no || !w.candidates.includes(from.no)) return false;
+        if (!from) return no(c, 'not_holder');
+        if (d.playerNo !== from.no) return no(c, 'bad_seat');
+        if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
         g.wait = { k: 'nominate', candidates: w.candidates.filter((n) => n !== from.no) };
         toPlayer(c, from, 'sheriff_candidate_end');
         return true;
       }
-      if (ev !== 'enter_sheriff_election' || !from?.alive || d.playerNo !== from.no) return false;
-      if (w.candidates.includes(from.no)) return false;
+      if (ev !== 'enter_sheriff_election') return no(c, 'wrong_phase');
+      if (!from) return no(c, 'not_holder');
+      if (!from.alive) return no(c, 'dead_sender');
+      if (d.playerNo !== from.no) return no(c, 'bad_seat');
+      if (w.candidates.includes(from.no)) return no(c, 'duplicate');
       g.wait = { k: 'nominate', candidates: [...w.candidates, from.no] };
       toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
       return true;
     }
     case 'sheriff_speech': {
       if (ev === 'start_sheriff_voting') {
-        if (from !== null || d.pk !== undefined) return false;
+        if (from !== null) return no(c, 'not_holder');
+        if (d.pk !== undefined) return no(c, 'bad_choice');
         resolve(c);
         next(c, { t: 'sheriff_vote', round: 1, candidates: w.candidates });
         return true;
       }
-      if (ev !== 'sheriff_candidate_resign' || !from || d.playerNo !== from.no) return false;
-      if (!w.candidates.includes(from.no)) return false;
+      if (ev !== 'sheriff_candidate_resign') return no(c, 'wrong_phase');
+      if (!from) return no(c, 'not_holder');
+      if (d.playerNo !== from.no) return no(c, 'bad_seat');
+      if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
       const rest = w.candidates.filter((n) => n !== from.no);
       toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
       toPlayer(c, from, 'sheriff_candidate_end');
@@ -178,11 +187,13 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
     }
     case 'sheriff_vote': {
       const b = g.ballot;
-      if (ev !== 'vote_sheriff' || !from || !b || !Array.isArray(d.playerList)) return false;
+      if (ev !== 'vote_sheriff' || !b) return no(c, 'wrong_phase');
+      if (!from) return no(c, 'not_holder');
+      if (!Array.isArray(d.playerList)) return no(c, 'bad_choice');
       const entry = b.ballots.find((x) => x.voter === from.no);
-      if (!entry) return false;
+      if (!entry) return no(c, from.alive ? 'not_holder' : 'dead_sender');
       const voted = d.voted === null ? null : seatIn(d.voted, b.candidates);
-      if (voted === null && d.voted !== null) return false;
+      if (voted === null && d.voted !== null) return no(c, 'bad_seat');
       ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
       toPlayer(c, from, 'vote_sheriff', {
         gameId: g.setup.gameId,
@@ -192,12 +203,14 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       return true;
     }
     case 'sheriff_pk': {
-      if (ev !== 'start_sheriff_voting' || from !== null || d.pk !== true) return false;
+      if (ev !== 'start_sheriff_voting') return no(c, 'wrong_phase');
+      if (from !== null) return no(c, 'not_holder');
+      if (d.pk !== true) return no(c, 'bad_choice');
       resolve(c);
       next(c, { t: 'sheriff_vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
       return true;
     }
     default:
-      return false;
+      return no(c, 'wrong_phase');
   }
 }

@@ -11,6 +11,7 @@ import type { Store } from '../store/store.js';
 import type { UsersTable } from '../store/users-table.js';
 import type { Bus } from '../realtime/bus.js';
 import type { Games } from '../realtime/games.js';
+import type { Drops } from '../realtime/drops.js';
 import type { Hub } from '../realtime/hub.js';
 import type { Lobby } from '../realtime/lobby.js';
 
@@ -25,6 +26,8 @@ export interface Ctx {
   lobby: Lobby;
   hub: Hub;
   bus: Bus;
+  /** The consoles' messages dropped, by why. */
+  drops: Drops;
   random: () => number;
   /** Failed logins per name from one address, and per name from everywhere. */
   loginByPair: Limiter;

@@ -86,6 +86,24 @@ function lanIPv4(): string[] {
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
 
+  // The browser tests read which console messages were dropped and why; development mode only.
+  app.get<{ Querystring: { after?: number } }>(
+    '/dev/dropped',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { after: { type: 'integer', minimum: 0 } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (req, reply) => {
+      if (!ctx.config.devMode) throw new HttpError(403, 'development_mode_only');
+      return sendJson(reply, ctx.drops.figure(req.query.after ?? 0));
+    },
+  );
+
   const known = knownHosts(ctx.config);
   app.get('/.env.prod', async (req, reply) => {
     const { secure, host } = requestOrigin(req, ctx.config.trustProxy, known);

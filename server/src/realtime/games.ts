@@ -20,6 +20,7 @@ import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
+import type { DropReason, Drops } from './drops.js';
 import { storedUser, toMasterOf, userText } from './deliveries.js';
 import { Turns } from './turns.js';
 
@@ -88,6 +89,8 @@ export interface GamesDeps {
   logLinesPerMinute?: number;
   /** Several nodes: timers are fired from the store by whichever node gets to them. */
   sharedTimers?: { pollMs: number };
+  /** Where the consoles' messages that no game takes are counted. */
+  drops?: Drops;
 }
 
 /** A game's state as of a step; valid while the stored game is at that step. */
@@ -332,6 +335,7 @@ export class Games {
       this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
         if (await t.sessions.isOpen(sessionId)) return true;
         this.quiet.info('master message without a game dropped', { sessionId, event });
+        this.deps.drops?.count('master', sessionId, event, 'no_game');
         return false;
       }),
     );
@@ -340,7 +344,10 @@ export class Games {
   /** A message from a player's console, for the game of the session he sits in. */
   async fromUser(userId: number, event: string, data: unknown): Promise<void> {
     const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
-    const dropped = () => this.quiet.info('player message outside a game dropped', { userId, event });
+    const dropped = () => {
+      this.quiet.info('player message outside a game dropped', { userId, event });
+      this.deps.drops?.count('user', userId, event, 'not_seated');
+    };
     if (sessionId === undefined) return dropped();
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'user', userId, event, data }, async (t, game) => {
@@ -374,11 +381,18 @@ export class Games {
     admit?: (t: Tx, game: { id: number; stored: StoredSetup }) => Promise<boolean>,
     timer?: { key: string; claim: boolean },
   ): Promise<void> {
-    if (this.closed) return;
+    // A console's message that no step takes is counted, with why.
+    const drop = (reason: DropReason) => {
+      if (input.kind === 'master') this.deps.drops?.count('master', sessionId, input.event, reason);
+      else if (input.kind === 'user') this.deps.drops?.count('user', input.userId, input.event, reason);
+    };
+    if (this.closed) return drop('shutting_down');
     const now = this.deps.now();
     let outcome: Outcome = { kind: 'none' };
+    let dropped: DropReason | undefined;
     const { batches } = await this.deps.store.tx(async (t) => {
       outcome = { kind: 'none' };
+      dropped = undefined;
       if (timer?.claim) {
         // Another node holds the session: it is stepping the game, and fires this timer if it must.
         if (!(await t.sessions.tryLock(sessionId))) return;
@@ -398,6 +412,7 @@ export class Games {
       if (!row || row.session_id !== sessionId) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
         if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
+        dropped = input.kind === 'user' ? 'not_seated' : 'no_game';
         return;
       }
       let stored = this.setups.get(row.id)?.stored;
@@ -405,9 +420,11 @@ export class Games {
         stored = JSON.parse((await t.games.setupText(row.id))!) as StoredSetup;
         this.remember(row.id, sessionId, stored);
       }
+      // (admit counts what it refuses)
       if (admit && !(await admit(t, { id: row.id, stored }))) return;
       if (row.over) {
         if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        dropped = 'game_over';
         return;
       }
       const known = this.states.get(row.id);
@@ -429,6 +446,7 @@ export class Games {
         // The committed state is the truth; whatever the failed step touched is forgotten.
         this.states.delete(row.id);
         if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        dropped = 'engine_failed';
         return;
       }
       const ignored =
@@ -439,6 +457,7 @@ export class Games {
       if (ignored) {
         // Nothing changed: nothing to write, except that a stale timer that came due is gone.
         if (timer) await t.games.dropTimers(row.id, [timer.key]);
+        dropped = result.ignored ?? 'no_effect';
         return;
       }
       const deliveries = await this.address(t, sessionId, result.outbox);
@@ -487,6 +506,8 @@ export class Games {
         changes: commit.changes ? since + 1 : 0,
       };
     });
+    // Counted once the transaction is over: a retried transaction would count twice.
+    if (dropped) drop(dropped);
     const done = outcome as Outcome;
     if (done.kind !== 'stepped') return;
     const { commit } = done;

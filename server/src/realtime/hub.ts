@@ -8,6 +8,7 @@ import { RateLimiter } from '../security/rate-limit.js';
 import { LogLimit } from '../log-limit.js';
 import type { Sockets } from './bus.js';
 import { MAX_FRAME_BYTES, parseInbound } from './envelope.js';
+import type { Drops } from './drops.js';
 
 export const PROTOCOL = 'werewolf.v1';
 /** Every socket is pinged this often; one that has not answered the last ping by then is dropped. */
@@ -40,6 +41,8 @@ export interface HubOptions {
   limitsOff?: boolean;
   /** The clock of the game timers (default Date.now), for what is left of a turn. */
   now?: () => number;
+  /** Where the messages dropped before they reach a game are counted. */
+  drops?: Drops;
 }
 
 /**
@@ -161,8 +164,12 @@ export class Hub implements Sockets {
     const slice = this.slices[this.nextSlice++ % HEARTBEAT_SLICES]!;
     slice.add(ws);
     ws.once('close', () => slice.delete(ws));
+    const id = channel.kind === 'master' ? channel.sessionId : channel.userId;
+    const drop = (event: string, reason: Parameters<Drops['count']>[3]) =>
+      this.opts.drops?.count(channel.kind, id, event, reason);
     ws.on('message', (raw, isBinary) => {
       if (!this.opts.limitsOff && !this.limiter.hit(budget)) {
+        drop('', 'rate_limited');
         // A console far over its limit is misbehaving; a little over is dropped quietly.
         const dropped = (this.dropped.get(budget) ?? 0) + 1;
         this.dropped.set(budget, dropped);
@@ -171,16 +178,23 @@ export class Hub implements Sockets {
         return;
       }
       this.dropped.delete(budget);
-      if (isBinary) return this.quiet.warn('binary frame dropped', { channel });
+      if (isBinary) {
+        drop('', 'binary_frame');
+        return this.quiet.warn('binary frame dropped', { channel });
+      }
       const text = Array.isArray(raw)
         ? Buffer.concat(raw).toString('utf8')
         : Buffer.from(raw as ArrayBuffer).toString('utf8');
       const parsed = parseInbound(text);
-      if ('error' in parsed) return this.quiet.warn('frame dropped', { channel, reason: parsed.error });
+      if ('error' in parsed) {
+        drop('', 'invalid_frame');
+        return this.quiet.warn('frame dropped', { channel, reason: parsed.error });
+      }
       if (parsed.event === 'ping') return this.deliver(ws, '"pong"', channel);
       // Only what the contract lists for this channel, with fields of the listed types, reaches a game.
       const checked = checkMessage(channel.kind, parsed.event, parsed.data);
       if ('error' in checked) {
+        drop(parsed.event, checked.error === 'unknown event' ? 'unknown_event' : 'bad_fields');
         return this.quiet.warn('message dropped', { channel, event: parsed.event, reason: checked.error });
       }
       this.opts.onMessage(channel, checked).catch((e: unknown) => {
