@@ -3,6 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepDropsOf, readDrops } from './fixture';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -71,11 +72,17 @@ export async function startServer(
     url,
     port,
     proc,
-    stop: () =>
-      new Promise<void>((resolve) => {
+    stop: async () => {
+      // Its figure of dropped messages goes with it: handed to the check that runs after the test.
+      if (proc.exitCode === null) {
+        const figure = await readDrops(url);
+        if (figure) keepDropsOf(url, figure.recent);
+      }
+      await new Promise<void>((resolve) => {
         if (proc.exitCode !== null) return resolve();
         proc.once('exit', () => resolve());
         proc.kill('SIGTERM');
-      }),
+      });
+    },
   };
 }

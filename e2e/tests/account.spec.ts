@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 
 // The reachability check in a real browser: which dialog a failed request shows. The phone talks to
 // nobody but the game server that served the app.

@@ -1,6 +1,6 @@
 // The day's incidents against the real server, the players acting on their own devices: the Knight's
 // duel both ways, the White Wolf's and a werewolf's explosion, and the Wolf Beauty's linked death.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import type { RunningServer } from '../support/server';
 import { DayTable, ROLE, dayServer, tapPlayer } from '../support/day-table';
 

@@ -1,7 +1,7 @@
 // The morning and the discussion against the real server: deaths and a silenced player at daybreak,
 // speeches in both directions, an open discussion that its countdown ends, and the notes a player
 // writes on his day view, which survive a reload. The night is played on the night screens.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixture';
 import type { RunningServer } from '../support/server';
 import { DayTable, ROLE, dayServer, seenTexts, tapPlayer, watchTexts } from '../support/day-table';
 

@@ -1,7 +1,7 @@
 // Screenshots of the day's screens on both consoles in each language, taken along two games against
 // the real server, for looking at the type and the pictures in place (cut-off text, overlaps).
 // Saved to e2e/artifacts/screenshots/day-<lang>-<screen>.png.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RunningServer } from '../support/server';

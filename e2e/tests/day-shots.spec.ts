@@ -1,6 +1,6 @@
 // Last shots and the sheriff's succession against the real server: the Hunter and the Wolf King,
 // voted out, shoot from their devices; a sheriff voted out hands his badge on from his.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import type { RunningServer } from '../support/server';
 import { DayTable, ROLE, dayServer, tapPlayer } from '../support/day-table';
 

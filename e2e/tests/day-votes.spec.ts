@@ -1,6 +1,6 @@
 // The day's vote against the real server, every player tapping on his own device: a tie and its
 // run-off, a withdrawn vote, the Fool's reveal and the Bomb Master's explosion.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import type { RunningServer } from '../support/server';
 import { DayTable, ROLE, dayServer, seenTexts, tapPlayer, watchTexts } from '../support/day-table';
 

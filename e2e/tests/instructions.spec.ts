@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Roles } from '../../app/src/enum/roles-enum';

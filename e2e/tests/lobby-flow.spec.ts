@@ -1,7 +1,7 @@
 // A whole lobby against the real server: a master and six players, each in his own browser context.
 // Three type the session code, two scan the master's QR code with a fake camera, one opens the join
 // link; then roles and options, the deal, the cards, reloads, and nightfall on every console.
-import { chromium, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type BrowserContext, type Page } from '../support/fixture';
 import { writeQrVideo } from '../fixtures/fake-camera';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 

@@ -1,6 +1,6 @@
 // The lobby's developer tools and the maintenance notice, on a server of their own that seeds the
 // developer account and announces a maintenance window.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import { startServer, type RunningServer } from '../support/server';
 
 const DEV_PASSWORD = 'lantern-owl-42';

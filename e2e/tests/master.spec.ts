@@ -1,6 +1,6 @@
 // The game master's console against the real server: session, QR code and join code, simulated
 // players, roles and options, the deal, nightfall; a master who reloads returns to his session.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 
 test.setTimeout(120_000);
 

@@ -5,7 +5,7 @@
 // narration's tables name for the events that game brought. The deal is small (a Werewolf, a Seer
 // and villagers), so the night has two turns. Real speed, because the server's pauses decide
 // whether a call is said to its end before the next one begins.
-import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Request } from '../support/fixture';
 import { startServer, type RunningServer } from '../support/server';
 import {
   framesOf,

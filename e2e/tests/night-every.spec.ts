@@ -3,7 +3,7 @@
 // screen), the Magician swaps two numbers, the Werewolves with the Nightmare Shadow's box, the Wolf
 // Beauty, the Witch's poison, the Dreamcatcher, the Silencer and the Raven. Played once from the
 // players' phones and once from the master console, to dawn on every console.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import {
   expectDawn,
   sent,

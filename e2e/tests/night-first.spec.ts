@@ -2,7 +2,7 @@
 // the Thief (offered a werewolf card), Cupid and the lovers, the Wild Child, the Guard, the
 // Werewolves with the Wolf King's box, the Witch's heal and the Seer with her result. Played once
 // from the players' phones and once from the master console, to dawn on every console.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixture';
 import {
   expectDawn,
   sawScreen,

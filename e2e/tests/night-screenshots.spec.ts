@@ -6,7 +6,7 @@
 //
 // The screens between two turns last a few seconds of game time, so these games run on a server of
 // their own at a slower pace than the rest of the suite.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer } from '../support/server';

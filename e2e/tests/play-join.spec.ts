@@ -1,7 +1,7 @@
 // Joining and leaving from the player's side against the real server: wrong codes, a full session,
 // a game already dealt, leaving the name dialog, quitting, a session the master ends, and the lobby
 // screen in German.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '../support/fixture';
 
 async function hostSession(page: Page): Promise<{ link: string; code: string; sessionId: number }> {
   await page.goto('/');

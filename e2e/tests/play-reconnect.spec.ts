@@ -1,7 +1,7 @@
 // A player's connection drops and comes back: the screen stays, a tap says "Reconnecting...", and the
 // step that came meanwhile is shown once the channel is back. A first connection that fails shows
 // the offline page until the channel connects.
-import { expect, test, type APIRequestContext, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type WebSocketRoute } from '../support/fixture';
 
 async function seatByApi(request: APIRequestContext, sessionId: number, name: string): Promise<void> {
   const signup = await request.post('/auth/session-signup', { data: { username: name } });

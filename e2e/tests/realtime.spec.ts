@@ -1,4 +1,4 @@
-import { expect, test, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type WebSocketRoute } from '../support/fixture';
 
 // The master's realtime channel in a real browser: a dropped connection comes back by itself and
 // the console goes on receiving events.

@@ -1,7 +1,7 @@
 // Screenshots of the screens that show role pictures, role names and settings, in each language, on a
 // 390 by 844 phone: role information, role selection, the options, player information, the dealt
 // card and the join page without a camera. Saved to e2e/artifacts/screenshots/<lang>-<screen>.png.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -2,7 +2,7 @@
 // place: home, join, the lobbies, role selection, card viewing and a dealt card. Along the way,
 // every picture and font the screens ask for must arrive.
 // Saved to e2e/artifacts/screenshots/<lang>-<screen>.png.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -10,7 +10,7 @@ import {
   type BrowserContext,
   type Page,
   type WebSocketRoute,
-} from '@playwright/test';
+} from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -1,7 +1,7 @@
 // A whole game from the master console alone, in simulation mode: the master adds made-up players
 // in the lobby and answers every turn of the night himself. Nobody stands for sheriff and nobody
 // votes, so the election ends without candidates and every vote without a decision; the pack wins.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixture';
 import { R, playToEnd, type GamePlan } from '../support/autopilot';
 import { startServer } from '../support/server';
 import { openMaster, rigDeal, sawScreen, type Table } from '../support/table';

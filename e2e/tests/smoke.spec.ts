@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from '../support/fixture';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

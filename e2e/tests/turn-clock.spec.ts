@@ -1,7 +1,7 @@
 // The master console's clock of a turn the server ends by itself: it counts down on a turn nobody
 // answers, goes with the turn's screen, and the night goes on without an answer. Screenshots of the
 // clock on the Werewolves' turn in each language: e2e/artifacts/screenshots/<lang>-turn-clock.png.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer } from '../support/server';

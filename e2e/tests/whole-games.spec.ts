@@ -4,7 +4,7 @@
 // the 24 roles dealt in one game or another; a page reloaded mid-night and mid-vote, a network cut
 // mid-vote and a server restarted on the same database mid-game, after which every console is back at
 // the step the game stands at. The game run from the master console alone is in simulated-game.spec.ts.
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser } from '../support/fixture';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
