@@ -268,7 +268,9 @@ export async function tapToEnd(
   seed: number,
   { stallMs = 45_000, budgetMs = 240_000 } = {},
 ): Promise<string> {
-  const { table, log } = game;
+  const { table } = game;
+  // Each move with the master's step at the time, to set beside the plays and the drops.
+  const log = { push: (line: string) => game.log.push(`[${masterSteps(table.master)}] ${line}`) };
   const rnd = seeded(seed);
   const phones: { name: string; phone: Phone; roots: string[] }[] = [
     { name: 'master', phone: table.master, roots: ROOTS.master },
@@ -287,7 +289,7 @@ export async function tapToEnd(
       lastMaster = table.master.frames.length;
       progress = Date.now();
     } else if (Date.now() - progress > stallMs) {
-      throw new Error(`the game stalled; the tapper's last moves:\n${log.slice(-40).join('\n')}`);
+      throw new Error(`the game stalled; the tapper's last moves:\n${game.log.slice(-40).join('\n')}`);
     }
     // Now and then a phone is reloaded, loses its socket, or its network for a moment.
     const roll = rnd();
