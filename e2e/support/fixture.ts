@@ -97,32 +97,52 @@ export interface DropCheck {
   droppedMessages: 'fail' | 'report';
 }
 
-export const test = base.extend<DropCheck & { dropCheck: void }>({
-  droppedMessages: ['fail', { option: true }],
-  dropCheck: [
-    async ({ browser, baseURL, droppedMessages }, use, testInfo) => {
-      stopped.clear();
-      const channels = new Map<string, Set<string>>();
-      // Only the shared server holds drops of earlier tests: its figure is read from here on.
-      const shared = baseURL ? new URL(baseURL).origin : undefined;
-      const start = shared ? ((await readDrops(shared))?.total ?? 0) : 0;
-      const unwatch = watchChannels(browser, channels);
-      try {
-        await use();
-      } finally {
-        unwatch();
-      }
-      if (channels.size === 0) return;
-      // A message sent by the last tap may still be on its way.
-      await new Promise((r) => setTimeout(r, 300));
+/** The channels the test's pages opened, by server origin, and what the check found so far. */
+export interface PageChannels {
+  byOrigin: Map<string, Set<string>>;
+  /** The control-sent drops on those channels (`unread`: origins whose figure could not be read). */
+  drops(): Promise<{ found: Drop[]; unread: string[] }>;
+}
+
+function pageChannels(shared: string | undefined, start: number): PageChannels {
+  const byOrigin = new Map<string, Set<string>>();
+  return {
+    byOrigin,
+    async drops() {
       const found: Drop[] = [];
       const unread: string[] = [];
-      for (const [origin, keys] of channels) {
+      for (const [origin, keys] of byOrigin) {
         const live = await readDrops(origin, origin === shared ? start : 0);
         const all = [...(stopped.get(origin) ?? []), ...(live?.recent ?? [])];
         if (!live && !stopped.has(origin)) unread.push(origin);
         found.push(...controlDrops(all, keys));
       }
+      return { found, unread };
+    },
+  };
+}
+
+export const test = base.extend<DropCheck & { channels: PageChannels; dropCheck: void }>({
+  droppedMessages: ['fail', { option: true }],
+  channels: async ({ baseURL }, use) => {
+    stopped.clear();
+    // Only the shared server holds drops of earlier tests: its figure is read from here on.
+    const shared = baseURL ? new URL(baseURL).origin : undefined;
+    const start = shared ? ((await readDrops(shared))?.total ?? 0) : 0;
+    await use(pageChannels(shared, start));
+  },
+  dropCheck: [
+    async ({ browser, channels, droppedMessages }, use, testInfo) => {
+      const unwatch = watchChannels(browser, channels.byOrigin);
+      try {
+        await use();
+      } finally {
+        unwatch();
+      }
+      if (channels.byOrigin.size === 0) return;
+      // A message sent by the last tap may still be on its way.
+      await new Promise((r) => setTimeout(r, 300));
+      const { found, unread } = await channels.drops();
       const log = process.env.E2E_DROPS_LOG;
       if (log) {
         const line = { test: testInfo.titlePath.slice(1).join(' › '), drops: found, unread };
