@@ -10,6 +10,8 @@ export interface Frame {
   dir: 'in' | 'out';
   event: string;
   data: unknown;
+  /** When the test saw it go (Date.now()). */
+  at: number;
 }
 
 export interface Phone {
@@ -79,7 +81,7 @@ export async function openPhone(
       if (typeof f.payload !== 'string') return;
       try {
         const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown };
-        if (typeof m?.event === 'string') frames.push({ dir, event: m.event, data: m.data });
+        if (typeof m?.event === 'string') frames.push({ dir, event: m.event, data: m.data, at: Date.now() });
       } catch {
         // "pong" and other plain strings
       }

@@ -4,6 +4,7 @@
 // the end. The tapper taps only what a screen offers; it never sends a message of its own.
 import { expect, type Browser } from '@playwright/test';
 import { ENDING_SCREEN, R } from './autopilot';
+import type { Drop } from './fixture';
 import { seatTable, startGame, type Phone, type Table } from './table';
 
 /** A small seeded random source (mulberry32). */
@@ -270,7 +271,9 @@ export async function tapToEnd(
 ): Promise<string> {
   const { table } = game;
   // Each move with the master's step at the time, to set beside the plays and the drops.
-  const log = { push: (line: string) => game.log.push(`[${masterSteps(table.master)}] ${line}`) };
+  const log = {
+    push: (line: string) => game.log.push(`${Date.now()} [${masterSteps(table.master)}] ${line}`),
+  };
   const rnd = seeded(seed);
   const phones: { name: string; phone: Phone; roots: string[] }[] = [
     { name: 'master', phone: table.master, roots: ROOTS.master },
@@ -365,4 +368,36 @@ export function clipsPlayedTwice(played: readonly Played[]): string[] {
     seen.add(key);
   }
   return twice;
+}
+
+/**
+ * Each drop beside what led to it: the phone that sent it, the last events it had received, and
+ * the tapper's moves just before.
+ */
+export async function explainDrops(game: RandomGame, drops: readonly Drop[]): Promise<string> {
+  const { table } = game;
+  const phones: { name: string; phone: Phone; channel: string }[] = [
+    { name: 'master', phone: table.master, channel: `master:${table.master.sessionId}` },
+  ];
+  for (const p of table.players) {
+    const id = await p.page
+      .evaluate(() => Number(JSON.parse(localStorage.getItem('moonvale.userId') ?? '0')))
+      .catch(() => 0);
+    phones.push({ name: `seat ${p.seat}`, phone: p, channel: `user:${id}` });
+  }
+  const out: string[] = [];
+  for (const d of drops) {
+    const who = phones.find((p) => p.channel === `${d.channel}:${d.id}`);
+    out.push(`${d.reason}: ${d.event || '(frame)'} from ${who?.name ?? `${d.channel} ${d.id}`} at ${d.at}`);
+    if (who) {
+      const before = who.phone.frames.filter((f) => f.dir === 'in' && f.at <= d.at).slice(-4);
+      for (const f of before)
+        out.push(
+          `    had received ${f.event} ${JSON.stringify(f.data ?? null).slice(0, 160)} (${d.at - f.at} ms before)`,
+        );
+    }
+    const moves = game.log.filter((l) => Number(l.split(' ')[0]) <= d.at).slice(-4);
+    for (const m of moves) out.push(`    move ${m}`);
+  }
+  return out.join('\n');
 }

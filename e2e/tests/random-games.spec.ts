@@ -9,7 +9,14 @@
 import fs from 'node:fs';
 import { expect, test } from '../support/fixture';
 import { startServer } from '../support/server';
-import { clipsPlayedTwice, expectEveryEnd, openRandomGame, setupOf, tapToEnd } from '../support/tapper';
+import {
+  clipsPlayedTwice,
+  expectEveryEnd,
+  explainDrops,
+  openRandomGame,
+  setupOf,
+  tapToEnd,
+} from '../support/tapper';
 
 test.use({ trace: 'off' });
 test.setTimeout(300_000);
@@ -25,7 +32,7 @@ for (let seed = from; seed < from + count; seed++) {
     `${setup.extraCards ? ` + ${setup.extraCards.join(' ')}` : ''}; sheriff ${o.sheriff_enabled ? 'on' : 'off'}, ` +
     `${o.open_discussion ? 'open discussion' : 'speeches'}, ${o.victory_condition}` +
     `${setup.turnTimeoutMs ? ', turns time out' : ''}`;
-  test(title, async ({ browser }) => {
+  test(title, async ({ browser, channels }) => {
     const server = await startServer({
       DEV_MODE: '1',
       RIGGED_DEALS: '1',
@@ -44,6 +51,10 @@ for (let seed = from; seed < from + count; seed++) {
       if (game) fs.writeFileSync(test.info().outputPath('tapper.log'), game.log.join('\n'));
       throw e;
     } finally {
+      // What led to each drop, for the report of this test (the check itself runs after it).
+      const { found } = await channels.drops();
+      if (game && found.length)
+        fs.writeFileSync(test.info().outputPath('drops.txt'), await explainDrops(game, found));
       await game?.table.close();
       await server.stop();
     }
