@@ -202,9 +202,10 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
   return { table, played, log: [] };
 }
 
-// In the page: the controls a person could tap now, each marked with a number; the count.
-const MARK_CONTROLS = ([roots, ends]: [string[], string[]]): number => {
-  if (ends.some((id) => document.querySelector(`[data-testid="${id}"]`))) return -1;
+// In the page: the controls a person could tap now, each marked with its number; their names, or
+// null once an end is shown.
+const MARK_CONTROLS = ([roots, ends]: [string[], string[]]): string[] | null => {
+  if (ends.some((id) => document.querySelector(`[data-testid="${id}"]`))) return null;
   document.querySelectorAll('[data-fuzz]').forEach((el) => el.removeAttribute('data-fuzz'));
   const never = new Set(['play-quit', 'quit-yes', 'close-session', 'outcome-leave']);
   const dialogs = Array.from(
@@ -214,7 +215,7 @@ const MARK_CONTROLS = ([roots, ends]: [string[], string[]]): number => {
   const scopes = dialogs.length
     ? [dialogs.at(-1)!]
     : roots.flatMap((r) => Array.from(document.querySelectorAll<HTMLElement>(r)));
-  let n = 0;
+  const names: string[] = [];
   for (const scope of scopes) {
     for (const el of Array.from(
       scope.querySelectorAll<HTMLElement>('button, [role="button"], [role="switch"]'),
@@ -225,11 +226,34 @@ const MARK_CONTROLS = ([roots, ends]: [string[], string[]]): number => {
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
-      el.setAttribute('data-fuzz', String(n++));
+      el.setAttribute('data-fuzz', String(names.length));
+      names.push(
+        el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '',
+      );
     }
   }
-  return n;
+  return names;
 };
+
+/** A page that does not answer within `ms` counts as showing nothing (and is named in the log). */
+function within<T>(p: Promise<T>, ms: number, fallback: T, onLate: () => void): Promise<T> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => {
+      onLate();
+      resolve(fallback);
+    }, ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(t);
+        resolve(fallback);
+      },
+    );
+  });
+}
 
 const ROOTS = { master: ['.mv-master__body'], player: ['.mv-play__screen'] };
 
@@ -300,7 +324,7 @@ export async function tapToEnd(
       const { name, phone } = phones[Math.floor(rnd() * phones.length)]!;
       const kind = roll < 0.01 ? 'reload' : roll < 0.02 ? 'socket' : 'offline';
       log.push(`${name}: ${kind}`);
-      if (kind === 'reload') await phone.page.reload().catch(() => undefined);
+      if (kind === 'reload') await phone.page.reload({ timeout: 15_000 }).catch(() => undefined);
       else if (kind === 'socket')
         await phone.page
           .evaluate(() => (window as unknown as { __dropSockets?: () => void }).__dropSockets?.())
@@ -313,35 +337,30 @@ export async function tapToEnd(
       await settle(all);
       continue;
     }
-    const counts = await Promise.all(
-      phones.map(({ phone, roots }, i) =>
-        phone.page
-          .evaluate(MARK_CONTROLS, [roots, i === 0 ? ENDINGS : NO_ENDS] as [string[], string[]])
-          .catch(() => 0),
+    const controls = await Promise.all(
+      phones.map(({ name, phone, roots }, i) =>
+        within<string[] | null>(
+          phone.page.evaluate(MARK_CONTROLS, [roots, i === 0 ? ENDINGS : NO_ENDS] as [string[], string[]]),
+          5000,
+          [],
+          () => log.push(`${name}: (the page did not answer for 5 s)`),
+        ),
       ),
     );
-    if (counts[0] === -1) {
+    if (controls[0] === null) {
       const end = await ended(table);
       if (end) return end;
     }
-    const ready = phones.filter((_, i) => counts[i]! > 0);
+    const ready = phones.filter((_, i) => (controls[i]?.length ?? 0) > 0);
     if (ready.length === 0) {
       await sleep(100);
       continue;
     }
     const pick = ready[Math.floor(rnd() * ready.length)]!;
-    const n = counts[phones.indexOf(pick)]!;
-    const target = pick.phone.page.locator(`[data-fuzz="${Math.floor(rnd() * n)}"]`);
-    const label = await target
-      .evaluate(
-        (el) =>
-          el.getAttribute('data-testid') ??
-          el.getAttribute('aria-label') ??
-          el.textContent?.trim().slice(0, 30) ??
-          '',
-      )
-      .catch(() => '?');
-    log.push(`${pick.name}: tap ${label}`);
+    const names = controls[phones.indexOf(pick)]!;
+    const k = Math.floor(rnd() * names.length);
+    const target = pick.phone.page.locator(`[data-fuzz="${k}"]`);
+    log.push(`${pick.name}: tap ${names[k]}`);
     await target.click({ timeout: 1500 }).catch(() => log.push(`${pick.name}: (the control went away)`));
     await settle(all);
   }

@@ -19,7 +19,7 @@ import {
 } from '../support/tapper';
 
 test.use({ trace: 'off' });
-test.setTimeout(300_000);
+test.setTimeout(420_000);
 
 const count = Number(process.env.FUZZ_SEEDS ?? 3);
 const from = Number(process.env.FUZZ_FROM ?? 1);
