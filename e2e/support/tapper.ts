@@ -116,12 +116,38 @@ export interface RandomGame {
 }
 
 // In the page: every socket the app opens, so that a test can drop them as a lost network would,
-// and every play of a sound.
+// and every play of a sound with the console's step at that moment. The steps are counted here,
+// ahead of the app's own handlers, and kept over a reload: an event unlike the one before is a new
+// step, a copy sent again is not.
 const PAGE_SCRIPT = () => {
   const w = window as unknown as {
     __sockets?: WebSocket[];
     __dropSockets?: () => void;
-    __played?: (src: string) => void;
+    __played?: (src: string, step: number) => void;
+  };
+  const kept = sessionStorage;
+  let step = Number(kept.getItem('fuzz.step') ?? 0);
+  let last = kept.getItem('fuzz.last') ?? '';
+  const onMessage = (e: MessageEvent) => {
+    if (typeof e.data !== 'string') return;
+    let m: { event?: unknown; data?: unknown };
+    try {
+      m = JSON.parse(e.data) as typeof m;
+    } catch {
+      return;
+    }
+    if (typeof m?.event !== 'string') return;
+    const d = m.data;
+    const rest =
+      typeof d === 'object' && d !== null && !Array.isArray(d)
+        ? Object.fromEntries(Object.entries(d).filter(([k]) => k !== 'turnMsLeft'))
+        : d;
+    const key = JSON.stringify([m.event, rest]);
+    if (key === last) return;
+    last = key;
+    step += 1;
+    kept.setItem('fuzz.step', String(step));
+    kept.setItem('fuzz.last', key);
   };
   const Native = window.WebSocket;
   const sockets: WebSocket[] = (w.__sockets = []);
@@ -129,6 +155,7 @@ const PAGE_SCRIPT = () => {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       sockets.push(this);
+      this.addEventListener('message', onMessage);
     }
   }
   window.WebSocket = Watched as typeof WebSocket;
@@ -137,7 +164,7 @@ const PAGE_SCRIPT = () => {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!this.muted) w.__played?.(this.currentSrc || this.src);
+    if (!this.muted) w.__played?.(this.currentSrc || this.src, step);
     return play.call(this);
   };
 };
@@ -165,7 +192,6 @@ export function masterSteps(master: Phone): number {
 /** Seats the seed's table and starts its game; the master's sounds are recorded from the start. */
 export async function openRandomGame(browser: Browser, baseURL: string, setup: Setup): Promise<RandomGame> {
   const played: Played[] = [];
-  let master: Phone | undefined;
   const table = await seatTable(
     browser,
     baseURL,
@@ -174,14 +200,13 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
     {
       locale: setup.locale,
       beforeHosting: async (phone) => {
-        master = phone;
         await phone.context.addInitScript((options) => {
           for (const [k, v] of Object.entries(options))
             localStorage.setItem(`moonvale.${k}`, JSON.stringify(v));
         }, setup.options);
-        await phone.context.exposeFunction('__played', (src: string) => {
+        await phone.context.exposeFunction('__played', (src: string, step: number) => {
           const path = src.startsWith('http') ? new URL(src).pathname : src;
-          if (/^\/(assets\/audio|story)\//.test(path)) played.push({ path, step: masterSteps(master!) });
+          if (/^\/(assets\/audio|story)\//.test(path)) played.push({ path, step });
         });
       },
     },
