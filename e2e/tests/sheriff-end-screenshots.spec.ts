@@ -24,6 +24,9 @@ const LANGUAGES = [
 ];
 
 test.setTimeout(180_000);
+// The screens are staged by events the test plays into the pages, with no game behind them: what
+// their controls send answers no step of the server's, and its drops are only noted.
+test.use({ droppedMessages: 'report' });
 
 interface Console {
   page: Page;
