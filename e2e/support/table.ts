@@ -43,6 +43,8 @@ export interface PhoneOptions {
   locale?: string;
   /** Device pixels per CSS pixel; 2 for sharp screenshots. */
   scale?: number;
+  /** Called with each phone's context before its page opens, e.g. to add scripts of the test. */
+  prepare?: (context: BrowserContext) => void | Promise<void>;
 }
 
 export interface TableOptions extends PhoneOptions {
@@ -74,6 +76,7 @@ export async function openPhone(
     hasTouch: true,
   });
   await context.addInitScript(SEEN_SCRIPT);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const frames: Frame[] = [];
   page.on('websocket', (ws) => {

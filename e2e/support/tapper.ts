@@ -199,6 +199,9 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
     setup.extraCards ? { cards: setup.cards, extraCards: setup.extraCards } : { cards: setup.cards },
     {
       locale: setup.locale,
+      prepare: async (context) => {
+        await context.addInitScript(PAGE_SCRIPT);
+      },
       beforeHosting: async (phone) => {
         await phone.context.addInitScript((options) => {
           for (const [k, v] of Object.entries(options))
@@ -212,13 +215,6 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
     },
   );
   try {
-    for (const phone of [table.master, ...table.players]) {
-      await phone.context.addInitScript(PAGE_SCRIPT);
-      // Every phone is open already: the script takes hold from its next load on.
-      await phone.page.reload();
-    }
-    await expect(table.master.page.getByTestId('master-lobby')).toBeVisible();
-    for (const p of table.players) await expect(p.page.getByTestId('player-lobby')).toBeVisible();
     await startGame(table);
   } catch (e) {
     await table.close();
