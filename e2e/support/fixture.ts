@@ -8,6 +8,10 @@
 // over REST, which the figure does not hold. Every other message on a page's channel comes from a
 // tap. A test's own sockets (Node clients, or a page's channel routed to a script) are no page's
 // channel to the server, and are not counted.
+//
+// A test whose screens the test itself stages (events played into a page, no game behind them)
+// sets `droppedMessages: 'report'`: its drops are noted, not failed. Until every screen offers only
+// what the server takes, the whole-game suites fail on this check where they tap such a control.
 import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 

@@ -6,6 +6,10 @@
 //
 // `npm test` runs a few seeds; `npm run -w e2e fuzz -- --seeds 20` runs more (see the README).
 // FUZZ_SEEDS (how many) and FUZZ_FROM (the first) choose them.
+//
+// These games fail for as long as a screen still offers what the server drops, or the narration
+// repeats a step: a failed game writes each drop beside what led to it (drops.txt) and the tapper's
+// moves (tapper.log) into its results folder.
 import fs from 'node:fs';
 import { expect, test } from '../support/fixture';
 import { startServer } from '../support/server';
