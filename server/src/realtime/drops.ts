@@ -21,6 +21,8 @@ export type DropReason =
   /** The engine took the input and nothing came of it. */
   | 'no_effect'
   | 'engine_failed'
+  /** The shell failed on it (the store, most likely). */
+  | 'handling_failed'
   | 'shutting_down';
 
 export interface Drop {

@@ -198,6 +198,7 @@ export class Hub implements Sockets {
         return this.quiet.warn('message dropped', { channel, event: parsed.event, reason: checked.error });
       }
       this.opts.onMessage(channel, checked).catch((e: unknown) => {
+        drop(parsed.event, 'handling_failed');
         this.quiet.error('message handling failed', { err: e, channel, event: parsed.event });
       });
     });
