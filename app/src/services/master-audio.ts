@@ -58,6 +58,11 @@ export interface MasterAudioDeps {
   prefetch?: (event: string, data: unknown) => void;
   /** The first tap after creation unlocks the three players, so a phone lets them sound. */
   gestures?: UserGestures;
+  /**
+   * The console may open on a running game (a reload): a night turn heard before any nightfall
+   * brings the night's ambience back.
+   */
+  resumeAmbience?: boolean;
 }
 
 interface Sequence {
@@ -127,7 +132,13 @@ const direction = (clockwise: boolean) =>
  */
 export function narrationOf(event: string, data: unknown): Narration | null {
   if (event in PLAIN_EVENTS) return only([...PLAIN_EVENTS[event]!]);
-  if (event in END_EVENTS) return only(['game_end.mp3', 1000, END_EVENTS[event]!]);
+  if (event in END_EVENTS) {
+    return {
+      now: [{ kind: 'stopAmbience' }],
+      sequence: ['game_end.mp3', 1000, END_EVENTS[event]!],
+      later: [],
+    };
+  }
   if (event in PLAYER_EVENTS) {
     const n = int(field(data, 'playerNo'));
     return n === null ? null : only([P(n), PLAYER_EVENTS[event]!]);
@@ -288,6 +299,16 @@ export function narrationOf(event: string, data: unknown): Narration | null {
   }
 }
 
+/** Events of a night turn: a master console that opens on one of them (a reload) brings the night back. */
+export function isNightTurn(event: string): boolean {
+  return (
+    /^night_action_role_\d+$/.test(event) ||
+    event === 'close_eyes' ||
+    event === 'lovers_open_eyes' ||
+    event === 'lovers_close_eyes'
+  );
+}
+
 /** The morning sequence, from the daytime data, when it comes due. */
 export function morningSequence(
   skipMorningCall: boolean,
@@ -318,6 +339,17 @@ export class MasterAudio {
   private pendingStory: string | null = null;
   private readonly timers = new Set<TimerHandle>();
   private cancelGesture: (() => void) | null = null;
+  /**
+   * Announcements that came while one was being said: each waits for the one before to end, so the
+   * master may tap on at once and still no step's words are cut short.
+   */
+  private readonly waiting: Sequence[] = [];
+  /** The ambience its phase wants (played in a loop until the phase ends), or null. */
+  private ambience: string | null = null;
+  /** Whether an event that starts or ends a phase's ambience was heard. */
+  private phaseHeard = false;
+  private wasSpeaking = false;
+  private readonly speakingListeners = new Set<(speaking: boolean) => void>();
 
   constructor(private readonly deps: MasterAudioDeps) {
     const clips = deps.players.create();
@@ -334,6 +366,28 @@ export class MasterAudio {
     return this.disposed;
   }
 
+  /** Whether the narrator is saying something, or has something waiting to be said. */
+  get speaking(): boolean {
+    const seq = this.current;
+    return (
+      this.waiting.length > 0 ||
+      (seq !== null && !seq.stopped && !seq.superseded && seq.pos < seq.items.length)
+    );
+  }
+
+  /** Called whenever `speaking` changes. Returns the unsubscribe function. */
+  onSpeakingChange(listener: (speaking: boolean) => void): () => void {
+    this.speakingListeners.add(listener);
+    return () => this.speakingListeners.delete(listener);
+  }
+
+  private updateSpeaking(): void {
+    const now = !this.disposed && this.speaking;
+    if (now === this.wasSpeaking) return;
+    this.wasSpeaking = now;
+    for (const l of [...this.speakingListeners]) l(now);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.moderatorPlayer.release();
@@ -342,18 +396,23 @@ export class MasterAudio {
     this.channelSubscription();
     this.deps.settings.removeListener(this.settingsServiceChangeListener);
     this.disposed = true;
+    this.waiting.length = 0;
+    this.ambience = null;
     this.endSequence();
     this.pendingStory = null;
     for (const t of this.timers) this.deps.timers.clearTimeout(t);
     this.timers.clear();
     this.cancelGesture?.();
     this.cancelGesture = null;
+    this.updateSpeaking();
+    this.speakingListeners.clear();
   }
 
   /** The game's restart: silence. The running sequence ends; the object stays. */
   stopAll(): void {
     this.pendingStory = null;
     this.stopModerator();
+    this.ambience = null;
     this.ambiencePlayer.stop();
     this.effectsPlayer.stop();
   }
@@ -366,6 +425,8 @@ export class MasterAudio {
     this.moderatorPlayer.unlock();
     this.ambiencePlayer.unlock();
     this.effectsPlayer.unlock();
+    // An ambience the phone refused before this tap (a reload mid-night) starts now.
+    if (this.ambience !== null && this.ambiencePlayer.state !== 'playing') this.startAmbience(this.ambience);
   }
 
   // ---- messages
@@ -395,7 +456,13 @@ export class MasterAudio {
       console.warn('Could not fetch the next clips ahead:', e);
     }
     const narration = narrationOf(name, data);
+    // A console opened mid-night (a reload) hears the night again.
+    if (this.deps.resumeAmbience && !this.phaseHeard && isNightTurn(name)) {
+      this.phaseHeard = true;
+      this.startAmbience(AMBIENCE.night);
+    }
     if (!narration) return;
+    if (narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience')) this.phaseHeard = true;
     for (const act of narration.now) this.perform(act);
     if (narration.sequence) this.moderatorAudio(narration.sequence);
     for (const { ms, act } of narration.later) this.later(ms, act);
@@ -407,14 +474,11 @@ export class MasterAudio {
       case 'effect':
         this.playEffect(act.name);
         return;
-      case 'ambience': {
-        const volume = this.deps.settings.getAmbientVolume();
-        if (!(volume > 0)) return;
-        this.ambiencePlayer.setVolume(volume);
-        void this.ambiencePlayer.playAsset('audio/' + act.file);
+      case 'ambience':
+        this.startAmbience(act.file);
         return;
-      }
       case 'stopAmbience':
+        this.ambience = null;
         this.ambiencePlayer.stop();
         return;
       case 'story':
@@ -439,6 +503,15 @@ export class MasterAudio {
   }
 
   // ---- players
+
+  /** The phase's ambience, in a loop until the phase ends; none at volume 0. */
+  private startAmbience(file: string): void {
+    const volume = this.deps.settings.getAmbientVolume();
+    if (!(volume > 0)) return;
+    this.ambience = file;
+    this.ambiencePlayer.setVolume(volume);
+    void this.ambiencePlayer.playAsset('audio/' + file, { loop: true });
+  }
 
   playModerator(path: string): void {
     if (this.disposed) return;
@@ -465,12 +538,12 @@ export class MasterAudio {
 
   // ---- sequences
 
-  /** Starts a sequence; it supersedes the one before. Silent while the moderator voice is off. */
+  /**
+   * Starts a sequence, or, while one is being said, queues it to follow. Silent while the moderator
+   * voice is off.
+   */
   moderatorAudio(items: readonly SequenceItem[]): void {
     if (this.disposed || !this.deps.settings.getModeratorEnabled()) return;
-    this.pendingStory = null;
-    this.moderatorPlayer.stop();
-    this.endSequence();
     const lang = this.deps.languageCode();
     const seq: Sequence = {
       items: items.map((i) => (typeof i === 'string' ? `master/${lang}/${i}` : i)),
@@ -478,18 +551,44 @@ export class MasterAudio {
       stopped: false,
       superseded: false,
     };
+    if (this.speaking) {
+      this.waiting.push(seq);
+      return;
+    }
+    this.pendingStory = null;
+    this.begin(seq);
+  }
+
+  private begin(seq: Sequence): void {
+    // The sequence before lets go of the player first: this stop is not its end.
+    this.endSequence();
+    this.moderatorPlayer.stop();
     this.current = seq;
     this.sequenceCompletion = this.moderatorPlayer.onComplete(() => {
       seq.pos++;
       if (!seq.stopped) this.playNext(seq);
     });
     this.sequenceState = this.moderatorPlayer.onStateChange((state: AudioPlayerState) => {
-      if (state === 'stopped') {
+      if (state === 'stopped' && !seq.stopped) {
+        // A clip that could not be played: the announcements waiting go on.
         seq.stopped = true;
-        this.storyAfter(seq);
+        this.afterSequence(seq);
       }
     });
+    this.updateSpeaking();
     this.playNext(seq);
+  }
+
+  /** The sequence is over (said to its end, or cut off): the next one waiting, or a story. */
+  private afterSequence(seq: Sequence): void {
+    if (seq !== this.current || this.disposed) return;
+    const next = this.waiting.shift();
+    if (next) {
+      this.begin(next);
+      return;
+    }
+    this.storyAfter(seq);
+    this.updateSpeaking();
   }
 
   /**
@@ -498,11 +597,11 @@ export class MasterAudio {
    */
   private stopModerator(): void {
     const seq = this.current;
+    this.waiting.length = 0;
+    if (seq) seq.stopped = true;
     this.moderatorPlayer.stop();
-    if (seq && !seq.stopped) {
-      seq.stopped = true;
-      this.storyAfter(seq);
-    }
+    if (seq) this.storyAfter(seq);
+    this.updateSpeaking();
   }
 
   private endSequence(): void {
@@ -519,7 +618,7 @@ export class MasterAudio {
     if (seq.pos >= seq.items.length) {
       this.sequenceCompletion?.();
       this.sequenceCompletion = null;
-      this.storyAfter(seq);
+      this.afterSequence(seq);
       return;
     }
     const item = seq.items[seq.pos]!;
