@@ -99,8 +99,14 @@ function unlockElement(el: HTMLAudioElement, busy: () => boolean): Promise<boole
   const had = el.getAttribute('src');
   if (had === null) el.src = SILENT_WAV;
   el.muted = true;
-  return el
-    .play()
+  // Some engines answer play() with nothing rather than a promise.
+  let started: Promise<void> | undefined;
+  try {
+    started = el.play();
+  } catch (e) {
+    started = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  return Promise.resolve(started)
     .then(
       () => {
         if (!busy()) {
