@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '0e0a349fb45a30d26825524ec48d7ebe89b629a2a1eff734b39867be12117885',
+      '858540a6cf5e10bad556c19afc0337f065e11372eabaef8bba23af3e15b5ec2d',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'f88b447c2c509d0efad022312e67a56daedb1e359895baf81695f95b5a77a73d',
+      'ed0fa2475d676a868c40f97b7ac6244154f5b46fe4ed5e276ceb02461e25d421',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '89bc614f85694d0ac279e636e63a1a735079703008d47cf7867d6733dbff1858',
+      '09955548a6791c3c0b03fe7d0e511295f75c4e83bc5cbc3c068dbd468cacb836',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

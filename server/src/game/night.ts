@@ -191,7 +191,12 @@ export function close(c: Cx, role: number, seats?: number[]): void {
 
 export function lovers(c: Cx): void {
   toMaster(c, 'lovers_open_eyes');
-  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'cupid_target', undefined, false);
+  // Every phone lights up at the same moment: a phone that cannot vibrate still tells its lover,
+  // and no lit screen gives the lovers away. Only the lovers' phones carry the message.
+  for (const p of c.g.players) {
+    const lover = c.g.lovers.includes(p.no);
+    toPlayer(c, p, lover ? 'cupid_target' : 'lovers_glow', undefined, false);
+  }
   next(c, { t: 'pause', ms: T.lovers }, { t: 'lovers_close' });
 }
 
