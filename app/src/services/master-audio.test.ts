@@ -333,7 +333,7 @@ describe('MasterAudio edge cases', () => {
     expect(r.tokens()).toEqual(['role/seer', 'open_eyes', 1000, 'seer_action', 'role/seer', 'close_eyes']);
   });
 
-  it("lets a later timer's sequence wait for the one being said", async () => {
+  it("says a shot's words, 6 s after the shot, before the words of a step that came meanwhile", async () => {
     const r = rig();
     const start = r.timers.now();
     await r.send('hunter_shoot', { playerNo: 6 });
@@ -342,13 +342,13 @@ describe('MasterAudio edge cases', () => {
     await r.wait(3000);
     expect(r.tokens(start)).toEqual([
       '!gunshot',
-      5500,
+      6000,
+      'P6',
+      'was_shot',
       'werewolves',
       'open_eyes_plural',
       1000,
       'werewolves_kill',
-      'P6',
-      'was_shot',
     ]);
   });
 
@@ -486,8 +486,8 @@ describe('MasterAudio edge cases', () => {
     await r.wait(100);
     r.audio.stopAll();
     await r.wait(8000);
-    // The later timer of the shot still comes due: only the running sequence ended.
-    expect(r.tokens()).toEqual(['~night_ambience', '!gunshot', 6000, 'P4', 'was_shot']);
+    // The shot's words, 6 s on, are its step's: a restart ends them with the rest.
+    expect(r.tokens()).toEqual(['~night_ambience', '!gunshot']);
     expect(r.ambience.state).toBe('stopped');
     expect(r.effects.state).toBe('stopped');
   });

@@ -19,15 +19,7 @@ export type Act =
   | { readonly kind: 'effect'; readonly name: EffectName }
   | { readonly kind: 'ambience'; readonly file: string }
   | { readonly kind: 'stopAmbience' }
-  | { readonly kind: 'story'; readonly name: string }
-  | { readonly kind: 'sequence'; readonly items: readonly SequenceItem[] }
-  /** The morning sequence, built when it comes due from the daytime data. */
-  | {
-      readonly kind: 'morning';
-      readonly skipMorningCall: boolean;
-      readonly silenced: number | null;
-      readonly deaths: readonly number[];
-    };
+  | { readonly kind: 'story'; readonly name: string };
 
 export interface MasterAudioSettings {
   addListener(listener: () => void): void;
@@ -180,10 +172,9 @@ export function narrationOf(event: string, data: unknown): Narration | null {
           { kind: 'stopAmbience' },
           ...(skip ? [] : [{ kind: 'effect', name: 'morning_call.mp3' } as const]),
         ],
-        later: [
-          { ms: 3000, act: { kind: 'morning', skipMorningCall: skip, silenced, deaths } },
-          ...(bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : []),
-        ],
+        // The morning's words begin after the call; they are this step's, so the next step's wait.
+        sequence: [3000, ...morningSequence(skip, silenced, deaths)],
+        later: bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : [],
       };
     }
     case 'start_speech': {
@@ -200,12 +191,8 @@ export function narrationOf(event: string, data: unknown): Narration | null {
       const shot = event !== 'werewolf_explode';
       return {
         now: [{ kind: 'effect', name: shot ? 'gunshot.mp3' : 'explosion.mp3' }],
-        later: [
-          {
-            ms: 6000,
-            act: { kind: 'sequence', items: [P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'] },
-          },
-        ],
+        sequence: [6000, P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'],
+        later: [],
       };
     }
     case 'white_wolf_explode': {
@@ -213,12 +200,8 @@ export function narrationOf(event: string, data: unknown): Narration | null {
       if (n === null) return null;
       return {
         now: [{ kind: 'effect', name: 'explosion.mp3' }],
-        later: [
-          {
-            ms: 6000,
-            act: { kind: 'sequence', items: ['white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'] },
-          },
-        ],
+        sequence: [6000, 'white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'],
+        later: [],
       };
     }
     case 'warrior_target': {
@@ -483,12 +466,6 @@ export class MasterAudio {
         return;
       case 'story':
         if (this.deps.settings.getOpeningStoryEnabled()) this.playStory(act.name);
-        return;
-      case 'sequence':
-        this.moderatorAudio(act.items);
-        return;
-      case 'morning':
-        this.moderatorAudio(morningSequence(act.skipMorningCall, act.silenced, act.deaths));
         return;
     }
   }
