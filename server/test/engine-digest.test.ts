@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '858540a6cf5e10bad556c19afc0337f065e11372eabaef8bba23af3e15b5ec2d',
+      'cecaa9d47a86a1b648f3e7e6e43149d8bb34fec1ef9f775aec9387691e43267d',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'ed0fa2475d676a868c40f97b7ac6244154f5b46fe4ed5e276ceb02461e25d421',
+      'bbfb0d223b357814f7efe8ae1763c64af4f19f6cf0f4f88b2ca594130536de9a',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '09955548a6791c3c0b03fe7d0e511295f75c4e83bc5cbc3c068dbd468cacb836',
+      '91329c676a00b1d8ae387f41597c3e524dbee716d8fcffac6625a0b8dbfd86ca',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

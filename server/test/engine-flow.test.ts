@@ -107,6 +107,12 @@ describe('the night', () => {
       expect(d.received(seat, 'lovers_glow')[0]).not.toHaveProperty('data');
     }
     for (const seat of [3, 5]) expect(d.received(seat, 'lovers_glow')).toHaveLength(0);
+    // Ten seconds on, every phone is told to close its eyes, not the lovers' alone.
+    const before = [1, 2, 3, 4, 5, 6].map((seat) => d.received(seat, 'close_eyes').length);
+    d.until('lovers_close_eyes');
+    expect([1, 2, 3, 4, 5, 6].map((seat) => d.received(seat, 'close_eyes').length)).toEqual(
+      before.map((n) => n + 1),
+    );
   });
 
   it('blocks a terrified role: the blocked screen, closed with finish_night_action', () => {

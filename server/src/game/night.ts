@@ -202,7 +202,8 @@ export function lovers(c: Cx): void {
 
 export function loversClose(c: Cx): void {
   toMaster(c, 'lovers_close_eyes');
-  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'close_eyes');
+  // Every phone lit up alike; every phone goes back to the night alike.
+  for (const p of c.g.players) toPlayer(c, p, 'close_eyes');
   next(c, { t: 'pause', ms: T.betweenTurns });
 }
 
