@@ -40,7 +40,11 @@ const LOVERS = [3, 5];
 function litLook(page: Page) {
   return page.evaluate(async () => {
     const glow = () => document.querySelector<HTMLElement>('[data-testid="lovers-glow"][data-lit="true"]');
-    while (!glow()) await new Promise((r) => setTimeout(r, 20));
+    const until = Date.now() + 20_000;
+    while (!glow()) {
+      if (Date.now() > until) return null;
+      await new Promise((r) => setTimeout(r, 20));
+    }
     const at = performance.timeOrigin + performance.now();
     // Fully lit once its fade-in is over.
     await new Promise((r) => setTimeout(r, 600));
@@ -76,7 +80,10 @@ for (const [lang, l] of Object.entries(LANGS) as [keyof typeof LANGS, (typeof LA
       await expect(cupid.getByTestId('cupid-user-action')).toBeVisible({ timeout: 30_000 });
       const lit = table.players.map((p) => litLook(p.page));
       for (const seat of LOVERS) await tapPlayer(cupid, seat);
-      const looks = await Promise.all(lit);
+      const found = await Promise.all(lit);
+      // Every phone lit up (none is left dark).
+      expect(found.map((x) => x !== null)).toEqual(table.players.map(() => true));
+      const looks = found.map((x) => x!);
 
       // The same moment, the same look on all six.
       const times = looks.map((x) => x.at);
