@@ -352,6 +352,34 @@ describe('MasterAudio edge cases', () => {
     ]);
   });
 
+  it("counts a waiting sequence's opening pause from its event, not from the end of the words before", async () => {
+    for (const [callMs, expected] of [
+      // The call ends within the shot's 6 s: the shot's words come 6 s after the shot.
+      [2000, 6500],
+      // The call outlasts them: the shot's words follow it at once.
+      [9000, null],
+    ] as const) {
+      const r = rig();
+      r.holdClips();
+      await r.send('night_action_role_4', {});
+      await r.wait(500);
+      await r.send('hunter_shoot', { playerNo: 6 });
+      await r.wait(callMs - 500);
+      for (let i = 0; i < 3; i++) {
+        r.moderator.finish();
+        await r.wait(i === 1 ? 1000 : 0);
+      }
+      await r.settle();
+      await r.wait(8000);
+      for (let i = 0; i < 2; i++) {
+        r.moderator.finish();
+        await r.settle();
+      }
+      const at = (token: string) => r.log.find((e) => e.token === token)?.t;
+      expect([callMs, at('P6')]).toEqual([callMs, expected ?? at('werewolves_kill')]);
+    }
+  });
+
   it('queues the steps the master taps through while the morning is said, each said whole, in order', async () => {
     const r = rig();
     r.holdClips();

@@ -58,7 +58,9 @@ export interface MasterAudioDeps {
 }
 
 interface Sequence {
-  readonly items: readonly SequenceItem[];
+  items: readonly SequenceItem[];
+  /** When its event came (the timers' clock): an opening pause counts from then. */
+  readonly arrived: number;
   pos: number;
   stopped: boolean;
   superseded: boolean;
@@ -306,6 +308,27 @@ export function morningSequence(
   return items;
 }
 
+/**
+ * A sequence that waited: its opening pause (the silence after a shot, the morning call) counts
+ * from its event's arrival, so what it waited is taken off that pause.
+ */
+function caughtUp(seq: Sequence, now: number): Sequence {
+  let waited = Math.max(0, now - seq.arrived);
+  const items = [...seq.items];
+  while (waited > 0 && typeof items[0] === 'number') {
+    const pause = items[0];
+    if (pause <= waited) {
+      items.shift();
+      waited -= pause;
+    } else {
+      items[0] = pause - waited;
+      waited = 0;
+    }
+  }
+  seq.items = items;
+  return seq;
+}
+
 // ---- the narrator ------------------------------------------------------------------------------
 
 export class MasterAudio {
@@ -524,6 +547,7 @@ export class MasterAudio {
     const lang = this.deps.languageCode();
     const seq: Sequence = {
       items: items.map((i) => (typeof i === 'string' ? `master/${lang}/${i}` : i)),
+      arrived: this.deps.timers.now(),
       pos: 0,
       stopped: false,
       superseded: false,
@@ -561,7 +585,7 @@ export class MasterAudio {
     if (seq !== this.current || this.disposed) return;
     const next = this.waiting.shift();
     if (next) {
-      this.begin(next);
+      this.begin(caughtUp(next, this.deps.timers.now()));
       return;
     }
     this.storyAfter(seq);
