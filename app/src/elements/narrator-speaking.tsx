@@ -15,7 +15,7 @@ export function NarratorMark() {
   return (
     <span
       className="mv-narrator-mark"
-      role="status"
+      role="img"
       aria-label={l10n.narrator_speaking}
       title={l10n.narrator_speaking}
       data-testid="narrator-speaking"
