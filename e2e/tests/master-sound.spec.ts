@@ -173,6 +173,8 @@ test('the night ambience loops past its end, is levelled by its gain node, and c
     expect(after).toMatchObject({ paused: false, ended: false, loop: true });
     expect(after.currentTime).toBeLessThan(1.5);
     expect(heard.ended).not.toContain(AMBIENCE);
+    // And its sound still comes through, at its level, past the two minutes.
+    await expect.poll(() => gainRatio(master, AMBIENCE), { timeout: 15_000 }).toBeCloseTo(0.25, 2);
 
     // A reload in the middle of the werewolves' turn: the night comes back once the master taps.
     await page.reload();
