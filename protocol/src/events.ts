@@ -169,6 +169,8 @@ export const playerEvents = {
   seer_result: v.object({ isWerewolf: bool, target: int, ...game }),
   terrified: v.object({ nightActionData: terrifiedData, ...game }),
   cupid_target: nothing,
+  /** To every other player at the moment the lovers are told: the phone lights up as theirs do. */
+  lovers_glow: nothing,
   // day
   daytime: v.object({
     roleId: int,

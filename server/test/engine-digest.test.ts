@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '0e0a349fb45a30d26825524ec48d7ebe89b629a2a1eff734b39867be12117885',
+      'cecaa9d47a86a1b648f3e7e6e43149d8bb34fec1ef9f775aec9387691e43267d',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'f88b447c2c509d0efad022312e67a56daedb1e359895baf81695f95b5a77a73d',
+      'bbfb0d223b357814f7efe8ae1763c64af4f19f6cf0f4f88b2ca594130536de9a',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '89bc614f85694d0ac279e636e63a1a735079703008d47cf7867d6733dbff1858',
+      '91329c676a00b1d8ae387f41597c3e524dbee716d8fcffac6625a0b8dbfd86ca',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

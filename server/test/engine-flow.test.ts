@@ -96,6 +96,25 @@ describe('the night', () => {
     expect(d.timer?.delayMs).toBe(TIMINGS.lovers);
   });
 
+  it('lights up every other phone at the same moment, with no message: passing, never a last event', () => {
+    const d = new Driver([13, 4, V, V, V, V]);
+    startNight(d);
+    d.until('night_action_role_13');
+    d.user(1, 'cupid_lovers', { players: [3, 5] });
+    d.until('lovers_open_eyes');
+    for (const seat of [1, 2, 4, 6]) {
+      expect(d.received(seat, 'lovers_glow')).toEqual([expect.objectContaining({ last: false })]);
+      expect(d.received(seat, 'lovers_glow')[0]).not.toHaveProperty('data');
+    }
+    for (const seat of [3, 5]) expect(d.received(seat, 'lovers_glow')).toHaveLength(0);
+    // Ten seconds on, every phone is told to close its eyes, not the lovers' alone.
+    const before = [1, 2, 3, 4, 5, 6].map((seat) => d.received(seat, 'close_eyes').length);
+    d.until('lovers_close_eyes');
+    expect([1, 2, 3, 4, 5, 6].map((seat) => d.received(seat, 'close_eyes').length)).toEqual(
+      before.map((n) => n + 1),
+    );
+  });
+
   it('blocks a terrified role: the blocked screen, closed with finish_night_action', () => {
     const d = new Driver([24, 1, 4, V, V, V]);
     startNight(d);

@@ -1,10 +1,10 @@
 // The server's pauses fit the narration: after each announcement that the server follows with
 // another event of its own accord, the master console has said all of it before the next event's
-// narration begins (which stops whatever is being said). Read from the clips' lengths in the
+// words are due (they would wait for it, and the narration would fall behind the game). Read from the clips' lengths in the
 // generator's manifest and the narration's own tables, in every language, with the seat numbers
 // whose clips are longest.
 import { describe, expect, it } from 'vitest';
-import { narrationOf, morningSequence, type SequenceItem } from '../../app/src/services/master-audio';
+import { narrationOf, type SequenceItem } from '../../app/src/services/master-audio';
 import {
   MAX_PLAYER_NO,
   NARRATION_LANGUAGES,
@@ -33,25 +33,20 @@ const sequenceMs = (lang: NarrationLanguage, items: readonly SequenceItem[]): nu
 function narratedMs(lang: NarrationLanguage, event: string, data: unknown): number {
   const n = narrationOf(event, data);
   if (!n) throw new Error(`${event} is not narrated with ${JSON.stringify(data)}`);
-  let end = n.sequence ? sequenceMs(lang, n.sequence) : 0;
-  for (const { ms, act } of n.later) {
-    if (act.kind === 'sequence') end = Math.max(end, ms + sequenceMs(lang, act.items));
-    if (act.kind === 'morning')
-      end = Math.max(
-        end,
-        ms + sequenceMs(lang, morningSequence(act.skipMorningCall, act.silenced, act.deaths)),
-      );
-  }
-  return end;
+  return n.sequence ? sequenceMs(lang, n.sequence) : 0;
 }
 
-/** From the event's arrival to the moment its narration stops what was being said. */
-function cutsInAfterMs(event: string, data: unknown): number {
+/** From the event's arrival to its first words: its opening pause counts from its arrival. */
+function wordsDueAfterMs(event: string, data: unknown): number {
   const n = narrationOf(event, data);
   if (!n) throw new Error(`${event} is not narrated`);
-  if (n.sequence) return 0;
-  const later = n.later.filter(({ act }) => act.kind === 'sequence' || act.kind === 'morning');
-  return Math.min(...later.map((l) => l.ms));
+  if (!n.sequence) return Infinity;
+  let ms = 0;
+  for (const item of n.sequence) {
+    if (typeof item !== 'number') break;
+    ms += item;
+  }
+  return ms;
 }
 
 interface Case {
@@ -210,7 +205,7 @@ describe("the server's pauses fit the narration", () => {
       if (clipMs(lang, playerClip(n)) > clipMs(lang, playerClip(seat))) seat = n;
     const tooLong = CASES.flatMap(({ what, event, data, pause, next }) => {
       const said = Math.ceil(narratedMs(lang, event, data?.(seat)));
-      const room = pause + cutsInAfterMs(...next);
+      const room = pause + wordsDueAfterMs(...next);
       return said > room ? [`${what} (${event}): ${said} ms said, ${room} ms before ${next[0]}`] : [];
     });
     expect(tooLong).toEqual([]);

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { NarratorMark, useNarratorSpeaking } from './narrator-speaking';
 import './action-button.css';
 
 export const ActionButtonSizeEnum = { tiny: 'tiny', small: 'small', medium: 'medium' } as const;
@@ -48,11 +49,12 @@ export function ActionButton({
 }: ActionButtonProps) {
   const take = useOneShot(epoch);
   const disabled = !onPressed;
+  const narrating = useNarratorSpeaking() && !disabled;
   const style = color ? ({ '--mv-button-color': color } as CSSProperties) : undefined;
   return (
     <button
       type="button"
-      className={`mv-action-button mv-action-button--${size} mv-action-button--${type}${className ? ' ' + className : ''}`}
+      className={`mv-action-button mv-action-button--${size} mv-action-button--${type}${narrating ? ' mv-action-button--narrating' : ''}${className ? ' ' + className : ''}`}
       style={style}
       disabled={disabled}
       data-testid={testId}
@@ -64,6 +66,7 @@ export function ActionButton({
     >
       {icon ? <span className="mv-action-button__icon">{icon}</span> : null}
       <span className="mv-action-button__label">{label}</span>
+      {narrating ? <NarratorMark /> : null}
     </button>
   );
 }

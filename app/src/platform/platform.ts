@@ -76,11 +76,11 @@ export function browserPlatform(): Platform {
   return {
     keyValue,
     keyValueStore: () => ready,
-    audio: browserAudioPlayerFactory(base),
+    audio: browserAudioPlayerFactory(base, browserUserGestures),
     speech: lazySpeech(),
     gestures: browserUserGestures,
     vibration: browserVibration,
-    keepAwake: new BrowserKeepAwake(),
+    keepAwake: new BrowserKeepAwake(browserUserGestures),
     assets: new BrowserAssetLoader(base),
     appVersion: packagedAppVersion,
     network: new BrowserNetworkProbe({ appUrl: `${globalThis.location?.origin ?? ''}${base}` }),

@@ -39,7 +39,7 @@ interface Entry {
 }
 
 /** A narrator on memory players and a manual clock; clips end as soon as they start. */
-function rig(options: { lang?: string; settings?: Partial<Settings> } = {}) {
+function rig(options: { lang?: string; settings?: Partial<Settings>; resumeAmbience?: boolean } = {}) {
   const timers = new ManualTimers();
   const factory = new MemoryAudioPlayerFactory();
   const settings = new Settings();
@@ -55,6 +55,7 @@ function rig(options: { lang?: string; settings?: Partial<Settings> } = {}) {
     gestures,
     languageCode: () => lang,
     storyUrl: (l, file) => `http://api/story/${l}/${file}`,
+    resumeAmbience: options.resumeAmbience ?? false,
   });
   const [moderator, ambience, effects] = factory.players as [
     MemoryAudioPlayer,
@@ -322,25 +323,136 @@ describe('MasterAudio edge cases', () => {
     expect(await r.play('eliminate', a)).toEqual(['P3', 'was_eliminated']);
   });
 
-  it('stops a sequence that a newer one supersedes, also one waiting in a pause', async () => {
+  it('says a sequence to its end before the next one, also one waiting in a pause', async () => {
     const r = rig();
     await r.send('night_action_role_1', {});
     await r.wait(500);
     expect(r.tokens()).toEqual(['role/seer', 'open_eyes']);
     await r.send('close_eyes', 1);
     await r.wait(3000);
-    expect(r.tokens()).toEqual(['role/seer', 'open_eyes', 500, 'role/seer', 'close_eyes']);
+    expect(r.tokens()).toEqual(['role/seer', 'open_eyes', 1000, 'seer_action', 'role/seer', 'close_eyes']);
   });
 
-  it('lets a later timer start its sequence over a newer one', async () => {
+  it("says a shot's words, 6 s after the shot, before the words of a step that came meanwhile", async () => {
     const r = rig();
     const start = r.timers.now();
     await r.send('hunter_shoot', { playerNo: 6 });
-    await r.wait(1000);
-    r.holdClips();
-    await r.send('night_action_role_4', {});
     await r.wait(5500);
-    expect(r.tokens(start)).toEqual(['!gunshot', 1000, 'werewolves', 5000, 'P6']);
+    await r.send('night_action_role_4', {});
+    await r.wait(3000);
+    expect(r.tokens(start)).toEqual([
+      '!gunshot',
+      6000,
+      'P6',
+      'was_shot',
+      'werewolves',
+      'open_eyes_plural',
+      1000,
+      'werewolves_kill',
+    ]);
+  });
+
+  it("counts a waiting sequence's opening pause from its event, not from the end of the words before", async () => {
+    for (const [callMs, expected] of [
+      // The call ends within the shot's 6 s: the shot's words come 6 s after the shot.
+      [2000, 6500],
+      // The call outlasts them: the shot's words follow it at once.
+      [9000, null],
+    ] as const) {
+      const r = rig();
+      r.holdClips();
+      await r.send('night_action_role_4', {});
+      await r.wait(500);
+      await r.send('hunter_shoot', { playerNo: 6 });
+      await r.wait(callMs - 500);
+      for (let i = 0; i < 3; i++) {
+        r.moderator.finish();
+        await r.wait(i === 1 ? 1000 : 0);
+      }
+      await r.settle();
+      await r.wait(8000);
+      for (let i = 0; i < 2; i++) {
+        r.moderator.finish();
+        await r.settle();
+      }
+      const at = (token: string) => r.log.find((e) => e.token === token)?.t;
+      expect([callMs, at('P6')]).toEqual([callMs, expected ?? at('werewolves_kill')]);
+    }
+  });
+
+  it('queues the steps the master taps through while the morning is said, each said whole, in order', async () => {
+    const r = rig();
+    r.holdClips();
+    const start = r.timers.now();
+    await r.send('daytime', { deaths: [4, 7], skipMorningCall: false, bearRoar: false });
+    await r.wait(3000);
+    // The master taps on at once: the first speech and the vote come while "daytime" is said.
+    await r.send('start_speech', { playerNo: 2, clockwise: true });
+    await r.send('voting');
+    await r.wait(5000);
+    expect(r.tokens(start)).toEqual(['!morning_call', 3000, 'daytime']);
+    for (let i = 0; i < 12; i++) {
+      r.moderator.finish();
+      await r.wait(1100);
+    }
+    expect(r.tokens(start).filter((t) => typeof t === 'string')).toEqual([
+      '!morning_call',
+      'daytime',
+      'did_not_survive',
+      'P4',
+      'P7',
+      'P2',
+      'start_speech',
+      'speech_clockwise',
+      'voting',
+    ]);
+  });
+
+  it('tells who listens whether the narrator speaks: from the first clip to the last one waiting', async () => {
+    const r = rig();
+    const marks: boolean[] = [];
+    r.audio.onSpeakingChange((s) => marks.push(s));
+    r.holdClips();
+    await r.send('night_action_role_1', {});
+    expect(r.audio.speaking).toBe(true);
+    await r.send('close_eyes', 1);
+    const speaking: boolean[] = [];
+    for (let i = 0; i < 6; i++) {
+      r.moderator.finish();
+      await r.wait(1100);
+      speaking.push(r.audio.speaking);
+    }
+    // The Seer's four items, then her close's two: silent only once "close_eyes" has ended.
+    expect(r.tokens().filter((t) => typeof t === 'string')).toEqual([
+      'role/seer',
+      'open_eyes',
+      'seer_action',
+      'role/seer',
+      'close_eyes',
+    ]);
+    expect(speaking).toEqual([true, true, true, true, false, false]);
+    expect(marks).toEqual([true, false]);
+  });
+
+  it('drops what waits when the game restarts or the voice is switched off; a clip that cannot play lets the next go on', async () => {
+    for (const cut of ['restart', 'voice off'] as const) {
+      const r = rig();
+      r.holdClips();
+      await r.send('night_action_role_1', {});
+      await r.send('close_eyes', 1);
+      if (cut === 'restart') r.audio.stopAll();
+      else r.settings.change({ moderator: false });
+      await r.wait(3000);
+      expect([cut, r.tokens(), r.audio.speaking]).toEqual([cut, ['role/seer'], false]);
+    }
+    const r = rig();
+    r.factory.missing.add('asset:audio/master/en/open_eyes.mp3');
+    r.holdClips();
+    await r.send('night_action_role_1', {});
+    await r.send('eliminate', { playerNo: 2 });
+    r.moderator.finish();
+    await r.settle();
+    expect(r.tokens()).toEqual(['role/seer', 'open_eyes', 'P2']);
   });
 
   it('with the voice off narrates nothing, while effects and ambience still play', async () => {
@@ -402,8 +514,8 @@ describe('MasterAudio edge cases', () => {
     await r.wait(100);
     r.audio.stopAll();
     await r.wait(8000);
-    // The later timer of the shot still comes due: only the running sequence ended.
-    expect(r.tokens()).toEqual(['~night_ambience', '!gunshot', 6000, 'P4', 'was_shot']);
+    // The shot's words, 6 s on, are its step's: a restart ends them with the rest.
+    expect(r.tokens()).toEqual(['~night_ambience', '!gunshot']);
     expect(r.ambience.state).toBe('stopped');
     expect(r.effects.state).toBe('stopped');
   });
@@ -446,6 +558,41 @@ describe('MasterAudio edge cases', () => {
 
     const off = rig({ settings: { story: true, moderator: false } });
     expect(await off.play('opening_story', 'story_1')).toEqual(['url:http://api/story/en/story_1']);
+  });
+
+  it("loops the ambience for as long as its phase lasts, and ends it with the game's end", async () => {
+    const r = rig();
+    await r.play('night_start');
+    expect([r.ambience.loop, r.ambience.state]).toEqual([true, 'playing']);
+    r.ambience.finish();
+    expect(r.ambience.state).toBe('playing');
+    await r.play('werewolves_victory');
+    expect(r.ambience.state).toBe('stopped');
+    await r.play('sheriff_voting');
+    expect([r.ambience.source, r.ambience.loop]).toEqual(['asset:audio/voting_ambience.mp3', true]);
+  });
+
+  it('brings the night back to a console opened mid-night, once the first tap lets it sound', async () => {
+    const r = rig({ resumeAmbience: true });
+    // The phone refuses sound until a tap: the replayed turn's ambience stops at once.
+    r.factory.missing.add('asset:audio/night_ambience.mp3');
+    await r.play('night_action_role_1', {}, 3000);
+    expect(r.ambience.played).toEqual(['asset:audio/night_ambience.mp3']);
+    expect(r.ambience.state).toBe('stopped');
+    r.factory.missing.clear();
+    r.gestures.tap();
+    await r.settle();
+    expect([r.ambience.played.length, r.ambience.state, r.ambience.loop]).toEqual([2, 'playing', true]);
+    // Within the night no turn starts it over; the next night's fall does, after the day ended it.
+    await r.play('close_eyes', 1);
+    await r.play('daytime', { deaths: [], skipMorningCall: true, bearRoar: false });
+    await r.play('night_action_role_1', {});
+    expect([r.ambience.played.length, r.ambience.state]).toEqual([2, 'stopped']);
+
+    const fresh = rig({ resumeAmbience: true });
+    await fresh.play('night_start');
+    await fresh.play('night_action_role_1', {});
+    expect(fresh.ambience.played).toEqual(['asset:audio/night_ambience.mp3']);
   });
 
   it('unlocks its three players on the first tap after it was made', async () => {

@@ -19,15 +19,7 @@ export type Act =
   | { readonly kind: 'effect'; readonly name: EffectName }
   | { readonly kind: 'ambience'; readonly file: string }
   | { readonly kind: 'stopAmbience' }
-  | { readonly kind: 'story'; readonly name: string }
-  | { readonly kind: 'sequence'; readonly items: readonly SequenceItem[] }
-  /** The morning sequence, built when it comes due from the daytime data. */
-  | {
-      readonly kind: 'morning';
-      readonly skipMorningCall: boolean;
-      readonly silenced: number | null;
-      readonly deaths: readonly number[];
-    };
+  | { readonly kind: 'story'; readonly name: string };
 
 export interface MasterAudioSettings {
   addListener(listener: () => void): void;
@@ -58,10 +50,17 @@ export interface MasterAudioDeps {
   prefetch?: (event: string, data: unknown) => void;
   /** The first tap after creation unlocks the three players, so a phone lets them sound. */
   gestures?: UserGestures;
+  /**
+   * The console may open on a running game (a reload): a night turn heard before any nightfall
+   * brings the night's ambience back.
+   */
+  resumeAmbience?: boolean;
 }
 
 interface Sequence {
-  readonly items: readonly SequenceItem[];
+  items: readonly SequenceItem[];
+  /** When its event came (the timers' clock): an opening pause counts from then. */
+  readonly arrived: number;
   pos: number;
   stopped: boolean;
   superseded: boolean;
@@ -127,7 +126,13 @@ const direction = (clockwise: boolean) =>
  */
 export function narrationOf(event: string, data: unknown): Narration | null {
   if (event in PLAIN_EVENTS) return only([...PLAIN_EVENTS[event]!]);
-  if (event in END_EVENTS) return only(['game_end.mp3', 1000, END_EVENTS[event]!]);
+  if (event in END_EVENTS) {
+    return {
+      now: [{ kind: 'stopAmbience' }],
+      sequence: ['game_end.mp3', 1000, END_EVENTS[event]!],
+      later: [],
+    };
+  }
   if (event in PLAYER_EVENTS) {
     const n = int(field(data, 'playerNo'));
     return n === null ? null : only([P(n), PLAYER_EVENTS[event]!]);
@@ -169,10 +174,9 @@ export function narrationOf(event: string, data: unknown): Narration | null {
           { kind: 'stopAmbience' },
           ...(skip ? [] : [{ kind: 'effect', name: 'morning_call.mp3' } as const]),
         ],
-        later: [
-          { ms: 3000, act: { kind: 'morning', skipMorningCall: skip, silenced, deaths } },
-          ...(bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : []),
-        ],
+        // The morning's words begin after the call; they are this step's, so the next step's wait.
+        sequence: [3000, ...morningSequence(skip, silenced, deaths)],
+        later: bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : [],
       };
     }
     case 'start_speech': {
@@ -189,12 +193,8 @@ export function narrationOf(event: string, data: unknown): Narration | null {
       const shot = event !== 'werewolf_explode';
       return {
         now: [{ kind: 'effect', name: shot ? 'gunshot.mp3' : 'explosion.mp3' }],
-        later: [
-          {
-            ms: 6000,
-            act: { kind: 'sequence', items: [P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'] },
-          },
-        ],
+        sequence: [6000, P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'],
+        later: [],
       };
     }
     case 'white_wolf_explode': {
@@ -202,12 +202,8 @@ export function narrationOf(event: string, data: unknown): Narration | null {
       if (n === null) return null;
       return {
         now: [{ kind: 'effect', name: 'explosion.mp3' }],
-        later: [
-          {
-            ms: 6000,
-            act: { kind: 'sequence', items: ['white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'] },
-          },
-        ],
+        sequence: [6000, 'white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'],
+        later: [],
       };
     }
     case 'warrior_target': {
@@ -288,6 +284,16 @@ export function narrationOf(event: string, data: unknown): Narration | null {
   }
 }
 
+/** Events of a night turn: a master console that opens on one of them (a reload) brings the night back. */
+export function isNightTurn(event: string): boolean {
+  return (
+    /^night_action_role_\d+$/.test(event) ||
+    event === 'close_eyes' ||
+    event === 'lovers_open_eyes' ||
+    event === 'lovers_close_eyes'
+  );
+}
+
 /** The morning sequence, from the daytime data, when it comes due. */
 export function morningSequence(
   skipMorningCall: boolean,
@@ -300,6 +306,27 @@ export function morningSequence(
   if (deaths.length === 0) items.push('no_deaths.mp3');
   else items.push('did_not_survive.mp3', ...deaths.map(P));
   return items;
+}
+
+/**
+ * A sequence that waited: its opening pause (the silence after a shot, the morning call) counts
+ * from its event's arrival, so what it waited is taken off that pause.
+ */
+function caughtUp(seq: Sequence, now: number): Sequence {
+  let waited = Math.max(0, now - seq.arrived);
+  const items = [...seq.items];
+  while (waited > 0 && typeof items[0] === 'number') {
+    const pause = items[0];
+    if (pause <= waited) {
+      items.shift();
+      waited -= pause;
+    } else {
+      items[0] = pause - waited;
+      waited = 0;
+    }
+  }
+  seq.items = items;
+  return seq;
 }
 
 // ---- the narrator ------------------------------------------------------------------------------
@@ -318,6 +345,17 @@ export class MasterAudio {
   private pendingStory: string | null = null;
   private readonly timers = new Set<TimerHandle>();
   private cancelGesture: (() => void) | null = null;
+  /**
+   * Announcements that came while one was being said: each waits for the one before to end, so the
+   * master may tap on at once and still no step's words are cut short.
+   */
+  private readonly waiting: Sequence[] = [];
+  /** The ambience its phase wants (played in a loop until the phase ends), or null. */
+  private ambience: string | null = null;
+  /** Whether an event that starts or ends a phase's ambience was heard. */
+  private phaseHeard = false;
+  private wasSpeaking = false;
+  private readonly speakingListeners = new Set<(speaking: boolean) => void>();
 
   constructor(private readonly deps: MasterAudioDeps) {
     const clips = deps.players.create();
@@ -334,6 +372,28 @@ export class MasterAudio {
     return this.disposed;
   }
 
+  /** Whether the narrator is saying something, or has something waiting to be said. */
+  get speaking(): boolean {
+    const seq = this.current;
+    return (
+      this.waiting.length > 0 ||
+      (seq !== null && !seq.stopped && !seq.superseded && seq.pos < seq.items.length)
+    );
+  }
+
+  /** Called whenever `speaking` changes. Returns the unsubscribe function. */
+  onSpeakingChange(listener: (speaking: boolean) => void): () => void {
+    this.speakingListeners.add(listener);
+    return () => this.speakingListeners.delete(listener);
+  }
+
+  private updateSpeaking(): void {
+    const now = !this.disposed && this.speaking;
+    if (now === this.wasSpeaking) return;
+    this.wasSpeaking = now;
+    for (const l of [...this.speakingListeners]) l(now);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.moderatorPlayer.release();
@@ -342,18 +402,23 @@ export class MasterAudio {
     this.channelSubscription();
     this.deps.settings.removeListener(this.settingsServiceChangeListener);
     this.disposed = true;
+    this.waiting.length = 0;
+    this.ambience = null;
     this.endSequence();
     this.pendingStory = null;
     for (const t of this.timers) this.deps.timers.clearTimeout(t);
     this.timers.clear();
     this.cancelGesture?.();
     this.cancelGesture = null;
+    this.updateSpeaking();
+    this.speakingListeners.clear();
   }
 
   /** The game's restart: silence. The running sequence ends; the object stays. */
   stopAll(): void {
     this.pendingStory = null;
     this.stopModerator();
+    this.ambience = null;
     this.ambiencePlayer.stop();
     this.effectsPlayer.stop();
   }
@@ -366,6 +431,8 @@ export class MasterAudio {
     this.moderatorPlayer.unlock();
     this.ambiencePlayer.unlock();
     this.effectsPlayer.unlock();
+    // An ambience the phone refused before this tap (a reload mid-night) starts now.
+    if (this.ambience !== null && this.ambiencePlayer.state !== 'playing') this.startAmbience(this.ambience);
   }
 
   // ---- messages
@@ -395,7 +462,13 @@ export class MasterAudio {
       console.warn('Could not fetch the next clips ahead:', e);
     }
     const narration = narrationOf(name, data);
+    // A console opened mid-night (a reload) hears the night again.
+    if (this.deps.resumeAmbience && !this.phaseHeard && isNightTurn(name)) {
+      this.phaseHeard = true;
+      this.startAmbience(AMBIENCE.night);
+    }
     if (!narration) return;
+    if (narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience')) this.phaseHeard = true;
     for (const act of narration.now) this.perform(act);
     if (narration.sequence) this.moderatorAudio(narration.sequence);
     for (const { ms, act } of narration.later) this.later(ms, act);
@@ -407,24 +480,15 @@ export class MasterAudio {
       case 'effect':
         this.playEffect(act.name);
         return;
-      case 'ambience': {
-        const volume = this.deps.settings.getAmbientVolume();
-        if (!(volume > 0)) return;
-        this.ambiencePlayer.setVolume(volume);
-        void this.ambiencePlayer.playAsset('audio/' + act.file);
+      case 'ambience':
+        this.startAmbience(act.file);
         return;
-      }
       case 'stopAmbience':
+        this.ambience = null;
         this.ambiencePlayer.stop();
         return;
       case 'story':
         if (this.deps.settings.getOpeningStoryEnabled()) this.playStory(act.name);
-        return;
-      case 'sequence':
-        this.moderatorAudio(act.items);
-        return;
-      case 'morning':
-        this.moderatorAudio(morningSequence(act.skipMorningCall, act.silenced, act.deaths));
         return;
     }
   }
@@ -439,6 +503,15 @@ export class MasterAudio {
   }
 
   // ---- players
+
+  /** The phase's ambience, in a loop until the phase ends; none at volume 0. */
+  private startAmbience(file: string): void {
+    const volume = this.deps.settings.getAmbientVolume();
+    if (!(volume > 0)) return;
+    this.ambience = file;
+    this.ambiencePlayer.setVolume(volume);
+    void this.ambiencePlayer.playAsset('audio/' + file, { loop: true });
+  }
 
   playModerator(path: string): void {
     if (this.disposed) return;
@@ -465,31 +538,58 @@ export class MasterAudio {
 
   // ---- sequences
 
-  /** Starts a sequence; it supersedes the one before. Silent while the moderator voice is off. */
+  /**
+   * Starts a sequence, or, while one is being said, queues it to follow. Silent while the moderator
+   * voice is off.
+   */
   moderatorAudio(items: readonly SequenceItem[]): void {
     if (this.disposed || !this.deps.settings.getModeratorEnabled()) return;
-    this.pendingStory = null;
-    this.moderatorPlayer.stop();
-    this.endSequence();
     const lang = this.deps.languageCode();
     const seq: Sequence = {
       items: items.map((i) => (typeof i === 'string' ? `master/${lang}/${i}` : i)),
+      arrived: this.deps.timers.now(),
       pos: 0,
       stopped: false,
       superseded: false,
     };
+    if (this.speaking) {
+      this.waiting.push(seq);
+      return;
+    }
+    this.pendingStory = null;
+    this.begin(seq);
+  }
+
+  private begin(seq: Sequence): void {
+    // The sequence before lets go of the player first: this stop is not its end.
+    this.endSequence();
+    this.moderatorPlayer.stop();
     this.current = seq;
     this.sequenceCompletion = this.moderatorPlayer.onComplete(() => {
       seq.pos++;
       if (!seq.stopped) this.playNext(seq);
     });
     this.sequenceState = this.moderatorPlayer.onStateChange((state: AudioPlayerState) => {
-      if (state === 'stopped') {
+      if (state === 'stopped' && !seq.stopped) {
+        // A clip that could not be played: the announcements waiting go on.
         seq.stopped = true;
-        this.storyAfter(seq);
+        this.afterSequence(seq);
       }
     });
+    this.updateSpeaking();
     this.playNext(seq);
+  }
+
+  /** The sequence is over (said to its end, or cut off): the next one waiting, or a story. */
+  private afterSequence(seq: Sequence): void {
+    if (seq !== this.current || this.disposed) return;
+    const next = this.waiting.shift();
+    if (next) {
+      this.begin(caughtUp(next, this.deps.timers.now()));
+      return;
+    }
+    this.storyAfter(seq);
+    this.updateSpeaking();
   }
 
   /**
@@ -498,11 +598,11 @@ export class MasterAudio {
    */
   private stopModerator(): void {
     const seq = this.current;
+    this.waiting.length = 0;
+    if (seq) seq.stopped = true;
     this.moderatorPlayer.stop();
-    if (seq && !seq.stopped) {
-      seq.stopped = true;
-      this.storyAfter(seq);
-    }
+    if (seq) this.storyAfter(seq);
+    this.updateSpeaking();
   }
 
   private endSequence(): void {
@@ -519,7 +619,7 @@ export class MasterAudio {
     if (seq.pos >= seq.items.length) {
       this.sequenceCompletion?.();
       this.sequenceCompletion = null;
-      this.storyAfter(seq);
+      this.afterSequence(seq);
       return;
     }
     const item = seq.items[seq.pos]!;

@@ -193,13 +193,19 @@ export function close(c: Cx, role: number, seats?: number[]): void {
 
 export function lovers(c: Cx): void {
   toMaster(c, 'lovers_open_eyes');
-  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'cupid_target', undefined, false);
+  // Every phone lights up at the same moment: a phone that cannot vibrate still tells its lover,
+  // and no lit screen gives the lovers away. Only the lovers' phones carry the message.
+  for (const p of c.g.players) {
+    const lover = c.g.lovers.includes(p.no);
+    toPlayer(c, p, lover ? 'cupid_target' : 'lovers_glow', undefined, false);
+  }
   next(c, { t: 'pause', ms: T.lovers }, { t: 'lovers_close' });
 }
 
 export function loversClose(c: Cx): void {
   toMaster(c, 'lovers_close_eyes');
-  for (const n of c.g.lovers) toPlayer(c, player(c.g, n)!, 'close_eyes');
+  // Every phone lit up alike; every phone goes back to the night alike.
+  for (const p of c.g.players) toPlayer(c, p, 'close_eyes');
   next(c, { t: 'pause', ms: T.betweenTurns });
 }
 

@@ -31,6 +31,8 @@ export interface NightMessages {
   night_nightmare_shadow_is: (playerNo: number) => string;
 
   night_cupid_target: string;
+  /** Every other player's phone at the lovers' moment: it lights up as theirs do. */
+  night_cupid_missed: string;
 
   /** The Witch's question; the Chinese one names the victim when there is one to heal (0: none). */
   night_witch_prompt: (victim: number) => string;
@@ -77,6 +79,7 @@ export const nightMessages: Messages<NightMessages> = {
     night_nightmare_shadow_is: (n) => `Player ${n} is the Nightmare Shadow.`,
 
     night_cupid_target: 'Cupid hit you by his arrow. Recognize your lover.',
+    night_cupid_missed: "Cupid's arrow missed you. Keep your eyes closed.",
 
     night_witch_prompt: () => 'Witch, would you like to use a potion?',
     night_witch_save: (k) => `Save Player ${k}`,
@@ -121,6 +124,7 @@ export const nightMessages: Messages<NightMessages> = {
     night_nightmare_shadow_is: (n) => `Spieler ${n} ist der Furchtwandler.`,
 
     night_cupid_target: 'Amor hat dich getroffen. Erkenne deinen Liebsten.',
+    night_cupid_missed: 'Amors Pfeil hat dich verfehlt. Halte die Augen geschlossen.',
 
     night_witch_prompt: () => 'Hexe, möchtest du einen Trank verwenden?',
     night_witch_save: (k) => `Spieler ${k} heilen`,
@@ -163,6 +167,7 @@ export const nightMessages: Messages<NightMessages> = {
     night_nightmare_shadow_is: (n) => `玩家${n}號是噩梦之影`,
 
     night_cupid_target: '你的心剛被邱比特的箭射中了。請確認你的對象的身分。',
+    night_cupid_missed: '邱比特的箭沒有射中你。請繼續閉上眼睛。',
 
     night_witch_prompt: (v) => '女巫，你想使用解藥或毒藥嗎?' + (v !== 0 ? `\n（玩家${v}號被殺了）` : ''),
     night_witch_save: (k) => `救${k}號`,

@@ -24,6 +24,9 @@ export interface MasterChannel extends Listenable, MessageSink {
 export interface NarrationHandle {
   stopAll(): void;
   dispose(): void;
+  /** Whether the narrator is saying something, or has something waiting to be said. */
+  readonly speaking?: boolean;
+  onSpeakingChange?(listener: (speaking: boolean) => void): () => void;
 }
 
 export interface MasterSettings extends Listenable {

@@ -124,6 +124,11 @@ export class MasterState extends ConsoleState {
     super((epoch) => screens.loading(epoch), MASTER_DARK_BAR_EVENTS);
   }
 
+  /** Whether the narrator still speaks: the step buttons carry a mark meanwhile. */
+  get narratorSpeaking(): boolean {
+    return this.audio?.speaking ?? false;
+  }
+
   get sessionId(): number | null {
     return this._sessionId;
   }
@@ -201,7 +206,10 @@ export class MasterState extends ConsoleState {
     this._gameId = null;
     // The narration listens first, so it hears every message before the dispatcher. A page opened
     // again keeps its session's narration, which remembers the event it already narrated.
-    this.audio ??= this.services.createNarration?.() ?? null;
+    if (this.audio === null) {
+      this.audio = this.services.createNarration?.() ?? null;
+      this.audio?.onSpeakingChange?.(() => this.notifyListeners());
+    }
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [this.services.channel.subscribe((m) => this.handleMessage(m))];
     this.setScreen(this.screens.lobby(sessionId, [], this.nextEpoch()), false);

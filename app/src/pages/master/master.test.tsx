@@ -126,3 +126,45 @@ describe('Master page', () => {
     expect(screen.getByRole('button', { name: 'Moderator voice off' })).toBeTruthy();
   });
 });
+
+describe("The narrator's mark", () => {
+  it("marks the step's buttons while the narration speaks, on enabled buttons only, and drops the mark when it ends", async () => {
+    const listeners = new Set<(s: boolean) => void>();
+    let speaking = false;
+    const say = (s: boolean) => {
+      speaking = s;
+      for (const l of listeners) l(s);
+    };
+    const fakes = fakeMasterServices({
+      createNarration: () => ({
+        dispose: () => undefined,
+        stopAll: () => undefined,
+        get speaking() {
+          return speaking;
+        },
+        onSpeakingChange: (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      }),
+    });
+    const state = new MasterState(fakes.services, navigatorMasterUi(fakes.services), masterScreens);
+    render(<MasterView state={state} services={fakes.services} />);
+    await act(() => flush());
+    await act(async () =>
+      fakes.channel.emit('start_speech', { playerNo: 2, clockwise: true, gameId: 3, sessionId: 7 }),
+    );
+    const enabled = () => [...document.querySelectorAll<HTMLButtonElement>('.mv-action-button:enabled')];
+    expect(enabled().length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('narrator-speaking')).toHaveLength(0);
+    await act(async () => say(true));
+    const marks = screen.getAllByTestId('narrator-speaking');
+    expect(marks).toHaveLength(enabled().length);
+    expect(marks[0]!.getAttribute('aria-label')).toBe('The narrator is speaking');
+    expect(
+      document.querySelectorAll('.mv-action-button:disabled [data-testid="narrator-speaking"]'),
+    ).toHaveLength(0);
+    await act(async () => say(false));
+    expect(screen.queryAllByTestId('narrator-speaking')).toHaveLength(0);
+  });
+});

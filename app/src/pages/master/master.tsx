@@ -1,4 +1,5 @@
 // The game master page: one current screen chosen by the dispatcher, and the bottom bar.
+import { NarratorSpeakingContext } from '../../elements/narrator-speaking';
 import { useEffect, useState } from 'react';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { MenuButton } from '../../elements/menu-button';
@@ -235,7 +236,9 @@ export function MasterView({ state, services }: MasterViewProps) {
     <MasterServicesContext.Provider value={services}>
       <div className="mv-master" data-testid="master-page">
         <div className="mv-master__body" data-screen={current.name}>
-          <ConsoleScreen screen={current} />
+          <NarratorSpeakingContext.Provider value={state.narratorSpeaking}>
+            <ConsoleScreen screen={current} />
+          </NarratorSpeakingContext.Provider>
         </div>
         <BottomBar state={state} />
       </div>

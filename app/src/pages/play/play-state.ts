@@ -128,6 +128,7 @@ export const PLAYER_TURN_EVENTS: ReadonlySet<string> = new Set([
   'seer_result',
   'terrified',
   'cupid_target',
+  'lovers_glow',
   'vote',
   'fool_action',
   'hunter_action',

@@ -40,5 +40,6 @@ export function createSessionNarration(deps: SessionNarrationDeps): MasterAudio 
     wrapModerator: (clips) => new DeviceVoicePlayer(clips, platform.speech, () => settings.getDeviceVoice()),
     prefetch: (event, data) => prefetcher.onEvent(event, data),
     gestures: platform.gestures,
+    resumeAmbience: true,
   });
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActionPage } from '../../../elements/action-page';
 import { NightTextBox } from '../../../elements/action-text-box';
 import { MaterialIcon } from '../../../elements/icons';
@@ -31,17 +32,50 @@ export async function vibrateForLovers(vibration: Vibration, wait: (ms: number) 
   vibration.vibrateDefault();
 }
 
-/** Told to a lover: Cupid's arrow hit him; his device vibrates. */
-export function CupidTarget(_props: { epoch?: unknown }) {
-  const l = useAppLocalizations();
+/** How long every phone stays lit at the lovers' moment. */
+export const LOVERS_GLOW_MS = 4000;
+
+/**
+ * The lovers' moment on every phone: it lights up, the same on every phone and at the same moment,
+ * so a lover whose phone cannot vibrate still notices, and no lit screen gives the lovers away.
+ * Only the words differ, and only up close.
+ */
+function LoversGlow({ testId, text, textTestId }: { testId: string; text: string; textTestId: string }) {
+  const [lit, setLit] = useState(true);
+  useEffect(() => {
+    const t = setTimeout(() => setLit(false), LOVERS_GLOW_MS);
+    return () => clearTimeout(t);
+  }, []);
   return (
-    <ActionPage testId="cupid-target">
+    <ActionPage testId={testId}>
+      <div
+        className={`mv-lovers-glow${lit ? ' mv-lovers-glow--lit' : ''}`}
+        data-testid="lovers-glow"
+        data-lit={lit}
+        aria-hidden="true"
+      />
       <div className="mv-night-still">
-        <NightTextBox text={l.night_cupid_target} testId="cupid-target-text" />
-        <span className="mv-night-heart">
-          <MaterialIcon name="favorite" size={160} />
-        </span>
+        <NightTextBox text={text} testId={textTestId} />
+        <Heart />
       </div>
     </ActionPage>
   );
+}
+
+const Heart = (): ReactNode => (
+  <span className="mv-night-heart">
+    <MaterialIcon name="favorite" size={160} />
+  </span>
+);
+
+/** Told to a lover: Cupid's arrow hit him; his device vibrates and lights up. */
+export function CupidTarget(_props: { epoch?: unknown }) {
+  const l = useAppLocalizations();
+  return <LoversGlow testId="cupid-target" text={l.night_cupid_target} textTestId="cupid-target-text" />;
+}
+
+/** Every other player's phone at the same moment: lit alike, with the words that it is not him. */
+export function CupidMissed(_props: { epoch?: unknown }) {
+  const l = useAppLocalizations();
+  return <LoversGlow testId="cupid-missed" text={l.night_cupid_missed} textTestId="cupid-missed-text" />;
 }

@@ -10,7 +10,7 @@ import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
-import { CupidTarget } from './cupid-target';
+import { CupidMissed, CupidTarget } from './cupid-target';
 import { CupidUserAction } from './cupid-user-action';
 import { GuardAction } from './guard-action';
 import { SeerNightAction } from './seer-night-action';
@@ -84,6 +84,7 @@ const cases: { event: string; data?: unknown; component: unknown; props: Record<
     props: { isWerewolf: false, target: 2, ...sent, channel: CHANNEL },
   },
   { event: 'cupid_target', component: CupidTarget, props: {} },
+  { event: 'lovers_glow', component: CupidMissed, props: {} },
   {
     event: 'terrified',
     data: { nightActionData: { roleId: 1, actionId: 'night_action_role_1' }, gameId: 3 },
@@ -113,6 +114,13 @@ describe('player night rows', () => {
     send('cupid_target');
     await flush();
     expect(vibration.log).toEqual([{ kind: 'for', durationMs: 2000, amplitude: 128 }]);
+  });
+
+  it("never vibrates a phone that Cupid's arrow missed: it only lights up", async () => {
+    const { send, vibration } = startedPlayState();
+    send('lovers_glow');
+    await flush();
+    expect(vibration.log).toEqual([]);
   });
 
   it("looks the Thief's two cards up in order and offers them in that order", async () => {

@@ -15,7 +15,7 @@ import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { screen, type PlayEventContext, type PlayScreenTable, type ScreenDescriptor } from '../play-state';
-import { CupidTarget, vibrateForLovers } from './cupid-target';
+import { CupidMissed, CupidTarget, vibrateForLovers } from './cupid-target';
 import { CupidUserAction } from './cupid-user-action';
 import { GuardAction } from './guard-action';
 import { SeerNightAction } from './seer-night-action';
@@ -112,5 +112,6 @@ export const playNightRows: PlayScreenTable = {
     );
     return screen('CupidTarget', CupidTarget, { epoch: ctx.epoch });
   },
+  lovers_glow: (ctx) => screen('CupidMissed', CupidMissed, { epoch: ctx.epoch }),
   terrified: (ctx) => terrifiedPlayer(ctx, ctx.data.nightActionData.roleId, ctx.data.gameId),
 };
