@@ -27,6 +27,8 @@ export interface EnginePhone {
   attribute(css: string, name: string): Promise<string | null>;
   /** Runs a function's body in the page and returns what it returns. */
   evaluate<T>(body: string): Promise<T>;
+  /** Script errors the page raised (uncaught, or promises rejected with no handler) since it opened. */
+  errors(): Promise<string[]>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -110,6 +112,8 @@ export async function launchFirefox(executablePath: string, locale = 'en-US'): P
 }
 
 function firefoxPhone(browser: PuppeteerBrowser, page: PuppeteerPage): EnginePhone {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e instanceof Error ? e.message : String(e)));
   const shown = (css: string) =>
     page.$$eval(css, (els) =>
       els.some((el) => {
@@ -143,6 +147,7 @@ function firefoxPhone(browser: PuppeteerBrowser, page: PuppeteerPage): EnginePho
         (await page.$(css)) ? page.$eval(css, (el, n) => el.getAttribute(n), name) : undefined,
       ),
     evaluate: <T>(body: string) => page.evaluate(`(() => { ${body} })()`) as Promise<T>,
+    errors: () => Promise.resolve([...errors]),
     screenshot: async (file) => {
       await page.screenshot({ path: file as `${string}.png` });
     },
@@ -227,7 +232,7 @@ export async function launchWebKit(
   }
 }
 
-/** The window sized so that its page is a phone's screen. */
+/** The window sized so that its page is a phone's screen (MiniBrowser's is at least 447 px wide). */
 async function fitWindow(session: WebDriver): Promise<void> {
   const window = session.manage().window();
   await window.setRect({ width: PHONE.width, height: PHONE.height });
@@ -239,6 +244,12 @@ async function fitWindow(session: WebDriver): Promise<void> {
   });
 }
 
+const COLLECT_ERRORS = `
+  const errors = (window.__errors = []);
+  addEventListener('error', (e) => errors.push(String(e.message)));
+  addEventListener('unhandledrejection', (e) => errors.push(String(e.reason && e.reason.message || e.reason)));
+`;
+
 function webkitPhone(session: WebDriver, stopDriver: () => void): EnginePhone {
   const shownOne = async (css: string): Promise<WebElement | undefined> => {
     for (const el of await session.findElements(By.css(css))) if (await el.isDisplayed()) return el;
@@ -246,7 +257,11 @@ function webkitPhone(session: WebDriver, stopDriver: () => void): EnginePhone {
   };
   return {
     engine: 'webkit',
-    goto: (url) => session.get(url),
+    goto: async (url) => {
+      await session.get(url);
+      // Its driver has no log of the page's errors: the page keeps them.
+      await session.executeScript(COLLECT_ERRORS);
+    },
     tap: async (css) => {
       await until(`tap ${css} in WebKit`, async () => {
         const el = await shownOne(css);
@@ -283,6 +298,7 @@ function webkitPhone(session: WebDriver, stopDriver: () => void): EnginePhone {
         return el ? el.getAttribute(name) : undefined;
       }),
     evaluate: <T>(body: string) => session.executeScript(body) as Promise<T>,
+    errors: async () => ((await session.executeScript('return window.__errors || []')) as string[]) ?? [],
     screenshot: async (file) => {
       fs.writeFileSync(file, await session.takeScreenshot(), 'base64');
     },

@@ -196,6 +196,8 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     }
     await shot(firefox, 'voted-out');
     await shot(webkit, 'results');
+    for (const phone of [firefox, webkit])
+      expect(await phone.errors(), `script errors in ${phone.engine}`).toEqual([]);
   } finally {
     for (const p of others) await p.close().catch(() => undefined);
     display?.stop();
