@@ -16,6 +16,7 @@ export type Engine = 'firefox' | 'webkit';
 export interface EnginePhone {
   readonly engine: Engine;
   goto(url: string): Promise<void>;
+  reload(): Promise<void>;
   /** Waits until an element matching `css` is shown and enabled, then taps it. */
   tap(css: string): Promise<void>;
   /** Types into the field, key by key, after emptying it. */
@@ -125,6 +126,9 @@ function firefoxPhone(browser: PuppeteerBrowser, page: PuppeteerPage): EnginePho
     engine: 'firefox',
     goto: async (url) => {
       await page.goto(url);
+    },
+    reload: async () => {
+      await page.reload();
     },
     tap: (css) => page.locator(css).setTimeout(WAIT_MS).click(),
     type: async (css, text) => {
@@ -261,6 +265,12 @@ function webkitPhone(session: WebDriver, stopDriver: () => void): EnginePhone {
       await session.get(url);
       // Its driver has no log of the page's errors: the page keeps them.
       await session.executeScript(COLLECT_ERRORS);
+    },
+    reload: async () => {
+      const before = (await session.executeScript('return window.__errors || []')) as string[];
+      await session.navigate().refresh();
+      await session.executeScript(COLLECT_ERRORS);
+      await session.executeScript('window.__errors.push(...arguments[0])', before);
     },
     tap: async (css) => {
       await until(`tap ${css} in WebKit`, async () => {

@@ -47,6 +47,15 @@ async function join(phone: EnginePhone, base: string, code: string, name: string
   return Number(seat);
 }
 
+/** A language chosen in the app's options, as on a phone whose own language is another. */
+async function chooseLanguage(phone: EnginePhone, base: string, lang: 'de' | 'zh'): Promise<void> {
+  await phone.goto(`${base}/`);
+  await phone.tap('[data-testid="home-options"]');
+  await phone.tap('[data-testid="settings-language"]');
+  await phone.tap(`[data-testid="language-${lang}"]`);
+  await expect.poll(() => phone.evaluate("return document.querySelector('.mv-app').lang")).toBe(lang);
+}
+
 /** The roles of the game closed, the card turned face up. */
 async function viewCard(phone: EnginePhone): Promise<void> {
   await phone.waitFor('[data-testid="deal-card"]');
@@ -87,7 +96,7 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
   try {
     const [master, firefox, webkit] = await Promise.all([
       openMaster(browser, base),
-      launchFirefox(engines.firefox!),
+      launchFirefox(engines.firefox!, 'de-DE'),
       startDisplay(engines.xvfb!).then((d) => {
         display = d;
         return launchWebKit(engines.webkitDriver!, d);
@@ -96,9 +105,17 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     masterPhone = master;
     others.push(firefox, webkit);
 
-    // Firefox and WebKit sit down first, then four Chromium phones at once.
+    // Firefox in German by its own language, WebKit in Chinese by the app's options. They sit down
+    // first, then four Chromium phones at once.
+    await chooseLanguage(webkit, base, 'zh');
     const ffSeat = await join(firefox, base, master.code, 'Fiona');
     const wkSeat = await join(webkit, base, master.code, 'Walt');
+    // A reload keeps the seat, and the language.
+    await Promise.all([firefox.reload(), webkit.reload()]);
+    expect(await firefox.text('[data-testid="player-no"]')).toBe(String(ffSeat));
+    expect(await webkit.text('[data-testid="player-no"]')).toBe(String(wkSeat));
+    expect(await firefox.evaluate("return document.querySelector('.mv-app').lang")).toBe('de');
+    expect(await webkit.evaluate("return document.querySelector('.mv-app').lang")).toBe('zh');
     await Promise.all([shot(firefox, 'lobby'), shot(webkit, 'lobby')]);
     const blank = await Promise.all(['Cara', 'Cole', 'Cruz', 'Cyd'].map(() => openPhone(browser, base)));
     chromiums.push(
@@ -129,12 +146,16 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     // The night: the pack (Firefox) kills a Chromium player; the Seer (WebKit) looks at the wolf.
     const victim = chromiums[0]!.seat;
     await firefox.waitFor('[data-testid="werewolf-night-action"]');
+    // A reload in the middle of the turn brings it back; so does one while the eyes are closed.
+    await Promise.all([firefox.reload(), webkit.reload()]);
+    await firefox.waitFor('[data-testid="werewolf-night-action"]');
+    await webkit.waitFor('[data-testid="player-close-eyes"]');
     await shot(firefox, 'night');
     await firefox.tap(`[data-testid="night-picker"] ${choice(victim)}`);
     await waitForEvent(master, 'close_eyes', ROLE.werewolf);
     await webkit.waitFor('[data-testid="seer-night-action"]');
     await webkit.tap(`[data-testid="night-picker"] ${choice(ffSeat)}`);
-    expect(await webkit.text('[data-testid="seer-result-text"]')).toBe(`Player ${ffSeat} is a Werewolf.`);
+    expect(await webkit.text('[data-testid="seer-result-text"]')).toBe(`${ffSeat}號是狼人`);
     // Its picture is drawn too.
     await expect
       .poll(() =>
@@ -198,6 +219,9 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     await shot(webkit, 'results');
     for (const phone of [firefox, webkit])
       expect(await phone.errors(), `script errors in ${phone.engine}`).toEqual([]);
+  } catch (e) {
+    for (const p of others) await shot(p, 'failed').catch(() => undefined);
+    throw e;
   } finally {
     for (const p of others) await p.close().catch(() => undefined);
     display?.stop();
