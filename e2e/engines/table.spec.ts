@@ -1,7 +1,7 @@
 // One table in three browser engines against the real server: the master on Chromium, a player on
-// Firefox, a player on WebKitGTK and the others on Chromium. The Firefox and WebKit players join by
-// the session code, look at their cards, play their night turns (the pack's kill, the Seer's look)
-// and vote; every console sees the result.
+// Firefox, two on WebKitGTK and the others on Chromium. The Firefox and WebKit players join by the
+// session code, reload, look at their cards, play their night turns (the pack's kill, the Seer's
+// look) and vote; every console sees the result.
 import { expect, test } from '@playwright/test';
 import {
   openMaster,
@@ -94,22 +94,24 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
   const chromiums: PlayerPhone[] = [];
   let masterPhone: MasterPhone | undefined;
   try {
-    const [master, firefox, webkit] = await Promise.all([
+    // Two WebKit phones, each a driver and a browser of its own, on one display.
+    const [master, firefox, [webkit, webkit2]] = await Promise.all([
       openMaster(browser, base),
       launchFirefox(engines.firefox!, 'de-DE'),
       startDisplay(engines.xvfb!).then((d) => {
         display = d;
-        return launchWebKit(engines.webkitDriver!, d);
+        return Promise.all([launchWebKit(engines.webkitDriver!, d), launchWebKit(engines.webkitDriver!, d)]);
       }),
     ]);
     masterPhone = master;
-    others.push(firefox, webkit);
+    others.push(firefox, webkit, webkit2);
 
-    // Firefox in German by its own language, WebKit in Chinese by the app's options. They sit down
-    // first, then four Chromium phones at once.
+    // Firefox in German by its own language, the first WebKit phone in Chinese by the app's options,
+    // the second in English. They sit down first, then four Chromium phones at once.
     await chooseLanguage(webkit, base, 'zh');
     const ffSeat = await join(firefox, base, master.code, 'Fiona');
     const wkSeat = await join(webkit, base, master.code, 'Walt');
+    const wk2Seat = await join(webkit2, base, master.code, 'Wren');
     // A reload keeps the seat, and the language.
     await Promise.all([firefox.reload(), webkit.reload()]);
     expect(await firefox.text('[data-testid="player-no"]')).toBe(String(ffSeat));
@@ -123,11 +125,11 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
         blank.map((p, i) => joinByCode(p, master.code, ['Cara', 'Cole', 'Cruz', 'Cyd'][i]!)),
       )),
     );
-    const seats = [ffSeat, wkSeat, ...chromiums.map((p) => p.seat)];
-    expect([...seats].sort()).toEqual([1, 2, 3, 4, 5, 6]);
-    await expect(master.page.getByTestId('lobby-player-6')).toBeVisible();
+    const seats = [ffSeat, wkSeat, wk2Seat, ...chromiums.map((p) => p.seat)];
+    expect([...seats].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await expect(master.page.getByTestId('lobby-player-7')).toBeVisible();
 
-    // The Firefox player is the Werewolf, the WebKit player the Seer, the rest villagers.
+    // The Firefox player is the Werewolf, the first WebKit player the Seer, the rest villagers.
     const cards = seats.map(() => ROLE.villager as number);
     cards[ffSeat - 1] = ROLE.werewolf;
     cards[wkSeat - 1] = ROLE.seer;
@@ -139,7 +141,7 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
       close: async () => undefined,
     };
     await startGame(table);
-    await Promise.all([viewCard(firefox), viewCard(webkit), viewCards(chromiums)]);
+    await Promise.all([viewCard(firefox), viewCard(webkit), viewCard(webkit2), viewCards(chromiums)]);
     await Promise.all([shot(firefox, 'card'), shot(webkit, 'card')]);
     await startNight(table);
 
@@ -186,6 +188,7 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     await Promise.all([
       vote(firefox, wkSeat).then(() => shot(firefox, 'vote')),
       vote(webkit, ffSeat),
+      vote(webkit2, ffSeat),
       ...chromiums.slice(1).map(async ({ page }) => {
         await expect(page.getByTestId('vote-action')).toBeVisible();
         await tapPlayer(page, ffSeat, 'vote-action');
@@ -202,6 +205,7 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     const ballots = new Map<number, number>([
       [ffSeat, wkSeat],
       [wkSeat, ffSeat],
+      [wk2Seat, ffSeat],
     ]);
     for (const p of chromiums.slice(1)) ballots.set(p.seat, ffSeat);
     const shown = master.frames.find((f) => f.dir === 'in' && f.event === 'display_votes');
@@ -217,10 +221,9 @@ test('a game at one table of Chromium, Firefox and WebKit phones', async ({ brow
     }
     await shot(firefox, 'voted-out');
     await shot(webkit, 'results');
-    for (const phone of [firefox, webkit])
-      expect(await phone.errors(), `script errors in ${phone.engine}`).toEqual([]);
+    for (const phone of others) expect(await phone.errors(), `script errors in ${phone.engine}`).toEqual([]);
   } catch (e) {
-    for (const p of others) await shot(p, 'failed').catch(() => undefined);
+    for (const [i, p] of others.entries()) await shot(p, `failed-${i + 1}`).catch(() => undefined);
     throw e;
   } finally {
     for (const p of others) await p.close().catch(() => undefined);
