@@ -78,11 +78,14 @@ export type AuthUser = AuthAnswer['user'];
 export const createSessionAnswer = v.object({ id: int, token: v.fallback(v.nullable(str), null) });
 export type CreateSessionAnswer = ReadOf<typeof createSessionAnswer>;
 
-/** "session/join"; "error_code" 1: the player limit, 2: a game already dealt, 3: no such open session. */
+/**
+ * "session/join"; "error_code" 1: the player limit, 2: a game already dealt, 3: no such open session,
+ * 4: a player of the session has a name that looks the same.
+ */
 export const joinAnswer = v.object({ success: bool, error_code: v.optional(int) });
 export type JoinAnswer = ReadOf<typeof joinAnswer>;
 
-export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3 } as const;
+export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3, nameTaken: 4 } as const;
 
 /** "game/start/". */
 export const startGameAnswer = v.object({ gameId: int });

@@ -1,5 +1,5 @@
 import { Ajv } from 'ajv';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +11,8 @@ import { AccountRole } from './store/users-table.js';
 import { hashPassword } from './security/passwords.js';
 import { addressKey, CallerLimit } from './security/rate-limit.js';
 import {
+  DegradingCallerLimit,
+  DegradingLimiter,
   LocalCallerLimit,
   LocalLimiter,
   RedisCallerLimit,
@@ -25,7 +27,7 @@ import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
-import { HttpError, type Ctx } from './http/context.js';
+import { addressOf, HttpError, type Ctx } from './http/context.js';
 import { authRoutes } from './http/auth.js';
 import { userRoutes } from './http/users.js';
 import { sessionRoutes } from './http/sessions.js';
@@ -118,7 +120,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
             },
           },
     bodyLimit: MAX_FRAME_BYTES,
-    trustProxy: config.trustProxy,
+    // Fastify's own two lines per request are off: a flood of requests would fill the disk.
+    logController: new LogController({ disableRequestLogging: true }),
+    // A hop count trusts that many proxies from our side, as Fastify's own number form does.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // A request whose body never comes, or a connection left idle, does not hold a socket for ever.
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
@@ -164,6 +172,21 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
   const refusals = new LogLimit(app.log, config.logLinesPerMinute);
+  // A failing store makes every request fail: those lines are limited as well.
+  const failures = new LogLimit(app.log, config.logLinesPerMinute);
+  if (config.accessLog) {
+    const access = new LogLimit(app.log, config.accessLog);
+    app.addHook('onResponse', async (req, reply) => {
+      access.info('request', {
+        reqId: req.id,
+        method: req.method,
+        url: req.url.length > 200 ? `${req.url.slice(0, 200)}…` : req.url,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        address: req.ip,
+      });
+    });
+  }
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
@@ -172,7 +195,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       refusals.info('request refused', { reqId: req.id, reason: error.message });
       return reply.code(status).type('text/plain; charset=utf-8').send(`bad_request: ${error.message}`);
     }
-    req.log.error({ err: error }, 'request failed');
+    failures.error('request failed', { reqId: req.id, err: error });
     return reply.code(500).type('text/plain; charset=utf-8').send('internal_error');
   });
 
@@ -270,13 +293,38 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       keepMs: config.outboxKeepMs,
     });
     const { Redis } = await import('ioredis');
-    redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 3 });
-    redis.on('error', (e) => app.log.warn({ err: e }, 'redis connection'));
+    // A limit's call fails at once while Redis is away (no queue to wait in); it is counted here then.
+    redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 1, enableOfflineQueue: false });
+    redis.on('error', (e) => refusals.warn('redis connection', { err: e }));
   }
+  const degraded = (e: unknown) =>
+    refusals.warn('limits counted on this node: redis did not answer', { reason: String(e) });
   const limiter = (name: string, max: number, windowMs: number): Limiter =>
     redis
-      ? new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs)
+      ? new DegradingLimiter(
+          new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs),
+          new LocalLimiter(max, windowMs),
+          config.redisDeadlineMs,
+          degraded,
+        )
       : new LocalLimiter(max, windowMs);
+  const callerLimit = (name: string, r: { max: number; windowMs: number }, addressFactor: number) => {
+    const local = new LocalCallerLimit(
+      new CallerLimit(r.max, r.windowMs, addressFactor, Date.now, config.limitsOff, config.networkFactor),
+    );
+    if (!redis) return local;
+    const shared = new RedisCallerLimit(
+      redis,
+      `${config.redisPrefix}rate:${name}:`,
+      r.max,
+      r.windowMs,
+      addressFactor,
+      Date.now,
+      config.limitsOff,
+      config.networkFactor,
+    );
+    return new DegradingCallerLimit(shared, local, config.redisDeadlineMs, degraded);
+  };
 
   const running = new Games({
     store,
@@ -306,27 +354,26 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     random,
     loginByPair: limiter('login-pair', config.loginMaxAttempts, config.loginWindowMs),
     loginByName: limiter('login-name', config.loginMaxAttempts * 5, config.loginWindowMs),
+    loginByAddress: limiter('login-address', config.loginAddressMaxAttempts, config.loginWindowMs),
+    loginByNetwork: limiter('login-network', config.loginAddressMaxAttempts * 4, config.loginWindowMs),
+    requests: callerLimit('requests', config.requestRate, 1),
     limits: Object.fromEntries(
       Object.entries(config.rates).map(([name, r]): [string, CallerLimiter] => [
         name,
-        redis
-          ? new RedisCallerLimit(
-              redis,
-              `${config.redisPrefix}rate:${name}:`,
-              r.max,
-              r.windowMs,
-              config.addressFactor,
-              Date.now,
-              config.limitsOff,
-            )
-          : new LocalCallerLimit(
-              new CallerLimit(r.max, r.windowMs, config.addressFactor, Date.now, config.limitsOff),
-            ),
+        callerLimit(name, r, config.addressFactor),
       ]),
     ) as Record<RateName, CallerLimiter>,
-    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),
+    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax, config.hashQueuePerAddress),
     quiet: refusals,
   };
+
+  // Every request counts against its address's allowance, whatever the route: pages, look-ups and
+  // calls alike, so that a few clients cannot slow the games of everyone else. WebSocket upgrades
+  // and their messages have limits of their own.
+  app.addHook('onRequest', async (req, reply) => {
+    if (await ctx.requests.take(addressOf(req))) return;
+    return reply.code(429).type('text/plain; charset=utf-8').send('too_many_requests');
+  });
 
   // The story clips, through @fastify/static's sendFile (content type, ranges).
   await app.register(fastifyStatic, { root: path.resolve(config.storyDir), serve: false });
@@ -361,6 +408,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     hub.prune();
     ctx.loginByPair.prune();
     ctx.loginByName.prune();
+    ctx.loginByAddress.prune();
+    ctx.loginByNetwork.prune();
+    ctx.requests.prune();
     for (const l of Object.values(ctx.limits)) l.prune();
   }, 15000);
   prune.unref();

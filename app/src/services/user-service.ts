@@ -60,7 +60,7 @@ export class UserService extends ChangeNotifier {
   /** The user's name as the server knows it; "" on any error. */
   async fetchPlayerNameRemote(userId: number): Promise<string> {
     try {
-      return await this.deps.api.playerName(userId);
+      return await this.deps.api.playerName(userId, await this.deps.userToken());
     } catch (e) {
       console.warn('Player name could not be fetched:', errorText(e));
       return '';
@@ -91,7 +91,7 @@ export class UserService extends ChangeNotifier {
     if (this.role !== null) return this.role;
     const userId = this.id;
     if (userId === null) return UserRoles.player;
-    const role = userRoleFromInt(await this.deps.api.userRole(userId));
+    const role = userRoleFromInt(await this.deps.api.userRole(userId, await this.deps.userToken()));
     // The id may have changed while the answer was on its way; cache only for the same user.
     if (this.id === userId) this.role = role;
     return role;
