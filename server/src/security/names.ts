@@ -12,7 +12,7 @@ const INVISIBLE =
   /[\s\p{Cf}\p{Mn}\p{Me}\p{Variation_Selector}\u115F\u1160\u3164\uFFA0\u2800\u180E\u2062-\u2064]/gu;
 
 /** Modifiers (letters and symbols) that only change the letter before them. */
-const MODIFIER = /(?![\u0000-\u007F])[\p{Lm}\p{Sk}]/gu;
+const MODIFIER = /(?!\p{ASCII})[\p{Lm}\p{Sk}]/gu;
 
 /** The name as it is stored (NFC), or null when it has forbidden or only invisible characters. */
 export function cleanName(name: string): string | null {
