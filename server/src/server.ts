@@ -35,6 +35,7 @@ import { gameRoutes } from './http/games.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
+import { toMasterOf, toUserOf } from './realtime/deliveries.js';
 import { readStoryLengths } from './story-lengths.js';
 
 export interface ServerOptions {
@@ -222,6 +223,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     onError: (e) => app.log.warn({ err: e }, 'database connection'),
   });
   const { users, sessions, games } = store;
+  // The session a player sits in, as far as the store answers (0 when it does not).
+  const sessionOfOrZero = async (userId: number) =>
+    (await sessions.sessionOfUser(userId).catch(() => undefined)) ?? 0;
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
@@ -274,8 +278,25 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     },
     async onMessage(channel, message) {
       // Called only once the server is listening, after `running` exists.
-      if (channel.kind === 'master') await running.fromMaster(channel.sessionId, message.event, message.data);
-      else await running.fromUser(channel.userId, message.event, message.data);
+      const apply = () =>
+        channel.kind === 'master'
+          ? running.fromMaster(channel.sessionId, message.event, message.data)
+          : running.fromUser(channel.userId, message.event, message.data);
+      // A step whose transaction failed wrote nothing: it is tried again while the store comes back,
+      // and if it never does the console is told, so an answer is never lost without a word.
+      try {
+        await withRetries(apply, config.inputRetryMs, (e, n) =>
+          failures.warn('message step failed, trying again', { err: e, channel, event: message.event, n }),
+        );
+      } catch (e) {
+        failures.error('message not applied', { err: e, channel, event: message.event });
+        const data = { event: message.event };
+        hub.push(
+          channel.kind === 'master'
+            ? toMasterOf(channel.sessionId, 'answer_not_applied', data)
+            : toUserOf(channel.userId, await sessionOfOrZero(channel.userId), 'answer_not_applied', data),
+        );
+      }
     },
   });
 
@@ -445,6 +466,29 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       await store.close();
     },
   };
+}
+
+/**
+ * Runs `work` until it succeeds or `budgetMs` has passed, with growing pauses between tries (the
+ * last error is thrown then). A step that failed committed nothing, so trying it again is safe; an
+ * answer applied twice meets a game that has moved on and ignores it.
+ */
+export async function withRetries<T>(
+  work: () => Promise<T>,
+  budgetMs: number,
+  onRetry: (e: unknown, n: number) => void,
+): Promise<T> {
+  const until = Date.now() + budgetMs;
+  for (let n = 1; ; n++) {
+    try {
+      return await work();
+    } catch (e) {
+      const pause = Math.min(1000, 50 * 2 ** n);
+      if (Date.now() + pause > until) throw e;
+      onRetry(e, n);
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
 }
 
 async function seedDevAccounts(store: Store, config: Config, app: FastifyInstance): Promise<void> {
