@@ -19,7 +19,8 @@ interface Job {
  *
  * Each client (an address, or an IPv6 network) has a lane of its own, and the lanes take turns:
  * a client that floods the queue waits behind himself, while another's login waits for at most one
- * hash of each busy client. A lane holds only a few jobs, so one client cannot fill the queue either.
+ * hash of each busy client. A lane holds only a few jobs, so one client cannot fill the queue either,
+ * and never runs in every slot at once: one stays free for the next client.
  */
 export class HashQueue {
   private running = 0;
@@ -27,6 +28,8 @@ export class HashQueue {
   private waitingCount = 0;
   /** Lanes in the order of their turn: the one served last goes to the back. */
   private readonly lanes = new Map<string, Job[]>();
+  /** Hashes running per lane. */
+  private readonly busy = new Map<string, number>();
 
   constructor(
     private readonly concurrency: number,
@@ -41,11 +44,15 @@ export class HashQueue {
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++;
+        this.busy.set(client, (this.busy.get(client) ?? 0) + 1);
         if (kind === 'signup') this.runningSignups++;
         work()
           .then(resolve, reject)
           .finally(() => {
             this.running--;
+            const left = (this.busy.get(client) ?? 1) - 1;
+            if (left > 0) this.busy.set(client, left);
+            else this.busy.delete(client);
             if (kind === 'signup') this.runningSignups--;
             this.pump();
           });
@@ -83,7 +90,9 @@ export class HashQueue {
   }
 
   private pick(kind: Kind): [string, Job[]] | undefined {
-    for (const entry of this.lanes) if (entry[1][0]?.kind === kind) return entry;
+    const perLane = Math.max(1, this.concurrency - 1);
+    for (const entry of this.lanes)
+      if (entry[1][0]?.kind === kind && (this.busy.get(entry[0]) ?? 0) < perLane) return entry;
     return undefined;
   }
 }
