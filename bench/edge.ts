@@ -97,10 +97,11 @@ function twelveSeed(): number {
 async function phase(
   node: Node,
   seconds: number,
-): Promise<{ latencies: number[]; logins: Answer[]; games: number }> {
+): Promise<{ latencies: number[]; logins: Answer[]; probes: number[]; games: number }> {
   const until = Date.now() + seconds * 1000;
   const latencies: number[] = [];
   const logins: Answer[] = [];
+  const probes: number[] = [];
   let games = 0;
   const seed = twelveSeed();
   const playing = (async () => {
@@ -110,17 +111,19 @@ async function phase(
       games++;
     }
   })();
-  // A real player logging in now and then, from an address of his own.
+  // A real player logging in now and then, from an address of his own; and a plain call beside it,
+  // which tells the server's own delay from the hash's.
   const player = agentFrom('127.0.0.7', 1);
   while (Date.now() < until) {
     logins.push(
       await request(player, node.url, 'auth/login', { username: 'Realplayer', password: 'secret!' }),
     );
+    probes.push((await request(player, node.url, 'connection/status')).ms);
     await sleep(1000);
   }
   await playing;
   player.destroy();
-  return { latencies: latencies.sort((a, b) => a - b), logins, games };
+  return { latencies: latencies.sort((a, b) => a - b), logins, probes: probes.sort((a, b) => a - b), games };
 }
 
 function summary(name: string, p: Awaited<ReturnType<typeof phase>>): void {
@@ -135,7 +138,7 @@ function summary(name: string, p: Awaited<ReturnType<typeof phase>>): void {
       quantile(p.latencies, 0.99),
     )} (${p.latencies.length} answers, ${p.games} games); login median ${ms(quantile(times, 0.5))}, worst ${ms(
       times[times.length - 1]!,
-    )}, answers ${JSON.stringify(statuses)}`,
+    )}, answers ${JSON.stringify(statuses)}; a plain call beside it median ${ms(quantile(p.probes, 0.5))}`,
   );
 }
 

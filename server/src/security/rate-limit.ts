@@ -53,7 +53,12 @@ export class RateLimiter {
     if (!list) return [];
     let i = 0;
     while (i < list.length && list[i]! <= since) i++;
-    return i === 0 ? list : list.slice(i);
+    if (i === 0) return list;
+    // Kept trimmed: a caller refused again and again does not make each refusal walk the old times.
+    const kept = list.slice(i);
+    if (kept.length) this.hits.set(key, kept);
+    else this.hits.delete(key);
+    return kept;
   }
 
   /** Drops the keys whose window has passed. */
