@@ -205,7 +205,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     lobbyIdleMs: int(env.LOBBY_IDLE_MS, 30 * 60 * 1000, 'LOBBY_IDLE_MS'),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 3, 'HASH_CONCURRENCY')),
     hashQueueMax: int(env.HASH_QUEUE_MAX, 64, 'HASH_QUEUE_MAX'),
-    hashQueuePerAddress: Math.max(1, int(env.HASH_QUEUE_PER_ADDRESS, 4, 'HASH_QUEUE_PER_ADDRESS')),
+    hashQueuePerAddress: Math.max(1, int(env.HASH_QUEUE_PER_ADDRESS, 8, 'HASH_QUEUE_PER_ADDRESS')),
     redisDeadlineMs: Math.max(10, int(env.REDIS_DEADLINE_MS, 250, 'REDIS_DEADLINE_MS')),
     inputRetryMs: Math.max(0, int(env.INPUT_RETRY_MS, 5000, 'INPUT_RETRY_MS')),
     tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * 24 * 60 * 60 * 1000, 'TOKEN_IDLE_MS'),

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMasterEvent } from '../../app/src/services/game-events.js';
 import { repoRoot } from '../src/config.js';
 import {
   api,
@@ -95,6 +96,7 @@ describe.skipIf(!installed)('an outage of the store or the bus', () => {
       masterB.send('start_night');
       const told = await masterB.next('answer_not_applied', () => true, 10000);
       expect(told).toEqual({ event: 'answer_not_applied', data: { event: 'start_night' } });
+      expect(readMasterEvent(told)).toMatchObject({ event: 'answer_not_applied' });
     } finally {
       services('pg-start');
     }

@@ -49,7 +49,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   async checkLoggedIn(userId: number): Promise<boolean> {
-    return this.deps.api.userAccount(userId, await this.userToken());
+    return this.deps.api.userAccount(userId);
   }
 
   async login(userName: string, password: string): Promise<boolean> {

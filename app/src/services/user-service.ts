@@ -91,7 +91,7 @@ export class UserService extends ChangeNotifier {
     if (this.role !== null) return this.role;
     const userId = this.id;
     if (userId === null) return UserRoles.player;
-    const role = userRoleFromInt(await this.deps.api.userRole(userId, await this.deps.userToken()));
+    const role = userRoleFromInt(await this.deps.api.userRole(userId));
     // The id may have changed while the answer was on its way; cache only for the same user.
     if (this.id === userId) this.role = role;
     return role;
