@@ -281,6 +281,19 @@ describe('names', () => {
   );
 });
 
+describe('a master’s simulated players', () => {
+  it('all sit under one name, and a real player beside them keeps his own', () =>
+    using(startTestServer(), async (t) => {
+      const session = await createSession(t.url);
+      for (let i = 0; i < 3; i++) {
+        const bot = await sessionUser(t.url, 'simulated', session.token);
+        expect(await join(t.url, session.id, bot, session.token)).toEqual({ success: true });
+      }
+      const real = await sessionUser(t.url, 'Simone');
+      expect(await join(t.url, session.id, real)).toEqual({ success: true });
+    }));
+});
+
 describe('the built app', () => {
   it('serves no source maps', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-app-'));

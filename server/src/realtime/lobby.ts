@@ -49,8 +49,10 @@ export class Lobby {
       if (await running.hasGame(sessionId, t)) return { success: false, error_code: JoinError.gameRunning };
       const seated = await t.sessions.seats(sessionId);
       if (seated.length >= MAX_PLAYERS) return { success: false, error_code: JoinError.playerLimit };
-      // Two players whose names look the same could not be told apart at the table.
-      const name = (await t.users.get(userId))?.playername;
+      // Two players whose names look the same could not be told apart at the table. A master's
+      // simulated players, all of one name, are his own to tell apart by their seats.
+      const joining = await t.users.get(userId);
+      const name = joining?.created_by_master == null ? joining?.playername : undefined;
       if (name && seated.some((u) => u.playername && sameLooking(u.playername, name)))
         return { success: false, error_code: JoinError.nameTaken };
       await t.sessions.seat(userId, sessionId);
