@@ -226,6 +226,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // The session a player sits in, as far as the store answers (0 when it does not).
   const sessionOfOrZero = async (userId: number) =>
     (await sessions.sessionOfUser(userId).catch(() => undefined)) ?? 0;
+  // The message of each console being applied now; the next one waits for it.
+  const consoleTurns = new Map<string, Promise<void>>();
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
@@ -283,8 +285,15 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
           ? running.fromMaster(channel.sessionId, message.event, message.data)
           : running.fromUser(channel.userId, message.event, message.data);
       // A step whose transaction failed wrote nothing: it is tried again while the store comes back,
-      // and if it never does the console is told, so an answer is never lost without a word.
+      // and if it never does the console is told, so an answer is never lost without a word. A
+      // console's later messages wait for it, so they are applied in the order it sent them.
+      const key = channel.kind === 'master' ? `m${channel.sessionId}` : `u${channel.userId}`;
+      const before = consoleTurns.get(key);
+      let done!: () => void;
+      const mine = new Promise<void>((resolve) => (done = resolve));
+      consoleTurns.set(key, mine);
       try {
+        await before;
         await withRetries(apply, config.inputRetryMs, (e, n) =>
           failures.warn('message step failed, trying again', { err: e, channel, event: message.event, n }),
         );
@@ -296,6 +305,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
             ? toMasterOf(channel.sessionId, 'answer_not_applied', data)
             : toUserOf(channel.userId, await sessionOfOrZero(channel.userId), 'answer_not_applied', data),
         );
+      } finally {
+        done();
+        if (consoleTurns.get(key) === mine) consoleTurns.delete(key);
       }
     },
   });
