@@ -9,6 +9,9 @@ import { bool, int, num, str, type ReadOf } from './wire.js';
 /** "auth/login", "auth/signup". */
 export const credentialsBody = v.object({ username: str, password: str });
 export type CredentialsBody = ReadOf<typeof credentialsBody>;
+/** "auth/signup": the player name the owner chose for the tables (else his login name stands). */
+export const signupBody = v.object({ username: str, password: str, playerName: v.optional(str) });
+export type SignupBody = ReadOf<typeof signupBody>;
 
 /** "auth/session-signup": the player name of a new session user. */
 export const sessionSignupBody = v.object({ username: str });

@@ -10,6 +10,7 @@ import { loadConfig } from '../src/config.js';
 import {
   api,
   apiFrom,
+  connect,
   createSession,
   join,
   sessionUser,
@@ -279,6 +280,35 @@ describe('names', () => {
         expect(await join(t.url, other.id, two)).toEqual({ success: true });
       }),
   );
+});
+
+describe('login names', () => {
+  it('are not the player name when the owner chose another one at sign-up', () =>
+    using(startTestServer(), async (t) => {
+      const r = await api(t.url, 'auth/signup', {
+        body: { username: 'secretlogin', password: 'password', playerName: 'Wanda' },
+      });
+      expect(r.body).toMatchObject({ user: { playername: 'Wanda' } });
+      const { user, token } = r.body as { user: { id: number }; token: string };
+      const master = await createSession(t.url);
+      const table = await connect(t.wsUrl, 'master', master.id, master.token);
+      expect(await join(t.url, master.id, { id: user.id, token, playername: 'Wanda' })).toEqual({
+        success: true,
+      });
+      const lobby = await table.next('update_session_users', (m) => (m.data as unknown[]).length === 1);
+      expect(JSON.stringify(lobby)).toContain('Wanda');
+      expect(JSON.stringify(lobby)).not.toContain('secretlogin');
+      const login = await api(t.url, 'auth/login', {
+        body: { username: 'secretlogin', password: 'password' },
+      });
+      expect(login.body).toMatchObject({ user: { playername: 'Wanda' } });
+      // A player name that draws nothing is refused like any other name.
+      const bad = await api(t.url, 'auth/signup', {
+        body: { username: 'other', password: 'password', playerName: '\uE000' },
+      });
+      expect(bad).toMatchObject({ status: 400, text: 'bad_request: invalid_name' });
+      await table.close();
+    }));
 });
 
 describe('a master’s simulated players', () => {

@@ -15,6 +15,7 @@ import {
   type AuthAnswer,
   type CreateSessionAnswer,
   type CredentialsBody,
+  type SignupBody,
   type FeedbackBody,
   type HistoryEntry,
   type JoinAnswer,
@@ -113,7 +114,7 @@ export class Api {
   }
 
   /** Row 2. */
-  async signup(body: CredentialsBody): Promise<AuthAnswer> {
+  async signup(body: SignupBody): Promise<AuthAnswer> {
     return answer(authAnswer, await this.http.post('auth/signup', body), 'auth/signup');
   }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
+import type { authAnswer, CredentialsBody, SessionSignupBody, SignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
 import { cleanName } from '../security/names.js';
@@ -40,6 +40,8 @@ const credentials = {
     // Names as the sign-up page allows them: 1 to 12 characters, no surrounding blanks.
     username: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
     password: { type: 'string', minLength: 4, maxLength: 256 },
+    // What the other players see; the login name stays the owner's own.
+    playerName: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
   },
 } as const;
 
@@ -109,30 +111,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
   });
 
-  app.post<{ Body: CredentialsBody }>(
-    '/auth/signup',
-    { schema: { body: credentials } },
-    async (req, reply) => {
-      const { password } = req.body;
-      const username = nameOrRefuse(req.body.username);
-      await limit(ctx, req, 'signup');
-      if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-      const hash = await hashed(ctx, 'signup', addressOf(req), () =>
-        hashPassword(password, ctx.config.scryptCost),
-      );
-      const token = newToken();
-      const user = await ctx.store.run(async (t) => {
-        const created = await t.users.createAccount(username, hash);
-        if (created) await t.users.issueToken(token, 'user', created.id);
-        return created;
-      });
-      if (!user) throw new HttpError(409, 'user_exists');
-      return sendJson(reply, {
-        user: { id: user.id, playername: user.playername },
-        token,
-      } satisfies AuthWire);
-    },
-  );
+  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
+    const { password } = req.body;
+    const username = nameOrRefuse(req.body.username);
+    const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);
+    await limit(ctx, req, 'signup');
+    if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
+    const hash = await hashed(ctx, 'signup', addressOf(req), () =>
+      hashPassword(password, ctx.config.scryptCost),
+    );
+    const token = newToken();
+    const user = await ctx.store.run(async (t) => {
+      const created = await t.users.createAccount(username, hash, playerName);
+      if (created) await t.users.issueToken(token, 'user', created.id);
+      return created;
+    });
+    if (!user) throw new HttpError(409, 'user_exists');
+    return sendJson(reply, {
+      user: { id: user.id, playername: user.playername },
+      token,
+    } satisfies AuthWire);
+  });
 
   app.post<{ Body: SessionSignupBody }>(
     '/auth/session-signup',

@@ -47,13 +47,17 @@ export class UsersTable {
   }
 
   /** undefined when the name is taken. */
-  async createAccount(username: string, passwordHash: string): Promise<UserRow | undefined> {
+  async createAccount(
+    username: string,
+    passwordHash: string,
+    playername = username,
+  ): Promise<UserRow | undefined> {
     for (;;) {
       // DO NOTHING rather than an error: in PostgreSQL an error would spoil the rest of the transaction.
       const row = await this.q.get<{ id: number }>(
         `INSERT INTO users (id, username, password_hash, playername, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING RETURNING id`,
-        [newUserId(), username, passwordHash, username, Date.now()],
+        [newUserId(), username, passwordHash, playername, Date.now()],
       );
       if (row) return this.get(row.id);
       // The name is taken, or (once in billions) the id drawn: then another id.
