@@ -197,7 +197,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rates: rates(env, scale),
     addressFactor: Math.max(1, int(env.RATE_ADDRESS_FACTOR, 5, 'RATE_ADDRESS_FACTOR')),
     networkFactor: Math.max(1, int(env.RATE_NETWORK_FACTOR, 4, 'RATE_NETWORK_FACTOR')),
-    requestRate: rate(env.RATE_REQUESTS, '3000/60', 'RATE_REQUESTS', scale),
+    requestRate: rate(env.RATE_REQUESTS, '1200/60', 'RATE_REQUESTS', scale),
     maxOpenSessionsPerAddress: Math.max(
       1,
       Math.round(int(env.MAX_OPEN_SESSIONS_PER_ADDRESS, 20, 'MAX_OPEN_SESSIONS_PER_ADDRESS') * scale),
