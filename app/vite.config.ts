@@ -110,6 +110,7 @@ export default defineConfig({
       replacement,
     })),
   },
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  // No source maps: a production server would hand out the whole source with them.
+  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
   server: { port: 5173 },
 });

@@ -5,6 +5,8 @@
 #                                            TEST_REDIS_URL set, stops both, exits with its status
 #   scripts/test-services.sh start <dir>     starts both with their files in <dir>; prints export lines
 #   scripts/test-services.sh stop <dir>      stops what "start" started
+#   scripts/test-services.sh pg-stop|pg-start|redis-stop|redis-start <dir>
+#                                            stops or starts again one of them (outage tests)
 # PG_PORT / REDIS_PORT choose the ports; free ones are picked otherwise.
 set -euo pipefail
 
@@ -23,6 +25,24 @@ as_pg() {
   if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
 }
 
+pg_start() {
+  local dir=$1 port=$2
+  # Durability is not what the tests are about: no fsync keeps them quick.
+  as_pg "$(pg_bin)/pg_ctl" -D "$dir/pg" -l "$dir/postgres.log" -w -t 30 start -o \
+    "-p $port -c listen_addresses=127.0.0.1 -c unix_socket_directories=$dir -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+    >/dev/null
+}
+
+redis_start() {
+  local dir=$1 port=$2
+  redis-server --port "$port" --bind 127.0.0.1 --save '' --appendonly no --daemonize yes \
+    --pidfile "$dir/redis.pid" --logfile "$dir/redis.log" --dir "$dir"
+  for _ in $(seq 50); do
+    redis-cli -p "$port" ping >/dev/null 2>&1 && break
+    sleep 0.1
+  done
+}
+
 start() {
   local dir=$1
   mkdir -p "$dir"
@@ -39,16 +59,8 @@ start() {
   if [ ! -f "$dir/pg/PG_VERSION" ]; then
     as_pg "$bin/initdb" -D "$dir/pg" -U moonvale --auth=trust -E UTF8 --no-sync >"$dir/initdb.log" 2>&1
   fi
-  # Durability is not what the tests are about: no fsync keeps them quick.
-  as_pg "$bin/pg_ctl" -D "$dir/pg" -l "$dir/postgres.log" -w -t 30 start -o \
-    "-p $pg_port -c listen_addresses=127.0.0.1 -c unix_socket_directories=$dir -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-    >/dev/null
-  redis-server --port "$redis_port" --bind 127.0.0.1 --save '' --appendonly no --daemonize yes \
-    --pidfile "$dir/redis.pid" --logfile "$dir/redis.log" --dir "$dir"
-  for _ in $(seq 50); do
-    redis-cli -p "$redis_port" ping >/dev/null 2>&1 && break
-    sleep 0.1
-  done
+  pg_start "$dir" "$pg_port"
+  redis_start "$dir" "$redis_port"
   echo "$pg_port" >"$dir/pg.port"
   echo "$redis_port" >"$dir/redis.port"
   echo "export TEST_POSTGRES_URL=postgres://moonvale@127.0.0.1:$pg_port/postgres"
@@ -66,6 +78,10 @@ stop() {
 case "${1:-}" in
   start) start "$2" ;;
   stop) stop "$2" ;;
+  pg-stop) as_pg "$(pg_bin)/pg_ctl" -D "$2/pg" -m fast -w stop >/dev/null ;;
+  pg-start) pg_start "$2" "$(cat "$2/pg.port")" ;;
+  redis-stop) redis-cli -p "$(cat "$2/redis.port")" shutdown nosave >/dev/null 2>&1 || true ;;
+  redis-start) redis_start "$2" "$(cat "$2/redis.port")" ;;
   '')
     echo "usage: $0 <command...> | start <dir> | stop <dir>" >&2
     exit 2

@@ -32,6 +32,37 @@ async function signUp(page: Page, userName: string, password: string): Promise<v
 }
 
 test.describe('login and sign-up', () => {
+  for (const locale of ['en-US', 'de-DE', 'zh-TW']) {
+    test(`the player name follows the login name until the owner writes his own (${locale})`, async ({
+      browser,
+    }, info) => {
+      const page = await (await browser.newContext({ locale, serviceWorkers: 'block' })).newPage();
+      const login = uniqueName('lg');
+      await page.goto('/');
+      await page.getByTestId('home-login').click();
+      await shown(page).getByTestId('login-create-account').click();
+      const form = shown(page);
+      await form.getByTestId('signup-username').fill(login);
+      await expect(form.getByTestId('signup-player-name')).toHaveValue(login);
+      await form.getByTestId('signup-player-name').fill('Moonchild');
+      await form.getByTestId('signup-username').fill(login + 'x'.repeat(Math.max(0, 12 - login.length)));
+      await expect(form.getByTestId('signup-player-name')).toHaveValue('Moonchild');
+      await form.getByTestId('signup-password').fill('moonlight');
+      await form.getByTestId('signup-confirm').fill('moonlight');
+      await page.screenshot({ path: info.outputPath(`signup-player-name-${locale}.png`) });
+      await form.getByTestId('signup-submit').click();
+      await expect(shown(page).getByTestId('home-logout')).toBeVisible();
+      // The tables see the chosen name; the login name stays his own.
+      expect(await stored(page, 'playerName')).toBe('Moonchild');
+      const userId = (await stored(page, 'userId')) as number;
+      const token = (await stored(page, 'userToken')) as string;
+      const answer = await page.request.get(`/user/playername/${userId}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(await answer.json()).toBe('Moonchild');
+    });
+  }
+
   test('sign up, log out, then log in with a wrong and with the right password', async ({ page }) => {
     const name = uniqueName('acc');
     await signUp(page, name, 'moonlight');

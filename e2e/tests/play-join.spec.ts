@@ -198,3 +198,34 @@ test.describe('on a German phone', () => {
     await expect(player.getByTestId('player-name-dialog')).toHaveCount(0);
   });
 });
+
+test.describe('a name that looks like a seated player’s', () => {
+  const texts = {
+    'en-US': 'A player at this table has a name that looks like yours. Please choose another.',
+    'de-DE':
+      'Ein Spieler an diesem Tisch hat einen Namen, der wie deiner aussieht. Bitte wähle einen anderen.',
+    'zh-TW': '這桌已有玩家的名字看起來和你的一樣，請換一個名字。',
+  };
+  for (const [locale, text] of Object.entries(texts)) {
+    test(`is refused with a word, and another name sits (${locale})`, async ({ browser, request }, info) => {
+      const master = await (await browser.newContext({ locale: 'en-US' })).newPage();
+      const { link, sessionId } = await hostSession(master);
+      await seatByApi(request, sessionId, 'Anna');
+      await expect(master.getByTestId('lobby-player-1')).toContainText('Anna');
+
+      const player = await (await browser.newContext({ locale })).newPage();
+      await player.goto(link);
+      // A Cyrillic А: the same look as the seated "Anna".
+      await player.getByTestId('player-name-input').fill('\u0410nna');
+      await player.getByTestId('player-name-confirm').click();
+      await expect(player.getByText(text)).toBeVisible();
+      await player.screenshot({ path: info.outputPath(`name-looks-taken-${locale}.png`) });
+      await expect(master.getByTestId('lobby-player-2')).toHaveCount(0);
+      // The dialog stays for another name.
+      await player.getByTestId('player-name-input').fill('Anja');
+      await player.getByTestId('player-name-confirm').click();
+      await expect(player.getByTestId('player-no')).toHaveText('2');
+      await expect(master.getByTestId('lobby-player-2')).toContainText('Anja');
+    });
+  }
+});

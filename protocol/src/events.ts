@@ -49,9 +49,16 @@ const displayVotes = v.object({ votes: v.array(voteRecord), numPlayersAlive: int
 
 // ---- master console --------------------------------------------------------------------------
 
+/**
+ * The console's message (its event named) could not be applied (the server's store did not answer,
+ * also after retries): nothing of it reached the game, and the screen it answered still stands.
+ */
+const notApplied = v.object({ event: str });
+
 export const masterEvents = {
   // session and lobby
   loading: nothing,
+  answer_not_applied: notApplied,
   update_session_users: v.array(sessionUser),
   players_look_cards: v.array(roleCount),
   opening_story: str,
@@ -146,6 +153,7 @@ const ballot = v.object({ ...game, playerList: players, selected: orNull(int) })
 
 export const playerEvents = {
   // session and lobby
+  answer_not_applied: notApplied,
   update_player_no: v.object({ playerNo: int }),
   deal_card: v.object({ roleId: int, revealRoleSetup: bool, ...game }),
   update_session_id: v.object({ sessionId: int }),

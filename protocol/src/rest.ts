@@ -9,6 +9,9 @@ import { bool, int, num, str, type ReadOf } from './wire.js';
 /** "auth/login", "auth/signup". */
 export const credentialsBody = v.object({ username: str, password: str });
 export type CredentialsBody = ReadOf<typeof credentialsBody>;
+/** "auth/signup": the player name the owner chose for the tables (else his login name stands). */
+export const signupBody = v.object({ username: str, password: str, playerName: v.optional(str) });
+export type SignupBody = ReadOf<typeof signupBody>;
 
 /** "auth/session-signup": the player name of a new session user. */
 export const sessionSignupBody = v.object({ username: str });
@@ -78,11 +81,14 @@ export type AuthUser = AuthAnswer['user'];
 export const createSessionAnswer = v.object({ id: int, token: v.fallback(v.nullable(str), null) });
 export type CreateSessionAnswer = ReadOf<typeof createSessionAnswer>;
 
-/** "session/join"; "error_code" 1: the player limit, 2: a game already dealt, 3: no such open session. */
+/**
+ * "session/join"; "error_code" 1: the player limit, 2: a game already dealt, 3: no such open session,
+ * 4: a player of the session has a name that looks the same.
+ */
 export const joinAnswer = v.object({ success: bool, error_code: v.optional(int) });
 export type JoinAnswer = ReadOf<typeof joinAnswer>;
 
-export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3 } as const;
+export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3, nameTaken: 4 } as const;
 
 /** "game/start/". */
 export const startGameAnswer = v.object({ gameId: int });

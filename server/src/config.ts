@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,8 +29,13 @@ export interface Config {
   devPassword: string;
   /** Multiplies every duration the server decides. */
   timeScale: number;
-  /** Honour Host / X-Forwarded-* headers from a reverse proxy. */
-  trustProxy: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-* headers count: a hop count (the client is that many
+   * entries from the right of X-Forwarded-For) or their addresses and networks; false: none.
+   */
+  trustProxy: false | number | string[];
+  /** Request log lines per minute (one per request, the rest summed up); 0: no request log. */
+  accessLog: number;
   /** Extra origins allowed on WebSocket upgrades, besides the server's own host. */
   allowedOrigins: string[];
   /** Prefix of the join link; empty: derived from the request's address. */
@@ -44,8 +50,12 @@ export interface Config {
   /** Inbound WebSocket messages allowed per socket within wsRateWindowMs. */
   wsRateLimit: number;
   wsRateWindowMs: number;
-  /** Failed logins allowed per name from one address within loginWindowMs (five times as many from all). */
+  /** Failed logins allowed per name from one address within loginWindowMs. */
   loginMaxAttempts: number;
+  /** Failed or unknown-name logins allowed from one address (an IPv6 /64), whatever the names. */
+  loginAddressMaxAttempts: number;
+  /** A name guessed from many addresses is checked only after this pause, for everyone. */
+  loginSlowMs: number;
   loginWindowMs: number;
   /** scrypt cost (N); lowered only by tests to keep them quick. */
   scryptCost: number;
@@ -64,6 +74,10 @@ export interface Config {
   /** Per caller (token, or address when anonymous) and window; an address gets addressFactor times as many. */
   rates: Record<RateName, Rate>;
   addressFactor: number;
+  /** An IPv6 /48 may make this many times a /64's share. */
+  networkFactor: number;
+  /** Requests of any kind from one address per window. */
+  requestRate: Rate;
   /** Open sessions one address may have created. */
   maxOpenSessionsPerAddress: number;
   /** A lobby without a game and without its master console for this long is closed. */
@@ -71,6 +85,12 @@ export interface Config {
   /** Hashes computed at once, and hashes waiting, beyond which a sign-up or login is refused. */
   hashConcurrency: number;
   hashQueueMax: number;
+  /** Hashes one address may have waiting at once. */
+  hashQueuePerAddress: number;
+  /** A Redis call of a limit that takes longer than this is counted on this node alone. */
+  redisDeadlineMs: number;
+  /** A console's message whose step could not be stored is tried again for this long. */
+  inputRetryMs: number;
   /** A token not used for this long is void. */
   tokenIdleMs: number;
   /** Host names, besides this machine's own, that "/.env.prod" may name. */
@@ -85,7 +105,8 @@ export interface Config {
   limitsOff: boolean;
 }
 
-export type RateName = 'sessionCreate' | 'sessionSignup' | 'signup' | 'feedback' | 'join' | 'find' | 'replay';
+export type RateName =
+  'sessionCreate' | 'sessionSignup' | 'signup' | 'feedback' | 'join' | 'find' | 'replay' | 'lookup';
 
 export interface Rate {
   max: number;
@@ -100,6 +121,7 @@ const RATES: Record<RateName, [env: string, fallback: string]> = {
   join: ['RATE_JOIN', '30/600'],
   find: ['RATE_FIND', '20/60'],
   replay: ['RATE_REPLAY', '30/60'],
+  lookup: ['RATE_LOOKUP', '20/60'],
 };
 
 /** "count/seconds", the count multiplied by the scale. */
@@ -142,7 +164,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     devUsername: env.DEV_USERNAME || 'developer',
     devPassword: env.DEV_PASSWORD ?? '',
     timeScale,
-    trustProxy: bool(env.TRUST_PROXY),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    accessLog: Math.max(0, int(env.ACCESS_LOG, 0, 'ACCESS_LOG')),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim().replace(/\/+$/, ''))
@@ -157,6 +180,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     wsRateLimit: int(env.WS_RATE_LIMIT, 60, 'WS_RATE_LIMIT'),
     wsRateWindowMs: int(env.WS_RATE_WINDOW_MS, 10000, 'WS_RATE_WINDOW_MS'),
     loginMaxAttempts: Math.max(1, int(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS')),
+    loginAddressMaxAttempts: Math.max(
+      1,
+      int(env.LOGIN_ADDRESS_MAX_ATTEMPTS, 30, 'LOGIN_ADDRESS_MAX_ATTEMPTS'),
+    ),
+    loginSlowMs: Math.max(0, int(env.LOGIN_SLOW_MS, 1000, 'LOGIN_SLOW_MS')),
     loginWindowMs: int(env.LOGIN_WINDOW_MS, 15 * 60 * 1000, 'LOGIN_WINDOW_MS'),
     scryptCost: int(env.SCRYPT_COST, 2 ** 17, 'SCRYPT_COST'),
     riggedDeals: riggedDeals(env),
@@ -168,6 +196,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     wsMaxBufferedBytes: int(env.WS_MAX_BUFFERED_BYTES, 256 * 1024, 'WS_MAX_BUFFERED_BYTES'),
     rates: rates(env, scale),
     addressFactor: Math.max(1, int(env.RATE_ADDRESS_FACTOR, 5, 'RATE_ADDRESS_FACTOR')),
+    networkFactor: Math.max(1, int(env.RATE_NETWORK_FACTOR, 4, 'RATE_NETWORK_FACTOR')),
+    requestRate: rate(env.RATE_REQUESTS, '1200/60', 'RATE_REQUESTS', scale),
     maxOpenSessionsPerAddress: Math.max(
       1,
       Math.round(int(env.MAX_OPEN_SESSIONS_PER_ADDRESS, 20, 'MAX_OPEN_SESSIONS_PER_ADDRESS') * scale),
@@ -175,6 +205,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     lobbyIdleMs: int(env.LOBBY_IDLE_MS, 30 * 60 * 1000, 'LOBBY_IDLE_MS'),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 3, 'HASH_CONCURRENCY')),
     hashQueueMax: int(env.HASH_QUEUE_MAX, 64, 'HASH_QUEUE_MAX'),
+    hashQueuePerAddress: Math.max(1, int(env.HASH_QUEUE_PER_ADDRESS, 8, 'HASH_QUEUE_PER_ADDRESS')),
+    redisDeadlineMs: Math.max(10, int(env.REDIS_DEADLINE_MS, 250, 'REDIS_DEADLINE_MS')),
+    inputRetryMs: Math.max(0, int(env.INPUT_RETRY_MS, 5000, 'INPUT_RETRY_MS')),
     tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * 24 * 60 * 60 * 1000, 'TOKEN_IDLE_MS'),
     allowedHosts: (env.ALLOWED_HOSTS ?? '')
       .split(',')
@@ -192,6 +225,30 @@ function rates(env: NodeJS.ProcessEnv, scale: number): Record<RateName, Rate> {
   for (const [key, [name, fallback]] of Object.entries(RATES) as [RateName, [string, string]][])
     out[key] = rate(env[name], fallback, name, scale);
   return out;
+}
+
+/**
+ * "1" (or "true"): one proxy in front, which writes the client's address as the last entry of
+ * X-Forwarded-For; a larger number: that many proxies in a chain; else a comma-separated list of the
+ * proxies' addresses or networks. Never "trust every hop": the leftmost entry is the client's to forge.
+ */
+function trustProxy(value: string | undefined): false | number | string[] {
+  const text = (value ?? '').trim();
+  if (!text || /^(0|false|no|off)$/i.test(text)) return false;
+  if (/^(true|yes|on)$/i.test(text)) return 1;
+  if (/^\d+$/.test(text)) return Number(text);
+  const list = text.split(',').map((s) => s.trim());
+  for (const item of list) {
+    const [addr = '', bits, ...rest] = item.split('/');
+    const family = net.isIP(addr);
+    const max = family === 6 ? 128 : 32;
+    const okBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= max);
+    if (!family || !okBits || rest.length)
+      throw new Error(
+        `Setting TRUST_PROXY must be a hop count or proxy addresses and networks, got "${item}"`,
+      );
+  }
+  return list;
 }
 
 function limitsOff(env: NodeJS.ProcessEnv): boolean {

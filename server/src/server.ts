@@ -1,5 +1,5 @@
 import { Ajv } from 'ajv';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +11,8 @@ import { AccountRole } from './store/users-table.js';
 import { hashPassword } from './security/passwords.js';
 import { addressKey, CallerLimit } from './security/rate-limit.js';
 import {
+  DegradingCallerLimit,
+  DegradingLimiter,
   LocalCallerLimit,
   LocalLimiter,
   RedisCallerLimit,
@@ -26,7 +28,7 @@ import { Hub } from './realtime/hub.js';
 import { Drops } from './realtime/drops.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
-import { HttpError, type Ctx } from './http/context.js';
+import { addressOf, HttpError, type Ctx } from './http/context.js';
 import { authRoutes } from './http/auth.js';
 import { userRoutes } from './http/users.js';
 import { sessionRoutes } from './http/sessions.js';
@@ -34,6 +36,7 @@ import { gameRoutes } from './http/games.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
+import { toMasterOf, toUserOf } from './realtime/deliveries.js';
 import { readStoryLengths } from './story-lengths.js';
 
 export interface ServerOptions {
@@ -119,7 +122,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
             },
           },
     bodyLimit: MAX_FRAME_BYTES,
-    trustProxy: config.trustProxy,
+    // Fastify's own two lines per request are off: a flood of requests would fill the disk.
+    logController: new LogController({ disableRequestLogging: true }),
+    // A hop count trusts that many proxies from our side, as Fastify's own number form does.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // A request whose body never comes, or a connection left idle, does not hold a socket for ever.
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
@@ -165,6 +174,21 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
   const refusals = new LogLimit(app.log, config.logLinesPerMinute);
+  // A failing store makes every request fail: those lines are limited as well.
+  const failures = new LogLimit(app.log, config.logLinesPerMinute);
+  if (config.accessLog) {
+    const access = new LogLimit(app.log, config.accessLog);
+    app.addHook('onResponse', async (req, reply) => {
+      access.info('request', {
+        reqId: req.id,
+        method: req.method,
+        url: req.url.length > 200 ? `${req.url.slice(0, 200)}…` : req.url,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        address: req.ip,
+      });
+    });
+  }
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
@@ -173,7 +197,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       refusals.info('request refused', { reqId: req.id, reason: error.message });
       return reply.code(status).type('text/plain; charset=utf-8').send(`bad_request: ${error.message}`);
     }
-    req.log.error({ err: error }, 'request failed');
+    failures.error('request failed', { reqId: req.id, err: error });
     return reply.code(500).type('text/plain; charset=utf-8').send('internal_error');
   });
 
@@ -200,6 +224,11 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     onError: (e) => app.log.warn({ err: e }, 'database connection'),
   });
   const { users, sessions, games } = store;
+  // The session a player sits in, as far as the store answers (0 when it does not).
+  const sessionOfOrZero = async (userId: number) =>
+    (await sessions.sessionOfUser(userId).catch(() => undefined)) ?? 0;
+  // The message of each console being applied now; the next one waits for it.
+  const consoleTurns = new Map<string, Promise<void>>();
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
@@ -255,8 +284,35 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     },
     async onMessage(channel, message) {
       // Called only once the server is listening, after `running` exists.
-      if (channel.kind === 'master') await running.fromMaster(channel.sessionId, message.event, message.data);
-      else await running.fromUser(channel.userId, message.event, message.data);
+      const apply = () =>
+        channel.kind === 'master'
+          ? running.fromMaster(channel.sessionId, message.event, message.data)
+          : running.fromUser(channel.userId, message.event, message.data);
+      // A step whose transaction failed wrote nothing: it is tried again while the store comes back,
+      // and if it never does the console is told, so an answer is never lost without a word. A
+      // console's later messages wait for it, so they are applied in the order it sent them.
+      const key = channel.kind === 'master' ? `m${channel.sessionId}` : `u${channel.userId}`;
+      const before = consoleTurns.get(key);
+      let done!: () => void;
+      const mine = new Promise<void>((resolve) => (done = resolve));
+      consoleTurns.set(key, mine);
+      try {
+        await before;
+        await withRetries(apply, config.inputRetryMs, (e, n) =>
+          failures.warn('message step failed, trying again', { err: e, channel, event: message.event, n }),
+        );
+      } catch (e) {
+        failures.error('message not applied', { err: e, channel, event: message.event });
+        const data = { event: message.event };
+        hub.push(
+          channel.kind === 'master'
+            ? toMasterOf(channel.sessionId, 'answer_not_applied', data)
+            : toUserOf(channel.userId, await sessionOfOrZero(channel.userId), 'answer_not_applied', data),
+        );
+      } finally {
+        done();
+        if (consoleTurns.get(key) === mine) consoleTurns.delete(key);
+      }
     },
   });
 
@@ -274,13 +330,38 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       keepMs: config.outboxKeepMs,
     });
     const { Redis } = await import('ioredis');
-    redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 3 });
-    redis.on('error', (e) => app.log.warn({ err: e }, 'redis connection'));
+    // A limit's call fails at once while Redis is away (no queue to wait in); it is counted here then.
+    redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 1, enableOfflineQueue: false });
+    redis.on('error', (e) => refusals.warn('redis connection', { err: e }));
   }
+  const degraded = (e: unknown) =>
+    refusals.warn('limits counted on this node: redis did not answer', { reason: String(e) });
   const limiter = (name: string, max: number, windowMs: number): Limiter =>
     redis
-      ? new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs)
+      ? new DegradingLimiter(
+          new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs),
+          new LocalLimiter(max, windowMs),
+          config.redisDeadlineMs,
+          degraded,
+        )
       : new LocalLimiter(max, windowMs);
+  const callerLimit = (name: string, r: { max: number; windowMs: number }, addressFactor: number) => {
+    const local = new LocalCallerLimit(
+      new CallerLimit(r.max, r.windowMs, addressFactor, Date.now, config.limitsOff, config.networkFactor),
+    );
+    if (!redis) return local;
+    const shared = new RedisCallerLimit(
+      redis,
+      `${config.redisPrefix}rate:${name}:`,
+      r.max,
+      r.windowMs,
+      addressFactor,
+      Date.now,
+      config.limitsOff,
+      config.networkFactor,
+    );
+    return new DegradingCallerLimit(shared, local, config.redisDeadlineMs, degraded);
+  };
 
   const running = new Games({
     store,
@@ -312,27 +393,26 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     random,
     loginByPair: limiter('login-pair', config.loginMaxAttempts, config.loginWindowMs),
     loginByName: limiter('login-name', config.loginMaxAttempts * 5, config.loginWindowMs),
+    loginByAddress: limiter('login-address', config.loginAddressMaxAttempts, config.loginWindowMs),
+    loginByNetwork: limiter('login-network', config.loginAddressMaxAttempts * 4, config.loginWindowMs),
+    requests: callerLimit('requests', config.requestRate, 1),
     limits: Object.fromEntries(
       Object.entries(config.rates).map(([name, r]): [string, CallerLimiter] => [
         name,
-        redis
-          ? new RedisCallerLimit(
-              redis,
-              `${config.redisPrefix}rate:${name}:`,
-              r.max,
-              r.windowMs,
-              config.addressFactor,
-              Date.now,
-              config.limitsOff,
-            )
-          : new LocalCallerLimit(
-              new CallerLimit(r.max, r.windowMs, config.addressFactor, Date.now, config.limitsOff),
-            ),
+        callerLimit(name, r, config.addressFactor),
       ]),
     ) as Record<RateName, CallerLimiter>,
-    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax),
+    hashes: new HashQueue(config.hashConcurrency, config.hashQueueMax, config.hashQueuePerAddress),
     quiet: refusals,
   };
+
+  // Every request counts against its address's allowance, whatever the route: pages, look-ups and
+  // calls alike, so that a few clients cannot slow the games of everyone else. WebSocket upgrades
+  // and their messages have limits of their own.
+  app.addHook('onRequest', async (req, reply) => {
+    if (await ctx.requests.take(addressOf(req))) return;
+    return reply.code(429).type('text/plain; charset=utf-8').send('too_many_requests');
+  });
 
   // The story clips, through @fastify/static's sendFile (content type, ranges).
   await app.register(fastifyStatic, { root: path.resolve(config.storyDir), serve: false });
@@ -367,6 +447,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     hub.prune();
     ctx.loginByPair.prune();
     ctx.loginByName.prune();
+    ctx.loginByAddress.prune();
+    ctx.loginByNetwork.prune();
+    ctx.requests.prune();
     for (const l of Object.values(ctx.limits)) l.prune();
   }, 15000);
   prune.unref();
@@ -401,6 +484,29 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       await store.close();
     },
   };
+}
+
+/**
+ * Runs `work` until it succeeds or `budgetMs` has passed, with growing pauses between tries (the
+ * last error is thrown then). A step that failed committed nothing, so trying it again is safe; an
+ * answer applied twice meets a game that has moved on and ignores it.
+ */
+export async function withRetries<T>(
+  work: () => Promise<T>,
+  budgetMs: number,
+  onRetry: (e: unknown, n: number) => void,
+): Promise<T> {
+  const until = Date.now() + budgetMs;
+  for (let n = 1; ; n++) {
+    try {
+      return await work();
+    } catch (e) {
+      const pause = Math.min(1000, 50 * 2 ** n);
+      if (Date.now() + pause > until) throw e;
+      onRetry(e, n);
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
 }
 
 async function seedDevAccounts(store: Store, config: Config, app: FastifyInstance): Promise<void> {

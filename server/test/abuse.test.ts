@@ -238,7 +238,12 @@ describe('logins', () => {
 
   it('gives a login its turn ahead of a burst of sign-ups, and refuses hashes beyond the queue', () =>
     using(
-      limited({ SCRYPT_COST: String(2 ** 14), RATE_LIMIT_SCALE: '1000', HASH_QUEUE_MAX: '400' }),
+      limited({
+        SCRYPT_COST: String(2 ** 14),
+        RATE_LIMIT_SCALE: '1000',
+        HASH_QUEUE_MAX: '400',
+        HASH_QUEUE_PER_ADDRESS: '400',
+      }),
       async (t) => {
         await signup(t.url, 'Regular', 'password');
         let signedUp = 0;

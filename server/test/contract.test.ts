@@ -86,7 +86,9 @@ describe("the real server's lobby, deal, restart and leaving", () => {
     expect(masters.filter(unread)).toEqual([]);
     expect(players.filter((m) => !readPlayerMessage(m)?.event)).toEqual([]);
     const names = new Set([...masters.map((m) => m.event), ...players.map((m) => m.event)]);
-    expect([...NOT_FROM_ENGINE].filter((e) => e !== 'loading' && !names.has(e))).toEqual([]);
+    // A message the store could not take is told only in an outage (the outage tests meet it).
+    const inOutage = new Set(['loading', 'answer_not_applied']);
+    expect([...NOT_FROM_ENGINE].filter((e) => !inOutage.has(e) && !names.has(e))).toEqual([]);
     await Promise.all([closeAll(table), closeAll(lobby), master.close(), lateConsole.close()]);
   });
 });

@@ -49,6 +49,8 @@ export interface SimGame {
 /** Events the server's shell sends (lobby, deal, restart) rather than the engine; "loading" none at all. */
 export const NOT_FROM_ENGINE = new Set([
   'loading',
+  // The shell's word that a console's message could not be stored.
+  'answer_not_applied',
   'update_session_users',
   'players_look_cards',
   'update_player_no',

@@ -1,4 +1,5 @@
 // A real server in-process on a free port, with real HTTP and WebSocket clients, for integration tests.
+import http from 'node:http';
 import { WebSocket } from 'ws';
 import { loadConfig, type Config } from '../src/config.js';
 import { buildServer, type MoonvaleServer, type ServerOptions } from '../src/server.js';
@@ -65,6 +66,52 @@ export async function api(
     // plain text
   }
   return { status: res.status, text, body };
+}
+
+/**
+ * The same call sent from another loopback address (127.0.0.2 and up answer on Linux): a second
+ * client as the server sees it. A fresh connection per call.
+ */
+export function apiFrom(
+  from: string,
+  base: string,
+  path: string,
+  opts: { method?: 'GET' | 'POST'; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const url = new URL(`${base}/${path}`);
+  const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  const headers: Record<string, string> = { connection: 'close', ...opts.headers };
+  if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: opts.method ?? (body !== undefined ? 'POST' : 'GET'),
+        headers,
+        localAddress: from,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let value: unknown = text;
+          try {
+            value = JSON.parse(text);
+          } catch {
+            // plain text
+          }
+          resolve({ status: res.statusCode ?? 0, text, body: value });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export interface Account {

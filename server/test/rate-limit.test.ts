@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressKey, CallerLimit, RateLimiter } from '../src/security/rate-limit.js';
+import { addressKey, CallerLimit, networkKey, RateLimiter } from '../src/security/rate-limit.js';
 import { cleanName } from '../src/security/names.js';
 
 describe('client addresses', () => {
@@ -14,6 +14,26 @@ describe('client addresses', () => {
     [undefined, 'unknown'],
   ])('%s counts as %s', (ip, key) => {
     expect(addressKey(ip)).toBe(key);
+  });
+});
+
+describe('IPv6 networks', () => {
+  it.each([
+    ['2001:db8:1:2::/64', '2001:db8:1::/48'],
+    ['0:0:0:0::/64', '0:0:0::/48'],
+    ['192.0.2.7', undefined],
+  ])('%s lies in %s', (key, network) => {
+    expect(networkKey(key)).toBe(network);
+  });
+
+  it('holds a /48 to its share however many /64s it spreads over', () => {
+    // Two per caller, four per /64, eight per /48.
+    const l = new CallerLimit(2, 1000, 2, Date.now, false, 2);
+    const nets = Array.from({ length: 4 }, (_, i) => addressKey(`2001:db8:7:${i}::1`));
+    const taken = nets.flatMap((n) => [l.take(n), l.take(n), l.take(n)]);
+    expect(taken.filter(Boolean)).toHaveLength(8);
+    // Another /48 has its own.
+    expect(l.take(addressKey('2001:db8:8::1'))).toBe(true);
   });
 });
 

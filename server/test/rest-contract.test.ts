@@ -2,6 +2,7 @@
 // the contract gets past the check, one that lacks a listed field or mistypes it is refused with 400.
 import {
   credentialsBody,
+  signupBody,
   feedbackBody,
   joinBody,
   leaveBody,
@@ -21,7 +22,7 @@ const OPTIONAL = new Set(['optional', 'nullish', 'exact_optional']);
 
 const bodies: [string, Schema & { entries: Entries }, Record<string, unknown>][] = [
   ['auth/login', credentialsBody, { username: 'ann', password: 'secret-pw' }],
-  ['auth/signup', credentialsBody, { username: 'ann', password: 'secret-pw' }],
+  ['auth/signup', signupBody, { username: 'ann', password: 'secret-pw', playerName: 'Ann' }],
   ['auth/session-signup', sessionSignupBody, { username: 'Ann' }],
   ['user/playername', playerNameBody, { userId: 200, playerName: 'Ann' }],
   ['user/feedback', feedbackBody, { text: 'Nice' }],

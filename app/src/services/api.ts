@@ -15,6 +15,7 @@ import {
   type AuthAnswer,
   type CreateSessionAnswer,
   type CredentialsBody,
+  type SignupBody,
   type FeedbackBody,
   type HistoryEntry,
   type JoinAnswer,
@@ -113,7 +114,7 @@ export class Api {
   }
 
   /** Row 2. */
-  async signup(body: CredentialsBody): Promise<AuthAnswer> {
+  async signup(body: SignupBody): Promise<AuthAnswer> {
     return answer(authAnswer, await this.http.post('auth/signup', body), 'auth/signup');
   }
 
@@ -126,14 +127,14 @@ export class Api {
     );
   }
 
-  /** Row 4. */
-  async userAccount(userId: number): Promise<boolean> {
-    return readBool(await this.http.get('user/account/' + seg(userId)), 'user/account');
+  /** Row 4. With the user's own token: a look-up of one's own account is not counted against a limit. */
+  async userAccount(userId: number, token?: Token): Promise<boolean> {
+    return readBool(await this.http.get('user/account/' + seg(userId), { token }), 'user/account');
   }
 
   /** Row 5. */
-  async playerName(userId: number): Promise<string> {
-    const v = await this.http.get('user/playername/' + seg(userId));
+  async playerName(userId: number, token?: Token): Promise<string> {
+    const v = await this.http.get('user/playername/' + seg(userId), { token });
     return typeof v === 'string' ? v : unexpected('user/playername', v);
   }
 
@@ -143,8 +144,8 @@ export class Api {
   }
 
   /** Row 7: the account role number. */
-  async userRole(userId: number): Promise<number> {
-    const v = readIntOrNull(await this.http.get('user/role/' + seg(userId)));
+  async userRole(userId: number, token?: Token): Promise<number> {
+    const v = readIntOrNull(await this.http.get('user/role/' + seg(userId), { token }));
     return v ?? 0;
   }
 

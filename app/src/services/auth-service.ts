@@ -65,10 +65,15 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  async signup(userName: string, password: string): Promise<unknown> {
+  /** `playerName`: what the other players will see; without it the login name stands for it. */
+  async signup(userName: string, password: string, playerName?: string): Promise<unknown> {
     let answer;
     try {
-      answer = await this.deps.api.signup({ username: userName, password });
+      answer = await this.deps.api.signup(
+        playerName === undefined
+          ? { username: userName, password }
+          : { username: userName, password, playerName },
+      );
     } catch (e) {
       if (errorText(e).includes('user_exists')) throw new Error(SIGNUP_USER_EXISTS, { cause: e });
       throw new Error(SIGNUP_FAILED, { cause: e });
@@ -76,7 +81,7 @@ export class AuthService extends ChangeNotifier {
     await this.keepToken(answer.token);
     this.loggedIn = true;
     this.deps.users.userId = answer.user.id;
-    this.deps.users.playerName = userName;
+    this.deps.users.playerName = playerName ?? userName;
     return answer;
   }
 

@@ -60,7 +60,7 @@ export class UserService extends ChangeNotifier {
   /** The user's name as the server knows it; "" on any error. */
   async fetchPlayerNameRemote(userId: number): Promise<string> {
     try {
-      return await this.deps.api.playerName(userId);
+      return await this.deps.api.playerName(userId, await this.deps.userToken());
     } catch (e) {
       console.warn('Player name could not be fetched:', errorText(e));
       return '';

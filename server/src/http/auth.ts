@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
+import type { authAnswer, CredentialsBody, SessionSignupBody, SignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
 import { cleanName } from '../security/names.js';
 import { newToken } from '../security/tokens.js';
+import { networkKey } from '../security/rate-limit.js';
+import type { Limiter } from '../security/limiter.js';
 import { addressOf, caller, HttpError, limit, sendJson, type Ctx } from './context.js';
 
 /** A name fit to show, or a 400 that says why not. */
@@ -14,9 +16,14 @@ export function nameOrRefuse(name: string): string {
 }
 
 /** A hash on the bounded queue; a full queue answers 503, so a burst cannot make every caller wait. */
-async function hashed<T>(ctx: Ctx, kind: 'login' | 'signup', work: () => Promise<T>): Promise<T> {
+async function hashed<T>(
+  ctx: Ctx,
+  kind: 'login' | 'signup',
+  address: string,
+  work: () => Promise<T>,
+): Promise<T> {
   try {
-    return await ctx.hashes.run(kind, work);
+    return await ctx.hashes.run(kind, work, networkKey(address) ?? address);
   } catch (e) {
     if (e instanceof HashQueueFull) throw new HttpError(503, 'busy');
     throw e;
@@ -33,6 +40,8 @@ const credentials = {
     // Names as the sign-up page allows them: 1 to 12 characters, no surrounding blanks.
     username: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
     password: { type: 'string', minLength: 4, maxLength: 256 },
+    // What the other players see; the login name stays the owner's own.
+    playerName: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
   },
 } as const;
 
@@ -57,20 +66,32 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
     const name = req.body.username.trim().toLowerCase();
     const address = addressOf(req);
-    // Each attempt is counted before the slow check, so guesses sent at once cannot all pass. The
-    // counts are per name (from this address, and from everywhere), so guesses at one account
-    // never lock out another account behind the same address.
-    const pair = `${address} ${name}`;
-    if (!(await ctx.loginByPair.take(pair))) throw new HttpError(429, 'too_many_attempts');
-    if (!(await ctx.loginByName.take(name))) {
-      await ctx.loginByPair.release(pair);
-      throw new HttpError(429, 'too_many_attempts');
-    }
-    const giveBack = () => Promise.all([ctx.loginByPair.release(pair), ctx.loginByName.release(name)]);
-    const user = await ctx.users.getByUsername(req.body.username.trim());
+    // Each attempt is counted before the slow check, so guesses sent at once cannot all pass: per
+    // address (and IPv6 network) whatever the name, so made-up names cost a client his own
+    // allowance, and per name from this address. A right password gives the counts back.
+    const taken: [Limiter, string][] = [];
+    const giveBack = () => Promise.all(taken.map(([l, key]) => l.release(key)));
+    const counted = async (l: Limiter, key: string) => {
+      if (!(await l.take(key))) {
+        await giveBack();
+        throw new HttpError(429, 'too_many_attempts');
+      }
+      taken.push([l, key]);
+    };
+    await counted(ctx.loginByAddress, address);
+    const network = networkKey(address);
+    if (network !== undefined) await counted(ctx.loginByNetwork, network);
+    await counted(ctx.loginByPair, `${address} ${name}`);
+    // A name guessed from many addresses is not locked (its owner would be locked out with it): it
+    // is checked after a pause, for every caller, while the guessers stay held by their own counts.
+    if (await ctx.loginByName.take(name)) taken.push([ctx.loginByName, name]);
+    else await new Promise((resolve) => setTimeout(resolve, ctx.config.loginSlowMs));
+    let user: Awaited<ReturnType<typeof ctx.users.getByUsername>>;
     let ok: boolean;
     try {
-      ok = await hashed(ctx, 'login', async () =>
+      user = await ctx.users.getByUsername(req.body.username.trim());
+      // An unknown name costs the same hash as a known one, on the caller's own lane of the queue.
+      ok = await hashed(ctx, 'login', address, async () =>
         user?.password_hash
           ? verifyPassword(req.body.password, user.password_hash)
           : (await burnPasswordCheck(req.body.password, ctx.config.scryptCost), false),
@@ -90,28 +111,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
   });
 
-  app.post<{ Body: CredentialsBody }>(
-    '/auth/signup',
-    { schema: { body: credentials } },
-    async (req, reply) => {
-      const { password } = req.body;
-      const username = nameOrRefuse(req.body.username);
-      await limit(ctx, req, 'signup');
-      if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-      const hash = await hashed(ctx, 'signup', () => hashPassword(password, ctx.config.scryptCost));
-      const token = newToken();
-      const user = await ctx.store.run(async (t) => {
-        const created = await t.users.createAccount(username, hash);
-        if (created) await t.users.issueToken(token, 'user', created.id);
-        return created;
-      });
-      if (!user) throw new HttpError(409, 'user_exists');
-      return sendJson(reply, {
-        user: { id: user.id, playername: user.playername },
-        token,
-      } satisfies AuthWire);
-    },
-  );
+  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
+    const { password } = req.body;
+    const username = nameOrRefuse(req.body.username);
+    const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);
+    await limit(ctx, req, 'signup');
+    if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
+    const hash = await hashed(ctx, 'signup', addressOf(req), () =>
+      hashPassword(password, ctx.config.scryptCost),
+    );
+    const token = newToken();
+    const user = await ctx.store.run(async (t) => {
+      const created = await t.users.createAccount(username, hash, playerName);
+      if (created) await t.users.issueToken(token, 'user', created.id);
+      return created;
+    });
+    if (!user) throw new HttpError(409, 'user_exists');
+    return sendJson(reply, {
+      user: { id: user.id, playername: user.playername },
+      token,
+    } satisfies AuthWire);
+  });
 
   app.post<{ Body: SessionSignupBody }>(
     '/auth/session-signup',

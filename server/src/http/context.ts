@@ -29,9 +29,14 @@ export interface Ctx {
   /** The consoles' messages dropped, by why. */
   drops: Drops;
   random: () => number;
-  /** Failed logins per name from one address, and per name from everywhere. */
+  /** Failed logins per name from one address, and per name from everywhere (past it: slower). */
   loginByPair: Limiter;
   loginByName: Limiter;
+  /** Failed logins of one address (IPv6: /64, and /48) whatever the name. */
+  loginByAddress: Limiter;
+  loginByNetwork: Limiter;
+  /** Requests of any kind per address. */
+  requests: CallerLimiter;
   limits: Record<RateName, CallerLimiter>;
   hashes: HashQueue;
   /** Log lines that callers provoke, limited per kind. */

@@ -106,7 +106,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const known = knownHosts(ctx.config);
   app.get('/.env.prod', async (req, reply) => {
-    const { secure, host } = requestOrigin(req, ctx.config.trustProxy, known);
+    const { secure, host } = requestOrigin(req, !!ctx.config.trustProxy, known);
     const http = `${secure ? 'https' : 'http'}://${host}`;
     const ws = `${secure ? 'wss' : 'ws'}://${host}`;
     const lines = [

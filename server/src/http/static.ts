@@ -9,6 +9,11 @@ const API = /^\/(auth|user|session|game|roles?|info|version|connection|story|ws)
 export async function staticRoutes(app: FastifyInstance, appDir: string): Promise<void> {
   const root = path.resolve(appDir);
   const built = fs.existsSync(path.join(root, 'index.html'));
+  // Source maps would hand out the whole source: never served, even from a build that has them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (/\.map$/i.test(req.url.split('?')[0] ?? ''))
+      return reply.code(404).type('text/plain; charset=utf-8').send('not_found');
+  });
   if (built) {
     await app.register(fastifyStatic, {
       root,

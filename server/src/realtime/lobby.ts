@@ -7,6 +7,11 @@ import type { Bus } from './bus.js';
 import { storedMaster, storedUser, toMasterOf, toUserOf } from './deliveries.js';
 import type { Games } from './games.js';
 import type { Hub } from './hub.js';
+import { nameSkeleton } from '../security/names.js';
+
+function sameLooking(a: string, b: string): boolean {
+  return nameSkeleton(a) === nameSkeleton(b);
+}
 
 export { JoinError, MAX_PLAYERS };
 
@@ -42,8 +47,14 @@ export class Lobby {
       if (previous !== undefined && previous !== seenBefore) await t.lock(previous);
       // Seats are fixed once a game has been dealt in the session.
       if (await running.hasGame(sessionId, t)) return { success: false, error_code: JoinError.gameRunning };
-      if ((await t.sessions.seatCountOf(sessionId)) >= MAX_PLAYERS)
-        return { success: false, error_code: JoinError.playerLimit };
+      const seated = await t.sessions.seats(sessionId);
+      if (seated.length >= MAX_PLAYERS) return { success: false, error_code: JoinError.playerLimit };
+      // Two players whose names look the same could not be told apart at the table. A master's
+      // simulated players, all of one name, are his own to tell apart by their seats.
+      const joining = await t.users.get(userId);
+      const name = joining?.created_by_master == null ? joining?.playername : undefined;
+      if (name && seated.some((u) => u.playername && sameLooking(u.playername, name)))
+        return { success: false, error_code: JoinError.nameTaken };
       await t.sessions.seat(userId, sessionId);
       await t.sessions.touched(sessionId);
       if (previous !== undefined) await this.changedIn(t, previous);

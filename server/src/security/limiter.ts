@@ -1,7 +1,7 @@
 // Limits of attempts per key (a name, an address) within a sliding window: in memory on one node, in
 // Redis when several nodes share them, so that a client cannot multiply its tries by the nodes.
 import type { Redis } from 'ioredis';
-import { RateLimiter, type CallerLimit } from './rate-limit.js';
+import { networkKey, RateLimiter, type CallerLimit } from './rate-limit.js';
 
 export interface Limiter {
   /** Whether the key is still under its limit (without counting). */
@@ -176,12 +176,18 @@ export class RedisCallerLimit implements CallerLimiter {
     private readonly addressFactor: number,
     private readonly clock: () => number = Date.now,
     private readonly off = false,
+    private readonly networkFactor = 4,
   ) {}
 
   async take(address: string, caller?: string): Promise<boolean> {
     if (this.off) return true;
     const keys = [`${this.prefix}a:${address}`];
     const maxes = [this.max * this.addressFactor];
+    const network = networkKey(address);
+    if (network !== undefined) {
+      keys.push(`${this.prefix}n:${network}`);
+      maxes.push(this.max * this.addressFactor * this.networkFactor);
+    }
     if (caller !== undefined) {
       keys.unshift(`${this.prefix}c:${caller}`);
       maxes.unshift(this.max);
@@ -200,4 +206,84 @@ export class RedisCallerLimit implements CallerLimiter {
   }
 
   prune(): void {}
+}
+
+/** Thrown when Redis has not answered within the deadline. */
+class Late extends Error {}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Late('redis late')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A shared limit that counts on this node alone while Redis does not answer within a short
+ * deadline (down, or slow): a caller waits no longer than that, and is still counted.
+ */
+export class DegradingLimiter implements Limiter {
+  constructor(
+    private readonly shared: Limiter,
+    private readonly local: Limiter,
+    private readonly deadlineMs: number,
+    private readonly onDegraded: (e: unknown) => void,
+  ) {}
+
+  private async either<T>(pick: (l: Limiter) => Promise<T>): Promise<T> {
+    try {
+      return await within(pick(this.shared), this.deadlineMs);
+    } catch (e) {
+      this.onDegraded(e);
+      return pick(this.local);
+    }
+  }
+
+  allowed(key: string): Promise<boolean> {
+    return this.either((l) => l.allowed(key));
+  }
+
+  hit(key: string): Promise<boolean> {
+    return this.either((l) => l.hit(key));
+  }
+
+  take(key: string): Promise<boolean> {
+    return this.either((l) => l.take(key));
+  }
+
+  release(key: string): Promise<void> {
+    return this.either((l) => l.release(key));
+  }
+
+  reset(key: string): Promise<void> {
+    return this.either((l) => l.reset(key));
+  }
+
+  prune(): void {
+    this.local.prune();
+  }
+}
+
+/** The same for a limit per caller and address. */
+export class DegradingCallerLimit implements CallerLimiter {
+  constructor(
+    private readonly shared: CallerLimiter,
+    private readonly local: CallerLimiter,
+    private readonly deadlineMs: number,
+    private readonly onDegraded: (e: unknown) => void,
+  ) {}
+
+  async take(address: string, caller?: string): Promise<boolean> {
+    try {
+      return await within(this.shared.take(address, caller), this.deadlineMs);
+    } catch (e) {
+      this.onDegraded(e);
+      return this.local.take(address, caller);
+    }
+  }
+
+  prune(): void {
+    this.local.prune();
+  }
 }

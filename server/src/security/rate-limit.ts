@@ -53,7 +53,12 @@ export class RateLimiter {
     if (!list) return [];
     let i = 0;
     while (i < list.length && list[i]! <= since) i++;
-    return i === 0 ? list : list.slice(i);
+    if (i === 0) return list;
+    // Kept trimmed: a caller refused again and again does not make each refusal walk the old times.
+    const kept = list.slice(i);
+    if (kept.length) this.hits.set(key, kept);
+    else this.hits.delete(key);
+    return kept;
   }
 
   /** Drops the keys whose window has passed. */
@@ -78,6 +83,7 @@ export class RateLimiter {
 export class CallerLimit {
   private readonly byCaller: RateLimiter;
   private readonly byAddress: RateLimiter;
+  private readonly byNetwork: RateLimiter;
 
   constructor(
     max: number,
@@ -86,24 +92,31 @@ export class CallerLimit {
     clock: () => number = Date.now,
     /** Benchmarks: every call passes, uncounted. */
     private readonly off = false,
+    /** An IPv6 /48 gets this many times an address's share. */
+    networkFactor = 4,
   ) {
     this.byCaller = new RateLimiter(max, windowMs, clock);
     this.byAddress = new RateLimiter(max * addressFactor, windowMs, clock);
+    this.byNetwork = new RateLimiter(max * addressFactor * networkFactor, windowMs, clock);
   }
 
   /** An anonymous caller is known only by his address. */
   take(address: string, caller?: string): boolean {
     if (this.off) return true;
+    const network = networkKey(address);
     if (caller !== undefined && !this.byCaller.allowed(caller)) return false;
     if (!this.byAddress.allowed(address)) return false;
+    if (network !== undefined && !this.byNetwork.allowed(network)) return false;
     if (caller !== undefined) this.byCaller.hit(caller);
     this.byAddress.hit(address);
+    if (network !== undefined) this.byNetwork.hit(network);
     return true;
   }
 
   prune(): void {
     this.byCaller.prune();
     this.byAddress.prune();
+    this.byNetwork.prune();
   }
 }
 
@@ -123,4 +136,19 @@ export function addressKey(ip: string | undefined): string {
       .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
       .join(':') + '::/64'
   );
+}
+
+/**
+ * The /48 network around an IPv6 /64 key (a site's whole allocation, which one holder can spread
+ * over 65,536 /64s); undefined for an IPv4 address.
+ */
+export function networkKey(key: string): string | undefined {
+  if (!key.endsWith('::/64')) return undefined;
+  return key.split(':').slice(0, 3).join(':') + '::/48';
+}
+
+/** The keys an address is counted under: its own, and for IPv6 also its /48. */
+export function addressKeys(key: string): string[] {
+  const network = networkKey(key);
+  return network === undefined ? [key] : [key, network];
 }

@@ -102,6 +102,10 @@ export class PgDriver implements Driver {
     for (let attempt = 1; ; attempt++) {
       const client: PoolClient = await this.pool.connect();
       let broken = false;
+      // The database going away under a checked-out connection fails its query; the event itself
+      // must not take the process down with it.
+      const dropped = () => (broken = true);
+      client.on('error', dropped);
       try {
         await client.query('BEGIN');
         const value = await fn(queriesOf((text, params) => client.query(text, params as Param[])));
@@ -116,6 +120,7 @@ export class PgDriver implements Driver {
         }
         throw e;
       } finally {
+        client.off('error', dropped);
         client.release(broken);
       }
     }

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { AccountRole } from '@moonvale/protocol';
 import { tokenHash } from '../security/tokens.js';
 import type { Dialect, Queries } from './sql.js';
@@ -14,6 +15,14 @@ export interface UserRow {
 }
 
 export type TokenKind = 'user' | 'master';
+
+/**
+ * A new user's id, drawn at random below 2^48 like a session's (above the ids kept for the seeded
+ * accounts), so that ids cannot be walked to find users. Users made before keep theirs.
+ */
+function newUserId(): number {
+  return randomInt(100, 2 ** 48);
+}
 
 const COLUMNS = 'id, username, password_hash, playername, account_role, created_by_master';
 
@@ -38,22 +47,33 @@ export class UsersTable {
   }
 
   /** undefined when the name is taken. */
-  async createAccount(username: string, passwordHash: string): Promise<UserRow | undefined> {
-    // DO NOTHING rather than an error: in PostgreSQL an error would spoil the rest of the transaction.
-    const row = await this.q.get<{ id: number }>(
-      `INSERT INTO users (username, password_hash, playername, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT DO NOTHING RETURNING id`,
-      [username, passwordHash, username, Date.now()],
-    );
-    return row && this.get(row.id);
+  async createAccount(
+    username: string,
+    passwordHash: string,
+    playername = username,
+  ): Promise<UserRow | undefined> {
+    for (;;) {
+      // DO NOTHING rather than an error: in PostgreSQL an error would spoil the rest of the transaction.
+      const row = await this.q.get<{ id: number }>(
+        `INSERT INTO users (id, username, password_hash, playername, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING RETURNING id`,
+        [newUserId(), username, passwordHash, playername, Date.now()],
+      );
+      if (row) return this.get(row.id);
+      // The name is taken, or (once in billions) the id drawn: then another id.
+      if (await this.getByUsername(username)) return undefined;
+    }
   }
 
   async createSessionUser(playername: string, createdByMaster: number | null): Promise<UserRow> {
-    const row = await this.q.get<{ id: number }>(
-      'INSERT INTO users (playername, created_by_master, created_at) VALUES (?, ?, ?) RETURNING id',
-      [playername, createdByMaster, Date.now()],
-    );
-    return (await this.get(row!.id))!;
+    for (;;) {
+      const row = await this.q.get<{ id: number }>(
+        `INSERT INTO users (id, playername, created_by_master, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT DO NOTHING RETURNING id`,
+        [newUserId(), playername, createdByMaster, Date.now()],
+      );
+      if (row) return (await this.get(row.id))!;
+    }
   }
 
   async setPlayername(id: number, playername: string): Promise<boolean> {

@@ -11,6 +11,8 @@ export interface AuthMessages {
   login_too_many_attempts: string;
   signup_title: string;
   signup_confirm_password: string;
+  /** The name the other players see, apart from the login name. */
+  signup_player_name: string;
   signup_submit: string;
   signup_return: string;
   signup_fill_all_fields: string;
@@ -33,6 +35,7 @@ export const authMessages: Messages<AuthMessages> = {
     login_too_many_attempts: 'Too many attempts. Please try again later.',
     signup_title: 'Create an account',
     signup_confirm_password: 'Confirm Password',
+    signup_player_name: 'Player Name',
     signup_submit: 'Submit',
     signup_return: 'Return',
     signup_fill_all_fields: 'Please fill all fields.',
@@ -53,6 +56,7 @@ export const authMessages: Messages<AuthMessages> = {
     login_too_many_attempts: 'Zu viele Versuche. Bitte versuche es später noch einmal.',
     signup_title: 'Account erstellen',
     signup_confirm_password: 'Passwort bestätigen',
+    signup_player_name: 'Spielername',
     signup_submit: 'Absenden',
     signup_return: 'Zurück',
     signup_fill_all_fields: 'Bitte fülle alle Felder aus.',
@@ -73,6 +77,7 @@ export const authMessages: Messages<AuthMessages> = {
     login_too_many_attempts: '嘗試次數過多，請稍後再試。',
     signup_title: '註冊',
     signup_confirm_password: '確認密碼',
+    signup_player_name: '玩家名稱',
     signup_submit: '提交',
     signup_return: '回去',
     signup_fill_all_fields: '請填寫所有字段',

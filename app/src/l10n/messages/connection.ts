@@ -5,6 +5,7 @@ export interface ConnectionMessages {
   device_offline_text: string;
   server_down_title: string;
   server_down_text: string;
+  answer_not_applied: string;
 }
 
 export const connectionMessages: Messages<ConnectionMessages> = {
@@ -13,17 +14,20 @@ export const connectionMessages: Messages<ConnectionMessages> = {
     device_offline_text: 'Please check your internet connection.',
     server_down_title: 'Game Server down',
     server_down_text: 'The Game Server is currently not running. Please try it again later.',
+    answer_not_applied: 'Your answer did not reach the game. Please answer again.',
   },
   de: {
     device_offline_title: 'Gerät offline',
     device_offline_text: 'Bitte überprüfe deine Internetverbindung.',
     server_down_title: 'Spielserver ausgefallen',
     server_down_text: 'Der Spielserver ist derzeit nicht erreichbar. Bitte versuche es später noch einmal.',
+    answer_not_applied: 'Deine Antwort ist nicht im Spiel angekommen. Bitte antworte noch einmal.',
   },
   zh: {
     device_offline_title: '離綫',
     device_offline_text: '請檢查網路鏈接',
     server_down_title: '停機',
     server_down_text: '游戲服務器沒有運行。請稍後再試。',
+    answer_not_applied: '你的回答沒有送達遊戲，請再回答一次。',
   },
 };

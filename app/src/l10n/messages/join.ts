@@ -5,6 +5,7 @@ export interface JoinMessages {
   join_invalid_session_id: string;
   join_player_limit_reached: string;
   join_game_already_started: string;
+  join_name_looks_taken: string;
   join_scan_qr_code_caption: string;
   join_enter_session_id_caption: string;
   join_switch_to_code: string;
@@ -24,6 +25,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_invalid_session_id: 'Invalid session ID. Please try again.',
     join_player_limit_reached: 'The player limit has been reached.',
     join_game_already_started: 'This game has already started.',
+    join_name_looks_taken: 'A player at this table has a name that looks like yours. Please choose another.',
     join_scan_qr_code_caption: 'SCAN QR CODE',
     join_enter_session_id_caption: 'ENTER SESSION ID',
     join_switch_to_code: 'Enter Session ID',
@@ -41,6 +43,8 @@ export const joinMessages: Messages<JoinMessages> = {
     join_invalid_session_id: 'Ungültige Session ID. Bitte versuche es erneut.',
     join_player_limit_reached: 'Das Spielerlimit wurde erreicht.',
     join_game_already_started: 'Dieses Spiel hat bereits begonnen.',
+    join_name_looks_taken:
+      'Ein Spieler an diesem Tisch hat einen Namen, der wie deiner aussieht. Bitte wähle einen anderen.',
     join_scan_qr_code_caption: 'QR-CODE SCANNEN',
     join_enter_session_id_caption: 'SESSION-ID EINGEBEN',
     join_switch_to_code: 'Session-ID eingeben',
@@ -58,6 +62,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_invalid_session_id: '無效的Session ID，請再試一次',
     join_player_limit_reached: '已達到玩家的限制。',
     join_game_already_started: '遊戲已經開始了。',
+    join_name_looks_taken: '這桌已有玩家的名字看起來和你的一樣，請換一個名字。',
     join_scan_qr_code_caption: '掃描QR CODE',
     join_enter_session_id_caption: '輸入Session ID',
     join_switch_to_code: '輸入Session ID',

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { assetUrl } from '../../util/asset-url';
 import { signUpFailureText } from './auth-answers';
-import { checkSignUp } from './sign-up-checks';
+import { checkSignUp, USER_NAME_MAX_LENGTH } from './sign-up-checks';
 import { TextField } from './text-field';
 import './auth-pages.css';
 
@@ -15,6 +15,11 @@ export function SignUpPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // The name the other players will see: the one this phone already goes by, else the login name
+  // as typed until the owner writes another (he sees it before he signs up).
+  const [playerName, setPlayerName] = useState(() => registry.userService.playerName);
+  const [nameEdited, setNameEdited] = useState(() => registry.userService.playerName !== '');
+  const shownName = nameEdited ? playerName : [...userName].slice(0, USER_NAME_MAX_LENGTH).join('');
   const [error, setError] = useState('');
   const pending = useRef(false);
 
@@ -25,12 +30,17 @@ export function SignUpPage() {
       setError(l[checked.problem]);
       return;
     }
+    const chosenName = shownName.trim();
+    if (!chosenName) {
+      setError(l.signup_fill_all_fields);
+      return;
+    }
     setError('');
     pending.current = true;
     const nav = navigatorKey.current;
     nav?.showBusy();
     try {
-      await registry.appAuth.signup(checked.userName, checked.password);
+      await registry.appAuth.signup(checked.userName, checked.password, chosenName);
       nav?.push({ name: '/' });
     } catch (e) {
       const problem = signUpFailureText(e);
@@ -51,6 +61,16 @@ export function SignUpPage() {
           onChange={setUserName}
           autoComplete="username"
           testId="signup-username"
+        />
+        <TextField
+          label={l.signup_player_name}
+          value={shownName}
+          onChange={(v) => {
+            setNameEdited(true);
+            setPlayerName([...v].slice(0, USER_NAME_MAX_LENGTH).join(''));
+          }}
+          autoComplete="nickname"
+          testId="signup-player-name"
         />
         <TextField
           label={l.login_password}

@@ -89,6 +89,15 @@ export abstract class ConsoleState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The server could not apply the console's last answer: the screen it answered shows again with a
+   * fresh epoch, so its controls can be used once more.
+   */
+  protected reopenScreen(): void {
+    if (!('epoch' in this._screen.props)) return;
+    this.setScreen({ ...this._screen, props: { ...this._screen.props, epoch: this.nextEpoch() } });
+  }
+
   /** Counts a handled message; an asynchronous screen of an older count is dropped. */
   protected nextMessage(): number {
     return ++this.messageSeq;

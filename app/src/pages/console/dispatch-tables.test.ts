@@ -4,13 +4,13 @@ import { masterScreens } from '../master/master-screens';
 import { playScreens } from '../play/play-screens';
 
 describe('the dispatcher tables', () => {
-  it('give every event of the master catalogue a screen, but the narration-only opening story', () => {
+  it('give every event of the master catalogue a screen, but the narration-only opening story and a lost answer', () => {
     const missing = Object.keys(masterEventReaders).filter((e) => !Object.hasOwn(masterScreens.table, e));
-    expect(missing).toEqual(['opening_story']);
+    expect(missing.sort()).toEqual(['answer_not_applied', 'opening_story']);
   });
 
-  it('give every event of the player catalogue a screen, but the three the page handles itself', () => {
+  it('give every event of the player catalogue a screen, but the four the page handles itself', () => {
     const missing = Object.keys(playerEventReaders).filter((e) => !Object.hasOwn(playScreens.table, e));
-    expect(missing.sort()).toEqual(['deal_card', 'leave_session', 'update_session_id']);
+    expect(missing.sort()).toEqual(['answer_not_applied', 'deal_card', 'leave_session', 'update_session_id']);
   });
 });

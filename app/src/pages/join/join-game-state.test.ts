@@ -50,6 +50,7 @@ function setup(
     showInvalidSessionBar: vi.fn(),
     showPlayerLimitBar: vi.fn(),
     showGameStartedBar: vi.fn(),
+    showNameTakenBar: vi.fn(),
     askPlayerName: vi.fn((c: (name: string) => Promise<void>) => {
       confirm = c;
     }),
@@ -119,6 +120,7 @@ describe('JoinGameState: joining', () => {
   it.each([
     ['a full session', { success: false, error_code: 1 }, 'limit'],
     ['a game already dealt', { success: false, error_code: 2 }, 'started'],
+    ['a name that looks like a seated player’s', { success: false, error_code: 4 }, 'name'],
     ['any other refusal', { success: false, error_code: 3 }, 'nothing'],
     ['a failed request', { success: false }, 'nothing'],
   ])('%s keeps the player on the page', async (_label, join, shown) => {
@@ -127,6 +129,7 @@ describe('JoinGameState: joining', () => {
     expect(ui.openPlay).not.toHaveBeenCalled();
     expect(ui.showPlayerLimitBar).toHaveBeenCalledTimes(shown === 'limit' ? 1 : 0);
     expect(ui.showGameStartedBar).toHaveBeenCalledTimes(shown === 'started' ? 1 : 0);
+    expect(ui.showNameTakenBar).toHaveBeenCalledTimes(shown === 'name' ? 1 : 0);
   });
 
   it.each([

@@ -37,6 +37,8 @@ export interface JoinUi {
   showInvalidSessionBar(): void;
   showPlayerLimitBar(): void;
   showGameStartedBar(): void;
+  /** A player of the session has a name that looks like this one. */
+  showNameTakenBar(): void;
   /** Shows the player-name dialog; its Confirm calls `confirm` with the name as typed. */
   askPlayerName(confirm: (name: string) => Promise<void>): void;
   showBusy(): void;
@@ -200,5 +202,6 @@ export class JoinGameState extends ChangeNotifier {
     if (answer.success === true) this.ui.openPlay(sessionId);
     else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();
     else if (answer.error_code === JoinError.gameRunning) this.ui.showGameStartedBar();
+    else if (answer.error_code === JoinError.nameTaken) this.ui.showNameTakenBar();
   }
 }

@@ -66,6 +66,7 @@ describe('JoinGame', () => {
       showInvalidSessionBar: vi.fn(),
       showPlayerLimitBar: vi.fn(),
       showGameStartedBar: vi.fn(),
+      showNameTakenBar: vi.fn(),
       askPlayerName: vi.fn(),
       showBusy: vi.fn(),
       hideBusy: vi.fn(),

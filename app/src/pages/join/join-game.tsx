@@ -51,6 +51,7 @@ function liveUi(): JoinUi {
     showInvalidSessionBar: () => nav()?.showSnackBar(texts().join_invalid_session_id, { tone: 'error' }),
     showPlayerLimitBar: () => nav()?.showSnackBar(texts().join_player_limit_reached, { tone: 'error' }),
     showGameStartedBar: () => nav()?.showSnackBar(texts().join_game_already_started, { tone: 'error' }),
+    showNameTakenBar: () => nav()?.showSnackBar(texts().join_name_looks_taken, { tone: 'error' }),
     askPlayerName: (confirm) => {
       void nav()?.showDialog(
         () => (

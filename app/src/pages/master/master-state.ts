@@ -55,6 +55,8 @@ export interface MasterUi {
   showGameHistory(list: readonly unknown[]): void;
   showGameInfo(list: readonly unknown[]): void;
   showRestartFailed(): void;
+  /** Tells the master that his last tap did not reach the game (he may tap again). */
+  showAnswerNotApplied?(): void;
   showBusy(): void;
   hideBusy(): void;
   goHome(): void;
@@ -255,6 +257,11 @@ export class MasterState extends ConsoleState {
     if (!this.open || typeof message !== 'object' || message === null) return;
     const { event } = message as { event?: unknown };
     if (typeof event !== 'string') return;
+    if (event === 'answer_not_applied') {
+      this.ui.showAnswerNotApplied?.();
+      this.reopenScreen();
+      return;
+    }
     const seq = this.nextMessage();
     this.waitingOffline = false;
     const sessionId = this._sessionId;

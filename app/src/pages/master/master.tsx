@@ -143,6 +143,10 @@ export function navigatorMasterUi(services: MasterServices): MasterUi {
         (close) => <GameInfo players={list} onClose={close} />,
         'game-info-dialog',
       ),
+    showAnswerNotApplied: () =>
+      nav()?.showSnackBar(appLocalizationsFor(services.languageCode()).answer_not_applied, {
+        tone: 'error',
+      }),
     showRestartFailed: () =>
       nav()?.showSnackBar(appLocalizationsFor(services.languageCode()).master_restart_failed, {
         tone: 'error',

@@ -112,6 +112,7 @@ function setup(
     showReconnectingBar: vi.fn(),
     hideMessageBar: vi.fn(),
     showSessionEndedBar: vi.fn(),
+    showAnswerNotAppliedBar: vi.fn(),
   } satisfies PlayUi;
   const state = new PlayState(10, services, ui, opts.screens ?? playScreens);
   const send = (event: string, data?: unknown, sessionId: number = state.sessionId) =>
@@ -185,6 +186,26 @@ describe('PlayState dispatcher', () => {
     expect(second.playerNo).toBe(5);
     expect(second.epoch).toBeGreaterThan(first.epoch);
   });
+
+  it.each([
+    ['the session it sits in', 10],
+    ['no session the store could name', 0],
+  ])(
+    'says so when an answer did not reach the game, and opens the same screen anew (%s)',
+    (_label, sessionId) => {
+      const { state, send, ui } = setup();
+      state.start();
+      send('vote', { gameId: 1, playerList: [], selected: null });
+      const before = state.currentScreen;
+      send('answer_not_applied', { event: 'vote' }, sessionId);
+      expect(ui.showAnswerNotAppliedBar).toHaveBeenCalledTimes(1);
+      expect(ui.returnToHome).not.toHaveBeenCalled();
+      expect(state.currentScreen.component).toBe(before.component);
+      expect((state.currentScreen.props as { epoch: number }).epoch).toBeGreaterThan(
+        (before.props as { epoch: number }).epoch,
+      );
+    },
+  );
 
   describe('session check', () => {
     it('goes home for session id 0 and leaves the notes alone', () => {

@@ -68,6 +68,8 @@ export interface PlayUi {
   hideMessageBar(): void;
   /** Tells a player sent home that the master has ended the session. */
   showSessionEndedBar(): void;
+  /** Tells the player that his last answer did not reach the game (he may answer again). */
+  showAnswerNotAppliedBar?(): void;
   /** The player's own card, face down until he turns it. */
   showMyCard?(roleId: number): void;
   /** Closes the information dialogs left open (roles, notes, rules, the card), not a question. */
@@ -290,6 +292,12 @@ export class PlayState extends ConsoleState {
 
   handleMessage(message: unknown): void {
     if (!this.open) return;
+    // Whatever session the server could name: the answer of this screen did not reach the game.
+    if ((message as { event?: unknown } | null)?.event === 'answer_not_applied') {
+      this.ui.showAnswerNotAppliedBar?.();
+      this.reopenScreen();
+      return;
+    }
     // Reads the session id first; the event is null when it is unknown or its data malformed.
     const read = readPlayerMessage(message);
     if (!read) return;

@@ -84,6 +84,10 @@ function liveUi(): PlayUi {
       const l = lookupAppLocalizations(registry.appLanguage.languageCode);
       nav()?.showSnackBar(l.play_session_ended);
     },
+    showAnswerNotAppliedBar: () => {
+      const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+      nav()?.showSnackBar(l.answer_not_applied, { tone: 'error' });
+    },
     hideMessageBar: () => {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
       n?.hideSnackBar?.();
