@@ -30,6 +30,7 @@ import { authRoutes } from './http/auth.js';
 import { userRoutes } from './http/users.js';
 import { sessionRoutes } from './http/sessions.js';
 import { gameRoutes } from './http/games.js';
+import { revealRoutes } from './http/reveal.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
@@ -334,6 +335,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   userRoutes(app, ctx);
   sessionRoutes(app, ctx);
   gameRoutes(app, ctx);
+  revealRoutes(app, ctx);
   infoRoutes(app, ctx);
   await staticRoutes(app, config.appDir);
 

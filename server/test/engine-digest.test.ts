@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '0e0a349fb45a30d26825524ec48d7ebe89b629a2a1eff734b39867be12117885',
+      '2cd4dcf3f376b08ccd9bb209ae16a18c5ba28fb60bc965e96bba5c20549b04a9',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'f88b447c2c509d0efad022312e67a56daedb1e359895baf81695f95b5a77a73d',
+      'bddd36c2ad1516ed05eb5728127fb7f5c2e4e8ba6caaa50d0a7785a3e8110578',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '89bc614f85694d0ac279e636e63a1a735079703008d47cf7867d6733dbff1858',
+      '56b2bf7ada4cfaf2bd758e67cdfb5cf4ee4d5cf8c8606cc5b37e0592a1cf8b38',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

@@ -1,7 +1,7 @@
 // One whole game over real WebSockets against the real server: the master and six players.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Message, Table, TestServer } from './harness.js';
-import { api, closeAll, seatPlayers, startGame, startTestServer } from './harness.js';
+import { api, closeAll, createSession, seatPlayers, startGame, startTestServer } from './harness.js';
 
 let t: TestServer;
 let table: Table;
@@ -94,6 +94,9 @@ describe('a whole game over the realtime channels', () => {
       role.set(i + 1, (card.data as { roleId: number }).roleId);
       alive.add(i + 1);
     }
+    // The story of the game is told to nobody while it runs.
+    const early = await api(t.url, `game/reveal/${table.sessionId}`, { token: table.masterToken });
+    expect([early.status, early.text]).toEqual([409, expect.stringContaining('game_running')]);
     const [wolfA, wolfB] = seatsOf(4);
     const villagers = seatsOf(3);
     expect([wolfA, wolfB, ...villagers, ...seatsOf(1), ...seatsOf(2)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
@@ -124,6 +127,19 @@ describe('a whole game over the realtime channels', () => {
     expect((info.body as { alive: boolean }[]).filter((p) => p.alive)).toHaveLength(2);
     const votes = await api(t.url, `game/vote/history/${table.sessionId}`, { token: table.masterToken });
     expect((votes.body as { day_no: number }[]).some((v) => v.day_no === 2)).toBe(true);
+
+    // Once over, its master and every player at the table read how it went; a stranger reads nothing.
+    for (const token of [table.masterToken, table.players[0]!.token, table.players[5]!.token]) {
+      const reveal = await api(t.url, `game/reveal/${table.sessionId}`, { token });
+      expect(reveal.status).toBe(200);
+      const body = reveal.body as { outcome: string; seats: { roleId: number; alive: boolean }[] };
+      expect(body.outcome).toBe('village_victory');
+      expect(body.seats.map((s) => s.roleId)).toEqual([...role.values()]);
+      expect(body.seats.filter((s) => s.alive)).toHaveLength(2);
+    }
+    const stranger = await createSession(t.url);
+    const outsider = await api(t.url, `game/reveal/${table.sessionId}`, { token: stranger.token });
+    expect(outsider.status).toBe(403);
   });
 
   it('ignores a message from the wrong console, and a replayed last event brings the screen back', async () => {

@@ -220,6 +220,7 @@ function workingCopy(g: GameState): GameState {
     votes: g.votes,
     over: g.over,
     winner: g.winner,
+    fates: g.fates,
   };
   return copy;
 }
