@@ -8,7 +8,9 @@ import { expect, test, type Browser } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { R, expectEnd, playToEnd, type GamePlan } from '../support/autopilot';
+import { checkReveals } from '../support/reveal';
 import { startServer, type RunningServer } from '../support/server';
 import {
   sawScreen,
@@ -37,6 +39,14 @@ function gameServer(extra: Record<string, string> = {}, port?: number): Promise<
     port === undefined ? {} : { port },
   );
 }
+
+const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screenshots');
+
+/** Where a screenshot of the story after this ending goes. */
+const shot = (ending: string) => (name: string) => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  return path.join(SHOTS, `reveal-${ending}-${name}.png`);
+};
 
 /** The master switches the sheriff election on in the lobby's options. */
 async function sheriffOn(table: Table): Promise<void> {
@@ -222,6 +232,7 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'village_victory', [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    await checkReveals(table, 3, shot('village_victory'));
     expect({ reloadedAtNight, reloadedAtVote, cutAtVote, sheriffStarted, cardLookedAt }).toEqual({
       reloadedAtNight: true,
       reloadedAtVote: true,
@@ -300,6 +311,7 @@ test('the werewolves win: a candidate withdraws during the speeches, the Raven a
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'werewolves_victory', [1, 2, 3]);
+    await checkReveals(table, 4, shot('werewolves_victory'));
     const master = table.master;
     await expectReceived(master, 'sheriff_candidate_resign', { playerNo: 6 });
     await expectReceived(master, 'sheriff_continue', { gameId: expect.any(Number), candidates: [5, 7] });
@@ -374,6 +386,7 @@ test('the lovers win: the Thief, Cupid and the Wild Child; a single candidate, a
     await playToEnd(table, plan);
     expect(restarted).toBe(true);
     await expectEnd(table, 'lovers_victory', [1, 2, 3]);
+    await checkReveals(table, 1, shot('lovers_victory'));
     const master = table.master;
     await expectReceived(master, 'sheriff_single_candidate', { candidate: 4 });
     await waitForEvent(master, 'sheriff_loss');
@@ -413,6 +426,7 @@ test('the Bomb Master wins: the whole village votes him out and goes up with him
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'bomb_master_victory', [1]);
+    await checkReveals(table, 2, shot('bomb_master_victory'));
     await expectReceived(table.master, 'vote_bomb_explode', { victims: [2, 3, 4, 5, 6, 7, 8] });
     await leaveTable(table);
   } finally {
@@ -443,6 +457,7 @@ test("the village is desolated: the Hunter's last shot, then the Witch's poison 
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'village_desolated', []);
+    await checkReveals(table, 3, shot('village_desolated'));
     await expectReceived(table.master, 'hunter_shoot', {
       playerNo: 6,
       gameId: expect.any(Number),

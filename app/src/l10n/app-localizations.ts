@@ -17,6 +17,7 @@ import type { EndMessages } from './messages/end';
 import type { NightMessages } from './messages/night';
 import type { NarrationMessages } from './messages/narration';
 import type { DayMessages } from './messages/day';
+import type { RevealMessages } from './messages/reveal';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -45,7 +46,8 @@ export interface GameLocalizations
     EndMessages,
     NightMessages,
     NarrationMessages,
-    DayMessages {}
+    DayMessages,
+    RevealMessages {}
 
 export interface AppLocalizations extends CoreLocalizations, GameLocalizations {}
 

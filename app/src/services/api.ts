@@ -30,6 +30,7 @@ import {
   type VoteRecord,
 } from '@moonvale/protocol/rest';
 import type { RoleCount } from '@moonvale/protocol/shapes';
+import { revealAnswer, type RevealAnswer } from '@moonvale/protocol/reveal';
 import { read, type ReadOf, type Schema } from '@moonvale/protocol/wire';
 import { HttpError } from './http-error';
 import type { HttpClient } from './http-client';
@@ -255,6 +256,12 @@ export class Api {
   async voteHistory(sessionId: number, token: Token): Promise<VoteRecord[]> {
     const v = await this.http.get('game/vote/history/' + seg(sessionId), { token });
     return answer(voteHistoryAnswer, v, 'game/vote/history');
+  }
+
+  /** How the session's latest game went; refused (409 "game_running") until it is over. */
+  async reveal(sessionId: number, token: Token): Promise<RevealAnswer> {
+    const v = await this.http.get('game/reveal/' + seg(sessionId), { token });
+    return answer(revealAnswer, v, 'game/reveal');
   }
 
   /** Row 28: null when no maintenance is planned (an empty answer). */

@@ -186,6 +186,7 @@ export function fakeMasterServices(
     loadVoteHistory: vi.fn(() => Promise.resolve([])),
     loadGameHistory: vi.fn(() => Promise.resolve([])),
     loadGameInfo: vi.fn(() => Promise.resolve([])),
+    loadReveal: vi.fn(() => Promise.resolve(null)),
     checkForUpdates: vi.fn(() => Promise.resolve()),
     getAccountRole: vi.fn(() => Promise.resolve('player' as const)),
     getNextMaintenanceTimes: vi.fn(() => Promise.resolve(null)),

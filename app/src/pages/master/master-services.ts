@@ -91,6 +91,8 @@ export interface MasterServices {
   loadVoteHistory(sessionId: number): Promise<unknown[]>;
   loadGameHistory(gameId: number): Promise<unknown[]>;
   loadGameInfo(gameId: number): Promise<unknown[]>;
+  /** How the session's game went, once it is over. */
+  loadReveal(sessionId: number): Promise<unknown>;
 
   // others
   checkForUpdates(): Promise<void>;

@@ -50,6 +50,7 @@ export function registryMasterServices(): MasterServices {
     getAllRoles: () => game.getAllRoles(),
     loadVoteHistory: (id) => game.loadVoteHistory(id, { as: 'master' }),
     loadGameHistory: (id) => game.loadGameHistory(id),
+    loadReveal: (id) => game.loadReveal(id, { as: 'master' }),
     loadGameInfo: (id) => game.loadGameInfo(id),
     checkForUpdates: () => registry.updateService.checkForUpdates(),
     getAccountRole: async (): Promise<AccountRole | null> => {
