@@ -9,3 +9,4 @@ export * from './rest.js';
 export * from './roles.js';
 export * from './limits.js';
 export * from './reveal.js';
+export * from './table.js';

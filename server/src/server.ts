@@ -31,6 +31,8 @@ import { userRoutes } from './http/users.js';
 import { sessionRoutes } from './http/sessions.js';
 import { gameRoutes } from './http/games.js';
 import { revealRoutes } from './http/reveal.js';
+import { tableRoutes } from './http/table.js';
+import { TableScreens } from './store/table-screens.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
@@ -200,6 +202,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     onError: (e) => app.log.warn({ err: e }, 'database connection'),
   });
   const { users, sessions, games } = store;
+  const tableScreens = new TableScreens(store.driver);
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
@@ -213,6 +216,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     limitsOff: config.limitsOff,
     now,
     onPresence(channel, present) {
+      // A table screen is a console of its session: its events must reach this node.
+      if (channel.kind === 'table') {
+        if (present)
+          void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
+        else bus.unwatch(channel.sessionId);
+        return;
+      }
       // A master console coming or going counts as use of its lobby.
       if (channel.kind !== 'master') return;
       void sessions
@@ -223,6 +233,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       else bus.unwatch(channel.sessionId);
     },
     async authorize(kind, id, token) {
+      if (kind === 'table') {
+        const sessionId = await tableScreens.resolve(token);
+        if (sessionId === undefined) return 401;
+        if (sessionId !== id) return 403;
+        return (await sessions.get(id))?.open ? 200 : 404;
+      }
       const found = await users.resolveToken(token);
       if (!found) return 401;
       if (kind === 'master') {
@@ -253,7 +269,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     async onMessage(channel, message) {
       // Called only once the server is listening, after `running` exists.
       if (channel.kind === 'master') await running.fromMaster(channel.sessionId, message.event, message.data);
-      else await running.fromUser(channel.userId, message.event, message.data);
+      else if (channel.kind === 'user') await running.fromUser(channel.userId, message.event, message.data);
     },
   });
 
@@ -335,7 +351,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   userRoutes(app, ctx);
   sessionRoutes(app, ctx);
   gameRoutes(app, ctx);
-  revealRoutes(app, ctx);
+  revealRoutes(app, ctx, tableScreens);
+  tableRoutes(app, ctx, tableScreens);
   infoRoutes(app, ctx);
   await staticRoutes(app, config.appDir);
 

@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { revealAnswer, WireOf } from '@moonvale/protocol';
 import { buildReveal } from '../game/reveal.js';
+import { bearerToken } from '../security/tokens.js';
+import type { TableScreens } from '../store/table-screens.js';
 import {
   HttpError,
   idParam,
@@ -13,12 +15,16 @@ import {
   type IdParams,
 } from './context.js';
 
-export function revealRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function revealRoutes(app: FastifyInstance, ctx: Ctx, screens: TableScreens): void {
   app.get<{ Params: IdParams }>('/game/reveal/:id', { schema: { params: idParam } }, async (req, reply) => {
     const sessionId = req.params.id;
-    await requireCaller(ctx, req);
     const latest = (await ctx.games.latest(sessionId))?.id;
-    await requireMember(ctx, req, sessionId, latest);
+    // The session's table screen reads it too, with its own token.
+    const table = await screens.resolve(bearerToken(req.headers.authorization));
+    if (table === undefined) {
+      await requireCaller(ctx, req);
+      await requireMember(ctx, req, sessionId, latest);
+    } else if (table !== sessionId) throw new HttpError(403, 'forbidden');
     const game = latest === undefined ? undefined : await ctx.running.read(latest);
     if (!game) throw new HttpError(404, 'no_game');
     const reveal = buildReveal(game.state);

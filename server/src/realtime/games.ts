@@ -22,6 +22,7 @@ import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
 import { storedUser, toMasterOf, userText } from './deliveries.js';
 import { Turns } from './turns.js';
+import { tableView, toTable } from './table-view.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
 export interface StartRequest {
@@ -286,6 +287,10 @@ export class Games {
     );
     for (const u of userLast) t.send(sessionId, storedUser(u.userId, sessionId, u.event, u.data));
     t.send(sessionId, toMasterOf(sessionId, 'players_look_cards', overview));
+    t.send(
+      sessionId,
+      toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], state: created!.state })),
+    );
     return created!;
   }
 
@@ -479,6 +484,14 @@ export class Games {
       // Stored before anything leaves, so no console is ever ahead of the store.
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
+      // The table screen follows the master's public steps, seen through what everyone knows.
+      if (commit.masterLast) {
+        const last = JSON.parse(commit.masterLast.message) as { event: string; data?: unknown };
+        t.send(
+          sessionId,
+          toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], state: result.state, last })),
+        );
+      }
       outcome = {
         kind: 'stepped',
         step: row.step + 1,
