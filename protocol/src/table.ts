@@ -4,7 +4,18 @@
 import * as v from 'valibot';
 import { REVEAL_OUTCOMES } from './reveal.js';
 import { voteRecord } from './shapes.js';
-import { bool, int, nothing, orNull, read, seats, str, type ReadOf, type Schema, type WireOf } from './wire.js';
+import {
+  bool,
+  int,
+  nothing,
+  orNull,
+  read,
+  seats,
+  str,
+  type ReadOf,
+  type Schema,
+  type WireOf,
+} from './wire.js';
 
 // ---- REST ------------------------------------------------------------------------------------
 
@@ -105,9 +116,7 @@ export const tableEvents = {
 
 export type TableEventName = keyof typeof tableEvents;
 export type TableWire = { [K in TableEventName]: WireOf<(typeof tableEvents)[K]> };
-export type TableEvent =
-  | { event: 'table_view'; data: TableView }
-  | { event: 'table_revoked'; data: null };
+export type TableEvent = { event: 'table_view'; data: TableView } | { event: 'table_revoked'; data: null };
 
 /** A decoded message on the table channel, or null (unknown or malformed). */
 export function readTableEvent(raw: unknown): TableEvent | null {

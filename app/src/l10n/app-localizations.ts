@@ -18,6 +18,7 @@ import type { NightMessages } from './messages/night';
 import type { NarrationMessages } from './messages/narration';
 import type { DayMessages } from './messages/day';
 import type { RevealMessages } from './messages/reveal';
+import type { TableMessages } from './messages/table';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -47,7 +48,8 @@ export interface GameLocalizations
     NightMessages,
     NarrationMessages,
     DayMessages,
-    RevealMessages {}
+    RevealMessages,
+    TableMessages {}
 
 export interface AppLocalizations extends CoreLocalizations, GameLocalizations {}
 

@@ -16,6 +16,7 @@ import { nightMessages } from './messages/night';
 import { narrationMessages } from './messages/narration';
 import { dayMessages } from './messages/day';
 import { revealMessages } from './messages/reveal';
+import { tableMessages } from './messages/table';
 
 // The spread's inferred type must cover the whole interface, so a missing area fails to compile.
 function build(code: LanguageCode): GameLocalizations {
@@ -28,6 +29,7 @@ function build(code: LanguageCode): GameLocalizations {
     ...narrationMessages[code],
     ...dayMessages[code],
     ...revealMessages[code],
+    ...tableMessages[code],
   };
 }
 

@@ -187,6 +187,8 @@ export function fakeMasterServices(
     loadGameHistory: vi.fn(() => Promise.resolve([])),
     loadGameInfo: vi.fn(() => Promise.resolve([])),
     loadReveal: vi.fn(() => Promise.resolve(null)),
+    tableLink: vi.fn(() => Promise.resolve('https://moonvale.test/?table&lang=en#code')),
+    tableRevoke: vi.fn(() => Promise.resolve()),
     checkForUpdates: vi.fn(() => Promise.resolve()),
     getAccountRole: vi.fn(() => Promise.resolve('player' as const)),
     getNextMaintenanceTimes: vi.fn(() => Promise.resolve(null)),

@@ -39,6 +39,7 @@ import {
 } from './sheriff.js';
 
 export type { GameState } from './model.js';
+export { publicFacts, type PublicFacts } from './public.js';
 
 /** A deep copy of plain JSON data, so that the state shares nothing with its caller's setup. */
 function copyData<T>(x: T): T {

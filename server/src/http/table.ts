@@ -37,7 +37,7 @@ export async function currentTableView(ctx: Ctx, sessionId: number) {
     sessionId,
     joinCode: session?.open ? session.public_id : null,
     seated,
-    state: game?.state,
+    game: game && ctx.running.engine.publicFacts?.(game.state),
     last,
   });
   return { view, seq };

@@ -60,6 +60,8 @@ export interface Engine {
   gameInfo: typeof engineModule.gameInfo;
   history: typeof engineModule.history;
   voteHistory: typeof engineModule.voteHistory;
+  /** What everyone knows of a game; an engine without it has no table screen. */
+  publicFacts?: typeof engineModule.publicFacts;
 }
 
 export const defaultEngine: Engine = engineModule;
@@ -287,10 +289,11 @@ export class Games {
     );
     for (const u of userLast) t.send(sessionId, storedUser(u.userId, sessionId, u.event, u.data));
     t.send(sessionId, toMasterOf(sessionId, 'players_look_cards', overview));
-    t.send(
-      sessionId,
-      toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], state: created!.state })),
-    );
+    const facts = this.deps.engine.publicFacts;
+    if (facts) {
+      const game = facts(created!.state);
+      t.send(sessionId, toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game })));
+    }
     return created!;
   }
 
@@ -485,11 +488,13 @@ export class Games {
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
       // The table screen follows the master's public steps, seen through what everyone knows.
-      if (commit.masterLast) {
+      const facts = this.deps.engine.publicFacts;
+      if (commit.masterLast && facts) {
         const last = JSON.parse(commit.masterLast.message) as { event: string; data?: unknown };
+        const game = facts(result.state);
         t.send(
           sessionId,
-          toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], state: result.state, last })),
+          toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game, last })),
         );
       }
       outcome = {

@@ -4,7 +4,7 @@
 // of the night.
 import type { TableView, TableWire } from '@moonvale/protocol';
 import type { Delivery } from '../store/store.js';
-import type { GameState } from '../game/model.js';
+import type { PublicFacts } from '../game/public.js';
 
 type View = TableWire['table_view'];
 type News = NonNullable<View['news']>;
@@ -74,14 +74,14 @@ export interface TableInput {
   joinCode: string | null;
   /** The lobby's seats, in order (only before a game is dealt). */
   seated: { playername: string }[];
-  /** The session's latest game, if any. */
-  state?: GameState;
+  /** What everyone knows of the session's latest game, if any. */
+  game?: PublicFacts;
   /** The master's last event. */
   last?: { event: string; data?: unknown };
 }
 
 export function tableView(input: TableInput): View {
-  const { state, last } = input;
+  const { game: state, last } = input;
   const base: View = {
     sessionId: input.sessionId,
     stage: 'lobby',
@@ -107,12 +107,7 @@ export function tableView(input: TableInput): View {
     }));
     return base;
   }
-  base.players = state.players.map((p) => ({
-    playerNo: p.no,
-    name: p.name,
-    alive: p.alive,
-    sheriff: p.sheriff,
-  }));
+  base.players = state.players.map((p) => ({ ...p }));
   base.n = state.night;
   if (state.over) {
     base.stage = 'over';
@@ -131,10 +126,7 @@ export function tableView(input: TableInput): View {
     return base;
   }
   // The morning's dead stay on the screen all day.
-  base.diedThisMorning = (state.fates ?? [])
-    .filter((f) => f.at === 'night' && f.n === state.night && state.day === state.night)
-    .map((f) => f.no)
-    .sort((a, b) => a - b);
+  base.diedThisMorning = [...state.morningDeaths];
   const news = (kind: News['kind']) => (base.news = { kind, seats: seatsOf(event, d) });
   switch (event) {
     case 'daytime':
