@@ -129,7 +129,7 @@ export function pageFor(route: RouteRequest): ReactNode {
       return sessionId === null ? <JoinGamePage /> : <JoinGamePage sessionId={sessionId} />;
     }
     case '/table':
-      return <TablePage />;
+      return <TablePage language={typeof route.args?.lang === 'string' ? route.args.lang : ''} />;
     case '/master':
       return <Master />;
     case '/settings':

@@ -252,12 +252,15 @@ function Game({ v }: { v: TableView }) {
 let currentToken: string | null = null;
 const revealLoad = (sessionId: number) => registry.api.reveal(sessionId, currentToken);
 
-export function TablePage() {
+/** `language`: the master's, from his link (empty: this browser's own). */
+export function TablePage({ language = '' }: { language?: string }) {
   const [state] = useState(liveState);
   useEffect(() => {
     // The master's link names his language: the table screen speaks it.
-    const lang = new URLSearchParams(location.search).get('lang');
-    if (lang === 'en' || lang === 'de' || lang === 'zh') void registry.appLanguage.changeLanguage(lang);
+    if (language === 'en' || language === 'de' || language === 'zh')
+      void registry.appLanguage.changeLanguage(language);
+  }, [language]);
+  useEffect(() => {
     void state.start();
     return () => state.stop();
   }, [state]);
