@@ -160,6 +160,9 @@ describe('a whole game over the realtime channels', () => {
     });
     expect(views[0]).toMatchObject({ stage: 'lobby', joinCode: expect.any(String) });
     expect(views[0]!.players.map((p) => p.name)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
+    // One frame per night: its turns, their screens and their timing stay off the table screen.
+    expect(views.filter((v) => v.stage === 'night' && v.n === 1)).toHaveLength(1);
+    expect(views.filter((v) => v.stage === 'night' && v.n === 2)).toHaveLength(1);
     const stages = [...new Set(views.map((v) => `${v.stage} ${v.n}`))];
     for (const s of [
       'night 1',

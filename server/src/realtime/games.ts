@@ -22,7 +22,7 @@ import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
 import { storedUser, toMasterOf, userText } from './deliveries.js';
 import { Turns } from './turns.js';
-import { tableView, toTable } from './table-view.js';
+import { changesTable, tableView, toTable } from './table-view.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
 export interface StartRequest {
@@ -489,8 +489,9 @@ export class Games {
       for (const d of deliveries) t.send(sessionId, d.delivery);
       // The table screen follows the master's public steps, seen through what everyone knows.
       const facts = this.deps.engine.publicFacts;
-      if (commit.masterLast && facts) {
-        const last = JSON.parse(commit.masterLast.message) as { event: string; data?: unknown };
+      const last =
+        commit.masterLast && (JSON.parse(commit.masterLast.message) as { event: string; data?: unknown });
+      if (last && facts && changesTable(last.event)) {
         const game = facts(result.state);
         t.send(
           sessionId,

@@ -68,6 +68,16 @@ function seatsOf(event: string, d: Record<string, unknown>): number[] {
   return ints([d.playerNo]);
 }
 
+/**
+ * Whether a step whose master event is this one changes what the table sees. Within a night only
+ * its start does: a frame per turn or per screen of a turn would tell the table, by its count and
+ * its timing, who is still up and what he opened (the Witch's poison list, the Seer's result).
+ */
+export function changesTable(event: string): boolean {
+  if (event === 'night_start' || event === 'players_look_cards') return true;
+  return !NIGHT.has(event) && !event.startsWith('night_action_role_');
+}
+
 export interface TableInput {
   sessionId: number;
   /** The lobby's join code (only before a game is dealt). */
