@@ -69,8 +69,10 @@ export async function expectReveal(
 export async function checkReveals(table: Table, seat: number, shots?: (name: string) => string) {
   const m = table.master.page;
   const truth = await masterTruth(m, table.master.sessionId);
+  if (shots) await m.screenshot({ path: shots('master-end-en') });
   await expectReveal(m, truth, 'en', shots?.('master-en'));
   const p = table.seat(seat).page;
+  if (shots) await p.screenshot({ path: shots('phone-end-en') });
   await expectReveal(p, truth, 'en', shots?.('phone-en'));
   for (const code of ['de', 'zh'] as const) {
     await switchLanguage(p, code);

@@ -232,7 +232,6 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'village_victory', [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    await checkReveals(table, 3, shot('village_victory'));
     expect({ reloadedAtNight, reloadedAtVote, cutAtVote, sheriffStarted, cardLookedAt }).toEqual({
       reloadedAtNight: true,
       reloadedAtVote: true,
@@ -277,6 +276,8 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     expect(await sawScreen(table.seat(1), 'vote-sheriff-no-rights')).toBe(true);
     // (The phones reloaded since have forgotten what they showed before.)
     expect(await sawScreen(table.seat(4), 'sheriff-enter-end')).toBe(true);
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 3, shot('village_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -311,7 +312,6 @@ test('the werewolves win: a candidate withdraws during the speeches, the Raven a
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'werewolves_victory', [1, 2, 3]);
-    await checkReveals(table, 4, shot('werewolves_victory'));
     const master = table.master;
     await expectReceived(master, 'sheriff_candidate_resign', { playerNo: 6 });
     await expectReceived(master, 'sheriff_continue', { gameId: expect.any(Number), candidates: [5, 7] });
@@ -325,6 +325,8 @@ test('the werewolves win: a candidate withdraws during the speeches, the Raven a
     );
     const morning = master.frames.find((f) => f.dir === 'in' && f.event === 'daytime')!;
     expect(morning.data).toMatchObject({ deaths: [4], silenced: 8 });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 4, shot('werewolves_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -386,13 +388,14 @@ test('the lovers win: the Thief, Cupid and the Wild Child; a single candidate, a
     await playToEnd(table, plan);
     expect(restarted).toBe(true);
     await expectEnd(table, 'lovers_victory', [1, 2, 3]);
-    await checkReveals(table, 1, shot('lovers_victory'));
     const master = table.master;
     await expectReceived(master, 'sheriff_single_candidate', { candidate: 4 });
     await waitForEvent(master, 'sheriff_loss');
     expect(await sawScreen(master, 'sheriff-single-candidate')).toBe(true);
     expect(await sawScreen(master, 'sheriff-loss')).toBe(true);
     expect(await sawScreen(table.seat(4), 'appoint-sheriff')).toBe(true);
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 1, shot('lovers_victory'));
     await leaveTable(table);
   } finally {
     await table?.close();
@@ -426,8 +429,9 @@ test('the Bomb Master wins: the whole village votes him out and goes up with him
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'bomb_master_victory', [1]);
-    await checkReveals(table, 2, shot('bomb_master_victory'));
     await expectReceived(table.master, 'vote_bomb_explode', { victims: [2, 3, 4, 5, 6, 7, 8] });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 2, shot('bomb_master_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -457,12 +461,13 @@ test("the village is desolated: the Hunter's last shot, then the Witch's poison 
     const { table } = game;
     await playToEnd(table, plan);
     await expectEnd(table, 'village_desolated', []);
-    await checkReveals(table, 3, shot('village_desolated'));
     await expectReceived(table.master, 'hunter_shoot', {
       playerNo: 6,
       gameId: expect.any(Number),
       sessionId: table.master.sessionId,
     });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 3, shot('village_desolated'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
