@@ -97,6 +97,10 @@ test('the table screen follows a whole game, shows no secret, and tells how it w
     await startNight(table);
     await expect(s.getByTestId('table-phase')).toHaveText('Night 1');
     await shoot(screen, 'night-en');
+    // In the game the menu gives a fresh link; the screen already open watches on.
+    const second = await tableLinkFrom(table.master, 'menu');
+    expect(second).not.toBe(link);
+    await expect(s.getByTestId('table-screen')).toHaveAttribute('data-status', 'live');
 
     // Looked at as the game goes, while the phones play: each of these states as it comes.
     const game = s.getByTestId('table-game');
