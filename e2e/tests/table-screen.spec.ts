@@ -94,13 +94,13 @@ test('the table screen follows a whole game, shows no secret, and tells how it w
     await startGame(table);
     await viewCards(table.players);
     await expect(s.getByTestId('table-line')).toHaveText('The cards are dealt');
-    await startNight(table);
-    await expect(s.getByTestId('table-phase')).toHaveText('Night 1');
-    await shoot(screen, 'night-en');
     // In the game the menu gives a fresh link; the screen already open watches on.
     const second = await tableLinkFrom(table.master, 'menu');
     expect(second).not.toBe(link);
     await expect(s.getByTestId('table-screen')).toHaveAttribute('data-status', 'live');
+    await startNight(table);
+    await expect(s.getByTestId('table-phase')).toHaveText('Night 1');
+    await shoot(screen, 'night-en');
 
     // Looked at as the game goes, while the phones play: each of these states as it comes.
     const game = s.getByTestId('table-game');
