@@ -11,6 +11,7 @@ import { registry } from '../../services/registry';
 import { RevealButton } from '../reveal/reveal-view';
 import { TableState } from './table-state';
 import { tallyOf } from './table-model';
+import { useVoteReveal } from '../day-shared/vote-reveal';
 import './table.css';
 import '../../l10n/game-localizations';
 
@@ -155,8 +156,10 @@ function Lobby({ v }: { v: TableView }) {
 
 function Seats({ v }: { v: TableView }) {
   const l = useAppLocalizations();
-  const tally = useMemo(() => tallyOf(v.votes), [v.votes]);
   const showVotes = v.stage === 'votes' || v.stage === 'sheriff_votes';
+  // One vote every 1100 ms, in step with the phones' reveal of the same votes.
+  const { shown } = useVoteReveal(showVotes ? v.votes.length : 0, v.votes);
+  const tally = useMemo(() => tallyOf(v.votes.slice(0, shown)), [v.votes, shown]);
   return (
     <ol className="mv-table__seats" data-testid="table-seats">
       {v.players.map((p) => {
@@ -179,11 +182,20 @@ function Seats({ v }: { v: TableView }) {
             <span className="mv-table__seat-no">{p.playerNo}</span>
             <span className="mv-table__seat-name">{p.name}</span>
             {p.sheriff ? (
-              <span className="mv-table__badge" data-testid="table-sheriff">
-                ★ {l.table_sheriff}
+              <span
+                className="mv-table__badge"
+                data-testid="table-sheriff"
+                role="img"
+                aria-label={l.table_sheriff}
+              >
+                ★
               </span>
             ) : null}
-            {!p.alive ? <span className="mv-table__dead">{l.table_dead}</span> : null}
+            {!p.alive ? (
+              <span className="mv-table__dead" role="img" aria-label={l.table_dead}>
+                ✕
+              </span>
+            ) : null}
             {showVotes && tally.get(p.playerNo) ? (
               <span className="mv-table__tally" data-testid="table-tally">
                 {tally.get(p.playerNo)}
