@@ -186,7 +186,7 @@ test('the table screen follows a whole game, shows no secret, and tells how it w
   }
 });
 
-test('the table screen watches on after a reload, in the lobby in three languages, until the master switches it off', async ({
+test('the table screen watches on after a reload and a network cut, in three languages, until the master switches it off', async ({
   browser,
 }) => {
   let server: RunningServer | undefined;
@@ -194,15 +194,15 @@ test('the table screen watches on after a reload, in the lobby in three language
   let screen: Phone | undefined;
   try {
     server = await startServer({ DEV_MODE: '1', RIGGED_DEALS: '1', TIME_SCALE: '0.2', LOG_LEVEL: 'warn' });
-    table = await seatTable(browser, server.url, NAMES.slice(0, 5), {
-      cards: [R.werewolf, R.seer, R.villager, R.villager, R.witch],
+    table = await seatTable(browser, server.url, NAMES, {
+      cards: [R.werewolf, R.seer, R.villager, R.villager, R.witch, R.villager],
     });
     const link = await tableLinkFrom(table.master);
     screen = await openTableScreen(browser, link, HD);
     await expect(screen.page.getByTestId('table-lobby')).toBeVisible();
     for (const code of ['de', 'zh'] as const) {
       await inLanguage(screen, code);
-      await expect(screen.page.getByTestId('table-arrivals').locator('li')).toHaveCount(5);
+      await expect(screen.page.getByTestId('table-arrivals').locator('li')).toHaveCount(6);
       await shoot(screen, `lobby-${code}`);
     }
     // The same link a second time is spent: another browser cannot use it.
@@ -210,8 +210,21 @@ test('the table screen watches on after a reload, in the lobby in three language
     await expect(other.page.getByTestId('table-screen')).toHaveAttribute('data-status', 'claim_failed');
     await other.context.close();
 
-    // The master switches it off: the screen says so, and its token opens nothing any more.
-    await table.master.page.getByTestId('lobby-big-screen').click();
+    // Offline while the cards are dealt: back on the network, it shows where the game stands.
+    await screen.context.setOffline(true);
+    await startGame(table);
+    await screen.page.waitForTimeout(3000);
+    await screen.context.setOffline(false);
+    await expect(screen.page.getByTestId('table-game')).toHaveAttribute('data-stage', 'night', {
+      timeout: 20_000,
+    });
+
+    // The master switches it off from the game menu: the screen says so, its token opens nothing.
+    await table.master.page.getByRole('button', { name: 'Game menu' }).click();
+    await table.master.page
+      .getByTestId('game-menu')
+      .getByRole('button', { name: 'Show on a big screen' })
+      .click();
     await table.master.page.getByTestId('table-switch-off').click();
     await expect(table.master.page.getByTestId('table-switched-off')).toBeVisible();
     await expect(screen.page.getByTestId('table-screen')).toHaveAttribute('data-status', 'revoked');
