@@ -18,6 +18,9 @@ import './theme/global.css';
 
 /** A join link opened from outside ("/?session_id=42") leads straight into joining that session. */
 function initialRoutes(search: string): RouteRequest[] {
+  // A table screen's link ("/?table#<code>") makes this browser the table screen of a session.
+  const query = new URLSearchParams(search);
+  if (query.has('table')) return [{ name: '/table', args: { lang: query.get('lang') ?? '' } }];
   const sessionId = sessionIdFromSearch(search);
   // The join page lies over the home page, so backing out of it goes home.
   if (sessionId !== null) return [{ name: '/' }, { name: '/join', args: { sessionId } }];

@@ -34,6 +34,7 @@ const loaders = {
   roles: () =>
     import('./pages/instructions/instructions-roles').then((m) => ({ default: m.InstructionsRoles })),
   sheriff: () => import('./pages/instructions/sheriff-rules').then((m) => ({ default: m.SheriffRules })),
+  table: () => import('./pages/table/table-page').then((m) => ({ default: m.TablePage })),
 };
 
 /**
@@ -66,6 +67,7 @@ const GameRules = lazyPage(loaders.gameRules);
 const GamePlay = lazyPage(loaders.gamePlay);
 const InstructionsRoles = lazyPage(loaders.roles);
 const SheriffRules = lazyPage(loaders.sheriff);
+const TablePage = lazyPage(loaders.table);
 
 /**
  * What each page leads to next, fetched in the background once it shows. A phone that came by a
@@ -91,6 +93,7 @@ const pageOfRoute: Record<string, { prefetch: () => Promise<unknown> }> = {
   '/instructions/game_play': GamePlay,
   '/instructions/roles': InstructionsRoles,
   '/instructions/sheriff': SheriffRules,
+  '/table': TablePage,
 };
 
 /**
@@ -125,6 +128,8 @@ export function pageFor(route: RouteRequest): ReactNode {
       const sessionId = positiveInt(route.args?.sessionId);
       return sessionId === null ? <JoinGamePage /> : <JoinGamePage sessionId={sessionId} />;
     }
+    case '/table':
+      return <TablePage language={typeof route.args?.lang === 'string' ? route.args.lang : ''} />;
     case '/master':
       return <Master />;
     case '/settings':

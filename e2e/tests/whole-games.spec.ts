@@ -8,7 +8,9 @@ import { expect, test, type Browser } from '../support/fixture';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { R, expectEnd, playToEnd, type GamePlan } from '../support/autopilot';
+import { checkReveals } from '../support/reveal';
 import { startServer, type RunningServer } from '../support/server';
 import {
   sawScreen,
@@ -37,6 +39,14 @@ function gameServer(extra: Record<string, string> = {}, port?: number): Promise<
     port === undefined ? {} : { port },
   );
 }
+
+const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screenshots');
+
+/** Where a screenshot of the story after this ending goes. */
+const shot = (ending: string) => (name: string) => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  return path.join(SHOTS, `reveal-${ending}-${name}.png`);
+};
 
 /** The master switches the sheriff election on in the lobby's options. */
 async function sheriffOn(table: Table): Promise<void> {
@@ -266,6 +276,8 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     expect(await sawScreen(table.seat(1), 'vote-sheriff-no-rights')).toBe(true);
     // (The phones reloaded since have forgotten what they showed before.)
     expect(await sawScreen(table.seat(4), 'sheriff-enter-end')).toBe(true);
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 3, shot('village_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -313,6 +325,8 @@ test('the werewolves win: a candidate withdraws during the speeches, the Raven a
     );
     const morning = master.frames.find((f) => f.dir === 'in' && f.event === 'daytime')!;
     expect(morning.data).toMatchObject({ deaths: [4], silenced: 8 });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 4, shot('werewolves_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -380,6 +394,8 @@ test('the lovers win: the Thief, Cupid and the Wild Child; a single candidate, a
     expect(await sawScreen(master, 'sheriff-single-candidate')).toBe(true);
     expect(await sawScreen(master, 'sheriff-loss')).toBe(true);
     expect(await sawScreen(table.seat(4), 'appoint-sheriff')).toBe(true);
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 1, shot('lovers_victory'));
     await leaveTable(table);
   } finally {
     await table?.close();
@@ -414,6 +430,8 @@ test('the Bomb Master wins: the whole village votes him out and goes up with him
     await playToEnd(table, plan);
     await expectEnd(table, 'bomb_master_victory', [1]);
     await expectReceived(table.master, 'vote_bomb_explode', { victims: [2, 3, 4, 5, 6, 7, 8] });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 2, shot('bomb_master_victory'));
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -448,6 +466,8 @@ test("the village is desolated: the Hunter's last shot, then the Witch's poison 
       gameId: expect.any(Number),
       sessionId: table.master.sessionId,
     });
+    // After the checks of the screens seen: each language switch reloads the phones.
+    await checkReveals(table, 3, shot('village_desolated'));
     await leaveTable(table);
   } finally {
     await closeGame(game);

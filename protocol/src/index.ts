@@ -8,3 +8,5 @@ export * from './builders.js';
 export * from './rest.js';
 export * from './roles.js';
 export * from './limits.js';
+export * from './reveal.js';
+export * from './table.js';

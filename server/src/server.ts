@@ -33,6 +33,9 @@ import { authRoutes } from './http/auth.js';
 import { userRoutes } from './http/users.js';
 import { sessionRoutes } from './http/sessions.js';
 import { gameRoutes } from './http/games.js';
+import { revealRoutes } from './http/reveal.js';
+import { tableRoutes } from './http/table.js';
+import { TableScreens } from './store/table-screens.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
@@ -229,6 +232,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     (await sessions.sessionOfUser(userId).catch(() => undefined)) ?? 0;
   // The message of each console being applied now; the next one waits for it.
   const consoleTurns = new Map<string, Promise<void>>();
+  const tableScreens = new TableScreens(store.driver);
 
   if (config.devMode) await seedDevAccounts(store, config, app);
 
@@ -245,6 +249,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     limitsOff: config.limitsOff,
     now,
     onPresence(channel, present) {
+      // A table screen is a console of its session: its events must reach this node.
+      if (channel.kind === 'table') {
+        if (present)
+          void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
+        else bus.unwatch(channel.sessionId);
+        return;
+      }
       // A master console coming or going counts as use of its lobby.
       if (channel.kind !== 'master') return;
       void sessions
@@ -255,6 +266,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       else bus.unwatch(channel.sessionId);
     },
     async authorize(kind, id, token) {
+      if (kind === 'table') {
+        const sessionId = await tableScreens.resolve(token);
+        if (sessionId === undefined) return 401;
+        if (sessionId !== id) return 403;
+        return (await sessions.get(id))?.open ? 200 : 404;
+      }
       const found = await users.resolveToken(token);
       if (!found) return 401;
       if (kind === 'master') {
@@ -284,6 +301,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     },
     async onMessage(channel, message) {
       // Called only once the server is listening, after `running` exists.
+      // The table screen only watches: the hub answers its pings and drops the rest before here.
+      if (channel.kind === 'table') return;
       const apply = () =>
         channel.kind === 'master'
           ? running.fromMaster(channel.sessionId, message.event, message.data)
@@ -420,6 +439,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   userRoutes(app, ctx);
   sessionRoutes(app, ctx);
   gameRoutes(app, ctx);
+  revealRoutes(app, ctx, tableScreens);
+  tableRoutes(app, ctx, tableScreens);
   infoRoutes(app, ctx);
   await staticRoutes(app, config.appDir);
 

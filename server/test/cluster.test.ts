@@ -146,7 +146,7 @@ describe.skipIf(!ready)('three nodes on one PostgreSQL and one Redis', () => {
         const sent = new Map<string, Seen[]>();
         for (const r of rows) {
           for (const d of JSON.parse(r.body) as Delivery[]) {
-            if (d.to === 'close') continue;
+            if (d.to === 'close' || d.to === 'table') continue;
             const key = d.to === 'master' ? 'master' : `u${d.userId}`;
             const m = JSON.parse(d.text) as Seen;
             sent.set(key, [...(sent.get(key) ?? []), { event: m.event, data: m.data }]);

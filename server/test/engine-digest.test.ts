@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      'cecaa9d47a86a1b648f3e7e6e43149d8bb34fec1ef9f775aec9387691e43267d',
+      '2cd4dcf3f376b08ccd9bb209ae16a18c5ba28fb60bc965e96bba5c20549b04a9',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'bbfb0d223b357814f7efe8ae1763c64af4f19f6cf0f4f88b2ca594130536de9a',
+      'bddd36c2ad1516ed05eb5728127fb7f5c2e4e8ba6caaa50d0a7785a3e8110578',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '91329c676a00b1d8ae387f41597c3e524dbee716d8fcffac6625a0b8dbfd86ca',
+      '56b2bf7ada4cfaf2bd758e67cdfb5cf4ee4d5cf8c8606cc5b37e0592a1cf8b38',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

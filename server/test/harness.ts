@@ -264,7 +264,7 @@ export class Console {
 /** Opens a console's channel as the app does: subprotocols "werewolf.v1" and "bearer.<token>". */
 export function connect(
   wsUrl: string,
-  kind: 'master' | 'user',
+  kind: 'master' | 'user' | 'table',
   id: number,
   token: string | undefined,
   headers: Record<string, string> = {},

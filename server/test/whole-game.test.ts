@@ -1,20 +1,34 @@
 // One whole game over real WebSockets against the real server: the master and six players.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Message, Table, TestServer } from './harness.js';
-import { api, closeAll, seatPlayers, startGame, startTestServer } from './harness.js';
+import { api, closeAll, connect, createSession, seatPlayers, startGame, startTestServer } from './harness.js';
+import type { Console } from './harness.js';
+import { read, tableView } from '@moonvale/protocol';
 
 let t: TestServer;
 let table: Table;
 let gameId: number;
 const role = new Map<number, number>(); // seat -> role id
 
+let screen: Console;
+
 beforeAll(async () => {
   // Every duration the server decides runs fifty times faster: the 30 s vote takes 600 ms.
   t = await startTestServer({ TIME_SCALE: '0.02' });
   table = await seatPlayers(t, 6);
+  // A table screen of the session, from the master's one-time code.
+  const code = await api(t.url, `table/code/${table.sessionId}`, {
+    method: 'POST',
+    token: table.masterToken,
+  });
+  const claim = await api(t.url, 'table/claim', { body: { code: (code.body as { code: string }).code } });
+  const { token } = claim.body as { token: string };
+  screen = await connect(t.wsUrl, 'table', table.sessionId, token);
+  expect((await api(t.url, `table/action/${table.sessionId}`, { token })).status).toBe(200);
 });
 
 afterAll(async () => {
+  await screen.close();
   await closeAll(table);
   await t.close();
 });
@@ -94,6 +108,9 @@ describe('a whole game over the realtime channels', () => {
       role.set(i + 1, (card.data as { roleId: number }).roleId);
       alive.add(i + 1);
     }
+    // The story of the game is told to nobody while it runs.
+    const early = await api(t.url, `game/reveal/${table.sessionId}`, { token: table.masterToken });
+    expect([early.status, early.text]).toEqual([409, expect.stringContaining('game_running')]);
     const [wolfA, wolfB] = seatsOf(4);
     const villagers = seatsOf(3);
     expect([wolfA, wolfB, ...villagers, ...seatsOf(1), ...seatsOf(2)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
@@ -124,6 +141,61 @@ describe('a whole game over the realtime channels', () => {
     expect((info.body as { alive: boolean }[]).filter((p) => p.alive)).toHaveLength(2);
     const votes = await api(t.url, `game/vote/history/${table.sessionId}`, { token: table.masterToken });
     expect((votes.body as { day_no: number }[]).some((v) => v.day_no === 2)).toBe(true);
+
+    // Once over, its master and every player at the table read how it went; a stranger reads nothing.
+    for (const token of [table.masterToken, table.players[0]!.token, table.players[5]!.token]) {
+      const reveal = await api(t.url, `game/reveal/${table.sessionId}`, { token });
+      expect(reveal.status).toBe(200);
+      const body = reveal.body as { outcome: string; seats: { roleId: number; alive: boolean }[] };
+      expect(body.outcome).toBe('village_victory');
+      expect(body.seats.map((s) => s.roleId)).toEqual([...role.values()]);
+      expect(body.seats.filter((s) => s.alive)).toHaveLength(2);
+    }
+    // The table screen followed every phase, and carried no card, target or night result.
+    await screen.next('table_view', (m) => (m.data as { stage: string }).stage === 'over');
+    const views = screen.messages.map((m) => {
+      expect(m.event).toBe('table_view');
+      expect(Object.keys(m)).toEqual(['event', 'data']);
+      return read(tableView, m.data)!;
+    });
+    expect(views[0]).toMatchObject({ stage: 'lobby', joinCode: expect.any(String) });
+    expect(views[0]!.players.map((p) => p.name)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
+    // One frame per night: its turns, their screens and their timing stay off the table screen.
+    expect(views.filter((v) => v.stage === 'night' && v.n === 1)).toHaveLength(1);
+    expect(views.filter((v) => v.stage === 'night' && v.n === 2)).toHaveLength(1);
+    const stages = [...new Set(views.map((v) => `${v.stage} ${v.n}`))];
+    for (const s of [
+      'night 1',
+      'morning 1',
+      'discussion 1',
+      'vote 1',
+      'votes 1',
+      'vote_result 1',
+      'night 2',
+      'morning 2',
+      'over 2',
+    ])
+      expect(stages).toContain(s);
+    const text = screen.frames.join('\n');
+    for (const secret of [
+      'role_id',
+      'roleId',
+      'nightActionData',
+      'werewolves_kill',
+      'isWerewolf',
+      'target',
+      'lovers',
+      'silenced',
+      'faction',
+    ])
+      expect(text).not.toContain(secret);
+    // Before each morning nobody on the table screen is dead of that night yet.
+    const firstMorning = views.findIndex((v) => v.stage === 'morning');
+    expect(views.slice(0, firstMorning).every((v) => v.players.every((p) => p.alive))).toBe(true);
+    expect(views[firstMorning]!.diedThisMorning).toEqual([villagers[0]]);
+    const stranger = await createSession(t.url);
+    const outsider = await api(t.url, `game/reveal/${table.sessionId}`, { token: stranger.token });
+    expect(outsider.status).toBe(403);
   });
 
   it('ignores a message from the wrong console, and a replayed last event brings the screen back', async () => {

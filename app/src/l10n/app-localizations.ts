@@ -17,6 +17,8 @@ import type { EndMessages } from './messages/end';
 import type { NightMessages } from './messages/night';
 import type { NarrationMessages } from './messages/narration';
 import type { DayMessages } from './messages/day';
+import type { RevealMessages } from './messages/reveal';
+import type { TableMessages } from './messages/table';
 
 export type LanguageCode = 'en' | 'de' | 'zh';
 
@@ -45,7 +47,9 @@ export interface GameLocalizations
     EndMessages,
     NightMessages,
     NarrationMessages,
-    DayMessages {}
+    DayMessages,
+    RevealMessages,
+    TableMessages {}
 
 export interface AppLocalizations extends CoreLocalizations, GameLocalizations {}
 

@@ -5,7 +5,17 @@ import { AppLocalizationsEn } from './app-localizations';
 import './game-localizations';
 
 const src = path.resolve(__dirname, '..');
-const GAME_AREAS = ['master', 'master-history', 'sheriff', 'end', 'night', 'narration', 'day'];
+const GAME_AREAS = [
+  'master',
+  'master-history',
+  'sheriff',
+  'end',
+  'night',
+  'narration',
+  'day',
+  'reveal',
+  'table',
+];
 
 /** The keys declared in an area's interface. */
 function keysOf(area: string): string[] {

@@ -15,6 +15,8 @@ import { endMessages } from './messages/end';
 import { nightMessages } from './messages/night';
 import { narrationMessages } from './messages/narration';
 import { dayMessages } from './messages/day';
+import { revealMessages } from './messages/reveal';
+import { tableMessages } from './messages/table';
 
 // The spread's inferred type must cover the whole interface, so a missing area fails to compile.
 function build(code: LanguageCode): GameLocalizations {
@@ -26,6 +28,8 @@ function build(code: LanguageCode): GameLocalizations {
     ...nightMessages[code],
     ...narrationMessages[code],
     ...dayMessages[code],
+    ...revealMessages[code],
+    ...tableMessages[code],
   };
 }
 

@@ -31,6 +31,13 @@ import {
   type VoteRecord,
 } from '@moonvale/protocol/rest';
 import type { RoleCount } from '@moonvale/protocol/shapes';
+import { revealAnswer, type RevealAnswer } from '@moonvale/protocol/reveal';
+import {
+  tableClaimAnswer,
+  tableCodeAnswer,
+  type TableClaimAnswer,
+  type TableCodeAnswer,
+} from '@moonvale/protocol/table';
 import { read, type ReadOf, type Schema } from '@moonvale/protocol/wire';
 import { HttpError } from './http-error';
 import type { HttpClient } from './http-client';
@@ -256,6 +263,33 @@ export class Api {
   async voteHistory(sessionId: number, token: Token): Promise<VoteRecord[]> {
     const v = await this.http.get('game/vote/history/' + seg(sessionId), { token });
     return answer(voteHistoryAnswer, v, 'game/vote/history');
+  }
+
+  /** How the session's latest game went; refused (409 "game_running") until it is over. */
+  async reveal(sessionId: number, token: Token): Promise<RevealAnswer> {
+    const v = await this.http.get('game/reveal/' + seg(sessionId), { token });
+    return answer(revealAnswer, v, 'game/reveal');
+  }
+
+  /** A one-time code for the link of the session's table screen (the master). */
+  async tableCode(sessionId: number, token: Token): Promise<TableCodeAnswer> {
+    const v = await this.http.post('table/code/' + seg(sessionId), undefined, { token });
+    return answer(tableCodeAnswer, v, 'table/code');
+  }
+
+  /** A table screen spends its link's code for its own watch-only token. */
+  async tableClaim(code: string): Promise<TableClaimAnswer> {
+    return answer(tableClaimAnswer, await this.http.post('table/claim', { code }), 'table/claim');
+  }
+
+  /** Takes back every table screen's token of the session (the master). */
+  async tableRevoke(sessionId: number, token: Token): Promise<void> {
+    await this.http.post('table/revoke/' + seg(sessionId), undefined, { token });
+  }
+
+  /** The table screen's view again, on its channel. */
+  async tableAction(sessionId: number, token: Token): Promise<void> {
+    await this.http.get('table/action/' + seg(sessionId), { token });
   }
 
   /** Row 28: null when no maintenance is planned (an empty answer). */

@@ -1,6 +1,7 @@
 // Starting and restarting games; role data, overviews and histories.
 import { STORY_LANGUAGES, type StoryLanguage } from '@moonvale/protocol/rest';
 import type { Api, HistoryEntry, PlayerInfo, RoleCount, RoleObject, VoteRecord } from './api';
+import type { RevealAnswer } from '@moonvale/protocol/reveal';
 import { errorText } from './http-error';
 import type { SettingsService } from './settings-service';
 
@@ -15,6 +16,7 @@ export interface GameDeps {
     | 'gameInfo'
     | 'gameHistory'
     | 'voteHistory'
+    | 'reveal'
     | 'lastMasterAction'
     | 'lastUserAction'
   >;
@@ -110,6 +112,11 @@ export class GameService {
   /** Read by the master console unless told otherwise. */
   async loadVoteHistory(sessionId: number, options: ReaderOptions = {}): Promise<VoteRecord[]> {
     return this.deps.api.voteHistory(sessionId, await this.token(options.as ?? 'master'));
+  }
+
+  /** How the session's latest game went, once it is over; read as the master unless told otherwise. */
+  async loadReveal(sessionId: number, options: ReaderOptions = {}): Promise<RevealAnswer> {
+    return this.deps.api.reveal(sessionId, await this.token(options.as ?? 'master'));
   }
 
   async loadLastMasterAction(sessionId: number): Promise<void> {

@@ -148,6 +148,7 @@ function readEntry(state: unknown): HistoryEntryState | null {
 // back through the user's session, and pages opened with arguments start from home.
 const RESTORABLE = new Set([
   '/master',
+  '/table',
   '/settings',
   '/login',
   '/signup',
@@ -168,8 +169,8 @@ export function restoredRoutes(state: unknown, navigation: string = 'reload'): R
   if (navigation !== 'reload' && navigation !== 'back_forward') return null;
   const e = readEntry(state);
   if (!e || e.guard || !e.name || !RESTORABLE.has(e.name)) return null;
-  // The master console is always the only page; the others lie over the home page.
-  return e.name === '/master' ? [{ name: '/master' }] : [{ name: '/' }, { name: e.name }];
+  // The master console and the table screen are always the only page; the others lie over home.
+  return e.name === '/master' || e.name === '/table' ? [{ name: e.name }] : [{ name: '/' }, { name: e.name }];
 }
 
 export class Navigator extends ChangeNotifier implements AppNavigator {

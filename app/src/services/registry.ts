@@ -17,6 +17,7 @@ import { SettingsService } from './settings-service';
 import { UpdateService } from './update-service';
 import { UserService } from './user-service';
 import { WebSocketMaster } from './web-socket-master';
+import { WebSocketTable } from './web-socket-table';
 import { WebSocketUser } from './web-socket-user';
 
 /** What a REST client offers; tests may put a scripted one in place of the real one. */
@@ -201,6 +202,9 @@ export const registry = {
   },
   get wsUser(): WebSocketUser {
     return once('wsUser', () => new WebSocketUser(socketDeps()));
+  },
+  get wsTable(): WebSocketTable {
+    return once('wsTable', () => new WebSocketTable(socketDeps()));
   },
 };
 

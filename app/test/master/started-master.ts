@@ -9,6 +9,7 @@ export function quietMasterUi(overrides: Partial<MasterUi> = {}): MasterUi {
   return {
     showGameMenu: () => undefined,
     showOptions: () => undefined,
+    showTableLink: () => undefined,
     confirmEndSession: () => Promise.resolve(false),
     showVoteHistory: () => undefined,
     showGameHistory: () => undefined,

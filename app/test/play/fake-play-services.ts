@@ -55,6 +55,7 @@ export function startedPlayState(
     loadLastAction: vi.fn(() => Promise.resolve()),
     getRolesOverview: vi.fn(() => Promise.resolve([])),
     loadVoteHistory: vi.fn(() => Promise.resolve([])),
+    loadReveal: vi.fn(() => Promise.resolve(null)),
     getRoleData: vi.fn((id: number) =>
       Promise.resolve<unknown>({ id, img_file: `r${id}.jpg`, faction: id === 4 ? 1 : 2 }),
     ),

@@ -36,6 +36,7 @@ export async function startedPlay(stored: Record<string, string> = {}) {
     loadLastAction: vi.fn(async () => undefined),
     getRolesOverview: vi.fn(async () => [{ role_id: 4, faction: 1, cnt: 2 }]),
     loadVoteHistory: vi.fn(async () => []),
+    loadReveal: vi.fn(async () => null),
     getRoleData: vi.fn(async (id: number) => ({ id, img_file: 'x.jpg', faction: 2 })),
     leaveSession: vi.fn(async () => true),
     setActiveNotesSession: () => undefined,

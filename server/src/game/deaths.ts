@@ -45,6 +45,7 @@ export function die(c: Cx, no: number, cause: Cause, night: boolean): Task[] {
   const p = seatToChange(c, no);
   p.alive = false;
   hist(g, 'eliminated', no);
+  g.fates = [...(g.fates ?? []), { no, cause, at: night ? 'night' : 'day', n: night ? g.night : g.day }];
   if (!night) toPlayer(c, p, 'eliminate');
 
   const tasks: Task[] = [];

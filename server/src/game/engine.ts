@@ -39,6 +39,7 @@ import {
 } from './sheriff.js';
 
 export type { GameState } from './model.js';
+export { publicFacts, type PublicFacts } from './public.js';
 
 /** A deep copy of plain JSON data, so that the state shares nothing with its caller's setup. */
 function copyData<T>(x: T): T {
@@ -220,6 +221,7 @@ function workingCopy(g: GameState): GameState {
     votes: g.votes,
     over: g.over,
     winner: g.winner,
+    fates: g.fates,
   };
   return copy;
 }

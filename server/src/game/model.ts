@@ -147,6 +147,16 @@ export interface GameState {
   votes: VoteRecord[];
   over: boolean;
   winner: string;
+  /** Every death as it happened: the seat, its cause, and the night or day it fell in (absent in games stored before). */
+  fates?: Fate[];
+}
+
+/** A death: at night (dawn) or by day, with the number of that night or day. */
+export interface Fate {
+  no: number;
+  cause: string;
+  at: 'night' | 'day';
+  n: number;
 }
 
 /**

@@ -34,4 +34,5 @@ export class LocalBus implements Bus {
   async close(): Promise<void> {}
 }
 
-export const deliveryKey = (d: Delivery) => (d.to === 'user' ? `u${d.userId}` : `m${d.sessionId}`);
+export const deliveryKey = (d: Delivery) =>
+  d.to === 'user' ? `u${d.userId}` : d.to === 'table' ? `t${d.sessionId}` : `m${d.sessionId}`;

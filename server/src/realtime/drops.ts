@@ -23,14 +23,16 @@ export type DropReason =
   | 'engine_failed'
   /** The shell failed on it (the store, most likely). */
   | 'handling_failed'
-  | 'shutting_down';
+  | 'shutting_down'
+  /** Anything but a ping from a table screen, which only watches. */
+  | 'read_only';
 
 export interface Drop {
   /** Counts every drop since the start, from 1. */
   seq: number;
   at: number;
-  channel: 'master' | 'user';
-  /** The session id of a master channel, the user id of a player's. */
+  channel: 'master' | 'user' | 'table';
+  /** The session id of a master's or a table's channel, the user id of a player's. */
   id: number;
   event: string;
   reason: DropReason;
@@ -60,7 +62,7 @@ export class Drops {
     this.quiet = new LogLimit(log, logLinesPerMinute);
   }
 
-  count(channel: 'master' | 'user', id: number, event: string, reason: DropReason): void {
+  count(channel: Drop['channel'], id: number, event: string, reason: DropReason): void {
     const drop: Drop = { seq: ++this.seq, at: this.clock(), channel, id, event, reason };
     this.byReason.set(reason, (this.byReason.get(reason) ?? 0) + 1);
     this.recent.push(drop);

@@ -23,6 +23,7 @@ import { DbTimers } from './db-timers.js';
 import type { DropReason, Drops } from './drops.js';
 import { storedUser, toMasterOf, userText } from './deliveries.js';
 import { Turns } from './turns.js';
+import { changesTable, tableView, toTable } from './table-view.js';
 
 /** What the master asked for at "game/start/", kept so a restart can deal again. */
 export interface StartRequest {
@@ -60,6 +61,8 @@ export interface Engine {
   gameInfo: typeof engineModule.gameInfo;
   history: typeof engineModule.history;
   voteHistory: typeof engineModule.voteHistory;
+  /** What everyone knows of a game; an engine without it has no table screen. */
+  publicFacts?: typeof engineModule.publicFacts;
 }
 
 export const defaultEngine: Engine = engineModule;
@@ -289,6 +292,11 @@ export class Games {
     );
     for (const u of userLast) t.send(sessionId, storedUser(u.userId, sessionId, u.event, u.data));
     t.send(sessionId, toMasterOf(sessionId, 'players_look_cards', overview));
+    const facts = this.deps.engine.publicFacts;
+    if (facts) {
+      const game = facts(created!.state);
+      t.send(sessionId, toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game })));
+    }
     return created!;
   }
 
@@ -498,6 +506,17 @@ export class Games {
       // Stored before anything leaves, so no console is ever ahead of the store.
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
+      // The table screen follows the master's public steps, seen through what everyone knows.
+      const facts = this.deps.engine.publicFacts;
+      const last =
+        commit.masterLast && (JSON.parse(commit.masterLast.message) as { event: string; data?: unknown });
+      if (last && facts && changesTable(last.event)) {
+        const game = facts(result.state);
+        t.send(
+          sessionId,
+          toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game, last })),
+        );
+      }
       outcome = {
         kind: 'stepped',
         step: row.step + 1,

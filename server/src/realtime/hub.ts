@@ -17,12 +17,16 @@ export const HEARTBEAT_MS = 30000;
  * twenty thousand sockets make no pause a player could notice. */
 export const HEARTBEAT_SLICES = 300;
 
-export type Channel = { kind: 'master'; sessionId: number } | { kind: 'user'; userId: number };
+export type Channel =
+  | { kind: 'master'; sessionId: number }
+  | { kind: 'user'; userId: number }
+  /** A table screen: it only watches, and sends nothing but pings. */
+  | { kind: 'table'; sessionId: number };
 
 export interface HubOptions {
   log: FastifyBaseLogger;
   /** Decides who may open a channel: an HTTP status to refuse, or the channel. */
-  authorize(kind: 'master' | 'user', id: number, token: string | undefined): Promise<200 | 401 | 403 | 404>;
+  authorize(kind: Channel['kind'], id: number, token: string | undefined): Promise<200 | 401 | 403 | 404>;
   /** Whether the Origin header of an upgrade is acceptable. */
   originAllowed(req: IncomingMessage): boolean;
   /** A message that fits the contract, its data as read (keys the contract does not list dropped). */
@@ -57,7 +61,7 @@ function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, n
   return { ...message, data: { ...d, turnMsLeft: Math.max(0, Math.round(endsAt - now)) } };
 }
 
-const PATH = /^\/ws\/(master|user)\/(\d{1,15})\/?$/;
+const PATH = /^\/ws\/(master|user|table)\/(\d{1,15})\/?$/;
 const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
@@ -71,6 +75,7 @@ export class Hub implements Sockets {
   private readonly wss: WebSocketServer;
   private readonly masters = new Map<number, Set<WebSocket>>();
   private readonly users = new Map<number, Set<WebSocket>>();
+  private readonly tables = new Map<number, Set<WebSocket>>();
   private readonly heartbeat: NodeJS.Timeout;
   /** The sockets by heartbeat group. */
   private readonly slices: Set<WebSocket>[] = Array.from({ length: HEARTBEAT_SLICES }, () => new Set());
@@ -114,7 +119,7 @@ export class Hub implements Sockets {
     const url = (req.url ?? '').split('?')[0] ?? '';
     const m = PATH.exec(url);
     if (!m) return false;
-    const kind = m[1] as 'master' | 'user';
+    const kind = m[1] as Channel['kind'];
     const id = Number(m[2]);
     const refuse = (status: number) => {
       this.quiet.warn('websocket upgrade refused', { kind, id, status });
@@ -131,7 +136,7 @@ export class Hub implements Sockets {
         if (socket.destroyed) return;
         if (status !== 200) return refuse(status);
         this.wss.handleUpgrade(req, socket, head, (ws) => {
-          this.attach(ws, kind === 'master' ? { kind, sessionId: id } : { kind, userId: id });
+          this.attach(ws, kind === 'user' ? { kind, userId: id } : { kind, sessionId: id });
         });
       },
       (e: unknown) => {
@@ -143,8 +148,9 @@ export class Hub implements Sockets {
   }
 
   private attach(ws: WebSocket, channel: Channel): void {
-    const registry = channel.kind === 'master' ? this.masters : this.users;
-    const key = channel.kind === 'master' ? channel.sessionId : channel.userId;
+    const registry =
+      channel.kind === 'master' ? this.masters : channel.kind === 'table' ? this.tables : this.users;
+    const key = channel.kind === 'user' ? channel.userId : channel.sessionId;
     const budget = `${channel.kind}:${key}`;
     let set = registry.get(key);
     const first = !set?.size;
@@ -164,7 +170,7 @@ export class Hub implements Sockets {
     const slice = this.slices[this.nextSlice++ % HEARTBEAT_SLICES]!;
     slice.add(ws);
     ws.once('close', () => slice.delete(ws));
-    const id = channel.kind === 'master' ? channel.sessionId : channel.userId;
+    const id = channel.kind === 'user' ? channel.userId : channel.sessionId;
     const drop = (event: string, reason: Parameters<Drops['count']>[3]) =>
       this.opts.drops?.count(channel.kind, id, event, reason);
     ws.on('message', (raw, isBinary) => {
@@ -191,6 +197,15 @@ export class Hub implements Sockets {
         return this.quiet.warn('frame dropped', { channel, reason: parsed.error });
       }
       if (parsed.event === 'ping') return this.deliver(ws, '"pong"', channel);
+      // A table screen watches: whatever else it sends is refused, never handed to a game.
+      if (channel.kind === 'table') {
+        drop(parsed.event, 'read_only');
+        return this.quiet.warn('message dropped', {
+          channel,
+          event: parsed.event,
+          reason: 'read-only channel',
+        });
+      }
       // Only what the contract lists for this channel, with fields of the listed types, reaches a game.
       const checked = checkMessage(channel.kind, parsed.event, parsed.data);
       if ('error' in checked) {
@@ -231,12 +246,30 @@ export class Hub implements Sockets {
 
   /** Whether this node holds a socket of the console an event is for. */
   holds(d: Delivery): boolean {
-    return d.to === 'user' ? !!this.users.get(d.userId)?.size : !!this.masters.get(d.sessionId)?.size;
+    if (d.to === 'user') return !!this.users.get(d.userId)?.size;
+    if (d.to === 'table') return !!this.tables.get(d.sessionId)?.size;
+    return !!this.masters.get(d.sessionId)?.size;
+  }
+
+  /** Whether any table screen of the session is open on this node. */
+  hasTable(sessionId: number): boolean {
+    return !!this.tables.get(sessionId)?.size;
+  }
+
+  /** Closes the session's table screens (their token was taken back, or the session ended). */
+  closeTables(sessionId: number, code = 4001, reason = 'table screen revoked'): void {
+    for (const ws of this.tables.get(sessionId) ?? []) {
+      ws.close(code, reason);
+      setTimeout(() => ws.terminate(), 1000).unref();
+    }
   }
 
   /** Sends an event to this node's sockets of its console (an event built to the contract before). */
   push(d: Delivery): void {
     if (d.to === 'close') return this.closeMaster(d.sessionId);
+    if (d.to === 'table') {
+      return this.broadcast(this.tables.get(d.sessionId), d.text, { kind: 'table', sessionId: d.sessionId });
+    }
     if (d.to === 'master') {
       const set = this.masters.get(d.sessionId);
       if (!set?.size) return;

@@ -3,6 +3,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { JoinError, MAX_PLAYERS, type MasterWire } from '@moonvale/protocol';
 import type { Batch, Store, Tx } from '../store/store.js';
+import { tableView, toTable } from './table-view.js';
 import type { Bus } from './bus.js';
 import { storedMaster, storedUser, toMasterOf, toUserOf } from './deliveries.js';
 import type { Games } from './games.js';
@@ -135,7 +136,9 @@ export class Lobby {
   /** The lobby events of a change, in its transaction (which holds the session's lock). */
   async changedIn(t: Tx, sessionId: number): Promise<void> {
     // Once cards are dealt the consoles show the game; a lobby event would replace it.
-    if ((await this.deps.running.hasGame(sessionId, t)) || !(await t.sessions.getOpen(sessionId))) return;
+    if (await this.deps.running.hasGame(sessionId, t)) return;
+    const session = await t.sessions.getOpen(sessionId);
+    if (!session) return;
     const seated = await t.sessions.seats(sessionId);
     const users: MasterWire['update_session_users'] = seated.map((u) => ({
       id: u.id,
@@ -153,6 +156,7 @@ export class Lobby {
     );
     t.send(sessionId, toMasterOf(sessionId, 'update_session_users', users));
     for (const p of players) t.send(sessionId, toUserOf(p.userId, sessionId, p.event, p.data));
+    t.send(sessionId, toTable(sessionId, tableView({ sessionId, joinCode: session.public_id, seated })));
   }
 
   /** REST "game/action/master/": the master console's last event again. */

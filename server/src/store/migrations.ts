@@ -231,4 +231,34 @@ export const migrations: Migration[] = [
   );
   `,
   },
+  {
+    // Table screens: a one-time code in the link a master shows, and the watch-only tokens it is
+    // exchanged for; both hashed, as every token is.
+    sqlite: `
+  CREATE TABLE table_codes (
+    hash TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE table_tokens (
+    hash TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX table_tokens_session ON table_tokens (session_id);
+  `,
+    postgres: `
+  CREATE TABLE table_codes (
+    hash TEXT PRIMARY KEY,
+    session_id BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE TABLE table_tokens (
+    hash TEXT PRIMARY KEY,
+    session_id BIGINT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX table_tokens_session ON table_tokens (session_id);
+  `,
+  },
 ];

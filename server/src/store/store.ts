@@ -10,6 +10,7 @@ import { UsersTable } from './users-table.js';
 export type Delivery =
   | { to: 'master'; sessionId: number; text: string }
   | { to: 'user'; userId: number; text: string }
+  | { to: 'table'; sessionId: number; text: string }
   | { to: 'close'; sessionId: number };
 
 /**

@@ -94,6 +94,12 @@ export interface MasterServices {
   loadVoteHistory(sessionId: number): Promise<unknown[]>;
   loadGameHistory(gameId: number): Promise<unknown[]>;
   loadGameInfo(gameId: number): Promise<unknown[]>;
+  /** How the session's game went, once it is over. */
+  loadReveal(sessionId: number): Promise<unknown>;
+  /** A fresh link for the session's table screen (its one-time code in the fragment). */
+  tableLink(sessionId: number): Promise<string>;
+  /** Every table screen of the session loses its token. */
+  tableRevoke(sessionId: number): Promise<void>;
 
   // others
   checkForUpdates(): Promise<void>;

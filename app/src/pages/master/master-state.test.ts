@@ -37,6 +37,7 @@ function fakeUi(): MasterUi & {
     showBusy: () => ui.calls.push('busy'),
     hideBusy: () => ui.calls.push('idle'),
     goHome: () => ui.calls.push('home'),
+    showTableLink: () => ui.calls.push('table'),
   };
   return ui;
 }

@@ -47,8 +47,15 @@ export interface MasterScreens {
 
 /** The view's side: the dialogs of the bottom bar and the way home. */
 export interface MasterUi {
-  showGameMenu(actions: { options: () => void; restart: () => void; end: () => void }): void;
+  showGameMenu(actions: {
+    options: () => void;
+    table: () => void;
+    restart: () => void;
+    end: () => void;
+  }): void;
   showOptions(): void;
+  /** "Show on a big screen": the table screen's link for the session. */
+  showTableLink(sessionId: number): void;
   /** Resolves true when the master confirms ending the session. */
   confirmEndSession(): Promise<boolean>;
   showVoteHistory(list: readonly unknown[]): void;
@@ -325,6 +332,9 @@ export class MasterState extends ConsoleState {
   showGameMenu(): void {
     this.ui.showGameMenu({
       options: () => this.ui.showOptions(),
+      table: () => {
+        if (this._sessionId !== null) this.ui.showTableLink(this._sessionId);
+      },
       restart: () => void this.restartGame(),
       end: () => void this.showSessionEndConfirmDialog(),
     });

@@ -18,6 +18,7 @@ import { MasterServicesContext, type MasterServices } from './master-services';
 import { registryMasterServices } from './registry-master-services';
 import { MasterState, type MasterScreens, type MasterUi } from './master-state';
 import { VoteHistory } from '../vote/vote-history';
+import { openTableLink } from '../table/table-link';
 import { appLocalizationsFor } from '../../l10n/app-localizations';
 import './master.css';
 import '../../l10n/game-localizations';
@@ -60,10 +61,12 @@ function TitledDialog({
 
 function GameMenu({
   onOptions,
+  onTable,
   onRestart,
   onEnd,
 }: {
   onOptions: () => void;
+  onTable: () => void;
   onRestart: () => void;
   onEnd: () => void;
 }) {
@@ -77,6 +80,7 @@ function GameMenu({
     >
       <h2 className="mv-game-menu__title">{l10n.master_game_menu_title}</h2>
       <MenuButton label={l10n.master_game_menu_options} onPressed={onOptions} />
+      <MenuButton label={l10n.table_show} onPressed={onTable} />
       <MenuButton label={l10n.master_game_menu_restart} onPressed={onRestart} />
       <MenuButton label={l10n.master_game_menu_end} onPressed={onEnd} />
     </div>
@@ -102,11 +106,15 @@ function EndSessionDialog({ close }: { close: (yes: boolean) => void }) {
 export function navigatorMasterUi(services: MasterServices): MasterUi {
   const nav = () => services.navigator();
   return {
-    showGameMenu: ({ options, restart, end }) => {
+    showGameMenu: ({ options, table, restart, end }) => {
       void nav()?.showDialog(
         (close) => (
           <GameMenu
             onOptions={options}
+            onTable={() => {
+              close();
+              table();
+            }}
             onRestart={() => {
               restart();
               close();
@@ -118,6 +126,7 @@ export function navigatorMasterUi(services: MasterServices): MasterUi {
       );
     },
     showOptions: () => openOptionsDialog(services, false),
+    showTableLink: (sessionId) => openTableLink(services, sessionId),
     confirmEndSession: async () =>
       (await nav()?.showDialog<boolean>((close) => <EndSessionDialog close={close} />, {
         dismissible: false,

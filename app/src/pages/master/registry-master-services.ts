@@ -1,6 +1,7 @@
 // The master console's services, taken from the global registry.
 import { UserRoles } from '../../enum/user-roles';
-import { apiUrl } from '../../services/env';
+import { apiUrl, joinUrl } from '../../services/env';
+import { tableLink } from '../table/table-link';
 import { createSessionNarration } from '../../services/narration/session-narration';
 import { registry } from '../../services/registry';
 import { showRoleInstruction } from '../instructions/role-instruction';
@@ -50,6 +51,12 @@ export function registryMasterServices(): MasterServices {
     getAllRoles: () => game.getAllRoles(),
     loadVoteHistory: (id) => game.loadVoteHistory(id, { as: 'master' }),
     loadGameHistory: (id) => game.loadGameHistory(id),
+    loadReveal: (id) => game.loadReveal(id, { as: 'master' }),
+    tableLink: async (id) => {
+      const { code } = await registry.api.tableCode(id, await session.masterToken());
+      return tableLink(joinUrl(), registry.appLanguage.languageCode, code);
+    },
+    tableRevoke: async (id) => registry.api.tableRevoke(id, await session.masterToken()),
     loadGameInfo: (id) => game.loadGameInfo(id),
     checkForUpdates: () => registry.updateService.checkForUpdates(),
     getAccountRole: async (): Promise<AccountRole | null> => {

@@ -37,8 +37,18 @@ export const builtScreens: PlayScreenTable = {
   ...playNightRows,
   eliminate: (ctx) => screen('Eliminated', Eliminated, { epoch: ctx.epoch }),
   reveal_card: (ctx) => screen('RevealCard', RevealCard, { roleData: ctx.data.roleData, epoch: ctx.epoch }),
-  victory: (ctx) => screen('UserVictory', UserVictory, { onEnd: ctx.endSession, epoch: ctx.epoch }),
-  defeat: (ctx) => screen('UserDefeat', UserDefeat, { onEnd: ctx.endSession, epoch: ctx.epoch }),
+  victory: (ctx) =>
+    screen('UserVictory', UserVictory, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      epoch: ctx.epoch,
+    }),
+  defeat: (ctx) =>
+    screen('UserDefeat', UserDefeat, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      epoch: ctx.epoch,
+    }),
   ...playSheriffRows,
   // the day: the day view, the vote, its results and the day actions
   // (a Hunter terrified that night cannot shoot: he gets the blocked-action screen instead)

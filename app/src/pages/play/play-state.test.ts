@@ -96,6 +96,7 @@ function setup(
     loadVoteHistory: vi.fn(async (_sessionId: number): Promise<unknown> => [
       { day_no: 1, player_no: 2, vote: 3 },
     ]),
+    loadReveal: vi.fn(async (_sessionId: number): Promise<unknown> => null),
     getRoleData: vi.fn(async (id: number): Promise<unknown> => ({ id, img_file: 'x.jpg', faction: 2 })),
     leaveSession: vi.fn(async (_userId: number): Promise<unknown> => true),
     setActiveNotesSession: (s: number) => notes.push(s),

@@ -47,6 +47,8 @@ export interface PlayServices {
   loadLastAction(): Promise<unknown>;
   getRolesOverview(gameId: number): Promise<unknown>;
   loadVoteHistory(sessionId: number): Promise<unknown>;
+  /** How the session's game went, once it is over. */
+  loadReveal(sessionId: number): Promise<unknown>;
   getRoleData(roleId: number): Promise<unknown>;
   leaveSession(userId: number): Promise<unknown>;
   setActiveNotesSession(sessionId: number): void;

@@ -38,6 +38,7 @@ function mount() {
     loadLastAction: async () => undefined,
     getRolesOverview: async () => [],
     loadVoteHistory: async () => [],
+    loadReveal: async () => null,
     getRoleData: async () => ({}),
     leaveSession: async () => true,
     setActiveNotesSession: () => undefined,

@@ -32,6 +32,7 @@ function liveServices(): PlayServices {
     loadLastAction: () => registry.gameService.loadLastAction(),
     getRolesOverview: (gameId) => registry.gameService.getRolesOverview(gameId),
     loadVoteHistory: (sessionId) => registry.gameService.loadVoteHistory(sessionId, { as: 'user' }),
+    loadReveal: (sessionId) => registry.gameService.loadReveal(sessionId, { as: 'user' }),
     getRoleData: (roleId) => registry.gameService.getRoleData(roleId),
     leaveSession: (userId) => registry.gameSession.leaveSession(userId),
     setActiveNotesSession: (sessionId) => registry.notesService.setActiveSession(sessionId),

@@ -11,9 +11,29 @@ import {
 } from './victory-screens';
 
 export const masterEndRows: MasterScreenTable = {
-  village_victory: (ctx) => screen('VillagersVictory', VillagersVictory, { onEnd: ctx.endSession }),
-  werewolves_victory: (ctx) => screen('WerewolvesVictory', WerewolvesVictory, { onEnd: ctx.endSession }),
-  lovers_victory: (ctx) => screen('LoversVictory', LoversVictory, { onEnd: ctx.endSession }),
-  bomb_master_victory: (ctx) => screen('BombMasterVictory', BombMasterVictory, { onEnd: ctx.endSession }),
-  village_desolated: (ctx) => screen('DesolateVillage', DesolateVillage, { onEnd: ctx.endSession }),
+  village_victory: (ctx) =>
+    screen('VillagersVictory', VillagersVictory, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+    }),
+  werewolves_victory: (ctx) =>
+    screen('WerewolvesVictory', WerewolvesVictory, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+    }),
+  lovers_victory: (ctx) =>
+    screen('LoversVictory', LoversVictory, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+    }),
+  bomb_master_victory: (ctx) =>
+    screen('BombMasterVictory', BombMasterVictory, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+    }),
+  village_desolated: (ctx) =>
+    screen('DesolateVillage', DesolateVillage, {
+      onEnd: ctx.endSession,
+      loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+    }),
 };

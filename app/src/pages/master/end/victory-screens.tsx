@@ -7,12 +7,15 @@ import { DayTextBox } from '../../../elements/action-text-box';
 import { FaIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds, Images, assetUrl } from '../../../assets-manifest';
+import { RevealButton } from '../../reveal/reveal-view';
 import './victory-screens.css';
 import '../../../l10n/game-localizations';
 
 export interface VictoryProps {
   /** The master page's end-session action. */
   onEnd: () => void;
+  /** Fetches "How it went"; without it the screen offers no story. */
+  loadReveal?: () => Promise<unknown>;
 }
 
 const CLOSE_GREEN = '#5f8a55';
@@ -28,6 +31,7 @@ function VictoryFrame({
   line,
   picture,
   onEnd,
+  loadReveal,
   testId,
 }: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
@@ -42,6 +46,7 @@ function VictoryFrame({
               {line}
             </span>
           </div>
+          {loadReveal ? <RevealButton load={loadReveal} /> : null}
         </div>
         <ActionButton
           label={l10n.end_close_session}
@@ -57,11 +62,12 @@ function VictoryFrame({
   );
 }
 
-export function VillagersVictory({ onEnd }: VictoryProps) {
+export function VillagersVictory({ onEnd, loadReveal }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      loadReveal={loadReveal}
       background={Backgrounds.villagersVictory}
       tone="wreath"
       line={l10n.end_villagers_won}
@@ -73,11 +79,12 @@ export function VillagersVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function WerewolvesVictory({ onEnd }: VictoryProps) {
+export function WerewolvesVictory({ onEnd, loadReveal }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      loadReveal={loadReveal}
       background={Backgrounds.werewolvesVictory}
       tone="wolves"
       line={l10n.end_werewolves_won}
@@ -87,11 +94,12 @@ export function WerewolvesVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function LoversVictory({ onEnd }: VictoryProps) {
+export function LoversVictory({ onEnd, loadReveal }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      loadReveal={loadReveal}
       background={Backgrounds.loversVictory}
       tone="lovers"
       line={l10n.end_lovers_won}
@@ -101,11 +109,12 @@ export function LoversVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function BombMasterVictory({ onEnd }: VictoryProps) {
+export function BombMasterVictory({ onEnd, loadReveal }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      loadReveal={loadReveal}
       background={Backgrounds.bombMasterVictory}
       tone="bomb"
       line={l10n.end_bomb_master_won}
@@ -115,11 +124,12 @@ export function BombMasterVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function DesolateVillage({ onEnd }: VictoryProps) {
+export function DesolateVillage({ onEnd, loadReveal }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      loadReveal={loadReveal}
       background={Backgrounds.desolatedVillage}
       tone="desolate"
       line={l10n.end_village_desolated}

@@ -32,6 +32,7 @@ import {
   decodeRoleList,
 } from './roles-selection-model';
 import '../master-actions.css';
+import { openTableLink } from '../../table/table-link';
 import '../../../l10n/game-localizations';
 
 export { MAX_PLAYERS, MIN_PLAYERS };
@@ -299,6 +300,14 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
             testId="lobby-roles"
           />
         </div>
+        <button
+          type="button"
+          className="mv-lobby__big-screen"
+          onClick={() => openTableLink(services, sessionId)}
+          data-testid="lobby-big-screen"
+        >
+          {l10n.table_show}
+        </button>
         {tools ? (
           <div className="mv-lobby__row" data-testid="lobby-tools">
             {accountRole === 'developer' ? (

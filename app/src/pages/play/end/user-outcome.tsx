@@ -4,17 +4,21 @@ import { assetUrl } from '../../../util/asset-url';
 import type { EpochProps } from '../../console/console-state';
 import { SkullIcon } from '../user-icons';
 import { useL10n } from '../../../elements/use-l10n';
+import { RevealButton } from '../../reveal/reveal-view';
 import '../user-screens.css';
 
 export interface UserOutcomeProps extends EpochProps {
   /** The play page's end-session action. */
   onEnd: () => void;
+  /** Fetches "How it went"; without it the screen offers no story. */
+  loadReveal?: () => Promise<unknown>;
 }
 
 const LEAVE_GREEN = '#5d7f5a';
 
 function OutcomeFrame({
   onEnd,
+  loadReveal,
   className,
   testId,
   children,
@@ -24,6 +28,7 @@ function OutcomeFrame({
     <div className={`mv-user-outcome ${className}`} data-testid={testId}>
       <DayTextBox text={l.play_game_over} />
       <div className="mv-user-outcome__emblem">{children}</div>
+      {loadReveal ? <RevealButton load={loadReveal} /> : null}
       <ActionButton
         label={l.play_leave}
         onPressed={onEnd}
