@@ -5,7 +5,7 @@
 // e2e/artifacts/screenshots/<lang>-lovers-<who>.png.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/fixture';
 import { startServer, type RunningServer } from '../support/server';
 import { tableAtNightfall, tapPlayer, waitForEvent } from '../support/table';
 

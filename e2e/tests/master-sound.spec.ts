@@ -5,7 +5,7 @@
 // on where the page has no Wake Lock. Games of simulated players, each on one phone.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser } from '../support/fixture';
 import { startServer, type RunningServer } from '../support/server';
 import { elements, gainRatio, listen, type Heard } from '../support/sound';
 import {

@@ -2,7 +2,7 @@
 // follows a whole game played by tapping on the phones, shows only what everyone knows while it runs
 // (every frame its channel carried is checked), and tells "How it went" at the end; it watches on
 // after a reload, and the master's switch-off ends it. Screenshots at 1920x1080 and 1280x720.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixture';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
