@@ -197,27 +197,34 @@ describe('PlayState dispatcher', () => {
       expect(ui.showSessionEndedBar).not.toHaveBeenCalled();
     });
 
-    it('ignores a lower session entirely, even leave_session and the bar', () => {
+    it('ignores a session it has left entirely, even leave_session and the bar', () => {
       const { state, send, ui, notes } = setup();
       state.start();
-      send('daytime', {}, 9);
-      send('leave_session', undefined, 9);
+      send('update_session_id', { sessionId: 12 }, 12);
+      send('daytime', {}, 10);
+      send('leave_session', undefined, 10);
+      send('update_session_id', { sessionId: 10 }, 12);
+      expect(state.sessionId).toBe(12);
       expect(ui.returnToHome).not.toHaveBeenCalled();
       expect(state.barTransparent).toBe(true);
       expect(state.currentScreen.component).toBe(LoadingPage);
-      expect(notes).toEqual([]);
+      expect(notes).toEqual([12, 12]);
     });
 
-    it('follows a higher session from then on', () => {
-      const { state, send, notes } = setup();
-      state.start();
-      send('update_player_no', { playerNo: 4 }, 12);
-      expect(state.sessionId).toBe(12);
-      expect(state.currentScreen.component).toBe(PlayerLobbyAction);
-      send('close_eyes', undefined, 10);
-      expect(state.currentScreen.component).toBe(PlayerLobbyAction);
-      expect(notes).toEqual([12]);
-    });
+    // Session ids are random: the new table of a restart may have a lower one.
+    it.each([12, 3])(
+      'follows the session %i that the seat moved to, whatever its id, from then on',
+      (next) => {
+        const { state, send, notes } = setup();
+        state.start();
+        send('update_player_no', { playerNo: 4 }, next);
+        expect(state.sessionId).toBe(next);
+        expect(state.currentScreen.component).toBe(PlayerLobbyAction);
+        send('close_eyes', undefined, 10);
+        expect(state.currentScreen.component).toBe(PlayerLobbyAction);
+        expect(notes).toEqual([next]);
+      },
+    );
 
     it('drops messages without a session id or that are not objects', () => {
       const { state, channel, notes } = setup();

@@ -171,6 +171,12 @@ export function readRoleCounts(v: unknown): RoleCount[] | null {
 
 export class PlayState extends ConsoleState {
   private _sessionId: number;
+  /**
+   * The sessions this page has moved on from. Session ids are random, so their order says nothing:
+   * the server only ever moves a seat forward (a restart), and a session once left is never current
+   * again, so whatever still comes from one is stale.
+   */
+  private readonly leftSessions = new Set<number>();
   private _rolesOverview: RoleCount[] | null = null;
   private _myRoleId: number | null = null;
   /** Counts dealt cards, so a late overview of an earlier game is not shown. */
@@ -298,8 +304,8 @@ export class PlayState extends ConsoleState {
       this._returnToHome();
       return;
     }
-    if (s < this._sessionId) return;
-    if (s > this._sessionId) this._sessionId = s;
+    if (this.leftSessions.has(s)) return;
+    this.moveTo(s);
     this.services.setActiveNotesSession(s);
 
     const name = (message as { event?: unknown }).event;
@@ -315,8 +321,8 @@ export class PlayState extends ConsoleState {
         this._returnToHome();
         return;
       case 'update_session_id':
-        if (ev.data.sessionId > 0) {
-          this._sessionId = ev.data.sessionId;
+        if (ev.data.sessionId > 0 && !this.leftSessions.has(ev.data.sessionId)) {
+          this.moveTo(ev.data.sessionId);
           this.notifyListeners();
         }
         return;
@@ -334,6 +340,13 @@ export class PlayState extends ConsoleState {
     }
     if (PLAYER_TURN_EVENTS.has(ev.event)) this.ui.closeDialogs?.();
     this.build(ev, s, seq);
+  }
+
+  /** Follows the seat to the session `s`, leaving the current one behind for good. */
+  private moveTo(s: number): void {
+    if (s === this._sessionId) return;
+    this.leftSessions.add(this._sessionId);
+    this._sessionId = s;
   }
 
   private build(ev: PlayerEvent, sessionId: number, seq: number): void {
