@@ -10,6 +10,7 @@ export function quietMasterUi(overrides: Partial<MasterUi> = {}): MasterUi {
     showGameMenu: () => undefined,
     showOptions: () => undefined,
     confirmEndSession: () => Promise.resolve(false),
+    confirmRestart: () => Promise.resolve(false),
     showVoteHistory: () => undefined,
     showGameHistory: () => undefined,
     showGameInfo: () => undefined,

@@ -13,6 +13,9 @@ export interface MasterMessages {
   master_end_session_cancel: string;
   master_end_session_confirm: string;
   master_restart_failed: string;
+  master_restart_confirm_title: string;
+  master_restart_confirm_text: string;
+  master_restart_confirm_yes: string;
   master_vote_history_title: string;
   master_game_history_title: string;
   master_game_info_title: string;
@@ -110,6 +113,9 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: 'Cancel',
     master_end_session_confirm: 'Yes',
     master_restart_failed: 'Unable to restart the game. Please create a new session.',
+    master_restart_confirm_title: 'Restart the game?',
+    master_restart_confirm_text: 'The game in progress ends, and every seated player gets a new card.',
+    master_restart_confirm_yes: 'Restart',
     master_vote_history_title: 'Voting Summary',
     master_game_history_title: 'Game History',
     master_game_info_title: 'Player Information',
@@ -198,6 +204,10 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: 'Abbrechen',
     master_end_session_confirm: 'Ja',
     master_restart_failed: 'Spielneustart nicht möglich. Bitte erstelle eine neue Sitzung.',
+    master_restart_confirm_title: 'Spiel neu starten?',
+    master_restart_confirm_text:
+      'Das laufende Spiel endet, und alle Spieler am Tisch bekommen eine neue Karte.',
+    master_restart_confirm_yes: 'Neu starten',
     master_vote_history_title: 'Abstimmungsverlauf',
     master_game_history_title: 'Spielverlauf',
     master_game_info_title: 'Spielerinformationen',
@@ -287,6 +297,9 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: '不要',
     master_end_session_confirm: '確定',
     master_restart_failed: '無法重新開始遊戲。',
+    master_restart_confirm_title: '重新開始遊戲？',
+    master_restart_confirm_text: '進行中的遊戲將會結束，每位在座的玩家都會拿到新的身分牌。',
+    master_restart_confirm_yes: '重新開始',
     master_vote_history_title: '投票紀錄',
     master_game_history_title: '遊戲紀錄',
     master_game_info_title: '玩家資訊',

@@ -30,6 +30,7 @@ function fakeUi(): MasterUi & {
     showGameMenu: () => ui.calls.push('menu'),
     showOptions: () => ui.calls.push('options'),
     confirmEndSession: () => Promise.resolve(ui.confirm),
+    confirmRestart: () => (ui.calls.push('confirmRestart'), Promise.resolve(ui.confirm)),
     showVoteHistory: (l: readonly unknown[]) => ((ui.lists.votes = l), ui.calls.push('votes')),
     showGameHistory: (l: readonly unknown[]) => ((ui.lists.history = l), ui.calls.push('history')),
     showGameInfo: (l: readonly unknown[]) => ((ui.lists.info = l), ui.calls.push('info')),
@@ -483,6 +484,35 @@ describe('MasterState bar actions', () => {
     expect(s.channel.connects.at(-1)).toBe(7);
     expect(s.services.cacheSessionId).toHaveBeenCalledWith(7);
     expect(s.state.currentScreen).toBe(screen);
+  });
+
+  it.each([
+    ['mid-game, declined', 'night_start', false, ['confirmRestart'], 0],
+    ['mid-game, confirmed', 'night_start', true, ['confirmRestart'], 1],
+    ['after the victory', 'village_victory', false, [], 1],
+  ])('asks before the menu restarts a game (%s)', async (_case, event, confirm, asked, restarts) => {
+    const { state, channel, ui, services } = await inGame();
+    channel.emit(event);
+    ui.confirm = confirm;
+    let menu: { restart: () => void } | null = null;
+    ui.showGameMenu = (actions) => void (menu = actions);
+    state.showGameMenu();
+    menu!.restart();
+    await flush();
+    await flush();
+    expect(ui.calls.filter((c) => c === 'confirmRestart')).toEqual(asked);
+    expect(services.restart).toHaveBeenCalledTimes(restarts);
+  });
+
+  it('gives the victory screens the restart as "Play again", without a question', async () => {
+    const { state, channel, ui, services } = await inGame();
+    channel.emit('werewolves_victory');
+    (state.currentScreen.props.onPlayAgain as () => void)();
+    await flush();
+    await flush();
+    expect(ui.calls).not.toContain('confirmRestart');
+    expect(services.restart).toHaveBeenCalledWith(8, 42);
+    expect(state.sessionId).toBe(8);
   });
 
   it('refuses a second restart while one is running', async () => {

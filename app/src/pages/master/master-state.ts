@@ -22,6 +22,8 @@ export interface MasterScreenContext {
   readonly services: MasterServices;
   /** The end action of the victory screens. */
   readonly endSession: () => void;
+  /** "Play again" of the victory screens: the menu's restart, the game being over. */
+  readonly playAgain: () => void;
 }
 
 /** Everything a screen builder may read about the event it builds for. */
@@ -51,6 +53,8 @@ export interface MasterUi {
   showOptions(): void;
   /** Resolves true when the master confirms ending the session. */
   confirmEndSession(): Promise<boolean>;
+  /** Resolves true when the master confirms ending the game in progress for a new one. */
+  confirmRestart(): Promise<boolean>;
   showVoteHistory(list: readonly unknown[]): void;
   showGameHistory(list: readonly unknown[]): void;
   showGameInfo(list: readonly unknown[]): void;
@@ -96,6 +100,15 @@ function turnMsLeftOf(data: unknown): number | null {
   return typeof left === 'number' && Number.isFinite(left) ? Math.max(0, left) : null;
 }
 
+/** The events that end a game: after them a restart ends nothing still being played. */
+export const GAME_OVER_EVENTS: ReadonlySet<string> = new Set([
+  'village_victory',
+  'werewolves_victory',
+  'lovers_victory',
+  'bomb_master_victory',
+  'village_desolated',
+]);
+
 export const RESTART_WS_FAILED = 'WebSocket connection failed.';
 export const RESTART_FAILED = 'Game restart failed.';
 
@@ -111,6 +124,8 @@ export class MasterState extends ConsoleState {
   /** The offline page shown because the channel was down when the session became ready. */
   private waitingOffline = false;
   private restarting = false;
+  /** The last event ended the game. */
+  private gameOver = false;
   /** The end of each turn screen the server closes by itself, on `clock`. */
   private readonly turnEnds = new WeakMap<ScreenDescriptor, number>();
 
@@ -249,6 +264,7 @@ export class MasterState extends ConsoleState {
     if (typeof event !== 'string') return;
     const seq = this.nextMessage();
     this.waitingOffline = false;
+    this.gameOver = GAME_OVER_EVENTS.has(event);
     const sessionId = this._sessionId;
     if (sessionId === null) return;
 
@@ -270,6 +286,7 @@ export class MasterState extends ConsoleState {
       channel: this.services.channel,
       services: this.services,
       endSession: () => this.endSession(),
+      playAgain: () => void this.restartGame(),
     };
     const left = turnMsLeftOf(typed.data);
     const endsAt = left === null ? null : this.clock.now() + left;
@@ -310,7 +327,7 @@ export class MasterState extends ConsoleState {
   showGameMenu(): void {
     this.ui.showGameMenu({
       options: () => this.ui.showOptions(),
-      restart: () => void this.restartGame(),
+      restart: () => void this.confirmAndRestart(),
       end: () => void this.showSessionEndConfirmDialog(),
     });
   }
@@ -331,6 +348,13 @@ export class MasterState extends ConsoleState {
         .catch((e: unknown) => console.warn('Could not end the session:', e));
     }
     this.ui.goHome();
+  }
+
+  /** The menu's restart: a game still being played ends only when the master says so. */
+  async confirmAndRestart(): Promise<void> {
+    if (this._sessionId === null || this._gameId === null || this.restarting) return;
+    if (!this.gameOver && !(await this.ui.confirmRestart())) return;
+    await this.restartGame();
   }
 
   async restartGame(): Promise<void> {

@@ -97,6 +97,21 @@ function EndSessionDialog({ close }: { close: (yes: boolean) => void }) {
   );
 }
 
+function RestartDialog({ close }: { close: (yes: boolean) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <MasterAlert
+      title={l10n.master_restart_confirm_title}
+      text={l10n.master_restart_confirm_text}
+      buttons={[
+        { label: l10n.master_end_session_cancel, onPressed: () => close(false) },
+        { label: l10n.master_restart_confirm_yes, onPressed: () => close(true) },
+      ]}
+      testId="restart-dialog"
+    />
+  );
+}
+
 /** The page's side of the dialogs, through the app's navigator. */
 export function navigatorMasterUi(services: MasterServices): MasterUi {
   const nav = () => services.navigator();
@@ -116,6 +131,10 @@ export function navigatorMasterUi(services: MasterServices): MasterUi {
         { dismissible: true },
       );
     },
+    confirmRestart: async () =>
+      (await nav()?.showDialog<boolean>((close) => <RestartDialog close={close} />, {
+        dismissible: false,
+      })) === true,
     showOptions: () => openOptionsDialog(services, false),
     confirmEndSession: async () =>
       (await nav()?.showDialog<boolean>((close) => <EndSessionDialog close={close} />, {

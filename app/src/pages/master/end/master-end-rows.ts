@@ -11,9 +11,14 @@ import {
 } from './victory-screens';
 
 export const masterEndRows: MasterScreenTable = {
-  village_victory: (ctx) => screen('VillagersVictory', VillagersVictory, { onEnd: ctx.endSession }),
-  werewolves_victory: (ctx) => screen('WerewolvesVictory', WerewolvesVictory, { onEnd: ctx.endSession }),
-  lovers_victory: (ctx) => screen('LoversVictory', LoversVictory, { onEnd: ctx.endSession }),
-  bomb_master_victory: (ctx) => screen('BombMasterVictory', BombMasterVictory, { onEnd: ctx.endSession }),
-  village_desolated: (ctx) => screen('DesolateVillage', DesolateVillage, { onEnd: ctx.endSession }),
+  village_victory: (ctx) =>
+    screen('VillagersVictory', VillagersVictory, { onEnd: ctx.endSession, onPlayAgain: ctx.playAgain }),
+  werewolves_victory: (ctx) =>
+    screen('WerewolvesVictory', WerewolvesVictory, { onEnd: ctx.endSession, onPlayAgain: ctx.playAgain }),
+  lovers_victory: (ctx) =>
+    screen('LoversVictory', LoversVictory, { onEnd: ctx.endSession, onPlayAgain: ctx.playAgain }),
+  bomb_master_victory: (ctx) =>
+    screen('BombMasterVictory', BombMasterVictory, { onEnd: ctx.endSession, onPlayAgain: ctx.playAgain }),
+  village_desolated: (ctx) =>
+    screen('DesolateVillage', DesolateVillage, { onEnd: ctx.endSession, onPlayAgain: ctx.playAgain }),
 };

@@ -13,6 +13,8 @@ import '../../../l10n/game-localizations';
 export interface VictoryProps {
   /** The master page's end-session action. */
   onEnd: () => void;
+  /** A new game with the same table and setup (the menu's restart); absent: no such button. */
+  onPlayAgain?: () => void;
 }
 
 const CLOSE_GREEN = '#5f8a55';
@@ -28,6 +30,7 @@ function VictoryFrame({
   line,
   picture,
   onEnd,
+  onPlayAgain,
   testId,
 }: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
@@ -43,6 +46,15 @@ function VictoryFrame({
             </span>
           </div>
         </div>
+        {onPlayAgain ? (
+          <ActionButton
+            label={l10n.end_play_again}
+            onPressed={onPlayAgain}
+            size={ActionButtonSizeEnum.medium}
+            type={ActionButtonTypeEnum.normal}
+            testId="play-again"
+          />
+        ) : null}
         <ActionButton
           label={l10n.end_close_session}
           // Not a one-shot button: a press that found the way home blocked may be repeated.
@@ -57,11 +69,12 @@ function VictoryFrame({
   );
 }
 
-export function VillagersVictory({ onEnd }: VictoryProps) {
+export function VillagersVictory({ onEnd, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.villagersVictory}
       tone="wreath"
       line={l10n.end_villagers_won}
@@ -73,11 +86,12 @@ export function VillagersVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function WerewolvesVictory({ onEnd }: VictoryProps) {
+export function WerewolvesVictory({ onEnd, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.werewolvesVictory}
       tone="wolves"
       line={l10n.end_werewolves_won}
@@ -87,11 +101,12 @@ export function WerewolvesVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function LoversVictory({ onEnd }: VictoryProps) {
+export function LoversVictory({ onEnd, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.loversVictory}
       tone="lovers"
       line={l10n.end_lovers_won}
@@ -101,11 +116,12 @@ export function LoversVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function BombMasterVictory({ onEnd }: VictoryProps) {
+export function BombMasterVictory({ onEnd, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.bombMasterVictory}
       tone="bomb"
       line={l10n.end_bomb_master_won}
@@ -115,11 +131,12 @@ export function BombMasterVictory({ onEnd }: VictoryProps) {
   );
 }
 
-export function DesolateVillage({ onEnd }: VictoryProps) {
+export function DesolateVillage({ onEnd, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.desolatedVillage}
       tone="desolate"
       line={l10n.end_village_desolated}
