@@ -43,7 +43,9 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private probeTimer: TimerHandle | null = null;
   /** The channel was lost and is not back yet (a close by the app is no loss). */
   private isLost = false;
-  private readonly linkListeners = new Set<(lost: boolean) => void>();
+  private readonly linkListeners = new Set<() => void>();
+  /** What the app sent while the channel was lost; the console flushes or drops it on the next step. */
+  private heldMessages: object[] = [];
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
@@ -78,18 +80,44 @@ export abstract class WebSocketBase extends ChangeNotifier {
     return this.isLost;
   }
 
-  /** Calls back whenever `lost` changes; returns the way to stop listening. */
-  listenLink(onChange: (lost: boolean) => void): () => void {
+  /** How many messages wait for the channel to come back. */
+  get held(): number {
+    return this.heldMessages.length;
+  }
+
+  /** Calls back whenever `lost` or `held` changes; returns the way to stop listening. */
+  listenLink(onChange: () => void): () => void {
     this.linkListeners.add(onChange);
     return () => this.linkListeners.delete(onChange);
+  }
+
+  /** Sends the held messages, in order; those that cannot leave stay held. */
+  flushHeld(): void {
+    const held = this.heldMessages;
+    if (held.length === 0) return;
+    this.heldMessages = [];
+    const left = held.filter((m) => !this.trySend(m));
+    this.heldMessages = left;
+    this.tellLink();
+  }
+
+  /** The game moved on without them: the held messages are dropped. */
+  dropHeld(): void {
+    if (this.heldMessages.length === 0) return;
+    this.heldMessages = [];
+    this.tellLink();
   }
 
   private setLost(lost: boolean): void {
     if (lost === this.isLost) return;
     this.isLost = lost;
+    this.tellLink();
+  }
+
+  private tellLink(): void {
     for (const l of [...this.linkListeners]) {
       try {
-        l(lost);
+        l();
       } catch (e) {
         console.error('Link listener failed:', e);
       }
@@ -113,6 +141,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
   /** Closes at the app's request and stops all retrying. */
   disconnect(): void {
     this.dropChannel();
+    this.dropHeld();
     this.setLost(false);
   }
 
@@ -138,10 +167,19 @@ export abstract class WebSocketBase extends ChangeNotifier {
   }
 
   /**
-   * Sends when a connection exists; otherwise the message is dropped (no queue). True when it left;
-   * the consoles hold or mark a choice that did not.
+   * Sends when a connection exists. While the channel is lost the message is held (see `held`);
+   * otherwise (never connected, closed by the app) it is dropped. True when it left.
    */
   send(message: object): boolean {
+    if (this.trySend(message)) return true;
+    if (this.isLost) {
+      this.heldMessages.push(message);
+      this.tellLink();
+    }
+    return false;
+  }
+
+  private trySend(message: object): boolean {
     const ch = this.channel;
     if (!ch || !this.isConnected || ch.readyState !== WS_OPEN) return false;
     try {
@@ -232,7 +270,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
   }
 
   _sendPing(): void {
-    this.send({ event: 'ping' });
+    this.trySend({ event: 'ping' });
   }
 
   private async open(id: number, url: string): Promise<boolean> {

@@ -265,22 +265,51 @@ describe('reconnecting', () => {
     expect(timers.pending).toBe(1); // only the heartbeat
   });
 
-  it('sending while retrying drops the message and says so; the channel is lost until it is back', async () => {
+  it('sending while the channel is lost holds the message until the app flushes or drops it', async () => {
     await channel.connect(5);
     await until(() => conns.length === 1);
     refuse = true;
     conns[0]!.socket.terminate();
     await until(() => !channel.connected);
     expect(channel.lost).toBe(true);
-    expect(channel.send({ event: 'lost' })).toBe(false);
+    expect(channel.send({ event: 'held 1' })).toBe(false);
+    channel.send({ event: 'held 2' });
+    expect(channel.held).toBe(2);
     await until(() => timers.pending === 1, 'retry timer');
     refuse = false;
     await timers.advance(2_000);
     await until(() => channel.connected);
     expect(channel.lost).toBe(false);
+    // Nothing leaves by itself: only the console knows whether the step is still the same.
+    expect(channel.held).toBe(2);
     expect(channel.send({ event: 'kept' })).toBe(true);
-    await until(() => conns[1]?.received.length === 1);
-    expect(conns.flatMap((c) => c.received)).toEqual([{ event: 'kept' }]);
+    channel.flushHeld();
+    expect(channel.held).toBe(0);
+    await until(() => conns[1]?.received.length === 3);
+    expect(conns.flatMap((c) => c.received)).toEqual([
+      { event: 'kept' },
+      { event: 'held 1' },
+      { event: 'held 2' },
+    ]);
+
+    refuse = true;
+    conns[1]!.socket.terminate();
+    await until(() => channel.lost);
+    channel.send({ event: 'late' });
+    expect(channel.held).toBe(1);
+    channel.dropHeld();
+    expect(channel.held).toBe(0);
+  });
+
+  it('drops what is sent when it was never connected or the app closed it', async () => {
+    expect(channel.send({ event: 'before' })).toBe(false);
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    channel.send({ event: 'held' });
+    channel.disconnect();
+    expect(channel.send({ event: 'after' })).toBe(false);
+    expect(channel.held).toBe(0);
+    expect(channel.lost).toBe(false);
   });
 
   it('disconnect closes without a reconnect and stops pending retries', async () => {
@@ -372,7 +401,7 @@ describe('the network or the page coming back', () => {
     let signals = 0;
     channel.addListener(() => signals++);
     const lost: boolean[] = [];
-    channel.listenLink((l) => lost.push(l));
+    channel.listenLink(() => lost.push(channel.lost));
     resume.fire();
     resume.fire(); // the page shown and the network back at once: one question
     await until(() => conns[0]!.received.length === 1, 'the ping');
@@ -394,7 +423,7 @@ describe('the network or the page coming back', () => {
     let signals = 0;
     channel.addListener(() => signals++);
     const lost: boolean[] = [];
-    channel.listenLink((l) => lost.push(l));
+    channel.listenLink(() => lost.push(channel.lost));
     resume.fire();
     await until(() => conns[0]!.received.length === 1, 'the ping');
     await timers.advance(PROBE_TIMEOUT_MS - 1);

@@ -5,14 +5,14 @@ import type { Listenable } from '../../elements/use-listenable';
 import type { KeepAwake } from '../../platform/keep-awake';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { AppNavigator } from '../../services/navigator';
-import type { MessageSink } from '../console/console-state';
+import type { LinkWatch, MessageSink } from '../console/console-state';
 import type { RoleRecord } from './lobby/roles-selection-model';
 
 export type { MessageSink } from '../console/console-state';
 
 export type Unsubscribe = () => void;
 
-export interface MasterChannel extends Listenable, MessageSink {
+export interface MasterChannel extends Listenable, MessageSink, LinkWatch {
   readonly connected: boolean;
   connect(sessionId: number): Promise<boolean>;
   disconnect(): void;

@@ -170,6 +170,7 @@ export class MasterState extends ConsoleState {
   start(): void {
     if (this.open) return;
     this.open = true;
+    this.watchLink(this.services.channel);
     void this.services.keepAwake.enable();
     void this.services.checkForUpdates().catch(() => undefined);
     this.services.settings.addListener(this.onSettingsChanged);
@@ -185,6 +186,7 @@ export class MasterState extends ConsoleState {
     this.services.settings.removeListener(this.onSettingsChanged);
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
+    this.unwatchLink();
     void this.services.keepAwake.disable();
     if (this.wsListening) this.services.channel.removeListener(this.onWsConnect);
     this.wsListening = false;
@@ -275,6 +277,10 @@ export class MasterState extends ConsoleState {
     const typed = readMasterEvent(message);
     const builder = typed ? (this.screens.table[typed.event] as MasterScreenBuilder | undefined) : undefined;
     if (!typed || !builder) {
+      this.notifyListeners();
+      return;
+    }
+    if (this.settleHeld(message)) {
       this.notifyListeners();
       return;
     }

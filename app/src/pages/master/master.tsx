@@ -6,6 +6,7 @@ import { TurnClock } from '../../elements/turn-clock';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { useListenable } from '../../elements/use-listenable';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { ConnectionBanner } from '../console/connection-banner';
 import { ConsoleScreen } from '../console/console-screen';
 import { GameInfo } from './game-info';
 import { openOptionsDialog } from './game-options';
@@ -257,6 +258,7 @@ export function MasterView({ state, services }: MasterViewProps) {
           <ConsoleScreen screen={current} />
         </div>
         <BottomBar state={state} />
+        <ConnectionBanner lost={state.linkLost} held={state.heldChoice} onNoticeDone={state.dismissNotSent} />
       </div>
     </MasterServicesContext.Provider>
   );

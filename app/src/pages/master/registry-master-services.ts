@@ -14,6 +14,15 @@ function channel(): MasterChannel {
     },
     connect: (id) => ws.connect(id),
     disconnect: () => ws.disconnect(),
+    get lost() {
+      return ws.lost;
+    },
+    get held() {
+      return ws.held;
+    },
+    listenLink: (onChange) => ws.listenLink(onChange),
+    flushHeld: () => ws.flushHeld(),
+    dropHeld: () => ws.dropHeld(),
     send: (m) => ws.send(m),
     subscribe: (listener) => {
       const sub = ws.messages.listen(listener);

@@ -12,6 +12,7 @@ import {
 } from '../../services/game-events';
 import {
   ConsoleState,
+  type LinkWatch,
   type MessageSink,
   type ScreenBuild,
   type ScreenDescriptor,
@@ -20,7 +21,7 @@ import {
 export { screen, type EpochProps, type MessageSink, type ScreenDescriptor } from '../console/console-state';
 
 /** The user channel (`wsUser`), as the page uses it. */
-export interface PlayChannel extends Listenable, MessageSink {
+export interface PlayChannel extends Listenable, MessageSink, LinkWatch {
   readonly connected: boolean;
   /** Every inbound message, in order. */
   readonly messages: { listen(onData: (message: unknown) => void): { cancel(): void } };
@@ -215,6 +216,7 @@ export class PlayState extends ConsoleState {
     if (this.open) return;
     this.open = true;
     this.leaving = false;
+    this.watchLink(this.services.channel);
     void this.services.keepAwake.enable();
     this.subscription = this.services.channel.messages.listen((m) => this.handleMessage(m));
     this.loadCachedData();
@@ -232,6 +234,7 @@ export class PlayState extends ConsoleState {
     this.subscription?.cancel();
     this.subscription = null;
     this.services.channel.removeListener(this.onWsConnect);
+    this.unwatchLink();
     void this.services.keepAwake.disable();
     this.services.channel.disconnect();
   }
@@ -338,6 +341,7 @@ export class PlayState extends ConsoleState {
         this.setMyRole(ev.data.roleId);
         break;
     }
+    if (this.settleHeld(message)) return;
     if (PLAYER_TURN_EVENTS.has(ev.event)) this.ui.closeDialogs?.();
     this.build(ev, s, seq);
   }
@@ -455,7 +459,8 @@ export class PlayState extends ConsoleState {
 
   /** A tap on the screen while the channel is down tells the player that it is reconnecting. */
   onScreenTap(): void {
-    if (!this.open || this.services.channel.connected) return;
+    // While the banner shows, it says it already.
+    if (!this.open || this.services.channel.connected || this.linkLost) return;
     this.ui.hideMessageBar();
     this.ui.showReconnectingBar();
   }
