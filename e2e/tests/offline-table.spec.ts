@@ -45,6 +45,8 @@ test('a phone coming back to a live channel keeps it: no new socket, no step sen
   const player: Phone = await openPhone(browser, server.url);
   try {
     await player.page.goto(`/?session_id=${master.sessionId}`);
+    // The join link's page: the name field is ready for typing.
+    await expect(player.page.getByTestId('player-name-input')).toBeFocused();
     await player.page.getByTestId('player-name-input').fill('Zoe');
     await player.page.getByTestId('player-name-confirm').click();
     await expect(player.page.getByTestId('player-no')).toHaveText('1');

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../services/change-notifier';
 
 /** Anything that can tell its listeners about a change (a ChangeNotifier, the navigator). */
 export interface Listenable {
@@ -9,9 +8,8 @@ export interface Listenable {
 
 /**
  * Re-renders the component whenever `listenable` notifies and returns `select(listenable)`.
- * Notifiers mutate in place, so the snapshot is a count of notifications; the selected value is
- * computed from the live object during render. A ChangeNotifier counts its own, so a change made
- * after the render but before the subscription (effects may run late) still draws again.
+ * Notifiers mutate in place, so the snapshot is a version counter bumped on every notification;
+ * the selected value is computed from the live object during render.
  */
 export function useListenable<L extends Listenable, R = L>(listenable: L, select?: (l: L) => R): R {
   const version = useRef(0);
@@ -26,7 +24,10 @@ export function useListenable<L extends Listenable, R = L>(listenable: L, select
     },
     [listenable],
   );
-  const snapshot = () => (listenable instanceof ChangeNotifier ? listenable.changeCount : version.current);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
   return select ? select(listenable) : (listenable as unknown as R);
 }

@@ -34,7 +34,6 @@ describe('PlayerNameDialog', () => {
     const field = screen.getByTestId('player-name-input') as HTMLInputElement;
     const button = () => screen.getByTestId('player-name-confirm') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
-    expect(document.activeElement).toBe(field);
     expect(screen.getByTestId('player-name-limit').textContent).toBe('0/12');
     fireEvent.input(field, { target: { value: '   ' } });
     expect(button().disabled).toBe(true);
