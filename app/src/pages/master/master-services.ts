@@ -78,6 +78,8 @@ export interface MasterServices {
   getPublicId(sessionId: number): Promise<string | null>;
   /** Resolves whatever the server answered; a failure gives `success: false`. */
   joinSession(sessionId: number, userId: number): Promise<unknown>;
+  /** Takes a player's seat away in the lobby; false when the server refused or could not be asked. */
+  removePlayer(userId: number): Promise<boolean>;
   /** A session account made by the master; its id, or null. */
   createSessionUser(name: string, sessionId: number): Promise<number | null>;
 

@@ -50,6 +50,7 @@ export function registryMasterServices(): MasterServices {
     getGameId: (id) => session.getGameId(id),
     getPublicId: (id) => session.getPublicId(id),
     joinSession: (sessionId, userId) => session.joinSession(sessionId, userId, { asMaster: true }),
+    removePlayer: (userId) => session.leaveSession(userId, { asMaster: true }),
     createSessionUser: (name) => registry.appAuth.createSessionUser(name, { asMaster: true }),
     startGame: (id, roles, fixed) => game.startGame(id, roles, fixed),
     restart: (id, gameId) => game.restart(id, gameId),

@@ -69,6 +69,8 @@ export interface PlayUi {
   hideMessageBar(): void;
   /** Tells a player sent home that the master has ended the session. */
   showSessionEndedBar(): void;
+  /** Tells a player sent home that the master took his seat away in the lobby. */
+  showRemovedBar?(): void;
   /** The player's own card, face down until he turns it. */
   showMyCard?(roleId: number): void;
   /** Closes the information dialogs left open (roles, notes, rules, the card), not a question. */
@@ -320,7 +322,10 @@ export class PlayState extends ConsoleState {
     switch (ev.event) {
       case 'leave_session':
         // The server closed the seat (the master ended the session); a player who quit is gone already.
-        if (!this.leaving) this.ui.showSessionEndedBar();
+        if (this.leaving) {
+          // He left himself: nothing to tell.
+        } else if (ev.data.removed && this.ui.showRemovedBar) this.ui.showRemovedBar();
+        else this.ui.showSessionEndedBar();
         this._returnToHome();
         return;
       case 'update_session_id':

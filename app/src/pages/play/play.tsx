@@ -85,6 +85,10 @@ function liveUi(): PlayUi {
       const l = lookupAppLocalizations(registry.appLanguage.languageCode);
       nav()?.showSnackBar(l.play_session_ended);
     },
+    showRemovedBar: () => {
+      const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+      nav()?.showSnackBar(l.play_removed);
+    },
     hideMessageBar: () => {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
       n?.hideSnackBar?.();
