@@ -249,6 +249,17 @@ describe('PlayState dispatcher', () => {
       expect(state.sessionId).toBe(15);
     });
 
+    it('goes home on a removal from the lobby and says the master removed him', () => {
+      const { state, send, ui } = setup();
+      const removed = vi.fn();
+      (ui as PlayUi).showRemovedBar = removed;
+      state.start();
+      send('leave_session', { removed: true });
+      expect(ui.returnToHome).toHaveBeenCalledTimes(1);
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(ui.showSessionEndedBar).not.toHaveBeenCalled();
+    });
+
     it('goes home on leave_session and says that the master ended the game', () => {
       const { state, send, ui } = setup();
       state.start();
