@@ -535,6 +535,19 @@ describe('MasterState bar actions', () => {
     expect(services.createSession).not.toHaveBeenCalled();
   });
 
+  it('asks for the game id once more when "Play again" comes before the lookup answered', async () => {
+    let known: number | null = null;
+    const { state, channel, services } = await started({ getGameId: () => Promise.resolve(known) });
+    channel.emit('village_victory');
+    await flush();
+    expect(state.gameId).toBeNull();
+    known = 42;
+    (state.currentScreen.props.onPlayAgain as () => void)();
+    await flush();
+    await flush();
+    expect(services.restart).toHaveBeenCalledWith(8, 42);
+  });
+
   it('opens the histories with their requests, the busy indicator only for the game-id ones', async () => {
     const { state, ui, services } = await inGame({
       loadVoteHistory: vi.fn(() => Promise.resolve([{ day_no: 1 }])),

@@ -365,6 +365,12 @@ export class MasterState extends ConsoleState {
 
   async restartGame(): Promise<void> {
     const oldSessionId = this._sessionId;
+    // "Play again" may come before the game id's lookup has answered: it asks once more.
+    if (oldSessionId !== null && this._gameId === null && !this.restarting) {
+      const id = await this.services.getGameId(oldSessionId).catch(() => null);
+      if (this._sessionId === oldSessionId && this._gameId === null && typeof id === 'number')
+        this._gameId = id;
+    }
     const gameId = this._gameId;
     // A second restart while one runs would open yet another session: refused.
     if (oldSessionId === null || gameId === null || this.restarting) return;
