@@ -19,6 +19,8 @@ test.afterAll(async () => {
 test.setTimeout(240_000);
 
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  // Lets the enter animations settle.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(OUT, `link-${lang}-${name}.png`) });
 }
 
