@@ -42,6 +42,14 @@ for (const c of CASES) {
       await expect(player.page.getByTestId('player-name-limit')).toContainText(c.cut);
       await player.page.waitForTimeout(400);
       await player.page.screenshot({ path: path.join(OUT, `link-${c.lang}-name-cut.png`) });
+
+      // The role selection's notice, over the title bar.
+      await master.page.getByTestId('lobby-roles').click();
+      await master.page.getByRole('alertdialog').getByRole('button').last().click();
+      await master.page.getByTestId('roles-dialog').getByTestId('role-tile-9').click();
+      await expect(master.page.getByTestId('snack-bar')).toBeVisible();
+      await master.page.waitForTimeout(400);
+      await master.page.screenshot({ path: path.join(OUT, `link-${c.lang}-roles-notice.png`) });
     } finally {
       for (const p of [old, master, player]) await p.context.close();
     }
