@@ -199,6 +199,8 @@ test('in the game the bar opens the histories, and the menu restarts the game in
 
   await menu.getByRole('button', { name: 'Restart Game' }).click();
   await expect(menu).toBeHidden();
+  // A game is running: the master is asked first.
+  await page.getByTestId('restart-dialog').getByRole('button', { name: 'Restart', exact: true }).click();
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
 
@@ -218,6 +220,7 @@ test('a failed restart says so and leaves the master and his players in the old 
   await page.route('**/game/restart', (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.getByRole('button', { name: 'Game menu' }).click();
   await page.getByTestId('game-menu').getByRole('button', { name: 'Restart Game' }).click();
+  await page.getByTestId('restart-dialog').getByRole('button', { name: 'Restart', exact: true }).click();
   await expect(page.getByText('Unable to restart the game. Please create a new session.')).toBeVisible();
   await expect(page.getByTestId('look-cards')).toBeVisible();
   await page.unroute('**/game/restart');

@@ -167,6 +167,7 @@ for (const { lang, locale, names } of LANGUAGES) {
         toMaster(event);
         await expect(master.page.getByTestId(testId)).toBeVisible();
         await expect(master.page.getByTestId('close-session')).toBeVisible();
+        await expect(master.page.getByTestId('play-again')).toBeVisible();
         await shoot(master.page, lang, `master-${testId}`);
       }
 

@@ -63,7 +63,12 @@ test('an app older than the server accepts asks for the update and lets nothing 
     await page.goto(server.url + '/');
     const dialog = page.getByTestId('update-required-dialog');
     await expect(dialog).toContainText('Update Required');
-    await expect(dialog.getByRole('button')).toHaveCount(0);
+    await expect(dialog).not.toContainText('Play Store');
+    // Its one button is the way on: the newest version, which this server would still refuse.
+    await expect(dialog.getByRole('button')).toHaveCount(1);
+    const reload = dialog.getByRole('button', { name: 'Load the new version' });
+    await Promise.all([page.waitForEvent('load'), reload.click()]);
+    await expect(page.getByTestId('update-required-dialog')).toContainText('Update Required');
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();

@@ -157,7 +157,8 @@ export const playerEvents = {
   update_player_no: v.object({ playerNo: int }),
   deal_card: v.object({ roleId: int, revealRoleSetup: bool, ...game }),
   update_session_id: v.object({ sessionId: int }),
-  leave_session: nothing,
+  /** `removed`: the master took the seat away in the lobby; otherwise the session ended or he left. */
+  leave_session: v.optional(v.object({ removed: v.optional(bool, false) }), { removed: false }),
   // night
   close_eyes: nothing,
   night_action_role_4: targetsP,

@@ -90,6 +90,36 @@ describe('lobby', () => {
     await closeAll(table);
   });
 
+  it('lets the master remove a player in the lobby only; the phone is told it was removed', async () => {
+    const table = await seatPlayers(t, 6);
+    const [gone, ...stay] = table.players;
+    const removed = await api(t.url, 'session/leave', {
+      body: { userId: gone!.id },
+      token: table.masterToken,
+    });
+    expect(removed).toMatchObject({ status: 200, text: 'true' });
+    const told = await gone!.console.next('leave_session', (m) => m.sessionId === table.sessionId);
+    expect(told.data).toEqual({ removed: true });
+    const lobby = await table.master.next('update_session_users', (m) => (m.data as unknown[]).length === 5);
+    expect(lobby.data).toEqual(stay.map((p) => ({ id: p.id, playername: p.playername })));
+    // Gone already: nothing more to remove, and nothing changes.
+    const again = await api(t.url, 'session/leave', { body: { userId: gone!.id }, token: table.masterToken });
+    expect(again.status).toBe(403);
+
+    // Once the game is dealt the seats are fixed: refused, and the player stays.
+    const late = await sessionUser(t.url, 'Late');
+    expect(await join(t.url, table.sessionId, late)).toEqual({ success: true });
+    await startGame(t, table);
+    const refused = await api(t.url, 'session/leave', {
+      body: { userId: late.id },
+      token: table.masterToken,
+    });
+    expect(refused).toMatchObject({ status: 409 });
+    expect(JSON.stringify(refused.body)).toContain('game_running');
+    expect((await api(t.url, `session/user/${late.id}`, { token: late.token })).body).toBe(table.sessionId);
+    await closeAll(table);
+  });
+
   it('keeps the seats of a dealt game, and sends its events only to players still at the table', async () => {
     const table = await seatPlayers(t, 6);
     await startGame(t, table);

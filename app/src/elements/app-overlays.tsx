@@ -92,7 +92,10 @@ export function AppOverlays({ navigator }: { navigator: Navigator }) {
       {snack ? (
         <div
           key={snack.id}
-          className={`mv-snack-bar${snack.tone === 'error' ? ' mv-snack-bar--error' : ''}`}
+          className={`mv-snack-bar${snack.tone === 'error' ? ' mv-snack-bar--error' : ''}${
+            snack.placement === 'top' ? ' mv-snack-bar--top' : ''
+          }`}
+          data-testid="snack-bar"
           role="status"
           aria-live="polite"
           onClick={() => nav.hideSnackBar()}

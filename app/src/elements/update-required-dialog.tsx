@@ -1,9 +1,18 @@
+import { ActionButton, ActionButtonSizeEnum } from './action-button';
 import { navigatorKey } from '../services/navigator';
-import { setUpdatePromptPresenter } from '../services/update-service';
+import { setUpdatePromptPresenter, type UpdateAction } from '../services/update-service';
 import './app-overlays.css';
 
-/** Asks for the update; it has no button and nothing closes it. */
-export function UpdateRequiredDialog({ title, text }: { title: string; text: string }) {
+/** Asks for the update; nothing closes it, and its one button (when given) is the way on. */
+export function UpdateRequiredDialog({
+  title,
+  text,
+  action = null,
+}: {
+  title: string;
+  text: string;
+  action?: UpdateAction | null;
+}) {
   return (
     <div
       className="mv-dialog"
@@ -16,16 +25,29 @@ export function UpdateRequiredDialog({ title, text }: { title: string; text: str
         {title}
       </h2>
       <p className="mv-dialog__text">{text}</p>
+      {action ? (
+        <div className="mv-dialog__actions">
+          <ActionButton
+            label={action.label}
+            size={ActionButtonSizeEnum.small}
+            onPressed={() => action.run()}
+            testId="update-reload"
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
 
-async function presentUpdatePrompt(title: string, text: string): Promise<void> {
+async function presentUpdatePrompt(title: string, text: string, action: UpdateAction | null): Promise<void> {
   // Permanent: neither a tap outside, the back gesture nor a page change lets an outdated app go on.
-  await navigatorKey.current?.showDialog(() => <UpdateRequiredDialog title={title} text={text} />, {
-    dismissible: false,
-    permanent: true,
-  });
+  await navigatorKey.current?.showDialog(
+    () => <UpdateRequiredDialog title={title} text={text} action={action} />,
+    {
+      dismissible: false,
+      permanent: true,
+    },
+  );
 }
 
 /** Registers the dialog with the update check; called once at start. */

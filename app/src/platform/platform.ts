@@ -51,6 +51,23 @@ export interface Platform {
   deviceLocale(): string | null;
   /** The origin the app was loaded from, e.g. "https://host:8080". */
   readonly origin: string;
+  /** Starts the newest version of the app: the offline shell asked for its update, then a reload. */
+  reloadApp(): void;
+}
+
+function browserReloadApp(): void {
+  const reload = () => globalThis.location?.reload();
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) {
+    reload();
+    return;
+  }
+  // The shell fetches the page from the network first; the update only makes its new files current.
+  workers
+    .getRegistration()
+    .then((r) => r?.update())
+    .catch(() => undefined)
+    .finally(reload);
 }
 
 function appBase(): string {
@@ -91,6 +108,7 @@ export function browserPlatform(): Platform {
     fetch: (input, init) => globalThis.fetch(input, init),
     deviceLocale: () => globalThis.navigator?.language ?? null,
     origin: globalThis.location?.origin ?? 'http://localhost',
+    reloadApp: browserReloadApp,
   };
 }
 
@@ -122,6 +140,8 @@ export interface MemoryPlatform extends Platform {
   readonly sockets: FakeWebSocketFactory;
   readonly resume: ManualResumeSignals;
   locale: string | null;
+  /** How often the app asked to be reloaded. */
+  reloads: number;
   /** Finishes loading a deferred store. */
   releaseStore(): void;
 }
@@ -157,6 +177,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     locale: options.locale ?? null,
     deviceLocale: () => platform.locale,
     origin: options.origin ?? 'http://localhost',
+    reloads: 0,
+    reloadApp: () => void platform.reloads++,
   };
   return platform;
 }

@@ -33,6 +33,8 @@ export interface SnackBarOptions {
   /** `error` draws the red snack bar used for failures. */
   tone?: 'default' | 'error';
   durationMs?: number;
+  /** `top` for a page whose lowest controls are the ones being tapped (a grid of choices). */
+  placement?: 'bottom' | 'top';
 }
 
 export interface AppNavigator {
@@ -93,6 +95,7 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
   readonly tone: 'default' | 'error';
+  readonly placement: 'bottom' | 'top';
 }
 
 /** The part of `window.history` the navigator uses; replaceable in tests. */
@@ -386,7 +389,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
       }
       return;
     }
-    const entry: SnackBarEntry = { id: this.nextId++, text, tone };
+    const entry: SnackBarEntry = { id: this.nextId++, text, tone, placement: options.placement ?? 'bottom' };
     this.snackQueue = [...this.snackQueue, entry];
     this.durations.set(entry.id, duration);
     if (this.snackQueue.length === 1) this.startSnackTimer();

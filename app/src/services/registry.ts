@@ -191,6 +191,7 @@ export const registry = {
             return registry.userService;
           },
           languageCode: () => registry.appLanguage.languageCode,
+          reloadApp: () => currentPlatform().reloadApp(),
         }),
     );
   },

@@ -15,13 +15,20 @@ export interface UpdateDeps {
   /** The current user, once his stored id has been read. */
   readonly users: { readonly ready: Promise<void>; readonly userId: number | null };
   languageCode(): string;
+  /** Loads the newest version of the app (in a browser: a reload past the offline shell). */
+  reloadApp?(): void;
 }
 
 export const LAST_APP_VERSION_KEY = 'lastAppVersion';
 export const DEFAULT_LAST_APP_VERSION = '1.0.0';
 
 type ChangeLogPresenter = (languageCode: string) => Promise<void>;
-type UpdatePromptPresenter = (title: string, text: string) => Promise<void>;
+/** The way on from the update dialog: its button. */
+export interface UpdateAction {
+  label: string;
+  run(): void;
+}
+type UpdatePromptPresenter = (title: string, text: string, action: UpdateAction | null) => Promise<void>;
 
 let changeLogPresenter: ChangeLogPresenter | null = null;
 let updatePromptPresenter: UpdatePromptPresenter | null = null;
@@ -67,8 +74,11 @@ export class UpdateService {
     if (!nav) return;
     const l = lookupAppLocalizations(this.deps.languageCode());
     const title = l.update_required_title;
-    const text = l.update_required_text(l.update_store_name);
-    if (updatePromptPresenter) await updatePromptPresenter(title, text);
+    const reload = this.deps.reloadApp;
+    // A web app has no store to send the user to: the new version is on the server already.
+    const text = reload ? l.update_required_text_web : l.update_required_text(l.update_store_name);
+    const action = reload ? { label: l.update_reload, run: () => reload() } : null;
+    if (updatePromptPresenter) await updatePromptPresenter(title, text, action);
     else await nav.showDialog(() => `${title}\n\n${text}`, { dismissible: false });
   }
 

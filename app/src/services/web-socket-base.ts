@@ -11,6 +11,8 @@ import { ChangeNotifier } from './change-notifier';
 export const HEARTBEAT_INTERVAL_MS = 10_000;
 export const RECONNECT_DELAY_MS = 2_000;
 export const WS_PROTOCOL = 'werewolf.v1';
+/** How long a socket may take to answer the ping sent when the page or the network comes back. */
+export const PROBE_TIMEOUT_MS = 2_500;
 
 export interface WebSocketDeps {
   timers: Timers;
@@ -18,7 +20,7 @@ export interface WebSocketDeps {
   store: () => Promise<KeyValueStore>;
   /** When given: offline drops the channel at once, online brings it back at once. */
   network?: NetworkStatus;
-  /** When given, the channel starts afresh at once when the network or the page comes back. */
+  /** When given, the channel is probed when the network or the page comes back, and replaced if dead. */
   resume?: ResumeSignals;
 }
 
@@ -38,6 +40,12 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private reconnectTimer: TimerHandle | null = null;
   private heartbeatTimer: TimerHandle | null = null;
   private awaitingPong = false;
+  private probeTimer: TimerHandle | null = null;
+  /** The channel was lost and is not back yet (a close by the app is no loss). */
+  private isLost = false;
+  private readonly linkListeners = new Set<() => void>();
+  /** What the app sent while the channel was lost; the console flushes or drops it on the next step. */
+  private heldMessages: object[] = [];
   private attempt: Promise<boolean> | null = null;
   /** Bumped by `disconnect`: work started before it must not touch the channel. */
   private generation = 0;
@@ -67,6 +75,55 @@ export abstract class WebSocketBase extends ChangeNotifier {
     return this.isConnected;
   }
 
+  /** True from the moment the channel is lost until it is connected again; false after `disconnect`. */
+  get lost(): boolean {
+    return this.isLost;
+  }
+
+  /** How many messages wait for the channel to come back. */
+  get held(): number {
+    return this.heldMessages.length;
+  }
+
+  /** Calls back whenever `lost` or `held` changes; returns the way to stop listening. */
+  listenLink(onChange: () => void): () => void {
+    this.linkListeners.add(onChange);
+    return () => this.linkListeners.delete(onChange);
+  }
+
+  /** Sends the held messages, in order; those that cannot leave stay held. */
+  flushHeld(): void {
+    const held = this.heldMessages;
+    if (held.length === 0) return;
+    this.heldMessages = [];
+    const left = held.filter((m) => !this.trySend(m));
+    this.heldMessages = left;
+    this.tellLink();
+  }
+
+  /** The game moved on without them: the held messages are dropped. */
+  dropHeld(): void {
+    if (this.heldMessages.length === 0) return;
+    this.heldMessages = [];
+    this.tellLink();
+  }
+
+  private setLost(lost: boolean): void {
+    if (lost === this.isLost) return;
+    this.isLost = lost;
+    this.tellLink();
+  }
+
+  private tellLink(): void {
+    for (const l of [...this.linkListeners]) {
+      try {
+        l();
+      } catch (e) {
+        console.error('Link listener failed:', e);
+      }
+    }
+  }
+
   /** Opens the channel for `id` unless it is already connected; true when connected. */
   connect(id: number): Promise<boolean> {
     const url = this.baseUrl() + '/' + encodeURIComponent(String(id));
@@ -83,10 +140,18 @@ export abstract class WebSocketBase extends ChangeNotifier {
 
   /** Closes at the app's request and stops all retrying. */
   disconnect(): void {
+    this.dropChannel();
+    this.dropHeld();
+    this.setLost(false);
+  }
+
+  /** Closes the socket and stops all retrying, without a word to the link listeners. */
+  private dropChannel(): void {
     this.unheard = undefined;
     this.manualDisconnect = true;
     this.generation++;
     this._stopHeartbeat();
+    this.cancelProbe();
     const ch = this.channel;
     this.channel = null;
     this.attempt = null;
@@ -101,14 +166,28 @@ export abstract class WebSocketBase extends ChangeNotifier {
     }
   }
 
-  /** Sends when a connection exists; otherwise the message is dropped (no queue). */
-  send(message: object): void {
+  /**
+   * Sends when a connection exists. While the channel is lost the message is held (see `held`);
+   * otherwise (never connected, closed by the app) it is dropped. True when it left.
+   */
+  send(message: object): boolean {
+    if (this.trySend(message)) return true;
+    if (this.isLost) {
+      this.heldMessages.push(message);
+      this.tellLink();
+    }
+    return false;
+  }
+
+  private trySend(message: object): boolean {
     const ch = this.channel;
-    if (!ch || ch.readyState !== WS_OPEN) return;
+    if (!ch || !this.isConnected || ch.readyState !== WS_OPEN) return false;
     try {
       ch.send(JSON.stringify(message));
+      return true;
     } catch (e) {
       console.warn('Message could not be sent:', e);
+      return false;
     }
   }
 
@@ -134,14 +213,40 @@ export abstract class WebSocketBase extends ChangeNotifier {
 
   /**
    * The network or the page is back. A socket that died silently meanwhile would be noticed only by
-   * the heartbeat, 10 to 20 seconds later, and a retry may hang on a dead network: both are dropped
-   * and the channel connects again at once, as after a missed pong. Nothing happens after
-   * `disconnect` or before the first `connect`.
+   * the heartbeat, 10 to 20 seconds later: it is asked once, and replaced only if it does not answer
+   * in time, so a healthy socket stays and its last event is not replayed. A retry that may hang on
+   * a dead network is dropped and started again at once. Nothing happens after `disconnect` or
+   * before the first `connect`.
    */
   private resume(): void {
     const id = this.lastId;
     if (id === null || this.manualDisconnect) return;
-    this.disconnect();
+    if (this.isConnected && this.channel?.readyState === WS_OPEN) {
+      this.probe(id);
+      return;
+    }
+    this.replace(id);
+  }
+
+  private probe(id: number): void {
+    if (this.probeTimer !== null) return;
+    const socket = this.channel;
+    this._sendPing();
+    this.probeTimer = this.deps.timers.setTimeout(() => {
+      this.probeTimer = null;
+      if (socket === this.channel && this.isConnected) this.replace(id);
+    }, PROBE_TIMEOUT_MS);
+  }
+
+  private cancelProbe(): void {
+    this.deps.timers.clearTimeout(this.probeTimer);
+    this.probeTimer = null;
+  }
+
+  /** The channel is given up as lost and opened again at once. */
+  private replace(id: number): void {
+    this.dropChannel();
+    this.setLost(true);
     void this._reconnect(id);
   }
 
@@ -151,8 +256,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     this.heartbeatTimer = this.deps.timers.setInterval(() => {
       if (this.awaitingPong) {
         // No answer to the last ping: treat the connection as lost.
-        this.disconnect();
-        void this._reconnect(id);
+        this.replace(id);
         return;
       }
       this._sendPing();
@@ -166,7 +270,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
   }
 
   _sendPing(): void {
-    this.send({ event: 'ping' });
+    this.trySend({ event: 'ping' });
   }
 
   private async open(id: number, url: string): Promise<boolean> {
@@ -205,6 +309,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     this.isConnected = true;
     this.cancelReconnect();
     this._startHeartbeat(id);
+    this.setLost(false);
     return true;
   }
 
@@ -219,6 +324,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     }
     if (value === 'pong') {
       this.awaitingPong = false;
+      this.cancelProbe();
       return;
     }
     if (this.messages.hasListener) this.messages.add(value);
@@ -236,7 +342,10 @@ export abstract class WebSocketBase extends ChangeNotifier {
     if (socket !== this.channel || !this.isConnected) return;
     this.isConnected = false;
     this._stopHeartbeat();
-    if (!this.manualDisconnect) void this._reconnect(id);
+    this.cancelProbe();
+    if (this.manualDisconnect) return;
+    this.setLost(true);
+    void this._reconnect(id);
   }
 
   /** The device went offline: its socket is dead even if it has not noticed; retry when back. */

@@ -158,7 +158,16 @@ describe('player messages', () => {
   );
 
   it.each<[string, unknown, unknown]>([
-    ['leave_session', { sessionId: 4, event: 'leave_session' }, { event: 'leave_session', data: null }],
+    [
+      'leave_session',
+      { sessionId: 4, event: 'leave_session' },
+      { event: 'leave_session', data: { removed: false } },
+    ],
+    [
+      'leave_session of a seat the master took away',
+      { sessionId: 4, event: 'leave_session', data: { removed: true } },
+      { event: 'leave_session', data: { removed: true } },
+    ],
     [
       'a vote with no current choice',
       { sessionId: 4, event: 'vote', data: { gameId: 1, playerList: [p(2)], selected: null } },

@@ -5,12 +5,17 @@ import { HttpError } from '../../src/services/http-error';
 import { navigatorKey } from '../../src/services/navigator';
 import { registry } from '../../src/services/registry';
 import { compareVersions, parseVersion } from '../../src/services/semantic-version';
-import { setChangeLogPresenter, setUpdatePromptPresenter } from '../../src/services/update-service';
+import {
+  setChangeLogPresenter,
+  setUpdatePromptPresenter,
+  type UpdateAction,
+} from '../../src/services/update-service';
 import { freshCore, recordingNavigator } from './support';
 
 describe('version check', () => {
   let changeLogs: string[] = [];
   let prompts: [string, string][] = [];
+  let actions: (UpdateAction | null)[] = [];
 
   function setup(store: Record<string, string | number>, appVersion: string, accepted: unknown) {
     const core = freshCore({ store, appVersion });
@@ -18,8 +23,12 @@ describe('version check', () => {
     navigatorKey.current = recordingNavigator();
     changeLogs = [];
     prompts = [];
+    actions = [];
     setChangeLogPresenter(async (lang) => void changeLogs.push(lang));
-    setUpdatePromptPresenter(async (title, text) => void prompts.push([title, text]));
+    setUpdatePromptPresenter(async (title, text, action) => {
+      prompts.push([title, text]);
+      actions.push(action);
+    });
     return core;
   }
 
@@ -29,11 +38,16 @@ describe('version check', () => {
   });
 
   it('an accepted version above the app version asks for the update', async () => {
-    setup({}, '1.9.9', '2.0.0');
+    const { platform } = setup({}, '1.9.9', '2.0.0');
     await registry.updateService.checkForUpdates();
     expect(prompts).toHaveLength(1);
     expect(prompts[0]![0]).toBe('Update Required');
-    expect(prompts[0]![1]).toContain('Visit the Google Play Store to get the latest update now.');
+    // A web app: no store to send the user to, but a way on to the new version.
+    expect(prompts[0]![1]).toContain('please load the latest version of "Werewolf Moonvale"');
+    expect(prompts[0]![1]).not.toContain('Play Store');
+    expect(actions[0]?.label).toBe('Load the new version');
+    actions[0]!.run();
+    expect(platform.reloads).toBe(1);
     expect(changeLogs).toEqual([]);
   });
 

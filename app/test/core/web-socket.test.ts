@@ -8,6 +8,7 @@ import { ManualResumeSignals } from '../../src/platform/resume-signals';
 import { ManualTimers } from '../../src/platform/timers';
 import { FakeWebSocket, type WebSocketFactory, type WebSocketLike } from '../../src/platform/web-socket';
 import { env } from '../../src/services/env';
+import { PROBE_TIMEOUT_MS } from '../../src/services/web-socket-base';
 import { WebSocketMaster } from '../../src/services/web-socket-master';
 import { WebSocketUser } from '../../src/services/web-socket-user';
 
@@ -264,20 +265,51 @@ describe('reconnecting', () => {
     expect(timers.pending).toBe(1); // only the heartbeat
   });
 
-  it('sending while retrying drops the message', async () => {
+  it('sending while the channel is lost holds the message until the app flushes or drops it', async () => {
     await channel.connect(5);
     await until(() => conns.length === 1);
     refuse = true;
     conns[0]!.socket.terminate();
     await until(() => !channel.connected);
-    channel.send({ event: 'lost' });
+    expect(channel.lost).toBe(true);
+    expect(channel.send({ event: 'held 1' })).toBe(false);
+    channel.send({ event: 'held 2' });
+    expect(channel.held).toBe(2);
     await until(() => timers.pending === 1, 'retry timer');
     refuse = false;
     await timers.advance(2_000);
     await until(() => channel.connected);
-    channel.send({ event: 'kept' });
-    await until(() => conns[1]?.received.length === 1);
-    expect(conns.flatMap((c) => c.received)).toEqual([{ event: 'kept' }]);
+    expect(channel.lost).toBe(false);
+    // Nothing leaves by itself: only the console knows whether the step is still the same.
+    expect(channel.held).toBe(2);
+    expect(channel.send({ event: 'kept' })).toBe(true);
+    channel.flushHeld();
+    expect(channel.held).toBe(0);
+    await until(() => conns[1]?.received.length === 3);
+    expect(conns.flatMap((c) => c.received)).toEqual([
+      { event: 'kept' },
+      { event: 'held 1' },
+      { event: 'held 2' },
+    ]);
+
+    refuse = true;
+    conns[1]!.socket.terminate();
+    await until(() => channel.lost);
+    channel.send({ event: 'late' });
+    expect(channel.held).toBe(1);
+    channel.dropHeld();
+    expect(channel.held).toBe(0);
+  });
+
+  it('drops what is sent when it was never connected or the app closed it', async () => {
+    expect(channel.send({ event: 'before' })).toBe(false);
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    channel.send({ event: 'held' });
+    channel.disconnect();
+    expect(channel.send({ event: 'after' })).toBe(false);
+    expect(channel.held).toBe(0);
+    expect(channel.lost).toBe(false);
   });
 
   it('disconnect closes without a reconnect and stops pending retries', async () => {
@@ -363,18 +395,48 @@ describe('the device going offline and back', () => {
 });
 
 describe('the network or the page coming back', () => {
-  it('replaces a connection that may have died silently at once, with the connected-again signal', async () => {
+  it('asks a live connection once and keeps it when it answers: no new socket, no connected-again signal', async () => {
     await channel.connect(5);
     await until(() => conns.length === 1);
     let signals = 0;
     channel.addListener(() => signals++);
+    const lost: boolean[] = [];
+    channel.listenLink(() => lost.push(channel.lost));
     resume.fire();
-    await until(() => conns.length === 2 && channel.connected, 'a new connection without waiting');
+    resume.fire(); // the page shown and the network back at once: one question
+    await until(() => conns[0]!.received.length === 1, 'the ping');
+    expect(conns[0]!.received).toEqual([{ event: 'ping' }]);
+    await new Promise((r) => setTimeout(r, 30));
+    await timers.advance(PROBE_TIMEOUT_MS);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(conns).toHaveLength(1);
+    expect(channel.connected).toBe(true);
+    expect(signals).toBe(0);
+    expect(lost).toEqual([]);
+    expect(timers.pending).toBe(1); // the heartbeat only
+  });
+
+  it('replaces a connection that does not answer within the deadline, and says it was lost meanwhile', async () => {
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    answerPings = false;
+    let signals = 0;
+    channel.addListener(() => signals++);
+    const lost: boolean[] = [];
+    channel.listenLink(() => lost.push(channel.lost));
+    resume.fire();
+    await until(() => conns[0]!.received.length === 1, 'the ping');
+    await timers.advance(PROBE_TIMEOUT_MS - 1);
+    expect(conns).toHaveLength(1);
+    answerPings = true;
+    await timers.advance(1);
+    await until(() => conns.length === 2 && channel.connected, 'a new connection');
     await until(() => conns[0]!.socket.readyState === conns[0]!.socket.CLOSED, 'the old one closed');
     expect(conns[1]!.path).toBe('/ws/master/5');
     expect(signals).toBe(1);
+    expect(lost).toEqual([true, false]);
+    expect(channel.lost).toBe(false);
     expect(open().length).toBe(1);
-    expect(timers.pending).toBe(1); // the heartbeat of the new connection
   });
 
   it('while retrying, tries again at once instead of after the 2-second pause', async () => {

@@ -174,6 +174,7 @@ export function fakeMasterServices(
     getGameId: vi.fn(() => Promise.resolve(null)),
     getPublicId: vi.fn(() => Promise.resolve('ABCD')),
     joinSession: vi.fn(() => Promise.resolve({ success: true })),
+    removePlayer: vi.fn(() => Promise.resolve(true)),
     createSessionUser: vi.fn(() => Promise.resolve(100)),
     startGame: vi.fn(() => Promise.resolve()),
     restart: vi.fn(() => Promise.resolve(51)),

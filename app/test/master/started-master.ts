@@ -11,6 +11,7 @@ export function quietMasterUi(overrides: Partial<MasterUi> = {}): MasterUi {
     showOptions: () => undefined,
     showTableLink: () => undefined,
     confirmEndSession: () => Promise.resolve(false),
+    confirmRestart: () => Promise.resolve(false),
     showVoteHistory: () => undefined,
     showGameHistory: () => undefined,
     showGameInfo: () => undefined,

@@ -161,6 +161,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (sessionId === undefined || (await ctx.sessions.get(sessionId))?.master_id !== c.masterId) {
         throw new HttpError(403, 'forbidden');
       }
+      // The master removes a player: from the lobby only, and the player's phone is told.
+      const done = await ctx.lobby.remove(userId, sessionId);
+      if (done === 'game_running') throw new HttpError(409, 'game_running');
+      if (done === 'not_seated') throw new HttpError(409, 'not_seated');
+      return reply.type('text/plain; charset=utf-8').send('true');
     }
     await ctx.lobby.leave(userId);
     return reply.type('text/plain; charset=utf-8').send('true');

@@ -64,6 +64,24 @@ export class Lobby {
     });
   }
 
+  /**
+   * The master takes a seat away: only in the lobby (seats are fixed once a game is dealt). The
+   * phone is told it was removed, and the lobby sees the seat free.
+   */
+  async remove(userId: number, sessionId: number): Promise<'removed' | 'game_running' | 'not_seated'> {
+    return this.change(async (t) => {
+      await t.lock(sessionId);
+      if ((await t.sessions.sessionOfUser(userId)) !== sessionId) return 'not_seated';
+      if (await this.deps.running.hasGame(sessionId, t)) return 'game_running';
+      await t.sessions.unseat(userId);
+      await t.sessions.touched(sessionId);
+      await t.games.forgetUserLast(userId);
+      t.send(sessionId, toUserOf(userId, sessionId, 'leave_session', { removed: true }));
+      await this.changedIn(t, sessionId);
+      return 'removed';
+    });
+  }
+
   /** Frees the user's seat; tells him and the lobby he left. */
   async leave(userId: number): Promise<void> {
     const seen = await this.deps.store.sessions.sessionOfUser(userId);

@@ -67,6 +67,14 @@ export interface DayMessages {
 
   // day actions
   day_vote_prompt: string;
+  /** While a vote stands; tapping the same player again withdraws it. */
+  day_you_voted_for: (playerNo: number) => string;
+  day_vote_withdraw_hint: (playerNo: number) => string;
+  day_not_voted_yet: string;
+  /** What the big mark shown when time is up means. */
+  day_vote_marks: string;
+  day_vote_display_meaning: (playerNo: number) => string;
+  day_vote_display_none: string;
   day_use_ability: string;
   day_warrior_prompt: string;
   day_explode: string;
@@ -149,6 +157,13 @@ export const dayMessages: Messages<DayMessages> = {
     day_vote_excluded: 'You do not have voting rights in this round.',
 
     day_vote_prompt: "It's voting time.\nYou have 30 seconds to choose someone to eliminate.",
+    day_you_voted_for: (n) => `You voted for Player ${n}`,
+    day_vote_withdraw_hint: (n) => `Tap Player ${n} again to withdraw your vote.`,
+    day_not_voted_yet: 'You have not voted yet.',
+    day_vote_marks:
+      'When time is up, your phone shows the number of the player you voted for, or X if you did not vote: hold it up for the table.',
+    day_vote_display_meaning: (n) => `Your vote: Player ${n}`,
+    day_vote_display_none: 'X: you did not vote',
     day_use_ability: 'Use ability',
     day_warrior_prompt: 'Which player would you like to challenge?',
     day_explode: 'Explode',
@@ -252,6 +267,13 @@ export const dayMessages: Messages<DayMessages> = {
     day_vote_excluded: 'Du hast in dieser Runde kein Stimmrecht.',
 
     day_vote_prompt: 'Es ist Zeit zu wählen.\nDu hast 30 Sekunden, um deine Stimme abzugeben.',
+    day_you_voted_for: (n) => `Du hast für Spieler ${n} gestimmt`,
+    day_vote_withdraw_hint: (n) => `Tippe noch einmal auf Spieler ${n}, um deine Stimme zurückzuziehen.`,
+    day_not_voted_yet: 'Du hast noch nicht abgestimmt.',
+    day_vote_marks:
+      'Wenn die Zeit um ist, zeigt dein Gerät die Nummer des Spielers, für den du gestimmt hast, oder X, wenn du nicht abgestimmt hast: Halte es für alle hoch.',
+    day_vote_display_meaning: (n) => `Deine Stimme: Spieler ${n}`,
+    day_vote_display_none: 'X: Du hast nicht abgestimmt',
     day_use_ability: 'Fähigkeit nutzen',
     day_warrior_prompt: 'Welchen Spieler möchtest du herausfordern?',
     day_explode: 'Explodieren',
@@ -349,6 +371,12 @@ export const dayMessages: Messages<DayMessages> = {
     day_vote_excluded: '你在此輪沒有投票權',
 
     day_vote_prompt: '你今天要投誰？',
+    day_you_voted_for: (n) => `你投給了${n}號玩家`,
+    day_vote_withdraw_hint: (n) => `再點一次${n}號玩家即可撤回投票。`,
+    day_not_voted_yet: '你還沒有投票。',
+    day_vote_marks: '時間到時，你的設備會顯示你所投玩家的號碼；沒有投票則顯示 X。請舉起來讓大家看到。',
+    day_vote_display_meaning: (n) => `你的投票：${n}號玩家`,
+    day_vote_display_none: 'X：你沒有投票',
     day_use_ability: '使用能力',
     day_warrior_prompt: '騎士，選擇你要挑戰的對象',
     day_explode: '自爆',

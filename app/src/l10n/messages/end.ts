@@ -9,6 +9,7 @@ export interface EndMessages {
   end_bomb_master_won: string;
   end_village_desolated: string;
   end_close_session: string;
+  end_play_again: string;
 }
 
 export const endMessages: Messages<EndMessages> = {
@@ -20,6 +21,7 @@ export const endMessages: Messages<EndMessages> = {
     end_bomb_master_won: 'The Bomb Master won!',
     end_village_desolated: 'The entire village has perished!',
     end_close_session: 'Close Session',
+    end_play_again: 'Play again',
   },
   de: {
     end_game_over: 'Das Spiel ist vorbei.',
@@ -29,6 +31,7 @@ export const endMessages: Messages<EndMessages> = {
     end_bomb_master_won: 'Der Bombenleger hat gewonnen!',
     end_village_desolated: 'Das gesamte Dorf wurde ausgelöscht!',
     end_close_session: 'Spielrunde beenden',
+    end_play_again: 'Nochmal spielen',
   },
   zh: {
     end_game_over: '游戲結束了',
@@ -38,5 +41,6 @@ export const endMessages: Messages<EndMessages> = {
     end_bomb_master_won: '炸彈人獲勝了!',
     end_village_desolated: '沒有人倖存，所有人都輸了！',
     end_close_session: '退出',
+    end_play_again: '再玩一局',
   },
 };

@@ -13,6 +13,7 @@ export interface JoinMessages {
   join_return: string;
   join_enter_your_name: string;
   join_player_name: string;
+  join_name_too_long: (max: number) => string;
   join_cancel: string;
   join_confirm: string;
   join_camera_unavailable: string;
@@ -33,6 +34,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_return: 'Return',
     join_enter_your_name: 'Enter your name:',
     join_player_name: 'Player name',
+    join_name_too_long: (max) => `A name has at most ${max} characters: the rest was cut.`,
     join_cancel: 'Cancel',
     join_confirm: 'Confirm',
     join_camera_unavailable: 'The camera cannot be used. Enter the session ID instead.',
@@ -52,6 +54,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_return: 'Zurück',
     join_enter_your_name: 'Gebe deinen Namen ein:',
     join_player_name: 'Spielername',
+    join_name_too_long: (max) => `Ein Name hat höchstens ${max} Zeichen: Der Rest wurde abgeschnitten.`,
     join_cancel: 'Abbrechen',
     join_confirm: 'Bestätigen',
     join_camera_unavailable: 'Die Kamera kann nicht verwendet werden. Gib stattdessen die Session-ID ein.',
@@ -70,6 +73,7 @@ export const joinMessages: Messages<JoinMessages> = {
     join_return: '回去',
     join_enter_your_name: '加入遊戲',
     join_player_name: '用戶名',
+    join_name_too_long: (max) => `名字最多${max}個字元，多出的部分已刪除。`,
     join_cancel: '取消',
     join_confirm: '確認',
     join_camera_unavailable: '無法使用相機，請改為輸入Session ID。',

@@ -13,6 +13,9 @@ export interface MasterMessages {
   master_end_session_cancel: string;
   master_end_session_confirm: string;
   master_restart_failed: string;
+  master_restart_confirm_title: string;
+  master_restart_confirm_text: string;
+  master_restart_confirm_yes: string;
   master_vote_history_title: string;
   master_game_history_title: string;
   master_game_info_title: string;
@@ -40,6 +43,11 @@ export interface MasterMessages {
   master_lobby_simulate_dialog_text: string;
   master_lobby_got_it: string;
   master_lobby_simulated_name: string;
+  master_lobby_remove_label: (name: string) => string;
+  master_lobby_remove_title: (name: string) => string;
+  master_lobby_remove_text: string;
+  master_lobby_remove_confirm: string;
+  master_lobby_remove_failed: string;
   master_lobby_player_limit: string;
   master_lobby_name_dialog_title: string;
   master_lobby_name_dialog_label: string;
@@ -110,6 +118,9 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: 'Cancel',
     master_end_session_confirm: 'Yes',
     master_restart_failed: 'Unable to restart the game. Please create a new session.',
+    master_restart_confirm_title: 'Restart the game?',
+    master_restart_confirm_text: 'The game in progress ends, and every seated player gets a new card.',
+    master_restart_confirm_yes: 'Restart',
     master_vote_history_title: 'Voting Summary',
     master_game_history_title: 'Game History',
     master_game_info_title: 'Player Information',
@@ -136,6 +147,11 @@ export const masterMessages: Messages<MasterMessages> = {
       'The Simulate Game feature allows you to test the game flow before playing with your friends. Tap "Add Player" to insert players and observe how the game progresses. This can help you get familiar with the rules, role interactions, and game mechanics.',
     master_lobby_got_it: 'Got it',
     master_lobby_simulated_name: 'simulated',
+    master_lobby_remove_label: (name) => `Remove ${name}`,
+    master_lobby_remove_title: (name) => `Remove ${name}?`,
+    master_lobby_remove_text: 'The player leaves the table, and their phone is told.',
+    master_lobby_remove_confirm: 'Remove',
+    master_lobby_remove_failed: 'The player could not be removed.',
     master_lobby_player_limit: 'The player limit of 20 has been reached.',
     master_lobby_name_dialog_title: 'Enter your name:',
     master_lobby_name_dialog_label: 'Player name',
@@ -198,6 +214,10 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: 'Abbrechen',
     master_end_session_confirm: 'Ja',
     master_restart_failed: 'Spielneustart nicht möglich. Bitte erstelle eine neue Sitzung.',
+    master_restart_confirm_title: 'Spiel neu starten?',
+    master_restart_confirm_text:
+      'Das laufende Spiel endet, und alle Spieler am Tisch bekommen eine neue Karte.',
+    master_restart_confirm_yes: 'Neu starten',
     master_vote_history_title: 'Abstimmungsverlauf',
     master_game_history_title: 'Spielverlauf',
     master_game_info_title: 'Spielerinformationen',
@@ -224,6 +244,11 @@ export const masterMessages: Messages<MasterMessages> = {
       'Spiel simulieren ermöglicht es dir, den Spielablauf vorab zu testen. Tippe auf „Spieler hinzufügen“, um einen simulierten Spieler zur Session hinzuzufügen. So kannst du dich mit den Regeln, Rollen und Mechaniken vertraut machen.',
     master_lobby_got_it: 'Alles klar',
     master_lobby_simulated_name: 'simuliert',
+    master_lobby_remove_label: (name) => `${name} entfernen`,
+    master_lobby_remove_title: (name) => `${name} entfernen?`,
+    master_lobby_remove_text: 'Der Spieler verlässt den Tisch, und sein Gerät erfährt es.',
+    master_lobby_remove_confirm: 'Entfernen',
+    master_lobby_remove_failed: 'Der Spieler konnte nicht entfernt werden.',
     master_lobby_player_limit: 'Das Spielerlimit von 20 wurde erreicht.',
     master_lobby_name_dialog_title: 'Gebe deinen Namen ein:',
     master_lobby_name_dialog_label: 'Spielername',
@@ -287,6 +312,9 @@ export const masterMessages: Messages<MasterMessages> = {
     master_end_session_cancel: '不要',
     master_end_session_confirm: '確定',
     master_restart_failed: '無法重新開始遊戲。',
+    master_restart_confirm_title: '重新開始遊戲？',
+    master_restart_confirm_text: '進行中的遊戲將會結束，每位在座的玩家都會拿到新的身分牌。',
+    master_restart_confirm_yes: '重新開始',
     master_vote_history_title: '投票紀錄',
     master_game_history_title: '遊戲紀錄',
     master_game_info_title: '玩家資訊',
@@ -313,6 +341,11 @@ export const masterMessages: Messages<MasterMessages> = {
       '模擬遊戲 讓你可以在真正遊戲前測試遊戲流程。點擊 「新增玩家」 來加入虛擬玩家，體驗遊戲流程，幫助你熟悉角色、遊戲機制和主持方式。',
     master_lobby_got_it: '知道了',
     master_lobby_simulated_name: '模擬玩家',
+    master_lobby_remove_label: (name) => `移除${name}`,
+    master_lobby_remove_title: (name) => `移除${name}？`,
+    master_lobby_remove_text: '該玩家將離開遊戲桌，他的設備會收到通知。',
+    master_lobby_remove_confirm: '移除',
+    master_lobby_remove_failed: '無法移除該玩家。',
     master_lobby_player_limit: '已達到20名玩家的限制。',
     master_lobby_name_dialog_title: '加入遊戲',
     master_lobby_name_dialog_label: '用戶名',

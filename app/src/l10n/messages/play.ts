@@ -3,6 +3,7 @@ import type { Messages } from './define';
 export interface PlayMessages {
   play_reconnecting: string;
   play_session_ended: string;
+  play_removed: string;
   play_roles_in_this_game: string;
   play_close: string;
   play_notes: string;
@@ -34,6 +35,7 @@ export const playMessages: Messages<PlayMessages> = {
   en: {
     play_reconnecting: 'Reconnecting...',
     play_session_ended: 'The game master has ended the game.',
+    play_removed: 'The game master removed you from the table.',
     play_roles_in_this_game: 'Roles in this Game',
     play_close: 'Close',
     play_notes: 'Notes',
@@ -64,6 +66,7 @@ export const playMessages: Messages<PlayMessages> = {
   de: {
     play_reconnecting: 'Verbindung wird hergestellt...',
     play_session_ended: 'Der Spielleiter hat das Spiel beendet.',
+    play_removed: 'Der Spielleiter hat dich vom Tisch entfernt.',
     play_roles_in_this_game: 'Rollen in diesem Spiel',
     play_close: 'Schließen',
     play_notes: 'Notizen',
@@ -94,6 +97,7 @@ export const playMessages: Messages<PlayMessages> = {
   zh: {
     play_reconnecting: '重新接上...',
     play_session_ended: '主持人已結束遊戲。',
+    play_removed: '主持人已將你移出遊戲桌。',
     play_roles_in_this_game: '板子',
     play_close: '關閉',
     play_notes: '筆記',

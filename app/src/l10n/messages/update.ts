@@ -4,6 +4,9 @@ export interface UpdateMessages {
   update_required_title: string;
   update_required_text: (store: string) => string;
   update_store_name: string;
+  /** The app in a browser: the new version is a reload away. */
+  update_required_text_web: string;
+  update_reload: string;
 }
 
 export const updateMessages: Messages<UpdateMessages> = {
@@ -14,6 +17,9 @@ export const updateMessages: Messages<UpdateMessages> = {
       store +
       ' to get the latest update now.',
     update_store_name: 'Google Play Store',
+    update_required_text_web:
+      'To continue, please load the latest version of "Werewolf Moonvale".\nThis update ensures compatibility and enhances your gaming experience.',
+    update_reload: 'Load the new version',
   },
   de: {
     update_required_title: 'Update erforderlich',
@@ -22,6 +28,9 @@ export const updateMessages: Messages<UpdateMessages> = {
       store +
       ', um jetzt das neueste Update zu erhalten.',
     update_store_name: 'Google Play Store',
+    update_required_text_web:
+      "Um fortzufahren, lade bitte die neueste Version von 'Werwolf Moonvale'.\nDieses Update gewährleistet Kompatibilität und verbessert dein Spielerlebnis.",
+    update_reload: 'Neue Version laden',
   },
   zh: {
     update_required_title: '需要更新',
@@ -30,5 +39,7 @@ export const updateMessages: Messages<UpdateMessages> = {
       store +
       '進行更新。',
     update_store_name: 'Google Play商店',
+    update_required_text_web: '為了繼續使用，請載入「狼人殺 Moonvale」的最新版本。此更新將增強你的遊戲體驗。',
+    update_reload: '載入新版本',
   },
 };

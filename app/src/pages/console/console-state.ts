@@ -33,7 +33,38 @@ export interface EpochProps {
 
 /** Where a screen sends its choices: the console's channel. */
 export interface MessageSink {
-  send(message: Record<string, unknown>): void;
+  /** False when the message did not leave (no connection); nothing (a sink that cannot tell): sent. */
+  send(message: Record<string, unknown>): boolean | void;
+}
+
+/** A channel that says when it is lost and holds what is sent meanwhile (the realtime channel). */
+export interface LinkWatch {
+  /** From the loss until the channel is connected again. */
+  readonly lost?: boolean;
+  /** Messages sent while lost, waiting. */
+  readonly held?: number;
+  /** Calls back when `lost` or `held` changes. */
+  listenLink?(onChange: () => void): () => void;
+  flushHeld?(): void;
+  dropHeld?(): void;
+}
+
+/**
+ * What became of the choices made while the channel was down: `held` waits to be sent when the
+ * channel is back; `notSent` the game had moved on by then, so they were dropped.
+ */
+export type HeldChoice = 'none' | 'held' | 'notSent';
+
+/** What identifies a step across its copies: a copy sent again differs only in the time left. */
+export function stepKeyOf(message: unknown): string {
+  if (typeof message !== 'object' || message === null) return '';
+  const { event, sessionId, data } = message as { event?: unknown; sessionId?: unknown; data?: unknown };
+  let same = data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'turnMsLeft' in data) {
+    const { turnMsLeft: _left, ...rest } = data as Record<string, unknown>;
+    same = rest;
+  }
+  return JSON.stringify([event, sessionId ?? null, same ?? null]);
 }
 
 /** The bar is transparent except under the screens that fill the lower part of the page. */
@@ -49,6 +80,11 @@ export abstract class ConsoleState extends ChangeNotifier {
   /** Counts handled messages, so a late asynchronous screen can tell it has been overtaken. */
   private messageSeq = 0;
   protected open = false;
+  private link: LinkWatch | null = null;
+  private stopLink: (() => void) | null = null;
+  private notSent = false;
+  /** The step of the screen showing, as `stepKeyOf` gives it. */
+  private stepKey = '';
 
   protected constructor(
     initialScreen: (epoch: number) => ScreenDescriptor,
@@ -68,6 +104,58 @@ export abstract class ConsoleState extends ChangeNotifier {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** The channel was lost and is not back: the console shows that it is reconnecting. */
+  get linkLost(): boolean {
+    return this.link?.lost === true;
+  }
+
+  get heldChoice(): HeldChoice {
+    if ((this.link?.held ?? 0) > 0) return 'held';
+    return this.notSent ? 'notSent' : 'none';
+  }
+
+  /** The "not sent" notice has been read (or has shown long enough). */
+  readonly dismissNotSent = (): void => {
+    if (!this.notSent) return;
+    this.notSent = false;
+    this.notifyListeners();
+  };
+
+  protected watchLink(link: LinkWatch): void {
+    this.unwatchLink();
+    this.link = link;
+    this.stopLink = link.listenLink?.(() => this.notifyListeners()) ?? null;
+  }
+
+  protected unwatchLink(): void {
+    this.stopLink?.();
+    this.stopLink = null;
+    this.link = null;
+    this.notSent = false;
+  }
+
+  /**
+   * A screen's event has come. Choices held while the channel was down were all made on the screen
+   * of the step before it (no event comes while the channel is down). When this is that step again
+   * (the copy the server sends after a reconnect), they go out now and true says to keep the screen
+   * as it is, with the choice on it. Any other step means the game moved on without them: they are
+   * dropped and the console says they were not sent.
+   */
+  protected settleHeld(message: unknown): boolean {
+    const before = this.stepKey;
+    this.stepKey = stepKeyOf(message);
+    const link = this.link;
+    if (!link || (link.held ?? 0) === 0) return false;
+    if (this.stepKey === before) {
+      link.flushHeld?.();
+      return true;
+    }
+    link.dropHeld?.();
+    this.notSent = true;
+    this.notifyListeners();
+    return false;
   }
 
   /** A fresh epoch for the next screen. */

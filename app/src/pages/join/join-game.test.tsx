@@ -34,10 +34,15 @@ describe('PlayerNameDialog', () => {
     const field = screen.getByTestId('player-name-input') as HTMLInputElement;
     const button = () => screen.getByTestId('player-name-confirm') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
+    expect(screen.getByTestId('player-name-limit').textContent).toBe('0/12');
     fireEvent.input(field, { target: { value: '   ' } });
     expect(button().disabled).toBe(true);
     fireEvent.input(field, { target: { value: 'Abcdefghijklm' } });
     expect(field.value).toBe('Abcdefghijkl');
+    // Never cut without a word.
+    expect(screen.getByTestId('player-name-limit').textContent).toBe(
+      'A name has at most 12 characters: the rest was cut.',
+    );
     fireEvent.click(button());
     expect(confirm).toHaveBeenCalledWith('Abcdefghijkl');
     expect(button().disabled).toBe(true);

@@ -154,6 +154,10 @@ export function PlayerNameDialog({ onConfirm, onCancel }: PlayerNameDialogProps)
   const l = useL10n();
   const [name, setName] = useState('');
   const [sent, setSent] = useState(false);
+  const [cut, setCut] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  // The attribute works only when the page loads; the dialog opens later (a join link's page).
+  useEffect(() => field.current?.focus(), []);
   const canConfirm = name.trim() !== '' && !sent;
   const confirm = () => {
     if (!canConfirm) return;
@@ -183,16 +187,28 @@ export function PlayerNameDialog({ onConfirm, onCancel }: PlayerNameDialogProps)
           <span>{l.join_player_name}</span>
           <input
             type="text"
+            ref={field}
             value={name}
-            maxLength={PLAYER_NAME_MAX_LENGTH}
             autoFocus
             autoComplete="nickname"
+            aria-describedby="mv-join-name-limit"
             data-testid="player-name-input"
             onChange={(e) => {
-              setName(e.target.value.slice(0, PLAYER_NAME_MAX_LENGTH));
+              // No `maxLength`: the browser would cut a pasted name without a word.
+              const typed = e.target.value;
+              setCut(typed.length > PLAYER_NAME_MAX_LENGTH);
+              setName(typed.slice(0, PLAYER_NAME_MAX_LENGTH));
               setSent(false);
             }}
           />
+          <span
+            id="mv-join-name-limit"
+            className={`mv-join-dialog__limit${cut ? ' mv-join-dialog__limit--cut' : ''}`}
+            data-testid="player-name-limit"
+            aria-live="polite"
+          >
+            {cut ? l.join_name_too_long(PLAYER_NAME_MAX_LENGTH) : `${name.length}/${PLAYER_NAME_MAX_LENGTH}`}
+          </span>
         </label>
         <div className="mv-join-dialog__actions">
           <ActionButton

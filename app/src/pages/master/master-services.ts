@@ -5,14 +5,14 @@ import type { Listenable } from '../../elements/use-listenable';
 import type { KeepAwake } from '../../platform/keep-awake';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { AppNavigator } from '../../services/navigator';
-import type { MessageSink } from '../console/console-state';
+import type { LinkWatch, MessageSink } from '../console/console-state';
 import type { RoleRecord } from './lobby/roles-selection-model';
 
 export type { MessageSink } from '../console/console-state';
 
 export type Unsubscribe = () => void;
 
-export interface MasterChannel extends Listenable, MessageSink {
+export interface MasterChannel extends Listenable, MessageSink, LinkWatch {
   readonly connected: boolean;
   connect(sessionId: number): Promise<boolean>;
   disconnect(): void;
@@ -81,6 +81,8 @@ export interface MasterServices {
   getPublicId(sessionId: number): Promise<string | null>;
   /** Resolves whatever the server answered; a failure gives `success: false`. */
   joinSession(sessionId: number, userId: number): Promise<unknown>;
+  /** Takes a player's seat away in the lobby; false when the server refused or could not be asked. */
+  removePlayer(userId: number): Promise<boolean>;
   /** A session account made by the master; its id, or null. */
   createSessionUser(name: string, sessionId: number): Promise<number | null>;
 

@@ -30,6 +30,7 @@ function fakeUi(): MasterUi & {
     showGameMenu: () => ui.calls.push('menu'),
     showOptions: () => ui.calls.push('options'),
     confirmEndSession: () => Promise.resolve(ui.confirm),
+    confirmRestart: () => (ui.calls.push('confirmRestart'), Promise.resolve(ui.confirm)),
     showVoteHistory: (l: readonly unknown[]) => ((ui.lists.votes = l), ui.calls.push('votes')),
     showGameHistory: (l: readonly unknown[]) => ((ui.lists.history = l), ui.calls.push('history')),
     showGameInfo: (l: readonly unknown[]) => ((ui.lists.info = l), ui.calls.push('info')),
@@ -486,6 +487,35 @@ describe('MasterState bar actions', () => {
     expect(s.state.currentScreen).toBe(screen);
   });
 
+  it.each([
+    ['mid-game, declined', 'night_start', false, ['confirmRestart'], 0],
+    ['mid-game, confirmed', 'night_start', true, ['confirmRestart'], 1],
+    ['after the victory', 'village_victory', false, [], 1],
+  ])('asks before the menu restarts a game (%s)', async (_case, event, confirm, asked, restarts) => {
+    const { state, channel, ui, services } = await inGame();
+    channel.emit(event);
+    ui.confirm = confirm;
+    let menu: { restart: () => void } | null = null;
+    ui.showGameMenu = (actions) => void (menu = actions);
+    state.showGameMenu();
+    menu!.restart();
+    await flush();
+    await flush();
+    expect(ui.calls.filter((c) => c === 'confirmRestart')).toEqual(asked);
+    expect(services.restart).toHaveBeenCalledTimes(restarts);
+  });
+
+  it('gives the victory screens the restart as "Play again", without a question', async () => {
+    const { state, channel, ui, services } = await inGame();
+    channel.emit('werewolves_victory');
+    (state.currentScreen.props.onPlayAgain as () => void)();
+    await flush();
+    await flush();
+    expect(ui.calls).not.toContain('confirmRestart');
+    expect(services.restart).toHaveBeenCalledWith(8, 42);
+    expect(state.sessionId).toBe(8);
+  });
+
   it('refuses a second restart while one is running', async () => {
     let finish: (id: number) => void = () => undefined;
     const { state, services } = await inGame({
@@ -504,6 +534,19 @@ describe('MasterState bar actions', () => {
     const { state, services } = await started();
     await state.restartGame();
     expect(services.createSession).not.toHaveBeenCalled();
+  });
+
+  it('asks for the game id once more when "Play again" comes before the lookup answered', async () => {
+    let known: number | null = null;
+    const { state, channel, services } = await started({ getGameId: () => Promise.resolve(known) });
+    channel.emit('village_victory');
+    await flush();
+    expect(state.gameId).toBeNull();
+    known = 42;
+    (state.currentScreen.props.onPlayAgain as () => void)();
+    await flush();
+    await flush();
+    expect(services.restart).toHaveBeenCalledWith(8, 42);
   });
 
   it('opens the histories with their requests, the busy indicator only for the game-id ones', async () => {

@@ -22,6 +22,8 @@ export interface MasterScreenContext {
   readonly services: MasterServices;
   /** The end action of the victory screens. */
   readonly endSession: () => void;
+  /** "Play again" of the victory screens: the menu's restart, the game being over. */
+  readonly playAgain: () => void;
 }
 
 /** Everything a screen builder may read about the event it builds for. */
@@ -58,6 +60,8 @@ export interface MasterUi {
   showTableLink(sessionId: number): void;
   /** Resolves true when the master confirms ending the session. */
   confirmEndSession(): Promise<boolean>;
+  /** Resolves true when the master confirms ending the game in progress for a new one. */
+  confirmRestart(): Promise<boolean>;
   showVoteHistory(list: readonly unknown[]): void;
   showGameHistory(list: readonly unknown[]): void;
   showGameInfo(list: readonly unknown[]): void;
@@ -105,6 +109,15 @@ function turnMsLeftOf(data: unknown): number | null {
   return typeof left === 'number' && Number.isFinite(left) ? Math.max(0, left) : null;
 }
 
+/** The events that end a game: after them a restart ends nothing still being played. */
+export const GAME_OVER_EVENTS: ReadonlySet<string> = new Set([
+  'village_victory',
+  'werewolves_victory',
+  'lovers_victory',
+  'bomb_master_victory',
+  'village_desolated',
+]);
+
 export const RESTART_WS_FAILED = 'WebSocket connection failed.';
 export const RESTART_FAILED = 'Game restart failed.';
 
@@ -120,6 +133,8 @@ export class MasterState extends ConsoleState {
   /** The offline page shown because the channel was down when the session became ready. */
   private waitingOffline = false;
   private restarting = false;
+  /** The last event ended the game. */
+  private gameOver = false;
   /** The end of each turn screen the server closes by itself, on `clock`. */
   private readonly turnEnds = new WeakMap<ScreenDescriptor, number>();
 
@@ -169,6 +184,7 @@ export class MasterState extends ConsoleState {
   start(): void {
     if (this.open) return;
     this.open = true;
+    this.watchLink(this.services.channel);
     void this.services.keepAwake.enable();
     void this.services.checkForUpdates().catch(() => undefined);
     this.services.settings.addListener(this.onSettingsChanged);
@@ -184,6 +200,7 @@ export class MasterState extends ConsoleState {
     this.services.settings.removeListener(this.onSettingsChanged);
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
+    this.unwatchLink();
     void this.services.keepAwake.disable();
     if (this.wsListening) this.services.channel.removeListener(this.onWsConnect);
     this.wsListening = false;
@@ -271,6 +288,7 @@ export class MasterState extends ConsoleState {
     }
     const seq = this.nextMessage();
     this.waitingOffline = false;
+    this.gameOver = GAME_OVER_EVENTS.has(event);
     const sessionId = this._sessionId;
     if (sessionId === null) return;
 
@@ -284,6 +302,10 @@ export class MasterState extends ConsoleState {
       this.notifyListeners();
       return;
     }
+    if (this.settleHeld(message)) {
+      this.notifyListeners();
+      return;
+    }
     const ctx: MasterEventContext = {
       event: typed.event,
       data: typed.data,
@@ -292,6 +314,7 @@ export class MasterState extends ConsoleState {
       channel: this.services.channel,
       services: this.services,
       endSession: () => this.endSession(),
+      playAgain: () => void this.restartGame(),
     };
     const left = turnMsLeftOf(typed.data);
     const endsAt = left === null ? null : this.clock.now() + left;
@@ -335,7 +358,7 @@ export class MasterState extends ConsoleState {
       table: () => {
         if (this._sessionId !== null) this.ui.showTableLink(this._sessionId);
       },
-      restart: () => void this.restartGame(),
+      restart: () => void this.confirmAndRestart(),
       end: () => void this.showSessionEndConfirmDialog(),
     });
   }
@@ -358,8 +381,21 @@ export class MasterState extends ConsoleState {
     this.ui.goHome();
   }
 
+  /** The menu's restart: a game still being played ends only when the master says so. */
+  async confirmAndRestart(): Promise<void> {
+    if (this._sessionId === null || this._gameId === null || this.restarting) return;
+    if (!this.gameOver && !(await this.ui.confirmRestart())) return;
+    await this.restartGame();
+  }
+
   async restartGame(): Promise<void> {
     const oldSessionId = this._sessionId;
+    // "Play again" may come before the game id's lookup has answered: it asks once more.
+    if (oldSessionId !== null && this._gameId === null && !this.restarting) {
+      const id = await this.services.getGameId(oldSessionId).catch(() => null);
+      if (this._sessionId === oldSessionId && this._gameId === null && typeof id === 'number')
+        this._gameId = id;
+    }
     const gameId = this._gameId;
     // A second restart while one runs would open yet another session: refused.
     if (oldSessionId === null || gameId === null || this.restarting) return;

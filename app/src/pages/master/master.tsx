@@ -7,6 +7,7 @@ import { TurnClock } from '../../elements/turn-clock';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { useListenable } from '../../elements/use-listenable';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { ConnectionBanner } from '../console/connection-banner';
 import { ConsoleScreen } from '../console/console-screen';
 import { GameInfo } from './game-info';
 import { openOptionsDialog } from './game-options';
@@ -102,6 +103,21 @@ function EndSessionDialog({ close }: { close: (yes: boolean) => void }) {
   );
 }
 
+function RestartDialog({ close }: { close: (yes: boolean) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <MasterAlert
+      title={l10n.master_restart_confirm_title}
+      text={l10n.master_restart_confirm_text}
+      buttons={[
+        { label: l10n.master_end_session_cancel, onPressed: () => close(false) },
+        { label: l10n.master_restart_confirm_yes, onPressed: () => close(true) },
+      ]}
+      testId="restart-dialog"
+    />
+  );
+}
+
 /** The page's side of the dialogs, through the app's navigator. */
 export function navigatorMasterUi(services: MasterServices): MasterUi {
   const nav = () => services.navigator();
@@ -125,6 +141,10 @@ export function navigatorMasterUi(services: MasterServices): MasterUi {
         { dismissible: true },
       );
     },
+    confirmRestart: async () =>
+      (await nav()?.showDialog<boolean>((close) => <RestartDialog close={close} />, {
+        dismissible: false,
+      })) === true,
     showOptions: () => openOptionsDialog(services, false),
     showTableLink: (sessionId) => openTableLink(services, sessionId),
     confirmEndSession: async () =>
@@ -254,6 +274,7 @@ export function MasterView({ state, services }: MasterViewProps) {
           </NarratorSpeakingContext.Provider>
         </div>
         <BottomBar state={state} />
+        <ConnectionBanner lost={state.linkLost} held={state.heldChoice} onNoticeDone={state.dismissNotSent} />
       </div>
     </MasterServicesContext.Provider>
   );

@@ -15,6 +15,15 @@ function channel(): MasterChannel {
     },
     connect: (id) => ws.connect(id),
     disconnect: () => ws.disconnect(),
+    get lost() {
+      return ws.lost;
+    },
+    get held() {
+      return ws.held;
+    },
+    listenLink: (onChange) => ws.listenLink(onChange),
+    flushHeld: () => ws.flushHeld(),
+    dropHeld: () => ws.dropHeld(),
     send: (m) => ws.send(m),
     subscribe: (listener) => {
       const sub = ws.messages.listen(listener);
@@ -42,6 +51,7 @@ export function registryMasterServices(): MasterServices {
     getGameId: (id) => session.getGameId(id),
     getPublicId: (id) => session.getPublicId(id),
     joinSession: (sessionId, userId) => session.joinSession(sessionId, userId, { asMaster: true }),
+    removePlayer: (userId) => session.leaveSession(userId, { asMaster: true }),
     createSessionUser: (name) => registry.appAuth.createSessionUser(name, { asMaster: true }),
     startGame: (id, roles, fixed) => game.startGame(id, roles, fixed),
     restart: (id, gameId) => game.restart(id, gameId),

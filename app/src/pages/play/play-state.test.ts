@@ -219,27 +219,34 @@ describe('PlayState dispatcher', () => {
       expect(ui.showSessionEndedBar).not.toHaveBeenCalled();
     });
 
-    it('ignores a lower session entirely, even leave_session and the bar', () => {
+    it('ignores a session it has left entirely, even leave_session and the bar', () => {
       const { state, send, ui, notes } = setup();
       state.start();
-      send('daytime', {}, 9);
-      send('leave_session', undefined, 9);
+      send('update_session_id', { sessionId: 12 }, 12);
+      send('daytime', {}, 10);
+      send('leave_session', undefined, 10);
+      send('update_session_id', { sessionId: 10 }, 12);
+      expect(state.sessionId).toBe(12);
       expect(ui.returnToHome).not.toHaveBeenCalled();
       expect(state.barTransparent).toBe(true);
       expect(state.currentScreen.component).toBe(LoadingPage);
-      expect(notes).toEqual([]);
+      expect(notes).toEqual([12, 12]);
     });
 
-    it('follows a higher session from then on', () => {
-      const { state, send, notes } = setup();
-      state.start();
-      send('update_player_no', { playerNo: 4 }, 12);
-      expect(state.sessionId).toBe(12);
-      expect(state.currentScreen.component).toBe(PlayerLobbyAction);
-      send('close_eyes', undefined, 10);
-      expect(state.currentScreen.component).toBe(PlayerLobbyAction);
-      expect(notes).toEqual([12]);
-    });
+    // Session ids are random: the new table of a restart may have a lower one.
+    it.each([12, 3])(
+      'follows the session %i that the seat moved to, whatever its id, from then on',
+      (next) => {
+        const { state, send, notes } = setup();
+        state.start();
+        send('update_player_no', { playerNo: 4 }, next);
+        expect(state.sessionId).toBe(next);
+        expect(state.currentScreen.component).toBe(PlayerLobbyAction);
+        send('close_eyes', undefined, 10);
+        expect(state.currentScreen.component).toBe(PlayerLobbyAction);
+        expect(notes).toEqual([next]);
+      },
+    );
 
     it('drops messages without a session id or that are not objects', () => {
       const { state, channel, notes } = setup();
@@ -264,12 +271,130 @@ describe('PlayState dispatcher', () => {
       expect(state.sessionId).toBe(15);
     });
 
+    it('goes home on a removal from the lobby and says the master removed him', () => {
+      const { state, send, ui } = setup();
+      const removed = vi.fn();
+      (ui as PlayUi).showRemovedBar = removed;
+      state.start();
+      send('leave_session', { removed: true });
+      expect(ui.returnToHome).toHaveBeenCalledTimes(1);
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(ui.showSessionEndedBar).not.toHaveBeenCalled();
+    });
+
     it('goes home on leave_session and says that the master ended the game', () => {
       const { state, send, ui } = setup();
       state.start();
       send('leave_session');
       expect(ui.returnToHome).toHaveBeenCalledTimes(1);
       expect(ui.showSessionEndedBar).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a choice made while the channel is down', () => {
+    class LinkChannel extends FakeChannel {
+      lost = false;
+      readonly heldMessages: Record<string, unknown>[] = [];
+      private link = new Set<() => void>();
+      get held(): number {
+        return this.heldMessages.length;
+      }
+      listenLink(onChange: () => void): () => void {
+        this.link.add(onChange);
+        return () => this.link.delete(onChange);
+      }
+      private tell(): void {
+        for (const l of this.link) l();
+      }
+      setLost(lost: boolean): void {
+        this.lost = lost;
+        this.connected = !lost;
+        this.tell();
+      }
+      override send(message: Record<string, unknown>): boolean {
+        if (this.lost) {
+          this.heldMessages.push(message);
+          this.tell();
+          return false;
+        }
+        super.send(message);
+        return true;
+      }
+      flushHeld(): void {
+        for (const m of this.heldMessages.splice(0)) super.send(m);
+        this.tell();
+      }
+      dropHeld(): void {
+        this.heldMessages.splice(0);
+        this.tell();
+      }
+    }
+    const ballot = (selected: number | null, turnMsLeft?: number) => ({
+      gameId: 3,
+      playerList: [
+        { player_no: 1, playername: 'Ann' },
+        { player_no: 2, playername: 'Bo' },
+      ],
+      selected,
+      ...(turnMsLeft === undefined ? {} : { turnMsLeft }),
+    });
+
+    function linked() {
+      const s = setup();
+      const channel = new LinkChannel();
+      channel.connected = true;
+      (s.services as { channel: PlayChannel }).channel = channel;
+      const state = new PlayState(10, s.services, s.ui, playScreens);
+      const send = (event: string, data?: unknown) => channel.messages.add({ sessionId: 10, event, data });
+      const tap = (m: Record<string, unknown>) =>
+        (state.currentScreen.props.channel as { send(m: Record<string, unknown>): unknown }).send(m);
+      return { state, channel, send, tap };
+    }
+
+    it('shows the channel lost at once and back when it is', () => {
+      const { state, channel } = linked();
+      state.start();
+      expect(state.linkLost).toBe(false);
+      channel.setLost(true);
+      expect(state.linkLost).toBe(true);
+      channel.setLost(false);
+      expect(state.linkLost).toBe(false);
+      state.close();
+      channel.setLost(true);
+      expect(state.linkLost).toBe(false);
+    });
+
+    it.each([
+      // The copy sent again after the reconnect: the same step, only the time left differs.
+      ['the same step comes back', 'vote', ballot(null, 4000), ['a', 'b'], 'none', true],
+      ['the game moved on', 'display_vote', { gameId: 3, voted: 0 }, [], 'notSent', false],
+    ] as const)('when %s', (_case, event, data, sent, after, kept) => {
+      const { state, channel, send, tap } = linked();
+      state.start();
+      send('vote', ballot(null, 9000));
+      const shown = state.currentScreen;
+      channel.setLost(true);
+      expect(tap({ event: 'a' })).toBe(false);
+      tap({ event: 'b' });
+      expect(state.heldChoice).toBe('held');
+      expect(channel.sent).toEqual([]);
+      channel.setLost(false);
+      expect(state.heldChoice).toBe('held');
+      send(event, data);
+      expect(channel.sent.map((m) => m.event)).toEqual(sent);
+      expect(state.heldChoice).toBe(after);
+      expect(state.currentScreen === shown).toBe(kept);
+      state.dismissNotSent();
+      expect(state.heldChoice).toBe('none');
+    });
+
+    it('sends at once while the channel is up', () => {
+      const { state, channel, send, tap } = linked();
+      state.start();
+      send('vote', ballot(null));
+      expect(tap({ event: 'a' })).toBe(true);
+      expect(channel.sent).toEqual([{ event: 'a' }]);
+      expect(state.heldChoice).toBe('none');
     });
   });
 

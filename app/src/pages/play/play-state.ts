@@ -12,6 +12,7 @@ import {
 } from '../../services/game-events';
 import {
   ConsoleState,
+  type LinkWatch,
   type MessageSink,
   type ScreenBuild,
   type ScreenDescriptor,
@@ -20,7 +21,7 @@ import {
 export { screen, type EpochProps, type MessageSink, type ScreenDescriptor } from '../console/console-state';
 
 /** The user channel (`wsUser`), as the page uses it. */
-export interface PlayChannel extends Listenable, MessageSink {
+export interface PlayChannel extends Listenable, MessageSink, LinkWatch {
   readonly connected: boolean;
   /** Every inbound message, in order. */
   readonly messages: { listen(onData: (message: unknown) => void): { cancel(): void } };
@@ -72,6 +73,8 @@ export interface PlayUi {
   showSessionEndedBar(): void;
   /** Tells the player that his last answer did not reach the game (he may answer again). */
   showAnswerNotAppliedBar?(): void;
+  /** Tells a player sent home that the master took his seat away in the lobby. */
+  showRemovedBar?(): void;
   /** The player's own card, face down until he turns it. */
   showMyCard?(roleId: number): void;
   /** Closes the information dialogs left open (roles, notes, rules, the card), not a question. */
@@ -176,6 +179,12 @@ export function readRoleCounts(v: unknown): RoleCount[] | null {
 
 export class PlayState extends ConsoleState {
   private _sessionId: number;
+  /**
+   * The sessions this page has moved on from. Session ids are random, so their order says nothing:
+   * the server only ever moves a seat forward (a restart), and a session once left is never current
+   * again, so whatever still comes from one is stale.
+   */
+  private readonly leftSessions = new Set<number>();
   private _rolesOverview: RoleCount[] | null = null;
   private _myRoleId: number | null = null;
   /** Counts dealt cards, so a late overview of an earlier game is not shown. */
@@ -214,6 +223,7 @@ export class PlayState extends ConsoleState {
     if (this.open) return;
     this.open = true;
     this.leaving = false;
+    this.watchLink(this.services.channel);
     void this.services.keepAwake.enable();
     this.subscription = this.services.channel.messages.listen((m) => this.handleMessage(m));
     this.loadCachedData();
@@ -231,6 +241,7 @@ export class PlayState extends ConsoleState {
     this.subscription?.cancel();
     this.subscription = null;
     this.services.channel.removeListener(this.onWsConnect);
+    this.unwatchLink();
     void this.services.keepAwake.disable();
     this.services.channel.disconnect();
   }
@@ -309,8 +320,8 @@ export class PlayState extends ConsoleState {
       this._returnToHome();
       return;
     }
-    if (s < this._sessionId) return;
-    if (s > this._sessionId) this._sessionId = s;
+    if (this.leftSessions.has(s)) return;
+    this.moveTo(s);
     this.services.setActiveNotesSession(s);
 
     const name = (message as { event?: unknown }).event;
@@ -322,12 +333,15 @@ export class PlayState extends ConsoleState {
     switch (ev.event) {
       case 'leave_session':
         // The server closed the seat (the master ended the session); a player who quit is gone already.
-        if (!this.leaving) this.ui.showSessionEndedBar();
+        if (this.leaving) {
+          // He left himself: nothing to tell.
+        } else if (ev.data.removed && this.ui.showRemovedBar) this.ui.showRemovedBar();
+        else this.ui.showSessionEndedBar();
         this._returnToHome();
         return;
       case 'update_session_id':
-        if (ev.data.sessionId > 0) {
-          this._sessionId = ev.data.sessionId;
+        if (ev.data.sessionId > 0 && !this.leftSessions.has(ev.data.sessionId)) {
+          this.moveTo(ev.data.sessionId);
           this.notifyListeners();
         }
         return;
@@ -343,8 +357,16 @@ export class PlayState extends ConsoleState {
         this.setMyRole(ev.data.roleId);
         break;
     }
+    if (this.settleHeld(message)) return;
     if (PLAYER_TURN_EVENTS.has(ev.event)) this.ui.closeDialogs?.();
     this.build(ev, s, seq);
+  }
+
+  /** Follows the seat to the session `s`, leaving the current one behind for good. */
+  private moveTo(s: number): void {
+    if (s === this._sessionId) return;
+    this.leftSessions.add(this._sessionId);
+    this._sessionId = s;
   }
 
   private build(ev: PlayerEvent, sessionId: number, seq: number): void {
@@ -453,7 +475,8 @@ export class PlayState extends ConsoleState {
 
   /** A tap on the screen while the channel is down tells the player that it is reconnecting. */
   onScreenTap(): void {
-    if (!this.open || this.services.channel.connected) return;
+    // While the banner shows, it says it already.
+    if (!this.open || this.services.channel.connected || this.linkLost) return;
     this.ui.hideMessageBar();
     this.ui.showReconnectingBar();
   }

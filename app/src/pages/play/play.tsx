@@ -6,6 +6,7 @@ import { navigatorKey, type AppNavigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../elements/use-l10n';
+import { ConnectionBanner } from '../console/connection-banner';
 import { ConsoleScreen } from '../console/console-screen';
 import {
   MyCardDialog,
@@ -88,6 +89,10 @@ function liveUi(): PlayUi {
     showAnswerNotAppliedBar: () => {
       const l = lookupAppLocalizations(registry.appLanguage.languageCode);
       nav()?.showSnackBar(l.answer_not_applied, { tone: 'error' });
+    },
+    showRemovedBar: () => {
+      const l = lookupAppLocalizations(registry.appLanguage.languageCode);
+      nav()?.showSnackBar(l.play_removed);
     },
     hideMessageBar: () => {
       const n = nav() as (AppNavigator & { hideSnackBar?: () => void }) | null;
@@ -189,6 +194,7 @@ export function Play({ sessionId, services, ui }: PlayProps) {
           <path d="M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59ZM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Z" />
         </BarButton>
       </nav>
+      <ConnectionBanner lost={state.linkLost} held={state.heldChoice} onNoticeDone={state.dismissNotSent} />
     </div>
   );
 }

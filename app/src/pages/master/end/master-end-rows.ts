@@ -15,25 +15,30 @@ export const masterEndRows: MasterScreenTable = {
     screen('VillagersVictory', VillagersVictory, {
       onEnd: ctx.endSession,
       loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      onPlayAgain: ctx.playAgain,
     }),
   werewolves_victory: (ctx) =>
     screen('WerewolvesVictory', WerewolvesVictory, {
       onEnd: ctx.endSession,
       loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      onPlayAgain: ctx.playAgain,
     }),
   lovers_victory: (ctx) =>
     screen('LoversVictory', LoversVictory, {
       onEnd: ctx.endSession,
       loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      onPlayAgain: ctx.playAgain,
     }),
   bomb_master_victory: (ctx) =>
     screen('BombMasterVictory', BombMasterVictory, {
       onEnd: ctx.endSession,
       loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      onPlayAgain: ctx.playAgain,
     }),
   village_desolated: (ctx) =>
     screen('DesolateVillage', DesolateVillage, {
       onEnd: ctx.endSession,
       loadReveal: () => ctx.services.loadReveal(ctx.sessionId),
+      onPlayAgain: ctx.playAgain,
     }),
 };

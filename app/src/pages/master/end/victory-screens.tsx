@@ -16,6 +16,8 @@ export interface VictoryProps {
   onEnd: () => void;
   /** Fetches "How it went"; without it the screen offers no story. */
   loadReveal?: () => Promise<unknown>;
+  /** A new game with the same table and setup (the menu's restart); absent: no such button. */
+  onPlayAgain?: () => void;
 }
 
 const CLOSE_GREEN = '#5f8a55';
@@ -32,6 +34,7 @@ function VictoryFrame({
   picture,
   onEnd,
   loadReveal,
+  onPlayAgain,
   testId,
 }: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
@@ -48,6 +51,15 @@ function VictoryFrame({
           </div>
           {loadReveal ? <RevealButton load={loadReveal} /> : null}
         </div>
+        {onPlayAgain ? (
+          <ActionButton
+            label={l10n.end_play_again}
+            onPressed={onPlayAgain}
+            size={ActionButtonSizeEnum.medium}
+            type={ActionButtonTypeEnum.normal}
+            testId="play-again"
+          />
+        ) : null}
         <ActionButton
           label={l10n.end_close_session}
           // Not a one-shot button: a press that found the way home blocked may be repeated.
@@ -62,12 +74,13 @@ function VictoryFrame({
   );
 }
 
-export function VillagersVictory({ onEnd, loadReveal }: VictoryProps) {
+export function VillagersVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
       loadReveal={loadReveal}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.villagersVictory}
       tone="wreath"
       line={l10n.end_villagers_won}
@@ -79,12 +92,13 @@ export function VillagersVictory({ onEnd, loadReveal }: VictoryProps) {
   );
 }
 
-export function WerewolvesVictory({ onEnd, loadReveal }: VictoryProps) {
+export function WerewolvesVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
       loadReveal={loadReveal}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.werewolvesVictory}
       tone="wolves"
       line={l10n.end_werewolves_won}
@@ -94,12 +108,13 @@ export function WerewolvesVictory({ onEnd, loadReveal }: VictoryProps) {
   );
 }
 
-export function LoversVictory({ onEnd, loadReveal }: VictoryProps) {
+export function LoversVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
       loadReveal={loadReveal}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.loversVictory}
       tone="lovers"
       line={l10n.end_lovers_won}
@@ -109,12 +124,13 @@ export function LoversVictory({ onEnd, loadReveal }: VictoryProps) {
   );
 }
 
-export function BombMasterVictory({ onEnd, loadReveal }: VictoryProps) {
+export function BombMasterVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
       loadReveal={loadReveal}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.bombMasterVictory}
       tone="bomb"
       line={l10n.end_bomb_master_won}
@@ -124,12 +140,13 @@ export function BombMasterVictory({ onEnd, loadReveal }: VictoryProps) {
   );
 }
 
-export function DesolateVillage({ onEnd, loadReveal }: VictoryProps) {
+export function DesolateVillage({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
       onEnd={onEnd}
       loadReveal={loadReveal}
+      onPlayAgain={onPlayAgain}
       background={Backgrounds.desolatedVillage}
       tone="desolate"
       line={l10n.end_village_desolated}

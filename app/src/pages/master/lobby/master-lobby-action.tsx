@@ -177,6 +177,31 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
     openRolesSelectionDialog(services, catalogue, clean.selected, clean.guaranteed, onRolesChange);
   };
 
+  const removePlayer = async (player: LobbyPlayer) => {
+    const id = player.id;
+    if (typeof id !== 'number') return;
+    const name = String(player.playername ?? '');
+    const yes = await navigator?.showDialog<boolean>(
+      (close) => (
+        <MasterAlert
+          title={l10n.master_lobby_remove_title(name)}
+          text={l10n.master_lobby_remove_text}
+          buttons={[
+            { label: l10n.master_end_session_cancel, onPressed: () => close(false) },
+            { label: l10n.master_lobby_remove_confirm, onPressed: () => close(true) },
+          ]}
+          testId="remove-player-dialog"
+        />
+      ),
+      { dismissible: true },
+    );
+    if (yes !== true) return;
+    // The lobby follows the server's list of players; only a refusal needs a word here.
+    if (!(await services.removePlayer(id)) && mounted.current) {
+      navigator?.showSnackBar(l10n.master_lobby_remove_failed, { tone: 'error' });
+    }
+  };
+
   const simulate = () => {
     setSimulating(true);
     void navigator?.showDialog(
@@ -262,6 +287,17 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
             <div key={i} className="mv-lobby__player" data-testid={`lobby-player-${i + 1}`}>
               <span className="mv-lobby__player-no">{i + 1}</span>
               <span className="mv-lobby__player-name">{String(asPlayer(p).playername ?? '')}</span>
+              <button
+                type="button"
+                className="mv-lobby__player-remove"
+                aria-label={l10n.master_lobby_remove_label(String(asPlayer(p).playername ?? i + 1))}
+                data-testid={`lobby-remove-${i + 1}`}
+                onClick={() => void removePlayer(asPlayer(p))}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z" />
+                </svg>
+              </button>
             </div>
           ))}
         </div>

@@ -212,12 +212,13 @@ export function RolesSelection({
     }
     const result = tap(current.current, id, hintShown.current);
     if (result.kind === 'essential') {
-      navigator?.showSnackBar(l10n.roles_selection_essential);
+      // Over the title bar: at the bottom it would hide the last row of roles, under the fingers.
+      navigator?.showSnackBar(l10n.roles_selection_essential, { placement: 'top' });
       return;
     }
     if (result.showHint) {
       hintShown.current = true;
-      navigator?.showSnackBar(l10n.roles_selection_hint);
+      navigator?.showSnackBar(l10n.roles_selection_hint, { placement: 'top' });
     }
     apply(result.selection);
   };

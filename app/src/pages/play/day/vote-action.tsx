@@ -7,6 +7,7 @@ import { vote } from '../../../services/game-messages';
 import { assetUrl } from '../../../util/asset-url';
 import type { Sink } from '../../day-shared/day-kit';
 import '../../day-shared/day-shared.css';
+import './play-day.css';
 import '../../../l10n/game-localizations';
 
 export interface VoteActionProps {
@@ -22,6 +23,38 @@ export interface VoteActionProps {
 /** The vote for the choice tapped: the current one tapped again withdraws it. */
 export function voteFor(tapped: number, selected: number | null): number | null {
   return tapped === selected ? null : tapped;
+}
+
+/**
+ * What the player's vote is now, since the highlight alone is easy to lose (a second tap on the
+ * chosen name withdraws it), and what the phone will show when time is up.
+ */
+export function VoteStanding({ selected }: { selected: number | null }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      className="mv-vote-standing"
+      data-testid="vote-standing"
+      data-selected={selected ?? ''}
+      aria-live="polite"
+    >
+      {selected !== null ? (
+        <>
+          <strong className="mv-vote-standing__now" data-testid="vote-standing-now">
+            {l10n.day_you_voted_for(selected)}
+          </strong>
+          <span>{l10n.day_vote_withdraw_hint(selected)}</span>
+        </>
+      ) : (
+        <strong className="mv-vote-standing__now" data-testid="vote-standing-now">
+          {l10n.day_not_voted_yet}
+        </strong>
+      )}
+      <span className="mv-vote-standing__marks" data-testid="vote-marks">
+        {l10n.day_vote_marks}
+      </span>
+    </div>
+  );
 }
 
 /** The player's ballot. The server answers every vote with a fresh screen that shows it. */
@@ -42,6 +75,7 @@ export function VoteAction({ playerList, selected, gameId, sessionId, channel, e
             )
           }
         />
+        <VoteStanding selected={selected} />
       </div>
     </ActionPage>
   );

@@ -2,6 +2,7 @@ import { PlayerSelection, type PickerPlayer } from '../../../elements/player-sel
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { voteSheriff } from '@moonvale/protocol/builders';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
+import { VoteStanding } from '../day/vote-action';
 import type { SenderProps } from '../play-screens';
 import '../../../l10n/game-localizations';
 
@@ -36,6 +37,7 @@ export function VoteSheriff({ playerList, selected, gameId, sessionId, channel, 
           )
         }
       />
+      <VoteStanding selected={selected} />
     </SheriffScreen>
   );
 }
