@@ -38,6 +38,15 @@ const gameSession = { gameId: int, sessionId: int };
  */
 export const turnClock = { turnEndsAt: v.optional(int), turnMsLeft: v.optional(int) };
 
+/**
+ * On the events of a countdown the server ends by its own timer (a vote, the sheriff's nomination):
+ * `endsAt` when it ends (the server's epoch milliseconds, stored with the event), `msLeft` what was
+ * left of it when this very copy was sent. A console counts down from `msLeft` on its own clock, so
+ * a reload or a reconnect shows the time really left.
+ */
+export const countdown = { endsAt: v.optional(int), msLeft: v.optional(int) };
+const countdownOnly = v.nullish(v.object(countdown), {});
+
 const targetsM = v.object({ nightActionData: players, alive: bool, ...gameSession, ...turnClock });
 const playerNoM = v.object({ playerNo: int, ...gameSession });
 const playerListM = v.object({ playerList: players, ...gameSession, ...turnClock });
@@ -95,7 +104,7 @@ export const masterEvents = {
   continue_speech: discussion,
   day_end: nothing,
   // votes
-  voting: v.object({ time: int }),
+  voting: v.object({ time: int, ...countdown }),
   display_votes: displayVotes,
   vote_futile: nothing,
   vote_pk: tiedM,
@@ -116,13 +125,13 @@ export const masterEvents = {
   white_wolf_explode: playerNoM,
   sudden_elimination: playerNoM,
   // sheriff election
-  vote_sheriff: nothing,
+  vote_sheriff: countdownOnly,
   sheriff_candidates: v.object({ ...game, candidates: seats, firstPlayer: int, clockwise: bool }),
   sheriff_continue: v.object({ ...game, candidates: seats }),
   sheriff_no_candidates: nothing,
   sheriff_single_candidate: v.object({ candidate: int }),
   sheriff_candidate_resign: v.object({ playerNo: int }),
-  sheriff_voting: nothing,
+  sheriff_voting: countdownOnly,
   display_sheriff_votes: votes,
   sheriff_vote_pk: tiedM,
   sheriff_vote_pk_2: tiedM,
@@ -142,7 +151,7 @@ export const masterEvents = {
 
 const targetsP = v.object({ nightActionData: players, ...game });
 const targetsAliveP = v.object({ nightActionData: players, alive: bool, ...game });
-const ballot = v.object({ ...game, playerList: players, selected: orNull(int) });
+const ballot = v.object({ ...game, playerList: players, selected: orNull(int), ...countdown });
 
 export const playerEvents = {
   // session and lobby
@@ -193,7 +202,7 @@ export const playerEvents = {
   white_wolf_action: playerListP,
   // sheriff election
   vote_sheriff: ballot,
-  sheriff_candidate_start: v.object({ ...game, playerNo: int }),
+  sheriff_candidate_start: v.object({ ...game, playerNo: int, ...countdown }),
   sheriff_candidate: v.object({ ...game, playerNo: int }),
   sheriff_candidate_end: nothing,
   sheriff_no_voting_rights: nothing,
@@ -265,6 +274,16 @@ export function readPlayerMessage(raw: unknown, onDrop?: DropListener): PlayerMe
   const sessionId = read(int, raw.sessionId);
   if (sessionId === undefined) return null;
   return { sessionId, event: readEvent<PlayerEvent>(playerEvents, raw, onDrop) };
+}
+
+/**
+ * The step of the game that sent a master event, as the envelope's "step" names it: a copy sent again
+ * (after a reconnect or a reload) carries the same one, a new event another. Null when it has none.
+ */
+export function stepOf(raw: unknown): string | null {
+  if (!isRecord(raw)) return null;
+  const step = raw.step;
+  return typeof step === 'string' && step !== '' && step.length <= 64 ? step : null;
 }
 
 /** Whether the name is listed for the console (unknown events are ignored by the dispatchers). */

@@ -229,6 +229,7 @@ describe.each(databases)('a server restarted on the same $name', (database) => {
         expect(await master.next('daytime', undefined, 5000)).toEqual({
           event: 'daytime',
           data: dawnData({ gameId, sessionId: table.sessionId }),
+          step: expect.any(String),
         });
         const history = await api(second.url, `game/history/${gameId}`, { token: table.masterToken });
         expect(history.body).toEqual([{ action: 'dawn', action_data: { day: 1 } }]);

@@ -322,6 +322,29 @@ describe('MasterAudio edge cases', () => {
     expect(await r.play('eliminate', a)).toEqual(['P3', 'was_eliminated']);
   });
 
+  it('recognizes a copy sent again by its step, whatever is left of its turn', async () => {
+    const r = rig();
+    const say = async (step: string, data: unknown) => {
+      const start = r.timers.now();
+      for (const l of [...r.channel.listeners]) l({ event: 'night_action_role_1', data, step });
+      await r.settle();
+      await r.wait(20000);
+      return r.tokens(start);
+    };
+    const turn = (left: number) => ({
+      nightActionData: [],
+      alive: true,
+      turnEndsAt: 90000,
+      turnMsLeft: left,
+    });
+    const seer = ['role/seer', 'open_eyes', 1000, 'seer_action'];
+    expect(await say('7.12.0', turn(90000))).toEqual(seer);
+    // The reconnect's copy: the same step, less time left.
+    expect(await say('7.12.0', turn(61000))).toEqual([]);
+    // The same call made by a later step (the next night) is narrated again.
+    expect(await say('7.40.0', turn(90000))).toEqual(seer);
+  });
+
   it('stops a sequence that a newer one supersedes, also one waiting in a pause', async () => {
     const r = rig();
     await r.send('night_action_role_1', {});

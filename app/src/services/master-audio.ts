@@ -4,6 +4,7 @@ import type { AudioPlayer, AudioPlayerFactory, AudioPlayerState } from '../platf
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { UserGestures } from '../platform/user-gesture';
 import { AMBIENCE, NIGHT_ROLES, playerClip, type EffectName } from './narration/clip-catalogue';
+import { stepOf } from './game-events';
 
 /** A clip name ("nighttime.mp3") or a pause in milliseconds. */
 export type SequenceItem = string | number;
@@ -372,15 +373,17 @@ export class MasterAudio {
 
   handleMessage(message: unknown): void {
     if (this.disposed || typeof message !== 'object' || message === null) return;
-    let json: string;
+    // The server sends the last event again after a reconnection: it is not narrated twice. A copy
+    // of it carries the same step (what is left of its turn may differ); without one, the same text.
+    let key: string;
     try {
-      json = JSON.stringify(message);
+      const step = stepOf(message);
+      key = step === null ? 'text:' + JSON.stringify(message) : 'step:' + step;
     } catch {
       return;
     }
-    // The server sends the last event again after a reconnection: it is not narrated twice.
-    if (json === this.lastMessage) return;
-    this.lastMessage = json;
+    if (key === this.lastMessage) return;
+    this.lastMessage = key;
     const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     let name = event;

@@ -81,7 +81,12 @@ export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
       screen('DayEndMaster', DayEndMaster, { onStartNight: startNight(ctx), epoch: ctx.epoch }),
 
     // votes
-    voting: (ctx) => screen('VotingMaster', VotingMaster, { time: ctx.data.time, epoch: ctx.epoch }),
+    voting: (ctx) =>
+      screen('VotingMaster', VotingMaster, {
+        time: ctx.data.time,
+        msLeft: ctx.data.msLeft,
+        epoch: ctx.epoch,
+      }),
     display_votes: (ctx) =>
       screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,

@@ -42,6 +42,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       screen('VoteAction', VoteAction, {
         playerList: ctx.data.playerList,
         selected: ctx.data.selected,
+        msLeft: ctx.data.msLeft,
         ...sender(ctx, ctx.data.gameId),
       }),
     no_voting_rights: (ctx) => screen('VoteExcluded', VoteExcluded, { epoch: ctx.epoch }),

@@ -21,6 +21,7 @@ export const playSheriffRows: PlayScreenTable = {
   sheriff_candidate_start: (ctx) =>
     screen('SheriffEnterElection', SheriffEnterElection, {
       playerNo: ctx.data.playerNo,
+      msLeft: ctx.data.msLeft,
       ...senderProps(ctx, ctx.data.gameId),
     }),
   sheriff_candidate: (ctx) =>
@@ -34,6 +35,7 @@ export const playSheriffRows: PlayScreenTable = {
     screen('VoteSheriff', VoteSheriff, {
       playerList: ctx.data.playerList,
       selected: ctx.data.selected,
+      msLeft: ctx.data.msLeft,
       ...senderProps(ctx, ctx.data.gameId),
     }),
   sheriff_no_voting_rights: (ctx) => screen('VoteSheriffNoRights', VoteSheriffNoRights, { epoch: ctx.epoch }),
