@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLAY_SESSION, startedPlay } from '../../../../test/play/play-page-fakes';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
@@ -99,6 +99,30 @@ describe('player sheriff screens', () => {
     again('sheriff_candidate_start', { gameId: 3, playerNo: 4 });
     expect(view.getByRole('button', { name: 'Yes' })).toBeTruthy();
   });
+
+  it.each([
+    ['sheriff_candidate_start', { gameId: 3, playerNo: 4 }, 'sheriff-enter-closed'],
+    ['vote_sheriff', { gameId: 3, playerList: candidates, selected: null }, 'vote-sheriff-closed'],
+  ] as const)(
+    '%s counts down what the server has left and takes no tap once it is up',
+    async (event, data, closedId) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      try {
+        const { channel, again } = await shown(event, { ...data, msLeft: 2500 });
+        expect(view.getByTestId('vote-time-left').textContent).toContain('0:03');
+        // A copy sent again after a reconnect: the time really left, not a fresh 30 s.
+        again(event, { ...data, msLeft: 1200 });
+        expect(view.getByTestId('vote-time-left').textContent).toContain('0:02');
+        act(() => vi.advanceTimersByTime(1250));
+        expect(view.getByTestId(closedId)).toBeTruthy();
+        expect(view.queryByRole('button', { name: 'Yes' })).toBeNull();
+        expect(view.queryByRole('button', { name: /^2/ })).toBeNull();
+        expect(channel.sent).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('"Resign" withdraws the candidate once', async () => {
     const { channel } = await shown('sheriff_candidate', { gameId: 3, playerNo: 4 });
