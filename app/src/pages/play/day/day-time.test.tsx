@@ -124,12 +124,14 @@ describe('DayTime', () => {
   });
 
   it.each<{ facts: DayActionFacts | null; shown: boolean }>([
-    { facts: { abilityUsed: false }, shown: true },
-    { facts: { abilityUsed: false, enableActions: false }, shown: true },
+    { facts: { abilityUsed: false, enableActions: true }, shown: true },
+    // The morning screen, or a dead Knight's: the server would refuse the challenge.
+    { facts: { abilityUsed: false }, shown: false },
+    { facts: { abilityUsed: false, enableActions: false }, shown: false },
     { facts: {}, shown: false },
     { facts: null, shown: false },
-    { facts: { abilityUsed: true }, shown: false },
-    { facts: { abilityUsed: false, silenced: true }, shown: false },
+    { facts: { abilityUsed: true, enableActions: true }, shown: false },
+    { facts: { abilityUsed: false, silenced: true, enableActions: true }, shown: false },
   ])("the Knight's button with $facts: $shown", ({ facts, shown }) => {
     mount({ roleId: 11 }, facts);
     expect(has('warrior-use-ability')).toBe(false);
@@ -149,10 +151,8 @@ describe('DayTime', () => {
         { enableActions: false, abilityUsed: roleId === 11 ? false : undefined },
       );
       showRole();
-      if (roleId !== 11) {
-        expect(has(testId)).toBe(false);
-        redraw({ roleId, epoch: 2 }, { enableActions: true });
-      }
+      expect(has(testId)).toBe(false);
+      redraw({ roleId, epoch: 2 }, { enableActions: true, abilityUsed: roleId === 11 ? false : undefined });
       fireEvent.click(screen.getByTestId(testId));
       fireEvent.click(screen.getByTestId(testId));
       expect(channel.sent).toEqual([{ event, data: { gameId: 3, sessionId: 10 } }]);
