@@ -54,7 +54,12 @@ const playerListP = v.object({ playerList: players, ...game });
 const tiedM = v.object({ voted: seats, ...gameSession });
 const discussion = v.object({ ...gameSession, endTime: orNull(str) });
 const votes = v.object({ votes: v.array(voteRecord) });
-const displayVotes = v.object({ votes: v.array(voteRecord), numPlayersAlive: int });
+/** `numVoters`: how many were allowed to vote (absent from an older server: every living player). */
+const displayVotes = v.object({
+  votes: v.array(voteRecord),
+  numPlayersAlive: int,
+  numVoters: v.optional(int),
+});
 
 // ---- master console --------------------------------------------------------------------------
 

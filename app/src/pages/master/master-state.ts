@@ -1,7 +1,12 @@
 // The game master page's state and event dispatcher, free of React: every message from the master
 // channel becomes a screen descriptor that the page renders.
 import { browserTimers, type Timers } from '../../platform/timers';
-import { readMasterEvent, type MasterEventName, type MasterEventOf } from '../../services/game-events';
+import {
+  readMasterEvent,
+  stepOf,
+  type MasterEventName,
+  type MasterEventOf,
+} from '../../services/game-events';
 import {
   ConsoleState,
   type MessageSink,
@@ -16,6 +21,8 @@ export { screen, type ScreenDescriptor } from '../console/console-state';
 export interface MasterScreenContext {
   readonly event: string;
   readonly epoch: number;
+  /** The step of the game that sent the event; a copy sent again (a reconnect) has the same. */
+  readonly step: string | null;
   /** The page's own session id. */
   readonly sessionId: number;
   readonly channel: MessageSink;
@@ -266,6 +273,7 @@ export class MasterState extends ConsoleState {
       event: typed.event,
       data: typed.data,
       epoch: this.nextEpoch(),
+      step: stepOf(message),
       sessionId,
       channel: this.services.channel,
       services: this.services,

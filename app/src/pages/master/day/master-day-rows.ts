@@ -91,7 +91,9 @@ export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
       screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,
         numPlayersAlive: ctx.data.numPlayersAlive,
+        numVoters: ctx.data.numVoters,
         epoch: ctx.epoch,
+        step: ctx.step,
       }),
     vote_futile: (ctx) =>
       screen('VoteFutileMaster', VoteFutileMaster, { onStartNight: startNight(ctx), epoch: ctx.epoch }),

@@ -51,6 +51,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,
         numPlayersAlive: ctx.data.numPlayersAlive,
+        numVoters: ctx.data.numVoters,
         epoch: ctx.epoch,
       }),
     hunter_action: (ctx) =>
