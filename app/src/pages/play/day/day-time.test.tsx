@@ -198,6 +198,10 @@ describe('DaytimePlayersInfo', () => {
     { player: p(1, 15), shown: true, hiddenViewer: true, wolf: true },
     { player: p(1, 0), shown: true, hiddenViewer: false, wolf: false },
     { player: p(1, 99), shown: true, hiddenViewer: false, wolf: false },
+    // The Wild Child's card reaches a werewolf only once he has turned.
+    { player: p(1, 7), shown: true, hiddenViewer: true, wolf: true },
+    { player: p(1, 7), shown: true, hiddenViewer: false, wolf: true },
+    { player: p(1, 7), shown: false, hiddenViewer: false, wolf: false },
   ])('role $player.role_id, wolves shown $shown, hidden wolf viewing $hiddenViewer: wolf $wolf', (c) => {
     expect(markedAsWolf(c.player, c.shown, c.hiddenViewer)).toBe(c.wolf);
   });
@@ -261,6 +265,9 @@ describe('HiddenWolfInfo', () => {
     { players: [p(1, 4), p(2, 8, false), p(3, 15)], last: 1 },
     { players: [p(1, 4, false), p(3, 15)], last: null },
     { players: [p(1, 17), p(2, 3), p(3, 15)], last: 1 },
+    // A turned Wild Child is a werewolf in the Hidden Wolf's way.
+    { players: [p(1, 4), p(2, 7), p(3, 15)], last: null },
+    { players: [p(1, 4, false), p(2, 7), p(3, 15)], last: 2 },
   ])('$players.length players: $last', ({ players, last }) => {
     expect(lastWolfBeforeHiddenWolf(players)).toBe(last);
   });
