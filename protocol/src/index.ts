@@ -8,3 +8,4 @@ export * from './builders.js';
 export * from './rest.js';
 export * from './roles.js';
 export * from './limits.js';
+export * from './deal.js';

@@ -10,7 +10,7 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
-import { MAX_PLAYERS, MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
+import { MAX_PLAYERS, MIN_PLAYERS, dealOverflow, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
@@ -238,6 +238,13 @@ export class Games {
     if (seated.length > MAX_PLAYERS) throw new GameError(409, 'too_many_players');
     const fixed = this.rigged.get(sessionId);
     if (fixed && fixed.cards.length !== seated.length) throw new GameError(409, 'rigged_deal_mismatch');
+    // A guaranteed role is dealt or the start is refused; the lobby says so before (`dealOverflow`).
+    if (
+      !fixed &&
+      dealOverflow(seated.length, request.fixedRoles, request.options.werewolfStrength).length > 0
+    ) {
+      throw new GameError(409, 'guaranteed_roles_do_not_fit');
+    }
     const dealt =
       fixed ??
       deal(
