@@ -31,8 +31,8 @@ const game = { gameId: int };
 const gameSession = { gameId: int, sessionId: int };
 
 /**
- * On the master's events of a turn or choice that ends by itself when nobody answers in time; absent
- * when no limit applies. `turnEndsAt` is when the server ends it (its own epoch milliseconds), written
+ * On the master's events of a turn or choice that ends by itself when nobody answers in time, and of
+ * a turn whose holder cannot answer (it closes after its own pause); absent when no limit applies. `turnEndsAt` is when the server ends it (its own epoch milliseconds), written
  * with the event and stored with it; `turnMsLeft` is what was left of it when this very copy was sent,
  * so a console counts down from its own receipt and a phone clock set wrong does not matter.
  */
@@ -84,7 +84,13 @@ export const masterEvents = {
   night_action_role_9: targetsM,
   night_action_role_10: targetsM,
   night_action_role_12: v.object({ nightActionData: v.array(int), ...gameSession, ...turnClock }),
-  night_action_role_13: v.object({ nightActionData: players, ...gameSession, ...turnClock }),
+  night_action_role_13: v.object({
+    nightActionData: players,
+    // False when Cupid's card lies among the Thief's spare cards (absent from an older server: true).
+    alive: v.optional(bool, true),
+    ...gameSession,
+    ...turnClock,
+  }),
   night_action_role_17: targetsM,
   night_action_role_20: targetsM,
   night_action_role_21: targetsM,

@@ -154,6 +154,26 @@ describe('a turn nobody answers', () => {
     }
   });
 
+  it('tells the master alone when the turn of a role nobody holds closes, and takes no answer for it', () => {
+    // Seats: the Thief, two werewolves, three villagers; Cupid and the Guard lie among the spare cards.
+    const d = new Driver([12, 4, 4, 3, 3, 3], {}, 5, [13, 9]);
+    d.turnTimeoutMs = 90000;
+    startNight(d);
+    d.user(1, 'thief_steal', { roleId: 9 });
+    const cupid = d.until('night_action_role_13');
+    const data = cupid.data as Record<string, unknown>;
+    expect(data.alive).toBe(false);
+    expect(d.timer!.delayMs).toBeGreaterThanOrEqual(14000);
+    expect(d.timer!.delayMs).toBeLessThanOrEqual(20000);
+    expect(data.turnEndsAt).toBe(d.now + d.timer!.delayMs);
+    // Nobody on the table hears of it: no player got the turn.
+    for (let no = 1; no <= 6; no++) expect(d.received(no, 'night_action_role_13')).toEqual([]);
+    // Nothing the master might send closes it early: the pause runs to its end.
+    expect(d.master('cupid_lovers', { players: [4, 5] })).toBe(false);
+    expect(d.fire()).toBe(true);
+    expect(d.masterEvent()).toBe('close_eyes');
+  });
+
   it('says nothing of a clock when turns wait for ever', async () => {
     const t = await startTestServer({ TIME_SCALE: '0.01', TURN_TIMEOUT_MS: '0' });
     try {

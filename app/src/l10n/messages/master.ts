@@ -25,6 +25,8 @@ export interface MasterMessages {
   master_bar_moderator_off: string;
   /** Spoken name of the turn clock, given the time left as m:ss. */
   master_turn_time_left: (time: string) => string;
+  /** On the master's screen of a turn whose role nobody holds now (dead, or a spare card). */
+  master_absent_turn: string;
   // lobby
   master_lobby_scan_to_join: string;
   master_lobby_session_id: string;
@@ -125,6 +127,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: 'Moderator voice on',
     master_bar_moderator_off: 'Moderator voice off',
     master_turn_time_left: (time) => `Time left for this turn: ${time}`,
+    master_absent_turn:
+      'Only you see this: nobody holds this role now, so nobody can answer. The turn ends by itself; call it as usual, so the table cannot tell.',
     master_lobby_scan_to_join: 'SCAN TO JOIN',
     master_lobby_session_id: 'SESSION ID',
     master_lobby_simulate_button: 'Simulate Game',
@@ -217,6 +221,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: 'Spielleiterstimme an',
     master_bar_moderator_off: 'Spielleiterstimme aus',
     master_turn_time_left: (time) => `Verbleibende Zeit für diesen Zug: ${time}`,
+    master_absent_turn:
+      'Nur du siehst das: Niemand hat diese Rolle gerade, also kann niemand antworten. Der Zug endet von selbst; sprich ihn wie gewohnt, damit der Tisch nichts merkt.',
     master_lobby_scan_to_join: 'ZUM BEITRETEN SCANNEN',
     master_lobby_session_id: 'SESSION-ID',
     master_lobby_simulate_button: 'Spiel simulieren',
@@ -310,6 +316,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: '法官語音：開',
     master_bar_moderator_off: '法官語音：關',
     master_turn_time_left: (time) => `本回合剩餘時間：${time}`,
+    master_absent_turn:
+      '只有你看得到：目前沒有玩家持有這個角色，無人能回應。此回合會自動結束；請照常主持，讓大家察覺不出來。',
     master_lobby_scan_to_join: '掃描加入',
     master_lobby_session_id: 'SESSION ID',
     master_lobby_simulate_button: '模擬遊戲',
