@@ -216,6 +216,8 @@ export const playerEvents = {
   sheriff_candidate_start: v.object({ ...game, playerNo: int, ...countdown }),
   sheriff_candidate: v.object({ ...game, playerNo: int }),
   sheriff_candidate_end: nothing,
+  /** The election is settled without a vote: nobody stood (candidate null), or only one. */
+  sheriff_settled: v.object({ ...game, candidate: orNull(int) }),
   sheriff_no_voting_rights: nothing,
   display_sheriff_votes: votes,
   new_sheriff: nothing,

@@ -6,7 +6,12 @@ import type { SenderProps } from '../play-screens';
 import type { PlayEventContext, PlayScreenTable } from '../play-state';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
-import { NewSheriff, SheriffEnterElectionEnd, VoteSheriffNoRights } from './sheriff-player-notices';
+import {
+  NewSheriff,
+  SheriffEnterElectionEnd,
+  SheriffSettled,
+  VoteSheriffNoRights,
+} from './sheriff-player-notices';
 import { VoteSheriff } from './vote-sheriff';
 
 /** The game id of the event, the session id of the envelope and the user channel. */
@@ -29,6 +34,8 @@ export const playSheriffRows: PlayScreenTable = {
       playerNo: ctx.data.playerNo,
       ...senderProps(ctx, ctx.data.gameId),
     }),
+  sheriff_settled: (ctx) =>
+    screen('SheriffSettled', SheriffSettled, { candidate: ctx.data.candidate, epoch: ctx.epoch }),
   sheriff_candidate_end: (ctx) =>
     screen('SheriffEnterElectionEnd', SheriffEnterElectionEnd, { epoch: ctx.epoch }),
   vote_sheriff: (ctx) =>

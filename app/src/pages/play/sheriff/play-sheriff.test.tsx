@@ -5,7 +5,12 @@ import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
-import { NewSheriff, SheriffEnterElectionEnd, VoteSheriffNoRights } from './sheriff-player-notices';
+import {
+  NewSheriff,
+  SheriffEnterElectionEnd,
+  SheriffSettled,
+  VoteSheriffNoRights,
+} from './sheriff-player-notices';
 import { VoteSheriff } from './vote-sheriff';
 
 afterEach(cleanup);
@@ -35,6 +40,12 @@ const cases: { event: string; data?: unknown; component: unknown; props: Record<
     props: { playerNo: 4, ...ids },
   },
   { event: 'sheriff_candidate_end', component: SheriffEnterElectionEnd, props: {} },
+  {
+    event: 'sheriff_settled',
+    data: { gameId: 3, candidate: 6 },
+    component: SheriffSettled,
+    props: { candidate: 6 },
+  },
   {
     event: 'vote_sheriff',
     data: { gameId: 3, playerList: candidates, selected: null },
@@ -154,6 +165,17 @@ describe('player sheriff screens', () => {
       event: 'vote_sheriff',
       data: { gameId: 3, sessionId: SESSION, voted: null, playerList: candidates },
     });
+  });
+
+  it.each([
+    [{ gameId: 3, candidate: null }, 'No one has been nominated. The game will proceed without a Sheriff.'],
+    [{ gameId: 3, candidate: 6 }, 'Only Player 6 has been nominated as a candidate.'],
+  ])('sheriff_settled %j ends the nomination on every phone: its line and no button', async (data, text) => {
+    const { again } = await shown('sheriff_candidate_start', { gameId: 3, playerNo: 4 });
+    expect(view.getByRole('button', { name: 'Yes' })).toBeTruthy();
+    again('sheriff_settled', data);
+    expect(view.getByText(text)).toBeTruthy();
+    expect(view.queryByRole('button')).toBeNull();
   });
 
   it.each([
