@@ -328,17 +328,36 @@ export class MasterState extends ConsoleState {
   }
 
   endSession(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.audio?.dispose();
-    this.audio = null;
-    const sessionId = this._sessionId;
-    if (sessionId !== null) {
-      this.services
-        .endSession(sessionId)
-        .catch((e: unknown) => console.warn('Could not end the session:', e));
+    if (!this.ended) {
+      this.ended = true;
+      this.audio?.dispose();
+      this.audio = null;
+      this.endOnServer();
+    } else if (this.serverEnd === 'failed') {
+      // A press after a failed end tries again what failed, rather than being ignored for good.
+      this.endOnServer();
     }
-    this.ui.goHome();
+    if (this.wentHome) return;
+    try {
+      this.ui.goHome();
+      this.wentHome = true;
+    } catch (e) {
+      console.warn('Could not go home:', e);
+    }
+  }
+
+  /** Whether the server has been told the session ends: not yet, asked, or failed (a press retries). */
+  private serverEnd: 'idle' | 'asked' | 'failed' = 'idle';
+  private wentHome = false;
+
+  private endOnServer(): void {
+    const sessionId = this._sessionId;
+    if (sessionId === null) return;
+    this.serverEnd = 'asked';
+    this.services.endSession(sessionId).catch((e: unknown) => {
+      this.serverEnd = 'failed';
+      console.warn('Could not end the session:', e);
+    });
   }
 
   async restartGame(): Promise<void> {
