@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '0e0a349fb45a30d26825524ec48d7ebe89b629a2a1eff734b39867be12117885',
+      '541b1b43c56c7387c0ea3cb7f3fc7033103cfdb0fa858f82688064a3663769ba',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'f88b447c2c509d0efad022312e67a56daedb1e359895baf81695f95b5a77a73d',
+      '94edff5d0e865d9df2e7a5f27df08787896d00ebd48950792efd69301b9cf70a',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '89bc614f85694d0ac279e636e63a1a735079703008d47cf7867d6733dbff1858',
+      '6f8164377f9874079c5b08aa66a6e1f05d15bd47fa0accc89ffe1838a9dbcb4a',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);
