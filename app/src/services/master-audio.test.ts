@@ -39,7 +39,13 @@ interface Entry {
 }
 
 /** A narrator on memory players and a manual clock; clips end as soon as they start. */
-function rig(options: { lang?: string; settings?: Partial<Settings> } = {}) {
+function rig(
+  options: {
+    lang?: string;
+    settings?: Partial<Settings>;
+    narratedStep?: { read(): string | null; write(step: string): void };
+  } = {},
+) {
   const timers = new ManualTimers();
   const factory = new MemoryAudioPlayerFactory();
   const settings = new Settings();
@@ -55,6 +61,7 @@ function rig(options: { lang?: string; settings?: Partial<Settings> } = {}) {
     gestures,
     languageCode: () => lang,
     storyUrl: (l, file) => `http://api/story/${l}/${file}`,
+    ...(options.narratedStep ? { narratedStep: options.narratedStep } : {}),
   });
   const [moderator, ambience, effects] = factory.players as [
     MemoryAudioPlayer,
@@ -343,6 +350,28 @@ describe('MasterAudio edge cases', () => {
     expect(await say('7.12.0', turn(61000))).toEqual([]);
     // The same call made by a later step (the next night) is narrated again.
     expect(await say('7.40.0', turn(90000))).toEqual(seer);
+  });
+
+  it('after a reload, does not tell again the step it told before it', async () => {
+    let kept: string | null = null;
+    const memory = { read: () => kept, write: (step: string) => void (kept = step) };
+    const turn = { nightActionData: [], alive: true, turnEndsAt: 90000, turnMsLeft: 50000 };
+    const call = (r: ReturnType<typeof rig>, step: string) => {
+      for (const l of [...r.channel.listeners]) l({ event: 'night_action_role_9', data: turn, step });
+    };
+    const before = rig({ narratedStep: memory });
+    call(before, '3.20.0');
+    await before.settle();
+    expect(before.tokens()[0]).toBe('role/guard');
+    before.audio.dispose();
+    // The page is loaded again: a narrator of its own, and the server's copy of the same step.
+    const after = rig({ narratedStep: memory });
+    call(after, '3.20.0');
+    await after.wait(20000);
+    expect(after.tokens()).toEqual([]);
+    call(after, '3.21.0');
+    await after.settle();
+    expect(after.tokens()[0]).toBe('role/guard');
   });
 
   it('stops a sequence that a newer one supersedes, also one waiting in a pause', async () => {

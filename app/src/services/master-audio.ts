@@ -59,6 +59,8 @@ export interface MasterAudioDeps {
   prefetch?: (event: string, data: unknown) => void;
   /** The first tap after creation unlocks the three players, so a phone lets them sound. */
   gestures?: UserGestures;
+  /** Keeps the step last narrated across a reload of the page, so its copy is not said again. */
+  narratedStep?: { read(): string | null; write(step: string): void };
 }
 
 interface Sequence {
@@ -382,8 +384,10 @@ export class MasterAudio {
     } catch {
       return;
     }
-    if (key === this.lastMessage) return;
+    // The first message after a reload is compared with the step narrated before it.
+    if (key === (this.lastMessage ?? this.deps.narratedStep?.read() ?? null)) return;
     this.lastMessage = key;
+    if (key.startsWith('step:')) this.deps.narratedStep?.write(key);
     const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     let name = event;
