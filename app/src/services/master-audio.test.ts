@@ -369,9 +369,10 @@ describe('MasterAudio edge cases', () => {
     call(after, '3.20.0');
     await after.wait(20000);
     expect(after.tokens()).toEqual([]);
+    const now = after.timers.now();
     call(after, '3.21.0');
     await after.settle();
-    expect(after.tokens()[0]).toBe('role/guard');
+    expect(after.tokens(now)[0]).toBe('role/guard');
   });
 
   it('stops a sequence that a newer one supersedes, also one waiting in a pause', async () => {
