@@ -316,6 +316,8 @@ export class MasterAudio {
   private readonly channelSubscription: () => void;
   private disposed = false;
   private lastMessage: string | null = null;
+  /** The step of the game that sent the event told last. */
+  private lastStep: string | null = null;
   private current: Sequence | null = null;
   /** A story that came while a sequence was being said: it follows that sequence. */
   private pendingStory: string | null = null;
@@ -376,18 +378,25 @@ export class MasterAudio {
   handleMessage(message: unknown): void {
     if (this.disposed || typeof message !== 'object' || message === null) return;
     // The server sends the last event again after a reconnection: it is not narrated twice. A copy
-    // of it carries the same step (what is left of its turn may differ); without one, the same text.
-    let key: string;
+    // carries the same step as the event told last (what is left of its turn may differ), also after
+    // a reload of the page; a message without a step is compared by its text.
+    let step: string | null;
+    let text: string;
     try {
-      const step = stepOf(message);
-      key = step === null ? 'text:' + JSON.stringify(message) : 'step:' + step;
+      step = stepOf(message);
+      text = step === null ? JSON.stringify(message) : '';
     } catch {
       return;
     }
-    // The first message after a reload is compared with the step narrated before it.
-    if (key === (this.lastMessage ?? this.deps.narratedStep?.read() ?? null)) return;
-    this.lastMessage = key;
-    if (key.startsWith('step:')) this.deps.narratedStep?.write(key);
+    if (step !== null) {
+      if (step === (this.lastStep ?? this.deps.narratedStep?.read() ?? null)) return;
+      this.lastStep = step;
+      this.lastMessage = null;
+      this.deps.narratedStep?.write(step);
+    } else {
+      if (text === this.lastMessage) return;
+      this.lastMessage = text;
+    }
     const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     let name = event;
