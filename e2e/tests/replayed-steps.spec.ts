@@ -48,7 +48,8 @@ async function watch(phone: Phone): Promise<MasterEar> {
       if (typeof m === 'string') {
         try {
           const f = JSON.parse(m) as { event?: string; data?: unknown; step?: string };
-          if (typeof f.event === 'string') ear.frames.push({ ...f, event: f.event, at: Date.now() });
+          if (typeof f.event === 'string')
+            ear.frames.push({ ...f, event: f.event, data: f.data, at: Date.now() });
         } catch {
           // "pong"
         }
