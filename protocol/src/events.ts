@@ -31,12 +31,21 @@ const game = { gameId: int };
 const gameSession = { gameId: int, sessionId: int };
 
 /**
- * On the master's events of a turn or choice that ends by itself when nobody answers in time; absent
- * when no limit applies. `turnEndsAt` is when the server ends it (its own epoch milliseconds), written
+ * On the master's events of a turn or choice that ends by itself when nobody answers in time, and of
+ * a turn whose holder cannot answer (it closes after its own pause); absent when no limit applies. `turnEndsAt` is when the server ends it (its own epoch milliseconds), written
  * with the event and stored with it; `turnMsLeft` is what was left of it when this very copy was sent,
  * so a console counts down from its own receipt and a phone clock set wrong does not matter.
  */
 export const turnClock = { turnEndsAt: v.optional(int), turnMsLeft: v.optional(int) };
+
+/**
+ * On the events of a countdown the server ends by its own timer (a vote, the sheriff's nomination):
+ * `endsAt` when it ends (the server's epoch milliseconds, stored with the event), `msLeft` what was
+ * left of it when this very copy was sent. A console counts down from `msLeft` on its own clock, so
+ * a reload or a reconnect shows the time really left.
+ */
+export const countdown = { endsAt: v.optional(int), msLeft: v.optional(int) };
+const countdownOnly = v.nullish(v.object(countdown), {});
 
 const targetsM = v.object({ nightActionData: players, alive: bool, ...gameSession, ...turnClock });
 const playerNoM = v.object({ playerNo: int, ...gameSession });
@@ -45,7 +54,12 @@ const playerListP = v.object({ playerList: players, ...game });
 const tiedM = v.object({ voted: seats, ...gameSession });
 const discussion = v.object({ ...gameSession, endTime: orNull(str) });
 const votes = v.object({ votes: v.array(voteRecord) });
-const displayVotes = v.object({ votes: v.array(voteRecord), numPlayersAlive: int });
+/** `numVoters`: how many were allowed to vote (absent from an older server: every living player). */
+const displayVotes = v.object({
+  votes: v.array(voteRecord),
+  numPlayersAlive: int,
+  numVoters: v.optional(int),
+});
 
 // ---- master console --------------------------------------------------------------------------
 
@@ -77,7 +91,13 @@ export const masterEvents = {
   night_action_role_9: targetsM,
   night_action_role_10: targetsM,
   night_action_role_12: v.object({ nightActionData: v.array(int), ...gameSession, ...turnClock }),
-  night_action_role_13: v.object({ nightActionData: players, ...gameSession, ...turnClock }),
+  night_action_role_13: v.object({
+    nightActionData: players,
+    // False when Cupid's card lies among the Thief's spare cards (absent from an older server: true).
+    alive: v.optional(bool, true),
+    ...gameSession,
+    ...turnClock,
+  }),
   night_action_role_17: targetsM,
   night_action_role_20: targetsM,
   night_action_role_21: targetsM,
@@ -102,7 +122,7 @@ export const masterEvents = {
   continue_speech: discussion,
   day_end: nothing,
   // votes
-  voting: v.object({ time: int }),
+  voting: v.object({ time: int, ...countdown }),
   display_votes: displayVotes,
   vote_futile: nothing,
   vote_pk: tiedM,
@@ -123,13 +143,13 @@ export const masterEvents = {
   white_wolf_explode: playerNoM,
   sudden_elimination: playerNoM,
   // sheriff election
-  vote_sheriff: nothing,
+  vote_sheriff: countdownOnly,
   sheriff_candidates: v.object({ ...game, candidates: seats, firstPlayer: int, clockwise: bool }),
   sheriff_continue: v.object({ ...game, candidates: seats }),
   sheriff_no_candidates: nothing,
   sheriff_single_candidate: v.object({ candidate: int }),
   sheriff_candidate_resign: v.object({ playerNo: int }),
-  sheriff_voting: nothing,
+  sheriff_voting: countdownOnly,
   display_sheriff_votes: votes,
   sheriff_vote_pk: tiedM,
   sheriff_vote_pk_2: tiedM,
@@ -149,7 +169,7 @@ export const masterEvents = {
 
 const targetsP = v.object({ nightActionData: players, ...game });
 const targetsAliveP = v.object({ nightActionData: players, alive: bool, ...game });
-const ballot = v.object({ ...game, playerList: players, selected: orNull(int) });
+const ballot = v.object({ ...game, playerList: players, selected: orNull(int), ...countdown });
 
 export const playerEvents = {
   // session and lobby
@@ -204,9 +224,11 @@ export const playerEvents = {
   white_wolf_action: playerListP,
   // sheriff election
   vote_sheriff: ballot,
-  sheriff_candidate_start: v.object({ ...game, playerNo: int }),
+  sheriff_candidate_start: v.object({ ...game, playerNo: int, ...countdown }),
   sheriff_candidate: v.object({ ...game, playerNo: int }),
   sheriff_candidate_end: nothing,
+  /** The election is settled without a vote: nobody stood (candidate null), or only one. */
+  sheriff_settled: v.object({ ...game, candidate: orNull(int) }),
   sheriff_no_voting_rights: nothing,
   display_sheriff_votes: votes,
   new_sheriff: nothing,
@@ -276,6 +298,16 @@ export function readPlayerMessage(raw: unknown, onDrop?: DropListener): PlayerMe
   const sessionId = read(int, raw.sessionId);
   if (sessionId === undefined) return null;
   return { sessionId, event: readEvent<PlayerEvent>(playerEvents, raw, onDrop) };
+}
+
+/**
+ * The step of the game that sent a master event, as the envelope's "step" names it: a copy sent again
+ * (after a reconnect or a reload) carries the same one, a new event another. Null when it has none.
+ */
+export function stepOf(raw: unknown): string | null {
+  if (!isRecord(raw)) return null;
+  const step = raw.step;
+  return typeof step === 'string' && step !== '' && step.length <= 64 ? step : null;
 }
 
 /** Whether the name is listed for the console (unknown events are ignored by the dispatchers). */

@@ -10,3 +10,4 @@ export * from './roles.js';
 export * from './limits.js';
 export * from './reveal.js';
 export * from './table.js';
+export * from './deal.js';

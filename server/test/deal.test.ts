@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deal, roleOverview, werewolfCount } from '../src/game/deal.js';
+import { dealOverflow, isWerewolfCard } from '@moonvale/protocol';
+import { deal, roleOverview, werewolfCap, werewolfCount } from '../src/game/deal.js';
 import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from '../src/game/roles.js';
 
 /** A small seeded generator (mulberry32), so every case is repeatable. */
@@ -123,5 +124,85 @@ describe('deal', () => {
       { role_id: 3, faction: 2, cnt: 2 },
       { role_id: 4, faction: 1, cnt: 3 },
     ]);
+  });
+});
+
+describe('a deal over many setups', () => {
+  const ALL = [...ROLE_BY_ID.keys()];
+  const STRENGTHS = ['weak', 'balanced', 'strong', 'unknown'];
+
+  /** A seeded setup: a table size, a selection, some of it guaranteed, a strength. */
+  function setup(seed: number) {
+    const r = seeded(seed * 7919);
+    const players = 6 + Math.floor(r() * 15);
+    const roles = ALL.filter(() => r() < 0.45);
+    if (r() < 0.3 && !roles.includes(Role.thief)) roles.push(Role.thief);
+    const fixedRoles = roles.filter(() => r() < 0.5);
+    const werewolfStrength = STRENGTHS[Math.floor(r() * STRENGTHS.length)]!;
+    return { players, roles, fixedRoles, werewolfStrength };
+  }
+
+  it('deals every guaranteed role or names before the start those that cannot be, and decides no game at the deal', () => {
+    let refused = 0;
+    let thieves = 0;
+    for (let seed = 1; seed <= 3000; seed++) {
+      const req = setup(seed);
+      const overflow = dealOverflow(req.players, req.fixedRoles, req.werewolfStrength);
+      const { cards, extraCards } = deal(req, seeded(seed));
+      const guaranteed = req.fixedRoles.filter((id) => id !== Role.villager && id !== Role.werewolf);
+      if (overflow.length > 0) {
+        refused++;
+        // Named whole, with the seats its side has: they do not fit, so the deal would have dropped one.
+        for (const o of overflow) expect(o.roles.length).toBeGreaterThan(o.seats);
+        expect(guaranteed.some((id) => !cards.includes(id))).toBe(true);
+        continue;
+      }
+      for (const id of guaranteed) expect(cards).toContain(id);
+      // The most werewolves there can be once the Thief has chosen: he must take a werewolf card.
+      const thiefTakesWolf = cards.includes(Role.thief) && extraCards.some(isWerewolfCard);
+      if (cards.includes(Role.thief)) thieves++;
+      const most = wolves(cards) + (thiefTakesWolf ? 1 : 0);
+      expect(most).toBeLessThanOrEqual(werewolfCap(req.players));
+      // Even when the pack's first kill takes a villager, the others still outnumber the werewolves.
+      expect(most).toBeLessThan(req.players - most - 1);
+    }
+    expect(refused).toBeGreaterThan(50);
+    expect(thieves).toBeGreaterThan(200);
+  });
+
+  it('the nine players of a crowded selection: refused before the start, naming the village roles', () => {
+    const fixed = [4, 1, 2, 9, 5, 13, 12, 8, 11];
+    expect(dealOverflow(9, fixed, 'balanced')).toEqual([
+      { side: 'village', seats: 6, roles: [1, 2, 9, 5, 13, 12, 11] },
+    ]);
+    // With the Hunter optional every guaranteed role fits, and the Thief is offered no werewolf card.
+    const fits = fixed.filter((id) => id !== 5);
+    expect(dealOverflow(9, fits, 'balanced')).toEqual([]);
+    for (let seed = 1; seed <= 200; seed++) {
+      const { cards, extraCards } = deal(
+        { players: 9, roles: fixed, fixedRoles: fits, werewolfStrength: 'balanced' },
+        seeded(seed),
+      );
+      for (const id of fits.filter((id) => id !== 4)) expect(cards).toContain(id);
+      expect(extraCards.filter(isWerewolfCard)).toEqual([]);
+    }
+  });
+
+  it.each([
+    [7, 2],
+    [8, 3],
+    [9, 3],
+    [10, 4],
+    [11, 4],
+    [20, 9],
+  ])('%i players hold at most %i werewolf cards', (players, cap) => {
+    expect(werewolfCap(players)).toBe(cap);
+  });
+
+  it('refuses more guaranteed werewolf roles than the cap, naming them', () => {
+    expect(dealOverflow(7, [8, 14, 24, 1], 'weak')).toEqual([
+      { side: 'werewolves', seats: 2, roles: [8, 14, 24] },
+    ]);
+    expect(dealOverflow(7, [8, 14, 1], 'weak')).toEqual([]);
   });
 });

@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '2cd4dcf3f376b08ccd9bb209ae16a18c5ba28fb60bc965e96bba5c20549b04a9',
+      '541b1b43c56c7387c0ea3cb7f3fc7033103cfdb0fa858f82688064a3663769ba',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      'bddd36c2ad1516ed05eb5728127fb7f5c2e4e8ba6caaa50d0a7785a3e8110578',
+      '94edff5d0e865d9df2e7a5f27df08787896d00ebd48950792efd69301b9cf70a',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '56b2bf7ada4cfaf2bd758e67cdfb5cf4ee4d5cf8c8606cc5b37e0592a1cf8b38',
+      '6f8164377f9874079c5b08aa66a6e1f05d15bd47fa0accc89ffe1838a9dbcb4a',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

@@ -326,6 +326,14 @@ describe('the sheriff', () => {
     const d = election();
     for (const n of candidates) d.user(n, 'enter_sheriff_election', { playerNo: n });
     expect(d.until(event).event).toBe(event);
+    // Every living phone leaves the nomination at once: nothing it still offers is taken now.
+    const living = d.state.players.filter((p) => p.alive).map((p) => p.no);
+    for (const no of living) {
+      expect(d.lastOf(no)).toMatchObject({
+        event: 'sheriff_settled',
+        data: { candidate: candidates[0] ?? null },
+      });
+    }
     const morning = d.until('daytime');
     expect(morning.data).toMatchObject({ skipMorningCall: true });
     expect(history(d.state).some((h) => h.action === 'new_sheriff')).toBe(candidates.length === 1);

@@ -89,6 +89,7 @@ describe('a turn nobody answers', () => {
         expect(await table.master.next('close_eyes', undefined, 3000)).toEqual({
           event: 'close_eyes',
           data: role,
+          step: expect.any(String),
         });
       }
       const morning = await table.master.next('daytime', undefined, 3000);
@@ -151,6 +152,26 @@ describe('a turn nobody answers', () => {
     } finally {
       await t.close();
     }
+  });
+
+  it('tells the master alone when the turn of a role nobody holds closes, and takes no answer for it', () => {
+    // Seats: the Thief, two werewolves, three villagers; Cupid and the Guard lie among the spare cards.
+    const d = new Driver([12, 4, 4, 3, 3, 3], {}, 5, [13, 9]);
+    d.turnTimeoutMs = 90000;
+    startNight(d);
+    d.user(1, 'thief_steal', { roleId: 9 });
+    const cupid = d.until('night_action_role_13');
+    const data = cupid.data as Record<string, unknown>;
+    expect(data.alive).toBe(false);
+    expect(d.timer!.delayMs).toBeGreaterThanOrEqual(14000);
+    expect(d.timer!.delayMs).toBeLessThanOrEqual(20000);
+    expect(data.turnEndsAt).toBe(d.now + d.timer!.delayMs);
+    // Nobody on the table hears of it: no player got the turn.
+    for (let no = 1; no <= 6; no++) expect(d.received(no, 'night_action_role_13')).toEqual([]);
+    // Nothing the master might send closes it early: the pause runs to its end.
+    expect(d.master('cupid_lovers', { players: [4, 5] })).toBe(false);
+    expect(d.fire()).toBe(true);
+    expect(d.masterEvent()).toBe('close_eyes');
   });
 
   it('says nothing of a clock when turns wait for ever', async () => {
@@ -216,6 +237,109 @@ describe('a turn nobody answers', () => {
             ]
           : [],
       );
+    }
+  });
+});
+
+// A vote of 10 s: the master's countdown and each voter's ballot; a vote changed answers with a fresh ballot.
+type Voting = { setup: GameSetup; phase: string; votes: number };
+const votingEngine: Engine = {
+  createGame: (setup) => ({ setup, phase: 'cards', votes: 0 }) as unknown as GameState,
+  step(state, input) {
+    const s = state as unknown as Voting;
+    const ballot = (voted: number | null) => ({
+      gameId: s.setup.gameId,
+      playerList: [],
+      selected: voted,
+    });
+    if (input.kind === 'master' && input.event === 'start_night' && s.phase === 'cards')
+      return {
+        state: { ...s, phase: 'vote' } as unknown as GameState,
+        outbox: [
+          { to: { kind: 'master' }, event: 'voting', data: { time: 30 } },
+          ...s.setup.players.map((p) => ({
+            to: { kind: 'user' as const, userId: p.userId },
+            event: 'vote' as const,
+            data: ballot(null),
+          })),
+        ],
+        timers: [{ key: 'main', delayMs: 10000 }],
+      };
+    if (input.kind === 'user' && input.event === 'vote' && s.phase === 'vote')
+      return {
+        state: { ...s, votes: s.votes + 1 } as unknown as GameState,
+        outbox: [{ to: { kind: 'user', userId: input.userId }, event: 'vote', data: ballot(2) }],
+        timers: [],
+      };
+    if (input.kind === 'timer' && input.key === 'main')
+      return {
+        state: { ...s, phase: 'done' } as unknown as GameState,
+        outbox: [{ to: { kind: 'master' }, event: 'vote_futile' }],
+        timers: [],
+      };
+    return { state, outbox: [], timers: [] };
+  },
+  isOver: () => false,
+  gameInfo: () => [],
+  history: () => [],
+  voteHistory: () => [],
+};
+
+describe('a vote’s countdown', () => {
+  it('carries the end the server holds, and what is left of it as each copy leaves', async () => {
+    const t = await startTestServer({}, { engine: votingEngine });
+    try {
+      const table = await seatPlayers(t, 6);
+      const gameId = await startGame(t, table);
+      const before = Date.now();
+      table.master.send('start_night');
+      const voting = await table.master.next('voting');
+      const data = voting.data as Record<string, number>;
+      expect(data.time).toBe(30);
+      expect(data.endsAt).toBeGreaterThanOrEqual(before + 10000);
+      expect(data.endsAt).toBeLessThanOrEqual(Date.now() + 10000);
+      expect(data.msLeft).toBeGreaterThan(9000);
+      expect(data.msLeft).toBeLessThanOrEqual(10000);
+      const ballot = (await table.players[0]!.console.next('vote')).data as Record<string, number>;
+      expect(ballot.endsAt).toBe(data.endsAt);
+
+      await new Promise((r) => setTimeout(r, 400));
+      // A reload of the master: the same step, the same end, less left.
+      await api(t.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
+      const again = await table.master.next('voting');
+      expect(again.step).toBe(voting.step);
+      expect((again.data as Record<string, number>).endsAt).toBe(data.endsAt);
+      expect((again.data as Record<string, number>).msLeft).toBeLessThanOrEqual(data.msLeft! - 350);
+      // A changed vote: its fresh ballot ends when the vote does, not 10 s later.
+      const voter = table.players[1]!.console;
+      await voter.next('vote');
+      voter.send('vote', { gameId, sessionId: table.sessionId, voted: 2, playerList: [] });
+      const fresh = (await voter.next('vote')).data as Record<string, number>;
+      expect(fresh.selected).toBe(2);
+      expect(fresh.endsAt).toBe(data.endsAt);
+      expect(fresh.msLeft).toBeLessThanOrEqual(data.msLeft! - 350);
+      await closeAll(table);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('names each step of the master’s events, and a copy sent again by the step that sent it', async () => {
+    const t = await startTestServer({}, { engine: fakeEngine });
+    try {
+      const table = await seatPlayers(t, 6);
+      await startGame(t, table);
+      table.master.send('start_night');
+      const night = await table.master.next('night_start');
+      const day = await table.master.next('daytime', undefined, 3000);
+      expect(night.step).toEqual(expect.any(String));
+      expect(day.step).toEqual(expect.any(String));
+      expect(day.step).not.toBe(night.step);
+      await api(t.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
+      expect((await table.master.next('daytime')).step).toBe(day.step);
+      await closeAll(table);
+    } finally {
+      await t.close();
     }
   });
 });

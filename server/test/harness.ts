@@ -153,6 +153,8 @@ export interface Message {
   event: string;
   data?: unknown;
   sessionId?: number;
+  /** The step of the game that sent a master event. */
+  step?: string;
 }
 
 /** A console's socket that keeps every message, so a test can wait for the next one of a kind. */

@@ -141,6 +141,18 @@ describe('lobby', () => {
     await closeAll(table);
   });
 
+  it('refuses a start whose guaranteed roles do not all fit the table, and deals nothing', async () => {
+    const table = await seatPlayers(t, 6);
+    // Six players, two werewolves: four village seats for five guaranteed village roles.
+    const body = { roles: [1, 2, 3, 4, 5, 9, 13], fixedRoles: [1, 2, 5, 9, 13] };
+    await expect(startGame(t, table, body)).rejects.toThrow(/409.*guaranteed_roles_do_not_fit/);
+    expect(table.players[0]!.console.messages.map((m) => m.event)).not.toContain('deal_card');
+    // With one of them optional the game starts.
+    await startGame(t, table, { ...body, fixedRoles: [1, 2, 5, 9] });
+    await table.players[0]!.console.next('deal_card');
+    await closeAll(table);
+  });
+
   it('refuses the 21st player with error_code 1 and changes nothing', async () => {
     const session = await createSession(t.url);
     for (let i = 0; i < 20; i++) {

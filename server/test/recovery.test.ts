@@ -38,11 +38,11 @@ describe('last events', () => {
 
     const look = await table.master.next('players_look_cards');
     table.master.send('start_night');
-    await table.master.next('night_start');
+    const night = await table.master.next('night_start');
     const reloaded = await connect(t.wsUrl, 'master', table.sessionId, table.masterToken);
     await api(t.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
-    // The passing narration cue is not a step to return to.
-    expect(await reloaded.next('night_start')).toEqual({ event: 'night_start' });
+    // The passing narration cue is not a step to return to; the step sent again names the same step.
+    expect(await reloaded.next('night_start')).toEqual({ event: 'night_start', step: night.step });
     expect(reloaded.messages).toHaveLength(1);
     expect(reloaded.messages).not.toContainEqual(look);
     await table.master.next('night_start');
@@ -204,7 +204,7 @@ describe.each(databases)('a server restarted on the same $name', (database) => {
       const gameId = await startGame(first, table);
       const cards = await Promise.all(table.players.map((p) => p.console.next('deal_card')));
       table.master.send('start_night');
-      await table.master.next('night_start');
+      const night = await table.master.next('night_start');
       for (const p of table.players) await p.console.next('close_eyes');
       await first.close();
 
@@ -215,7 +215,7 @@ describe.each(databases)('a server restarted on the same $name', (database) => {
           table.players.map((p) => connect(second.wsUrl, 'user', p.id, p.token)),
         );
         await api(second.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
-        expect(await master.next('night_start')).toEqual({ event: 'night_start' });
+        expect(await master.next('night_start')).toEqual({ event: 'night_start', step: night.step });
         for (const [i, p] of table.players.entries()) {
           await api(second.url, `game/action/user/${p.id}`, { token: p.token });
           expect(await players[i]!.next('close_eyes')).toEqual({
@@ -229,6 +229,7 @@ describe.each(databases)('a server restarted on the same $name', (database) => {
         expect(await master.next('daytime', undefined, 5000)).toEqual({
           event: 'daytime',
           data: dawnData({ gameId, sessionId: table.sessionId }),
+          step: expect.any(String),
         });
         const history = await api(second.url, `game/history/${gameId}`, { token: table.masterToken });
         expect(history.body).toEqual([{ action: 'dawn', action_data: { day: 1 } }]);

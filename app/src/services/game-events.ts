@@ -21,7 +21,7 @@ export type {
   PlayerEventOf,
   PlayerMessage,
 } from '@moonvale/protocol/events';
-export { isMasterEventName, isPlayerEventName } from '@moonvale/protocol/events';
+export { isMasterEventName, isPlayerEventName, stepOf } from '@moonvale/protocol/events';
 export type {
   DayActionData,
   PlayerObject,

@@ -39,7 +39,14 @@ interface Entry {
 }
 
 /** A narrator on memory players and a manual clock; clips end as soon as they start. */
-function rig(options: { lang?: string; settings?: Partial<Settings>; resumeAmbience?: boolean } = {}) {
+function rig(
+  options: {
+    lang?: string;
+    settings?: Partial<Settings>;
+    resumeAmbience?: boolean;
+    narratedStep?: { read(): string | null; write(step: string): void };
+  } = {},
+) {
   const timers = new ManualTimers();
   const factory = new MemoryAudioPlayerFactory();
   const settings = new Settings();
@@ -56,6 +63,7 @@ function rig(options: { lang?: string; settings?: Partial<Settings>; resumeAmbie
     languageCode: () => lang,
     storyUrl: (l, file) => `http://api/story/${l}/${file}`,
     resumeAmbience: options.resumeAmbience ?? false,
+    ...(options.narratedStep ? { narratedStep: options.narratedStep } : {}),
   });
   const [moderator, ambience, effects] = factory.players as [
     MemoryAudioPlayer,
@@ -321,6 +329,52 @@ describe('MasterAudio edge cases', () => {
     expect(await r.play('eliminate', { playerNo: 3 })).toEqual([]);
     expect(await r.play('sudden_elimination', a)).toEqual(['P3', 'sudden_death']);
     expect(await r.play('eliminate', a)).toEqual(['P3', 'was_eliminated']);
+  });
+
+  it('recognizes a copy sent again by its step, whatever is left of its turn', async () => {
+    const r = rig();
+    const say = async (step: string, data: unknown) => {
+      const start = r.timers.now();
+      for (const l of [...r.channel.listeners]) l({ event: 'night_action_role_1', data, step });
+      await r.settle();
+      await r.wait(20000);
+      return r.tokens(start);
+    };
+    const turn = (left: number) => ({
+      nightActionData: [],
+      alive: true,
+      turnEndsAt: 90000,
+      turnMsLeft: left,
+    });
+    const seer = ['role/seer', 'open_eyes', 1000, 'seer_action'];
+    expect(await say('7.12.0', turn(90000))).toEqual(seer);
+    // The reconnect's copy: the same step, less time left.
+    expect(await say('7.12.0', turn(61000))).toEqual([]);
+    // The same call made by a later step (the next night) is narrated again.
+    expect(await say('7.40.0', turn(90000))).toEqual(seer);
+  });
+
+  it('after a reload, does not tell again the step it told before it', async () => {
+    let kept: string | null = null;
+    const memory = { read: () => kept, write: (step: string) => void (kept = step) };
+    const turn = { nightActionData: [], alive: true, turnEndsAt: 90000, turnMsLeft: 50000 };
+    const call = (r: ReturnType<typeof rig>, step: string) => {
+      for (const l of [...r.channel.listeners]) l({ event: 'night_action_role_9', data: turn, step });
+    };
+    const before = rig({ narratedStep: memory });
+    call(before, '3.20.0');
+    await before.settle();
+    expect(before.tokens()[0]).toBe('role/guard');
+    before.audio.dispose();
+    // The page is loaded again: a narrator of its own, and the server's copy of the same step.
+    const after = rig({ narratedStep: memory });
+    call(after, '3.20.0');
+    await after.wait(20000);
+    expect(after.tokens()).toEqual([]);
+    const now = after.timers.now();
+    call(after, '3.21.0');
+    await after.settle();
+    expect(after.tokens(now)[0]).toBe('role/guard');
   });
 
   it('says a sequence to its end before the next one, also one waiting in a pause', async () => {

@@ -4,6 +4,7 @@ import type { AudioPlayer, AudioPlayerFactory, AudioPlayerState } from '../platf
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { UserGestures } from '../platform/user-gesture';
 import { AMBIENCE, NIGHT_ROLES, playerClip, type EffectName } from './narration/clip-catalogue';
+import { stepOf } from './game-events';
 
 /** A clip name ("nighttime.mp3") or a pause in milliseconds. */
 export type SequenceItem = string | number;
@@ -55,6 +56,8 @@ export interface MasterAudioDeps {
    * brings the night's ambience back.
    */
   resumeAmbience?: boolean;
+  /** Keeps the step last narrated across a reload of the page, so its copy is not said again. */
+  narratedStep?: { read(): string | null; write(step: string): void };
 }
 
 interface Sequence {
@@ -340,6 +343,8 @@ export class MasterAudio {
   private readonly channelSubscription: () => void;
   private disposed = false;
   private lastMessage: string | null = null;
+  /** The step of the game that sent the event told last. */
+  private lastStep: string | null = null;
   private current: Sequence | null = null;
   /** A story that came while a sequence was being said: it follows that sequence. */
   private pendingStory: string | null = null;
@@ -439,15 +444,26 @@ export class MasterAudio {
 
   handleMessage(message: unknown): void {
     if (this.disposed || typeof message !== 'object' || message === null) return;
-    let json: string;
+    // The server sends the last event again after a reconnection: it is not narrated twice. A copy
+    // carries the same step as the event told last (what is left of its turn may differ), also after
+    // a reload of the page; a message without a step is compared by its text.
+    let step: string | null;
+    let text: string;
     try {
-      json = JSON.stringify(message);
+      step = stepOf(message);
+      text = step === null ? JSON.stringify(message) : '';
     } catch {
       return;
     }
-    // The server sends the last event again after a reconnection: it is not narrated twice.
-    if (json === this.lastMessage) return;
-    this.lastMessage = json;
+    if (step !== null) {
+      if (step === (this.lastStep ?? this.deps.narratedStep?.read() ?? null)) return;
+      this.lastStep = step;
+      this.lastMessage = null;
+      this.deps.narratedStep?.write(step);
+    } else {
+      if (text === this.lastMessage) return;
+      this.lastMessage = text;
+    }
     const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     let name = event;

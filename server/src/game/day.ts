@@ -348,7 +348,9 @@ export function tally(c: Cx): void {
   if (b.round === 1 && cursed?.alive && b.candidates.includes(cursed.no)) {
     votes.push({ player_no: 0, vote: cursed.no, weight: 1 });
   }
-  const data = { votes, numPlayersAlive: living(g).length };
+  // Those allowed to vote (not the tied of a run-off, not the revealed Fool), for the note that
+  // some of them did not.
+  const data = { votes, numPlayersAlive: living(g).length, numVoters: b.ballots.length };
   toMaster(c, 'display_votes', data);
   for (const p of g.players) toPlayer(c, p, 'display_votes', data);
   const records: VoteRecord[] = [];

@@ -1,4 +1,5 @@
 // Dealing the cards: which roles are in the game and who gets which. Pure; the random source is injected.
+import { werewolfCap, werewolfCount } from '@moonvale/protocol';
 import { FACTION_WEREWOLVES, ROLE_BY_ID, Role } from './roles.js';
 
 export interface DealRequest {
@@ -17,24 +18,7 @@ export interface Deal {
   extraCards: number[];
 }
 
-/**
- * Share of werewolf-faction cards among the players' cards:
- *   weak     = floor(n / 4)   ( 6 -> 1,  8 -> 2, 12 -> 3, 20 -> 5)
- *   balanced = round(n / 3)   ( 6 -> 2,  8 -> 3, 12 -> 4, 20 -> 7)
- *   strong   = round(n * 0.4) ( 6 -> 2,  8 -> 3, 12 -> 5, 20 -> 8)
- * always at least one and fewer than half of the players, so neither side has won at the deal.
- * An unknown strength counts as balanced.
- */
-export function werewolfCount(players: number, strength: string): number {
-  const raw =
-    strength === 'weak'
-      ? Math.floor(players / 4)
-      : strength === 'strong'
-        ? Math.round(players * 0.4)
-        : Math.round(players / 3);
-  const most = Math.max(1, Math.floor((players - 1) / 2));
-  return Math.min(most, Math.max(1, raw));
-}
+export { werewolfCap, werewolfCount } from '@moonvale/protocol';
 
 const isWolf = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOLVES;
 // Villager and Werewolf fill the seats that no other role takes; every other role is dealt at most once.
@@ -54,7 +38,8 @@ function shuffle<T>(list: T[], random: () => number): T[] {
  * chosen at random); each optional role is dealt with probability 1/2 while its side has room;
  * the remaining seats get Werewolves up to the werewolves' share and Villagers after that.
  * With a Thief in the game two more cards are drawn for him from the optional roles not dealt,
- * a Villager and a Werewolf.
+ * a Villager and a Werewolf; none of the werewolves' when the werewolves are at the cap already.
+ * The lobby refuses a start whose guaranteed roles do not fit (`dealOverflow`), so none is dropped.
  */
 export function deal(req: DealRequest, random: () => number): Deal {
   const n = req.players;
@@ -71,7 +56,7 @@ export function deal(req: DealRequest, random: () => number): Deal {
   );
 
   // Guaranteed wolves may push the share up to the cap; never beyond it.
-  const wolfCap = Math.max(1, Math.floor((n - 1) / 2));
+  const wolfCap = werewolfCap(n);
   const wolvesWanted = werewolfCount(n, req.werewolfStrength);
   const wolves = guaranteed.filter(isWolf).slice(0, wolfCap);
   const wolfSlots = Math.max(wolvesWanted, wolves.length);
@@ -90,7 +75,13 @@ export function deal(req: DealRequest, random: () => number): Deal {
   const cards = shuffle([...wolves, ...village], random);
   let extraCards: number[] = [];
   if (cards.includes(Role.thief)) {
-    const pool = [...optional.filter((id) => !cards.includes(id)), Role.villager, Role.werewolf];
+    // A werewolf card he must take would add a werewolf: none is offered when that passes the cap.
+    const wolfRoom = wolves.length < wolfCap;
+    const pool = [
+      ...optional.filter((id) => !cards.includes(id) && (wolfRoom || !isWolf(id))),
+      Role.villager,
+      ...(wolfRoom ? [Role.werewolf] : [Role.villager]),
+    ];
     extraCards = shuffle(pool, random).slice(0, 2);
   }
   return { cards, extraCards };

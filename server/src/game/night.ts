@@ -132,13 +132,16 @@ export function turn(c: Cx, role: number): void {
     return;
   }
   const targets = targetsFor(g, role, who);
-  // A role nobody can answer for closes after a pause of its own, which the master is not shown.
-  const clock = live ? turnClock(c, turnLimit(c)) : {};
+  // A role nobody can answer for closes after a pause of its own; the master's console alone is
+  // told when (it runs by itself), the table hears the call as for any other role.
+  const pause = live ? undefined : randInt(c, T.absentMin, T.absentMax);
+  const clock = turnClock(c, live ? turnLimit(c) : pause);
   const send = <K extends MasterEventName & PlayerEventName>(
     event: K,
     data: MasterWire[K] & PlayerWire[K],
+    master: object = {},
   ): void => {
-    toMaster(c, event, ...([{ ...(data as object), ...clock }] as DataArg<MasterWire[K]>));
+    toMaster(c, event, ...([{ ...(data as object), ...master, ...clock }] as DataArg<MasterWire[K]>));
     if (live) for (const p of who) toPlayer(c, p, event, ...([data] as DataArg<PlayerWire[K]>));
   };
   if (role === Role.werewolf) {
@@ -166,11 +169,12 @@ export function turn(c: Cx, role: number): void {
       sessionId: ids.sessionId,
     });
   } else if (role === Role.cupid) {
-    send('night_action_role_13', {
-      nightActionData: playerList(g, targets),
-      gameId: ids.gameId,
-      sessionId: ids.sessionId,
-    });
+    send(
+      'night_action_role_13',
+      { nightActionData: playerList(g, targets), gameId: ids.gameId, sessionId: ids.sessionId },
+      // His card may lie among the Thief's spare cards: then nobody picks the lovers.
+      { alive: live },
+    );
   } else {
     const event = `night_action_role_${role}` as TargetTurn;
     send(event, {
@@ -180,8 +184,7 @@ export function turn(c: Cx, role: number): void {
       sessionId: ids.sessionId,
     });
   }
-  if (live) waitFor(c, { k: 'turn', role, live, terrified: false, targets }, turnLimit(c));
-  else waitFor(c, { k: 'turn', role, live, terrified: false, targets }, randInt(c, T.absentMin, T.absentMax));
+  waitFor(c, { k: 'turn', role, live, terrified: false, targets }, live ? turnLimit(c) : pause);
 }
 
 export function close(c: Cx, role: number, seats?: number[]): void {

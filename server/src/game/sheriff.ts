@@ -1,6 +1,6 @@
 // The sheriff election of the first day.
 import type { MasterEventName, MasterWire } from '@moonvale/protocol';
-import type { DataArg, EngineInput } from './contract.js';
+import type { DataArg, EngineInput, OutEvent } from './contract.js';
 import type { Cx, Task } from './model.js';
 import {
   ballotToChange,
@@ -29,24 +29,35 @@ export function startElection(c: Cx): void {
   waitFor(c, { k: 'nominate', candidates: [] }, T.nomination);
 }
 
-/** What follows once the candidates are known, without a vote: none, or a single one. */
-function settled(candidates: number[]): Task[] | null {
-  if (candidates.length === 0) return [emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffFailed }];
-  if (candidates.length === 1) {
-    const no = candidates[0]!;
-    return [
-      emit('sheriff_single_candidate', { candidate: no }),
-      { t: 'pause', ms: T.newSheriff },
-      { t: 'elect', no },
-    ];
+/**
+ * What follows once the candidates are known, without a vote: none, or a single one. Every living
+ * player's screen says so, so no phone keeps a nomination or a withdrawal the game no longer takes.
+ */
+function settled(c: Cx, candidates: number[]): Task[] | null {
+  if (candidates.length > 1) return null;
+  const candidate = candidates[0] ?? null;
+  const players: OutEvent[] = [];
+  for (const p of living(c.g)) {
+    players.push({
+      to: { kind: 'user', userId: p.userId },
+      event: 'sheriff_settled',
+      data: { gameId: c.g.setup.gameId, candidate },
+    });
   }
-  return null;
+  const tell: Task = { t: 'emit', events: players };
+  if (candidate === null) return [emit('sheriff_no_candidates'), tell, { t: 'pause', ms: T.sheriffFailed }];
+  return [
+    emit('sheriff_single_candidate', { candidate }),
+    tell,
+    { t: 'pause', ms: T.newSheriff },
+    { t: 'elect', no: candidate },
+  ];
 }
 
 /** The nomination is over: the candidates' speeches, or the election is settled at once. */
 function nominated(c: Cx, candidates: number[]): void {
   const g = c.g;
-  const done = settled(candidates);
+  const done = settled(c, candidates);
   if (done) return next(c, ...done);
   toMaster(c, 'sheriff_candidates', {
     gameId: g.setup.gameId,
@@ -178,7 +189,7 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
       toPlayer(c, from, 'sheriff_candidate_end');
       resolve(c);
-      const follow = settled(rest) ?? [
+      const follow = settled(c, rest) ?? [
         emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
         { t: 'sheriff_speech', candidates: rest },
       ];

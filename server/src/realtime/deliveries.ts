@@ -4,9 +4,14 @@ import type { DataArg } from '../game/contract.js';
 import type { Delivery } from '../store/store.js';
 
 /** A message built to the contract before (an engine event, a stored last event) for a session's master. */
-export function storedMaster(sessionId: number, message: { event: string; data?: unknown }): Delivery {
-  const m =
+export function storedMaster(
+  sessionId: number,
+  message: { event: string; data?: unknown; step?: unknown },
+): Delivery {
+  const m: { event: string; data?: unknown; step?: string } =
     message.data === undefined ? { event: message.event } : { event: message.event, data: message.data };
+  // The step that sent it: a copy sent again is told from a new event by it.
+  if (typeof message.step === 'string') m.step = message.step;
   return { to: 'master', sessionId, text: JSON.stringify(m) };
 }
 

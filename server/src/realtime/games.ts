@@ -10,7 +10,7 @@ import type {
   OutEvent,
   StepResult,
 } from '../game/contract.js';
-import { MAX_PLAYERS, MIN_PLAYERS, type MasterWire, type PlayerWire } from '@moonvale/protocol';
+import { MAX_PLAYERS, MIN_PLAYERS, dealOverflow, type MasterWire, type PlayerWire } from '@moonvale/protocol';
 import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
@@ -244,6 +244,13 @@ export class Games {
     if (seated.length > MAX_PLAYERS) throw new GameError(409, 'too_many_players');
     const fixed = this.rigged.get(sessionId);
     if (fixed && fixed.cards.length !== seated.length) throw new GameError(409, 'rigged_deal_mismatch');
+    // A guaranteed role is dealt or the start is refused; the lobby says so before (`dealOverflow`).
+    if (
+      !fixed &&
+      dealOverflow(seated.length, request.fixedRoles, request.options.werewolfStrength).length > 0
+    ) {
+      throw new GameError(409, 'guaranteed_roles_do_not_fit');
+    }
     const dealt =
       fixed ??
       deal(
@@ -468,7 +475,10 @@ export class Games {
         dropped = result.ignored ?? 'no_effect';
         return;
       }
-      const deliveries = await this.address(t, sessionId, result.outbox);
+      const deliveries = await this.address(t, sessionId, result.outbox, {
+        step: `${row.id}.${row.step + 1}`,
+        timerEnd: () => this.timerEnd(t, row.id, now, result),
+      });
       const over = this.deps.engine.isOver(result.state);
       const since =
         known && known.step === row.step ? (known.changes ?? WHOLE_STATE_EVERY) : WHOLE_STATE_EVERY;
@@ -559,9 +569,38 @@ export class Games {
     return { id, session_id: setup.sessionId, over: 0, step: known.step };
   }
 
-  private async address(t: Tx, gameSession: number, outbox: OutEvent[]) {
+  /** When the wait the step leaves the game in ends: its own timer's due time, or the one pending. */
+  private async timerEnd(
+    t: Tx,
+    gameId: number,
+    now: number,
+    result: StepResult<GameState>,
+  ): Promise<number | undefined> {
+    const armed = result.timers.find((x) => x.key === 'main');
+    if (armed) return now + Math.max(0, armed.delayMs);
+    if (result.cancelTimers?.includes('main')) return undefined;
+    return (await t.games.timer(gameId, 'main'))?.due_at;
+  }
+
+  private async address(
+    t: Tx,
+    gameSession: number,
+    outbox: OutEvent[],
+    stamp?: { step: string; timerEnd: () => Promise<number | undefined> },
+  ) {
     const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
     const seats = await t.sessions.sessionsOfUsers(users);
+    // The countdowns of a timed wait carry its end as the server holds it (read once per step).
+    const endsAt = stamp && outbox.some(isCountdown) ? await stamp.timerEnd() : undefined;
+    // Many players' events may share one data object: each is stamped once.
+    const stamped = new Map<unknown, object>();
+    const withEnd = (o: OutEvent): OutEvent => {
+      if (endsAt === undefined || !isCountdown(o)) return o;
+      let data = stamped.get(o.data);
+      if (!data) stamped.set(o.data, (data = { ...(o.data as object), endsAt }));
+      return { ...o, data } as OutEvent;
+    };
+    let masterPart = 0;
     // An event's data often goes to many players alike: it is written out once.
     const texts = new Map<unknown, string>();
     const dataText = (data: unknown) => {
@@ -569,10 +608,14 @@ export class Games {
       if (text === undefined) texts.set(data, (text = JSON.stringify(data)));
       return text;
     };
-    const result = outbox.map((o) => {
-      const last = o.last !== false;
+    const result = outbox.map((sent) => {
+      const last = sent.last !== false;
+      const o = withEnd(sent);
       if (o.to.kind === 'master') {
-        const message = o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
+        const message: { event: string; data?: unknown; step?: string } =
+          o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
+        // Which step sent it, so a console tells a copy sent again (a reconnect) from a new event.
+        if (stamp) message.step = `${stamp.step}.${masterPart++}`;
         const text = JSON.stringify(message);
         return {
           kind: 'master' as const,
@@ -662,6 +705,16 @@ export class Games {
     this.pending.clear();
     await this.turns.idle();
   }
+}
+
+/** The events whose screens count down a wait the server ends by its timer. */
+const COUNTDOWNS: Record<'master' | 'user', ReadonlySet<string>> = {
+  master: new Set(['voting', 'sheriff_voting', 'vote_sheriff']),
+  user: new Set(['vote', 'vote_sheriff', 'sheriff_candidate_start']),
+};
+
+function isCountdown(o: OutEvent): boolean {
+  return COUNTDOWNS[o.to.kind].has(o.event);
 }
 
 function describe(input: EngineInput): string {

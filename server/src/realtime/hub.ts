@@ -51,14 +51,27 @@ export interface HubOptions {
 
 /**
  * A turn's end as the server knows it, and what is left of it as this copy leaves: the same event
- * sent again on a reconnect, or after a restart, tells the console the time still left.
+ * sent again on a reconnect, or after a restart, tells the console the time still left. The same
+ * for a countdown's end (`endsAt`, what is left: `msLeft`).
  */
 function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, now: number): M {
   const d = message.data;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) return message;
-  const endsAt = (d as { turnEndsAt?: unknown }).turnEndsAt;
-  if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return message;
-  return { ...message, data: { ...d, turnMsLeft: Math.max(0, Math.round(endsAt - now)) } };
+  const left = (end: unknown) =>
+    typeof end === 'number' && Number.isFinite(end) ? Math.max(0, Math.round(end - now)) : undefined;
+  const turn = left((d as { turnEndsAt?: unknown }).turnEndsAt);
+  const count = left((d as { endsAt?: unknown }).endsAt);
+  if (turn === undefined && count === undefined) return message;
+  const data: Record<string, unknown> = { ...d };
+  if (turn !== undefined) data.turnMsLeft = turn;
+  if (count !== undefined) data.msLeft = count;
+  return { ...message, data };
+}
+
+/** The text of an event with what is left of its turn or countdown filled in, if it has either. */
+function withTimeLeft(text: string, now: () => number): string {
+  if (!text.includes('"turnEndsAt"') && !text.includes('"endsAt"')) return text;
+  return JSON.stringify(withTurnLeft(JSON.parse(text) as { event: string }, now()));
 }
 
 const PATH = /^\/ws\/(master|user|table)\/(\d{1,15})\/?$/;
@@ -270,15 +283,16 @@ export class Hub implements Sockets {
     if (d.to === 'table') {
       return this.broadcast(this.tables.get(d.sessionId), d.text, { kind: 'table', sessionId: d.sessionId });
     }
+    const now = this.opts.now ?? Date.now;
     if (d.to === 'master') {
       const set = this.masters.get(d.sessionId);
       if (!set?.size) return;
       // What is left of a turn is worked out as the copy leaves this node (only events with a turn).
-      const text = d.text.includes('"turnEndsAt"')
-        ? JSON.stringify(withTurnLeft(JSON.parse(d.text) as { event: string }, (this.opts.now ?? Date.now)()))
-        : d.text;
-      this.broadcast(set, text, { kind: 'master', sessionId: d.sessionId });
-    } else this.broadcast(this.users.get(d.userId), d.text, { kind: 'user', userId: d.userId });
+      this.broadcast(set, withTimeLeft(d.text, now), { kind: 'master', sessionId: d.sessionId });
+    } else {
+      const set = this.users.get(d.userId);
+      if (set?.size) this.broadcast(set, withTimeLeft(d.text, now), { kind: 'user', userId: d.userId });
+    }
   }
 
   private broadcast(set: Set<WebSocket> | undefined, text: string, channel: Channel): void {

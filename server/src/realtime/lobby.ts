@@ -187,7 +187,9 @@ export class Lobby {
       sessionId,
       seq: null,
       asOf: seq,
-      deliveries: [storedMaster(sessionId, JSON.parse(message) as { event: string; data?: unknown })],
+      deliveries: [
+        storedMaster(sessionId, JSON.parse(message) as { event: string; data?: unknown; step?: unknown }),
+      ],
     };
     this.deps.bus.publish([replay]);
   }

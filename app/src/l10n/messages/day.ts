@@ -23,6 +23,9 @@ export interface DayMessages {
   // votes
   day_voting_time: string;
   day_times_up: string;
+  /** A player's vote: what is left of it, as m:ss. */
+  day_vote_time_left: (time: string) => string;
+  day_vote_closed: string;
   day_voting_results: string;
   day_player_word: string;
   day_crow_vote: string;
@@ -114,6 +117,8 @@ export const dayMessages: Messages<DayMessages> = {
 
     day_voting_time: "It's voting time.\nYou've got 30 seconds to decide who to vote out.",
     day_times_up: "Time's up.\nHold up your device now to show your vote to everyone.",
+    day_vote_time_left: (time) => `Time left to vote: ${time}`,
+    day_vote_closed: "Time's up.",
     day_voting_results: 'Voting results',
     day_player_word: 'Player',
     day_crow_vote: "The Raven's curse",
@@ -221,6 +226,8 @@ export const dayMessages: Messages<DayMessages> = {
 
     day_voting_time: 'Die Abstimmungsrunde beginnt.\nIhr habt 30 Sekunden, um eure Stimmen abzugeben.',
     day_times_up: 'Die Zeit ist abgelaufen.\nZeigt jetzt allen sichtbar, für wen ihr gestimmt habt.',
+    day_vote_time_left: (time) => `Verbleibende Zeit zum Abstimmen: ${time}`,
+    day_vote_closed: 'Die Zeit ist abgelaufen.',
     day_voting_results: 'Abstimmungsergebnisse',
     day_player_word: 'Spieler',
     day_crow_vote: 'Der Fluch des Raben',
@@ -330,6 +337,8 @@ export const dayMessages: Messages<DayMessages> = {
 
     day_voting_time: '請大家投票',
     day_times_up: '時間到。請現在舉起你的設備，向大家展示你的投票。',
+    day_vote_time_left: (time) => `投票剩餘時間：${time}`,
+    day_vote_closed: '時間到。',
     day_voting_results: '投票結果',
     day_player_word: '玩家',
     day_crow_vote: '烏鴉的詛咒',

@@ -28,6 +28,8 @@ export interface MasterMessages {
   master_bar_moderator_off: string;
   /** Spoken name of the turn clock, given the time left as m:ss. */
   master_turn_time_left: (time: string) => string;
+  /** On the master's screen of a turn whose role nobody holds now (dead, or a spare card). */
+  master_absent_turn: string;
   // lobby
   master_lobby_scan_to_join: string;
   master_lobby_session_id: string;
@@ -39,6 +41,10 @@ export interface MasterMessages {
   master_lobby_role_selection_button_2: (count: number) => string;
   master_lobby_start_button: string;
   master_lobby_min_players: string;
+  /** Guaranteed roles of the village side that do not fit the seats the werewolves leave. */
+  master_deal_village_overflow: (roles: string, count: number, players: number, seats: number) => string;
+  /** Guaranteed werewolf roles beyond the most werewolves the table allows. */
+  master_deal_wolf_overflow: (roles: string, count: number, players: number, seats: number) => string;
   master_lobby_simulate_dialog_title: string;
   master_lobby_simulate_dialog_text: string;
   master_lobby_got_it: string;
@@ -132,6 +138,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: 'Moderator voice on',
     master_bar_moderator_off: 'Moderator voice off',
     master_turn_time_left: (time) => `Time left for this turn: ${time}`,
+    master_absent_turn:
+      'Only you see this: nobody holds this role now, so nobody can answer. The turn ends by itself; call it as usual, so the table cannot tell.',
     master_lobby_scan_to_join: 'SCAN TO JOIN',
     master_lobby_session_id: 'SESSION ID',
     master_lobby_simulate_button: 'Simulate Game',
@@ -142,6 +150,10 @@ export const masterMessages: Messages<MasterMessages> = {
     master_lobby_role_selection_button_2: (count) => `${count} selected`,
     master_lobby_start_button: 'Start Game',
     master_lobby_min_players: 'min. 6 players required',
+    master_deal_village_overflow: (roles, count, players, seats) =>
+      `Not all guaranteed roles can be dealt: ${roles} need ${count} seats, and ${players} players leave ${seats} beside the werewolves. Make a role optional or add players.`,
+    master_deal_wolf_overflow: (roles, count, players, seats) =>
+      `Not all guaranteed werewolf roles can be dealt: ${roles} need ${count} seats, and ${players} players allow at most ${seats} werewolves. Make a role optional or add players.`,
     master_lobby_simulate_dialog_title: 'Simulate a Game',
     master_lobby_simulate_dialog_text:
       'The Simulate Game feature allows you to test the game flow before playing with your friends. Tap "Add Player" to insert players and observe how the game progresses. This can help you get familiar with the rules, role interactions, and game mechanics.',
@@ -229,6 +241,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: 'Spielleiterstimme an',
     master_bar_moderator_off: 'Spielleiterstimme aus',
     master_turn_time_left: (time) => `Verbleibende Zeit für diesen Zug: ${time}`,
+    master_absent_turn:
+      'Nur du siehst das: Niemand hat diese Rolle gerade, also kann niemand antworten. Der Zug endet von selbst; sprich ihn wie gewohnt, damit der Tisch nichts merkt.',
     master_lobby_scan_to_join: 'ZUM BEITRETEN SCANNEN',
     master_lobby_session_id: 'SESSION-ID',
     master_lobby_simulate_button: 'Spiel simulieren',
@@ -239,6 +253,10 @@ export const masterMessages: Messages<MasterMessages> = {
     master_lobby_role_selection_button_2: (count) => `${count} ausgewählt`,
     master_lobby_start_button: 'Spiel starten',
     master_lobby_min_players: 'min. 6 Spieler erforderlich',
+    master_deal_village_overflow: (roles, count, players, seats) =>
+      `Nicht alle garantierten Rollen können verteilt werden: ${roles} brauchen ${count} Plätze, ${players} Spieler lassen neben den Werwölfen ${seats} frei. Mache eine Rolle optional oder füge Spieler hinzu.`,
+    master_deal_wolf_overflow: (roles, count, players, seats) =>
+      `Nicht alle garantierten Werwolfrollen können verteilt werden: ${roles} brauchen ${count} Plätze, bei ${players} Spielern sind höchstens ${seats} Werwölfe möglich. Mache eine Rolle optional oder füge Spieler hinzu.`,
     master_lobby_simulate_dialog_title: 'Spiel simulieren',
     master_lobby_simulate_dialog_text:
       'Spiel simulieren ermöglicht es dir, den Spielablauf vorab zu testen. Tippe auf „Spieler hinzufügen“, um einen simulierten Spieler zur Session hinzuzufügen. So kannst du dich mit den Regeln, Rollen und Mechaniken vertraut machen.',
@@ -326,6 +344,8 @@ export const masterMessages: Messages<MasterMessages> = {
     master_bar_moderator_on: '法官語音：開',
     master_bar_moderator_off: '法官語音：關',
     master_turn_time_left: (time) => `本回合剩餘時間：${time}`,
+    master_absent_turn:
+      '只有你看得到：目前沒有玩家持有這個角色，無人能回應。此回合會自動結束；請照常主持，讓大家察覺不出來。',
     master_lobby_scan_to_join: '掃描加入',
     master_lobby_session_id: 'SESSION ID',
     master_lobby_simulate_button: '模擬遊戲',
@@ -336,6 +356,10 @@ export const masterMessages: Messages<MasterMessages> = {
     master_lobby_role_selection_button_2: (count) => `${count}`,
     master_lobby_start_button: '開始',
     master_lobby_min_players: '至少需要6名玩家',
+    master_deal_village_overflow: (roles, count, players, seats) =>
+      `保證角色無法全部發出：${roles}需要${count}個位置，${players}名玩家除狼人外只有${seats}個位置。請將某個角色改為可選或增加玩家。`,
+    master_deal_wolf_overflow: (roles, count, players, seats) =>
+      `保證的狼人角色無法全部發出：${roles}需要${count}個位置，${players}名玩家最多只能有${seats}名狼人。請將某個角色改為可選或增加玩家。`,
     master_lobby_simulate_dialog_title: '模擬遊戲',
     master_lobby_simulate_dialog_text:
       '模擬遊戲 讓你可以在真正遊戲前測試遊戲流程。點擊 「新增玩家」 來加入虛擬玩家，體驗遊戲流程，幫助你熟悉角色、遊戲機制和主持方式。',

@@ -32,6 +32,7 @@ export interface SheriffMessages {
   sheriff_enter_yes: string;
   sheriff_enter_nominated: string;
   sheriff_enter_not_nominated: string;
+  sheriff_enter_closed: string;
   sheriff_candidate_text: string;
   sheriff_resign: string;
   sheriff_enter_end_text: string;
@@ -76,6 +77,7 @@ export const sheriffMessages: Messages<SheriffMessages> = {
     sheriff_enter_yes: 'Yes',
     sheriff_enter_nominated: 'You have nominated yourself.',
     sheriff_enter_not_nominated: 'You have chosen to not nominate yourself.',
+    sheriff_enter_closed: 'The time to stand for sheriff is over.',
     sheriff_candidate_text:
       'You have nominated yourself. Please stand up and wait for your turn to give a speech.',
     sheriff_resign: 'Resign',
@@ -122,6 +124,7 @@ export const sheriffMessages: Messages<SheriffMessages> = {
     sheriff_enter_yes: 'Ja',
     sheriff_enter_nominated: 'Du hast dich zur Wahl nominiert.',
     sheriff_enter_not_nominated: 'Du hast dich nicht zur Wahl nominiert.',
+    sheriff_enter_closed: 'Die Zeit für die Nominierung ist abgelaufen.',
     sheriff_candidate_text:
       'Du hast dich zur Wahl nominiert. Bitte steh auf und warte, bis du an der Reihe bist, eine Rede zu halten.',
     sheriff_resign: 'Zurücktreten',
@@ -157,6 +160,7 @@ export const sheriffMessages: Messages<SheriffMessages> = {
     sheriff_enter_yes: '要',
     sheriff_enter_nominated: '你已進入警長競選',
     sheriff_enter_not_nominated: '你選擇不參加競選',
+    sheriff_enter_closed: '警長競選報名時間已結束。',
     sheriff_candidate_text: '你已進入警長競選。請站起來並等待輪到你發表演說。',
     sheriff_resign: '退水',
     sheriff_enter_end_text: '在投票前，請仔細聆聽候選人的發言。',

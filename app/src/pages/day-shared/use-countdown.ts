@@ -22,3 +22,33 @@ export function useCountdown(seconds: number, epoch: unknown): number {
   }, [start, epoch]);
   return state.epoch === epoch ? state.left : start;
 }
+
+/**
+ * Whole seconds left of a countdown that ends `msLeft` after this event arrived (a part-second left
+ * counts as a second, so 0 means the end). Each new epoch takes its own `msLeft`: a copy of the
+ * event sent again after a reconnect or a reload shows what the server has left, not a fresh start.
+ */
+export function useCountdownMs(msLeft: number, epoch: unknown): number {
+  const timers = registry.platform.timers;
+  const [state, setState] = useState(() => ({ epoch, endsAt: timers.now() + Math.max(0, msLeft) }));
+  let current = state;
+  if (state.epoch !== epoch) {
+    current = { epoch, endsAt: timers.now() + Math.max(0, msLeft) };
+    setState(current);
+  }
+  const [now, setNow] = useState(() => timers.now());
+  const endsAt = current.endsAt;
+  useEffect(() => {
+    setNow(timers.now());
+    if (endsAt <= timers.now()) return;
+    // A few ticks a second keep each change of second close to the real one.
+    const handle = timers.setInterval(() => {
+      const t = timers.now();
+      setNow(t);
+      if (t >= endsAt) timers.clearInterval(handle);
+    }, 250);
+    return () => timers.clearInterval(handle);
+  }, [endsAt, timers]);
+  // `now` may still be of the event before on a new epoch's first drawing.
+  return Math.max(0, Math.ceil(Math.min(Math.max(0, msLeft), endsAt - now) / 1000));
+}

@@ -39,6 +39,32 @@ describe('vote reveal table', () => {
   ])('closing note for $votes.length votes of $alive living: $note', ({ votes, alive, note }) => {
     expect(closingNote(votes, alive)).toBe(note);
   });
+
+  it.each([
+    // A run-off among 2 and 5 of five living: the three others all voted.
+    { name: 'a run-off', alive: 5, voters: 3, note: null },
+    // The revealed Fool (seat 4) of four living votes no more.
+    { name: "after the Fool's reveal", alive: 4, voters: 3, note: null },
+    { name: 'a run-off with one voter silent', alive: 5, voters: 4, note: 'others_did_not_vote' },
+  ])('$name: $voters allowed of $alive living gives $note', async ({ alive, voters, note }) => {
+    await inLanguage('en');
+    vi.useFakeTimers();
+    try {
+      render(
+        <VoteResults
+          votes={[v(1, 2), v(3, 5), v(6, 2)]}
+          numPlayersAlive={alive}
+          numVoters={voters}
+          epoch={1}
+        />,
+      );
+      await act(() => vi.advanceTimersByTime(3300));
+      expect(screen.queryByTestId('vote-note-others') !== null).toBe(note !== null);
+    } finally {
+      cleanup();
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('VoteResults', () => {
@@ -76,6 +102,15 @@ describe('VoteResults', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('vote-note-none').textContent).toBe('Heute wurden keine Stimmen abgegeben.');
     expect(screen.queryByTestId('vote-note-others')).toBeNull();
+  });
+
+  it('goes on where it was when the same step is sent again (a reconnect)', async () => {
+    const { rerender } = render(<VoteResults votes={example} numPlayersAlive={6} epoch={1} step="4.88.0" />);
+    await wait(2200);
+    rerender(<VoteResults votes={example} numPlayersAlive={6} epoch={2} step="4.88.0" />);
+    expect(rows()).toEqual(['5: 3 *4', '2: 1']);
+    await wait(1100);
+    expect(rows()).toEqual(['5: 3 *4', '2: 1 crow']);
   });
 
   it('stops when the screen goes, and starts over for a new event', async () => {

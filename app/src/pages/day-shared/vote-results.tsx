@@ -82,15 +82,19 @@ export function VoteResultsPanel({
 export interface VoteResultsProps {
   votes: readonly VoteEntry[];
   numPlayersAlive: number;
+  /** How many were allowed to vote; absent: every living player. */
+  numVoters?: number | undefined;
   epoch: number;
+  /** The step that sent the votes: a copy of it sent again (a reconnect) does not start the reveal over. */
+  step?: string | null;
 }
 
 /** The day's votes revealed one by one on every console, then a closing note when one applies. */
-export function VoteResults({ votes, numPlayersAlive, epoch }: VoteResultsProps) {
+export function VoteResults({ votes, numPlayersAlive, numVoters, epoch, step }: VoteResultsProps) {
   const l10n = useAppLocalizations();
-  const { shown, done } = useVoteReveal(votes.length, epoch);
+  const { shown, done } = useVoteReveal(votes.length, step ?? epoch);
   const { rows, sheriff } = revealTable(votes, shown);
-  const note = done ? closingNote(votes, numPlayersAlive) : null;
+  const note = done ? closingNote(votes, numVoters ?? numPlayersAlive) : null;
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="vote-results">
       <div className="mv-day-screen mv-day-screen--top">

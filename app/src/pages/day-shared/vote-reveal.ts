@@ -40,13 +40,13 @@ export function revealTable(votes: readonly VoteEntry[], shown: number): RevealT
 export type ClosingNote = 'no_votes' | 'others_did_not_vote' | null;
 
 /**
- * The note under the rows once the reveal is over: none cast at all, or some of the living did not
- * vote (fewer distinct voters, the Raven's curse not counted, than living players).
+ * The note under the rows once the reveal is over: none cast at all, or some of those allowed to
+ * vote did not (fewer distinct voters, the Raven's curse not counted, than were allowed).
  */
-export function closingNote(votes: readonly VoteEntry[], numPlayersAlive: number): ClosingNote {
+export function closingNote(votes: readonly VoteEntry[], numVoters: number): ClosingNote {
   if (votes.length === 0) return 'no_votes';
   const voters = new Set(votes.map((v) => v.player_no).filter((n) => n > 0));
-  return voters.size < numPlayersAlive ? 'others_did_not_vote' : null;
+  return voters.size < numVoters ? 'others_did_not_vote' : null;
 }
 
 /**

@@ -174,13 +174,13 @@ describe('MasterState dispatcher', () => {
       event: 'night_action_role_2',
       data: {
         nightActionData: { werewolves_kill: null, can_heal: true, used_poison: false },
-        alive: false,
+        alive: true,
         gameId: 3,
         sessionId: 7,
       },
       component: WitchNightAction,
       name: 'WitchNightAction',
-      props: { werewolvesKill: 0, canHeal: true, usedPoison: false, alive: false, gameId: 3, sessionId: 7 },
+      props: { werewolvesKill: 0, canHeal: true, usedPoison: false, alive: true, gameId: 3, sessionId: 7 },
     },
     {
       event: 'close_eyes',

@@ -1,7 +1,12 @@
 // The game master page's state and event dispatcher, free of React: every message from the master
 // channel becomes a screen descriptor that the page renders.
 import { browserTimers, type Timers } from '../../platform/timers';
-import { readMasterEvent, type MasterEventName, type MasterEventOf } from '../../services/game-events';
+import {
+  readMasterEvent,
+  stepOf,
+  type MasterEventName,
+  type MasterEventOf,
+} from '../../services/game-events';
 import {
   ConsoleState,
   type MessageSink,
@@ -16,6 +21,8 @@ export { screen, type ScreenDescriptor } from '../console/console-state';
 export interface MasterScreenContext {
   readonly event: string;
   readonly epoch: number;
+  /** The step of the game that sent the event; a copy sent again (a reconnect) has the same. */
+  readonly step: string | null;
   /** The page's own session id. */
   readonly sessionId: number;
   readonly channel: MessageSink;
@@ -310,6 +317,7 @@ export class MasterState extends ConsoleState {
       event: typed.event,
       data: typed.data,
       epoch: this.nextEpoch(),
+      step: stepOf(message),
       sessionId,
       channel: this.services.channel,
       services: this.services,
@@ -368,17 +376,36 @@ export class MasterState extends ConsoleState {
   }
 
   endSession(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.audio?.dispose();
-    this.audio = null;
-    const sessionId = this._sessionId;
-    if (sessionId !== null) {
-      this.services
-        .endSession(sessionId)
-        .catch((e: unknown) => console.warn('Could not end the session:', e));
+    if (!this.ended) {
+      this.ended = true;
+      this.audio?.dispose();
+      this.audio = null;
+      this.endOnServer();
+    } else if (this.serverEnd === 'failed') {
+      // A press after a failed end tries again what failed, rather than being ignored for good.
+      this.endOnServer();
     }
-    this.ui.goHome();
+    if (this.wentHome) return;
+    try {
+      this.ui.goHome();
+      this.wentHome = true;
+    } catch (e) {
+      console.warn('Could not go home:', e);
+    }
+  }
+
+  /** Whether the server has been told the session ends: not yet, asked, or failed (a press retries). */
+  private serverEnd: 'idle' | 'asked' | 'failed' = 'idle';
+  private wentHome = false;
+
+  private endOnServer(): void {
+    const sessionId = this._sessionId;
+    if (sessionId === null) return;
+    this.serverEnd = 'asked';
+    this.services.endSession(sessionId).catch((e: unknown) => {
+      this.serverEnd = 'failed';
+      console.warn('Could not end the session:', e);
+    });
   }
 
   /** The menu's restart: a game still being played ends only when the master says so. */

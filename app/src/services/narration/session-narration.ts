@@ -1,6 +1,7 @@
 // The narration of a master session: three players of the device, the moderator's one speaking with
 // the device voice when that option is on, the clips of what comes next fetched ahead, and the first
 // tap unlocking the sound.
+import type { KeyValueStore } from '../../platform/key-value-store';
 import type { Platform } from '../../platform/platform';
 import { assetUrl } from '../../util/asset-url';
 import { storyUrl } from '../api';
@@ -9,7 +10,7 @@ import { ClipPrefetcher } from './clip-prefetch';
 import { DeviceVoicePlayer } from './device-voice-player';
 
 export interface SessionNarrationDeps {
-  readonly platform: Pick<Platform, 'audio' | 'speech' | 'gestures' | 'timers' | 'fetch'>;
+  readonly platform: Pick<Platform, 'audio' | 'speech' | 'gestures' | 'timers' | 'fetch' | 'keyValueStore'>;
   readonly settings: MasterAudioSettings & { getDeviceVoice(): boolean };
   readonly channel: MasterAudioChannel;
   languageCode(): string;
@@ -17,8 +18,14 @@ export interface SessionNarrationDeps {
   apiUrl(): string;
 }
 
+/** The step the master's phone narrated last, so a reload does not say the step's copy again. */
+export const NARRATED_STEP_KEY = 'narrated_step';
+
 export function createSessionNarration(deps: SessionNarrationDeps): MasterAudio {
   const { platform, settings, languageCode } = deps;
+  // The store is ready long before the first event after a reload arrives (read only then).
+  let store: KeyValueStore | null = null;
+  void platform.keyValueStore().then((s) => (store = s));
   const prefetcher = new ClipPrefetcher(
     (url) => platform.fetch(url),
     (path) => assetUrl('assets/' + path),
@@ -41,5 +48,9 @@ export function createSessionNarration(deps: SessionNarrationDeps): MasterAudio 
     prefetch: (event, data) => prefetcher.onEvent(event, data),
     gestures: platform.gestures,
     resumeAmbience: true,
+    narratedStep: {
+      read: () => store?.getString(NARRATED_STEP_KEY) ?? null,
+      write: (step) => void store?.setString(NARRATED_STEP_KEY, step),
+    },
   });
 }

@@ -81,12 +81,19 @@ export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
       screen('DayEndMaster', DayEndMaster, { onStartNight: startNight(ctx), epoch: ctx.epoch }),
 
     // votes
-    voting: (ctx) => screen('VotingMaster', VotingMaster, { time: ctx.data.time, epoch: ctx.epoch }),
+    voting: (ctx) =>
+      screen('VotingMaster', VotingMaster, {
+        time: ctx.data.time,
+        msLeft: ctx.data.msLeft,
+        epoch: ctx.epoch,
+      }),
     display_votes: (ctx) =>
       screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,
         numPlayersAlive: ctx.data.numPlayersAlive,
+        numVoters: ctx.data.numVoters,
         epoch: ctx.epoch,
+        step: ctx.step,
       }),
     vote_futile: (ctx) =>
       screen('VoteFutileMaster', VoteFutileMaster, { onStartNight: startNight(ctx), epoch: ctx.epoch }),

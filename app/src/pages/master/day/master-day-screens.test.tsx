@@ -177,6 +177,23 @@ describe('VotingMaster', () => {
   });
 });
 
+describe('VotingMaster after a reconnect', () => {
+  it('counts from what the server had left, and a copy sent again shows the time really left', async () => {
+    await inLanguage('en');
+    vi.useFakeTimers();
+    const { rerender } = render(<VotingMaster time={30} msLeft={12_400} epoch={1} />);
+    expect(textOf(document, 'voting-countdown')).toBe('13');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(textOf(document, 'voting-countdown')).toBe('10');
+    // The reconnect's copy of the same vote: 4.2 s left, not 30 again.
+    rerender(<VotingMaster time={30} msLeft={4200} epoch={2} />);
+    expect(textOf(document, 'voting-countdown')).toBe('5');
+    act(() => vi.advanceTimersByTime(4200 + 250));
+    expect(screen.queryByTestId('voting-countdown')).toBeNull();
+    expect(screen.getByTestId('voting-times-up')).toBeTruthy();
+  });
+});
+
 describe('vote outcomes', () => {
   it('a tie names the tied in order, the run-off gets them as received', async () => {
     const channel = new RecordingChannel();

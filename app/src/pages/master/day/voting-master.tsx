@@ -5,20 +5,22 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { assetUrl } from '../../../util/asset-url';
 import { FA } from '../../day-shared/day-kit';
-import { useCountdown } from '../../day-shared/use-countdown';
+import { useCountdownMs } from '../../day-shared/use-countdown';
 import './day-master.css';
 import '../../../l10n/game-localizations';
 
 export interface VotingMasterProps {
   /** Seconds of the vote. */
   time: number;
+  /** What the server had left of the vote as this event left it; absent: the whole `time`. */
+  msLeft?: number | undefined;
   epoch: number;
 }
 
 /** The vote runs: a countdown of its seconds, then "Time's up." The master sends nothing. */
-export function VotingMaster({ time, epoch }: VotingMasterProps) {
+export function VotingMaster({ time, msLeft, epoch }: VotingMasterProps) {
   const l10n = useAppLocalizations();
-  const left = useCountdown(time, epoch);
+  const left = useCountdownMs(msLeft ?? Math.max(0, Math.floor(time)) * 1000, epoch);
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="voting-master">
       <div className="mv-day-screen">

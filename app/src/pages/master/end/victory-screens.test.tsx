@@ -114,6 +114,48 @@ describe('victory screens', () => {
     expect(goHome).toHaveBeenCalledTimes(1);
   });
 
+  it('"Close Session" pressed again after the way home failed goes home, and ends the session once', async () => {
+    const { state, channel, services, goHome } = setup();
+    goHome.mockImplementationOnce(() => {
+      throw new Error('navigation blocked');
+    });
+    state.start();
+    await flush();
+    channel.emit('village_victory');
+    render(<ConsoleScreen screen={state.currentScreen} />);
+    fireEvent.click(view.getByTestId('close-session'));
+    fireEvent.click(view.getByTestId('close-session'));
+    expect(goHome).toHaveBeenCalledTimes(2);
+    expect(services.endSession).toHaveBeenCalledTimes(1);
+    fireEvent.click(view.getByTestId('close-session'));
+    expect(goHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Close Session" pressed again after the server failed to end the session tells it again', async () => {
+    const { state, channel, services, goHome } = setup();
+    goHome.mockImplementationOnce(() => {
+      throw new Error('navigation blocked');
+    });
+    vi.mocked(services.endSession).mockRejectedValueOnce(new Error('no_connection'));
+    state.start();
+    await flush();
+    channel.emit('lovers_victory');
+    render(<ConsoleScreen screen={state.currentScreen} />);
+    fireEvent.click(view.getByTestId('close-session'));
+    await flush();
+    fireEvent.click(view.getByTestId('close-session'));
+    expect(services.endSession).toHaveBeenCalledTimes(2);
+    expect(goHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a session, "Close Session" goes home and tells no server', () => {
+    const { state, services, goHome } = setup();
+    render(<VillagersVictory onEnd={() => state.endSession()} />);
+    fireEvent.click(view.getByTestId('close-session'));
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(services.endSession).not.toHaveBeenCalled();
+  });
+
   it('the button is not a one-shot control: every press reaches the action', () => {
     const onEnd = vi.fn();
     render(<VillagersVictory onEnd={onEnd} />);

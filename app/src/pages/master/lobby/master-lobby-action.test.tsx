@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeMasterServices, flush, type Fakes } from '../../../../test/master/fake-master-services';
 import { MasterServicesContext, type MasterServices } from '../master-services';
+import { inLanguage } from '../../../../test/day/day-test-kit';
 import { freeTestAccount, MasterLobbyAction } from './master-lobby-action';
 
 afterEach(cleanup);
@@ -67,6 +68,39 @@ describe('MasterLobbyAction', () => {
       );
     }
   });
+
+  it.each([
+    [
+      'en',
+      'Not all guaranteed roles can be dealt: Seer, Witch, Hunter, Guard, Cupid need 5 seats, and 6 players leave 4 beside the werewolves. Make a role optional or add players.',
+    ],
+    [
+      'de',
+      'Nicht alle garantierten Rollen können verteilt werden: Seherin, Hexe, Jäger, Beschützer, Amor brauchen 5 Plätze, 6 Spieler lassen neben den Werwölfen 4 frei. Mache eine Rolle optional oder füge Spieler hinzu.',
+    ],
+  ] as const)(
+    '%s: names the guaranteed roles the table cannot hold, and waits to start until they fit',
+    async (lang, text) => {
+      await inLanguage(lang);
+      const f = await renderLobby(
+        players(6),
+        {},
+        {
+          selectedRoles: '[1,2,3,4,5,9,13]',
+          selectedFixedRoles: '[1,2,5,9,13]',
+        },
+      );
+      expect(screen.getByTestId('deal-overflow').textContent).toBe(text);
+      fireEvent.click(screen.getByTestId('start-game'));
+      expect(f.services.startGame).not.toHaveBeenCalled();
+      // A seventh player makes room for them.
+      f.rerender(players(7));
+      expect(screen.queryByTestId('deal-overflow')).toBeNull();
+      fireEvent.click(screen.getByTestId('start-game'));
+      expect(f.services.startGame).toHaveBeenCalledWith(7, [1, 2, 3, 4, 5, 9, 13], [1, 2, 5, 9, 13]);
+      await inLanguage('en');
+    },
+  );
 
   it('seats a free test account with the shuffle tool', async () => {
     const f = await renderLobby(players(12), { getAccountRole: () => Promise.resolve('developer') });

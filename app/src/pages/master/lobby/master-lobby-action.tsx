@@ -25,6 +25,7 @@ import { MasterAlert, NameDialog } from '../master-dialogs';
 import { Glyph } from '../master-icons';
 import { useMasterServices, type AccountRole, type MasterServices } from '../master-services';
 import { openRolesSelectionDialog } from './roles-selection';
+import { DealOverflowNotice, dealOverflow } from './deal-overflow-notice';
 import {
   DEFAULT_GUARANTEED,
   DEFAULT_SELECTED,
@@ -174,7 +175,7 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
     if (!mounted.current) return;
     const clean = cleanSelection(catalogue, rolesRef.current.selected, rolesRef.current.fixed);
     setSelectedRoles(clean.selected);
-    openRolesSelectionDialog(services, catalogue, clean.selected, clean.guaranteed, onRolesChange);
+    openRolesSelectionDialog(services, catalogue, clean.selected, clean.guaranteed, onRolesChange, count);
   };
 
   const removePlayer = async (player: LobbyPlayer) => {
@@ -253,8 +254,12 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
     );
   };
 
+  const strength = services.settings.getWerewolfStrength();
+  // Guaranteed roles the table cannot hold: the server would refuse the start, so it waits.
+  const overflowing = dealOverflow(count, selectedFixedRoles, strength).length > 0;
+
   const startGame = () => {
-    if (starting || count < MIN_PLAYERS) return;
+    if (starting || count < MIN_PLAYERS || overflowing) return;
     setStarting(true);
     services
       .startGame(sessionId, rolesRef.current.selected, rolesRef.current.fixed)
@@ -366,10 +371,13 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
             </button>
           </div>
         ) : null}
+        {count >= MIN_PLAYERS ? (
+          <DealOverflowNotice players={count} guaranteed={selectedFixedRoles} strength={strength} />
+        ) : null}
         <ActionButton
           label={l10n.master_lobby_start_button}
           size={ActionButtonSizeEnum.medium}
-          onPressed={count >= MIN_PLAYERS && !starting ? startGame : null}
+          onPressed={count >= MIN_PLAYERS && !starting && !overflowing ? startGame : null}
           testId="start-game"
         />
         <div

@@ -21,6 +21,8 @@ import {
   type RoleRecord,
   type Selection,
 } from './roles-selection-model';
+import { MIN_PLAYERS } from '@moonvale/protocol/limits';
+import { DealOverflowNotice } from './deal-overflow-notice';
 import '../master-actions.css';
 import '../../../l10n/game-localizations';
 
@@ -39,6 +41,8 @@ export interface RolesSelectionProps {
   selected: readonly number[];
   guaranteed: readonly number[];
   onClose: () => void;
+  /** The players seated when it opened; with it the selection says which guaranteed roles cannot be dealt. */
+  players?: number;
 }
 
 type Gesture = 'tap' | 'double' | 'long';
@@ -152,6 +156,7 @@ export function RolesSelection({
   selected,
   guaranteed,
   onClose,
+  players,
 }: RolesSelectionProps) {
   const l10n = useAppLocalizations();
   const code = useLanguageCode();
@@ -261,6 +266,13 @@ export function RolesSelection({
           {l10n.roles_selection_legend_optional(optionalCount)}
         </span>
       </div>
+      {players !== undefined && players >= MIN_PLAYERS ? (
+        <DealOverflowNotice
+          players={players}
+          guaranteed={sel.guaranteed}
+          strength={services.settings.getWerewolfStrength()}
+        />
+      ) : null}
       <div className="mv-dialog-close">
         <ActionButton label={l10n.master_close} size={ActionButtonSizeEnum.small} onPressed={onClose} />
       </div>
@@ -287,6 +299,7 @@ export function openRolesSelectionDialog(
   selected: readonly number[],
   guaranteed: readonly number[],
   onChange: (selected: number[], guaranteed: number[]) => void,
+  players?: number,
 ): void {
   void services
     .navigator()
@@ -299,6 +312,7 @@ export function openRolesSelectionDialog(
           guaranteed={guaranteed}
           onChange={onChange}
           onClose={() => close()}
+          {...(players === undefined ? {} : { players })}
         />
       ),
       { fullScreen: true, dismissible: true },

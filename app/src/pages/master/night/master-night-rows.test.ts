@@ -12,6 +12,7 @@ import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { CloseEyes, CloseEyesLovers } from './close-eyes';
+import { AbsentTurnMaster } from './absent-turn-master';
 import { CupidActionMaster } from './cupid-action-master';
 import { GuardMaster } from './guard-master';
 import { LoversOpenEyesAction } from './lovers-open-eyes-action';
@@ -60,9 +61,9 @@ const cases: {
   },
   {
     event: 'night_action_role_7',
-    data: { ...targets, alive: false },
+    data: targets,
     component: WildChildMaster,
-    props: { nightActionData: list, alive: false, gameId: 3 },
+    props: { nightActionData: list, alive: true, gameId: 3 },
     without: ['channel', 'sessionId'],
   },
   {
@@ -96,9 +97,24 @@ const cases: {
     ] as const
   ).map(([role, component]) => ({
     event: `night_action_role_${role}`,
-    data: { ...targets, alive: false },
+    data: targets,
     component,
-    props: { nightActionData: list, alive: false, ...ids, channel: CHANNEL },
+    props: { nightActionData: list, alive: true, ...ids, channel: CHANNEL },
+  })),
+  // A role nobody holds now: its call, and no control the server would drop.
+  ...[1, 2, 7, 9, 10, 13, 17, 20, 21, 23, 24].map((role) => ({
+    event: `night_action_role_${role}`,
+    data:
+      role === 2
+        ? {
+            nightActionData: { werewolves_kill: 5, can_heal: true, used_poison: false },
+            alive: false,
+            ...ids,
+          }
+        : { ...targets, alive: false },
+    component: AbsentTurnMaster,
+    props: { roleId: role },
+    without: ['channel', 'nightActionData'],
   })),
   { event: 'close_eyes', data: 4, component: CloseEyes, props: { roleId: 4 } },
   { event: 'lovers_open_eyes', component: LoversOpenEyesAction, props: {} },

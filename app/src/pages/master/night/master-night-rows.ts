@@ -20,6 +20,7 @@ import { WitchNightAction } from '../../night-roles/witch-night-action';
 import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
 import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { CloseEyes, CloseEyesLovers } from './close-eyes';
+import { AbsentTurnMaster } from './absent-turn-master';
 import { CupidActionMaster } from './cupid-action-master';
 import { GuardMaster } from './guard-master';
 import { LoversOpenEyesAction } from './lovers-open-eyes-action';
@@ -74,13 +75,44 @@ async function thief(ctx: MasterEventContext<'night_action_role_12'>): Promise<S
   });
 }
 
+/**
+ * A turn whose role nobody holds now: no control the server would drop, only the call and the word
+ * that it runs by itself (the page shows its time left).
+ */
+function absent(ctx: MasterScreenContext, roleId: number): ScreenDescriptor {
+  return screen('AbsentTurnMaster', AbsentTurnMaster, { roleId, epoch: ctx.epoch });
+}
+
+/** The row of a turn, or the absent turn's screen when its holder cannot answer. */
+function held<K extends keyof typeof ROLE_OF_TURN>(
+  event: K,
+  build: (ctx: MasterEventContext<K>) => ScreenDescriptor,
+): (ctx: MasterEventContext<K>) => ScreenDescriptor {
+  return (ctx) =>
+    (ctx.data as { alive?: boolean }).alive === false ? absent(ctx, ROLE_OF_TURN[event]) : build(ctx);
+}
+
+const ROLE_OF_TURN = {
+  night_action_role_1: 1,
+  night_action_role_2: 2,
+  night_action_role_7: 7,
+  night_action_role_9: 9,
+  night_action_role_10: 10,
+  night_action_role_13: 13,
+  night_action_role_17: 17,
+  night_action_role_20: 20,
+  night_action_role_21: 21,
+  night_action_role_23: 23,
+  night_action_role_24: 24,
+} as const;
+
 export const masterNightRows: MasterScreenTable = {
   night_action_role_4: (ctx) =>
     screen('WerewolfNightAction', WerewolfNightAction, {
       nightActionData: ctx.data.nightActionData,
       ...sender(ctx, ctx.data),
     }),
-  night_action_role_2: (ctx) => {
+  night_action_role_2: held('night_action_role_2', (ctx) => {
     const d = ctx.data.nightActionData;
     return screen('WitchNightAction', WitchNightAction, {
       werewolvesKill: d.werewolves_kill,
@@ -89,25 +121,42 @@ export const masterNightRows: MasterScreenTable = {
       alive: ctx.data.alive,
       ...sender(ctx, ctx.data),
     });
-  },
-  night_action_role_1: (ctx) => screen('SeerNightMaster', SeerNightMaster, turn(ctx)),
-  night_action_role_7: (ctx) => screen('WildChildMaster', WildChildMaster, turn(ctx)),
-  night_action_role_9: (ctx) =>
+  }),
+  night_action_role_1: held('night_action_role_1', (ctx) =>
+    screen('SeerNightMaster', SeerNightMaster, turn(ctx)),
+  ),
+  night_action_role_7: held('night_action_role_7', (ctx) =>
+    screen('WildChildMaster', WildChildMaster, turn(ctx)),
+  ),
+  night_action_role_9: held('night_action_role_9', (ctx) =>
     screen('GuardMaster', GuardMaster, { ...turn(ctx), sessionId: ctx.data.sessionId }),
-  night_action_role_10: (ctx) =>
+  ),
+  night_action_role_10: held('night_action_role_10', (ctx) =>
     screen('SilencerMaster', SilencerMaster, { ...turn(ctx), sessionId: ctx.data.sessionId }),
+  ),
   night_action_role_12: thief,
-  night_action_role_13: (ctx) =>
+  night_action_role_13: held('night_action_role_13', (ctx) =>
     screen('CupidActionMaster', CupidActionMaster, {
       nightActionData: ctx.data.nightActionData,
       gameId: ctx.data.gameId,
       epoch: ctx.epoch,
     }),
-  night_action_role_17: (ctx) => screen('WolfBeautyAction', WolfBeautyAction, sharedTurn(ctx)),
-  night_action_role_20: (ctx) => screen('DreamcatcherAction', DreamcatcherAction, sharedTurn(ctx)),
-  night_action_role_21: (ctx) => screen('MagicianAction', MagicianAction, sharedTurn(ctx)),
-  night_action_role_23: (ctx) => screen('RavenAction', RavenAction, sharedTurn(ctx)),
-  night_action_role_24: (ctx) => screen('NightmareShadowAction', NightmareShadowAction, sharedTurn(ctx)),
+  ),
+  night_action_role_17: held('night_action_role_17', (ctx) =>
+    screen('WolfBeautyAction', WolfBeautyAction, sharedTurn(ctx)),
+  ),
+  night_action_role_20: held('night_action_role_20', (ctx) =>
+    screen('DreamcatcherAction', DreamcatcherAction, sharedTurn(ctx)),
+  ),
+  night_action_role_21: held('night_action_role_21', (ctx) =>
+    screen('MagicianAction', MagicianAction, sharedTurn(ctx)),
+  ),
+  night_action_role_23: held('night_action_role_23', (ctx) =>
+    screen('RavenAction', RavenAction, sharedTurn(ctx)),
+  ),
+  night_action_role_24: held('night_action_role_24', (ctx) =>
+    screen('NightmareShadowAction', NightmareShadowAction, sharedTurn(ctx)),
+  ),
 
   close_eyes: (ctx) => screen('CloseEyes', CloseEyes, { roleId: ctx.data, epoch: ctx.epoch }),
   lovers_open_eyes: (ctx) => screen('LoversOpenEyesAction', LoversOpenEyesAction, { epoch: ctx.epoch }),

@@ -62,26 +62,26 @@ describe('master night screens', () => {
   });
 
   it.each([
-    ['night_action_role_1', 'seer-night-master'],
-    ['night_action_role_7', 'wild-child-master'],
-    ['night_action_role_10', 'silencer-master'],
-  ])('%s for a holder who is not alive shows the prompt alone', async (event, testId) => {
-    const { emit } = await renderMaster();
-    await emit(event, { nightActionData: list, alive: false, ...ids });
-    expect(screen.getByTestId(testId)).toBeTruthy();
-    expect(screen.getByTestId('night-prompt')).toBeTruthy();
-    expect(screen.queryByTestId('night-picker')).toBeNull();
-    expect(screen.queryAllByRole('button', { name: 'No, skip' })).toHaveLength(0);
-  });
-
-  it('offers a dead Guard the skip only, which sends guard_skip with the session id', async () => {
-    const { emit, channel } = await renderMaster();
-    await emit('night_action_role_9', { nightActionData: list, alive: false, ...ids });
-    expect(screen.queryByTestId('night-picker')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'No, skip' }));
-    fireEvent.click(screen.getByRole('button', { name: 'No, skip' }));
-    expect(channel.sent).toEqual([{ event: 'guard_skip', data: ids }]);
-  });
+    ['night_action_role_1', 'Seer, who would you like to know about?'],
+    ['night_action_role_7', 'Choose your idol.'],
+    ['night_action_role_9', 'Guard, who do you like to defend tonight?'],
+    ['night_action_role_10', 'Silencer, would you like to silence a player?'],
+    ['night_action_role_13', 'Cupid, choose two lovers.'],
+    ['night_action_role_23', 'Raven, would you like to curse a player?'],
+  ])(
+    '%s for a role nobody holds: the call, that it runs by itself, and no control',
+    async (event, prompt) => {
+      const { emit, channel } = await renderMaster();
+      await emit(event, { nightActionData: list, alive: false, ...ids, turnEndsAt: 1, turnMsLeft: 15000 });
+      expect(screen.getByTestId('absent-turn-master')).toBeTruthy();
+      expect(screen.getByTestId('night-prompt').textContent).toBe(prompt);
+      expect(screen.getByTestId('absent-turn').textContent).toContain('The turn ends by itself');
+      expect(screen.getByTestId('turn-clock').textContent).toBe('0:15');
+      expect(screen.queryByTestId('night-picker')).toBeNull();
+      expect(screen.queryAllByRole('button', { name: 'No, skip' })).toHaveLength(0);
+      expect(channel.sent).toEqual([]);
+    },
+  );
 
   it("sends the Guard's and the Wild Child's choices without the session id", async () => {
     const { emit, tap, channel } = await renderMaster();

@@ -20,7 +20,8 @@ import {
 import { SheriffStartMaster, VotingSheriffMaster } from './sheriff-start-master';
 
 export const masterSheriffRows: MasterScreenTable = {
-  vote_sheriff: () => screen('SheriffStartMaster', SheriffStartMaster, {}),
+  vote_sheriff: (ctx) =>
+    screen('SheriffStartMaster', SheriffStartMaster, { msLeft: ctx.data.msLeft, epoch: ctx.epoch }),
   sheriff_candidates: (ctx) =>
     screen('AnnounceSheriffCandidates', AnnounceSheriffCandidates, {
       gameId: ctx.data.gameId,
@@ -42,7 +43,8 @@ export const masterSheriffRows: MasterScreenTable = {
       candidate: ctx.data.candidate,
     }),
   sheriff_candidate_resign: (ctx) => screen('SheriffResign', SheriffResign, { playerNo: ctx.data.playerNo }),
-  sheriff_voting: () => screen('VotingSheriffMaster', VotingSheriffMaster, {}),
+  sheriff_voting: (ctx) =>
+    screen('VotingSheriffMaster', VotingSheriffMaster, { msLeft: ctx.data.msLeft, epoch: ctx.epoch }),
   display_sheriff_votes: (ctx) =>
     screen('SheriffVoteResults', SheriffVoteResults, { votes: ctx.data.votes, epoch: ctx.epoch }),
   sheriff_vote_pk: (ctx) =>

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointSheriff } from '../../day-shared/appoint-sheriff';
 import { HunterAction } from '../../day-shared/hunter-action';
 import { RecordingChannel, textOf, inLanguage } from '../../../../test/day/day-test-kit';
@@ -54,6 +54,31 @@ describe('VoteAction', () => {
     rerender(<VoteAction playerList={list} selected={2} {...ids} channel={channel} epoch={2} />);
     tap(2);
     expect(channel.sent.map((m) => (m.data as { voted: unknown }).voted)).toEqual([2, null]);
+  });
+});
+
+describe('VoteAction with the time the server has left', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows what is left of the vote and closes the ballot when it is up', () => {
+    vi.useFakeTimers();
+    const view: RenderResult = render(
+      <VoteAction playerList={list} selected={null} {...ids} channel={channel} epoch={1} msLeft={8300} />,
+    );
+    const clock = () => screen.getByTestId('vote-time-left');
+    expect(clock().textContent).toContain('0:09');
+    expect(clock().getAttribute('aria-label')).toBe('Time left to vote: 0:09');
+    act(() => vi.advanceTimersByTime(8300 + 250));
+    expect(clock().textContent).toContain('0:00');
+    expect(textOf(document, 'vote-action-closed')).toBe("Time's up.");
+    expect(document.querySelector('[data-player-no="2"]')).toBeNull();
+    expect(channel.sent).toEqual([]);
+    view.unmount();
+  });
+
+  it('shows no clock when the server names no end', () => {
+    render(<VoteAction playerList={list} selected={null} {...ids} channel={channel} epoch={1} />);
+    expect(screen.queryByTestId('vote-time-left')).toBeNull();
   });
 });
 

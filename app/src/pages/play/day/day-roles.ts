@@ -5,6 +5,7 @@ import { roleById } from '../../../enum/roles-enum';
 export const ROLE = {
   werewolf: 4,
   wolfKing: 8,
+  wildChild: 7,
   warrior: 11,
   whiteWolf: 14,
   hiddenWolf: 15,
@@ -20,4 +21,12 @@ export function factionOf(roleId: number | undefined): FactionsEnum {
 
 export function isWolfRole(roleId: number | undefined): boolean {
   return factionOf(roleId) === FactionsEnum.werewolves;
+}
+
+/**
+ * Whether a card a werewolf sees on another player is a werewolf's. The Wild Child's card reaches
+ * the werewolves only once he has turned (until then they see 0), so to them it is a werewolf's.
+ */
+export function isWolfInPackView(roleId: number | undefined): boolean {
+  return isWolfRole(roleId) || roleId === ROLE.wildChild;
 }

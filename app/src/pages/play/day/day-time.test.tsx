@@ -124,12 +124,14 @@ describe('DayTime', () => {
   });
 
   it.each<{ facts: DayActionFacts | null; shown: boolean }>([
-    { facts: { abilityUsed: false }, shown: true },
-    { facts: { abilityUsed: false, enableActions: false }, shown: true },
+    { facts: { abilityUsed: false, enableActions: true }, shown: true },
+    // The morning screen, or a dead Knight's: the server would refuse the challenge.
+    { facts: { abilityUsed: false }, shown: false },
+    { facts: { abilityUsed: false, enableActions: false }, shown: false },
     { facts: {}, shown: false },
     { facts: null, shown: false },
-    { facts: { abilityUsed: true }, shown: false },
-    { facts: { abilityUsed: false, silenced: true }, shown: false },
+    { facts: { abilityUsed: true, enableActions: true }, shown: false },
+    { facts: { abilityUsed: false, silenced: true, enableActions: true }, shown: false },
   ])("the Knight's button with $facts: $shown", ({ facts, shown }) => {
     mount({ roleId: 11 }, facts);
     expect(has('warrior-use-ability')).toBe(false);
@@ -149,10 +151,8 @@ describe('DayTime', () => {
         { enableActions: false, abilityUsed: roleId === 11 ? false : undefined },
       );
       showRole();
-      if (roleId !== 11) {
-        expect(has(testId)).toBe(false);
-        redraw({ roleId, epoch: 2 }, { enableActions: true });
-      }
+      expect(has(testId)).toBe(false);
+      redraw({ roleId, epoch: 2 }, { enableActions: true, abilityUsed: roleId === 11 ? false : undefined });
       fireEvent.click(screen.getByTestId(testId));
       fireEvent.click(screen.getByTestId(testId));
       expect(channel.sent).toEqual([{ event, data: { gameId: 3, sessionId: 10 } }]);
@@ -198,6 +198,10 @@ describe('DaytimePlayersInfo', () => {
     { player: p(1, 15), shown: true, hiddenViewer: true, wolf: true },
     { player: p(1, 0), shown: true, hiddenViewer: false, wolf: false },
     { player: p(1, 99), shown: true, hiddenViewer: false, wolf: false },
+    // The Wild Child's card reaches a werewolf only once he has turned.
+    { player: p(1, 7), shown: true, hiddenViewer: true, wolf: true },
+    { player: p(1, 7), shown: true, hiddenViewer: false, wolf: true },
+    { player: p(1, 7), shown: false, hiddenViewer: false, wolf: false },
   ])('role $player.role_id, wolves shown $shown, hidden wolf viewing $hiddenViewer: wolf $wolf', (c) => {
     expect(markedAsWolf(c.player, c.shown, c.hiddenViewer)).toBe(c.wolf);
   });
@@ -261,6 +265,9 @@ describe('HiddenWolfInfo', () => {
     { players: [p(1, 4), p(2, 8, false), p(3, 15)], last: 1 },
     { players: [p(1, 4, false), p(3, 15)], last: null },
     { players: [p(1, 17), p(2, 3), p(3, 15)], last: 1 },
+    // A turned Wild Child is a werewolf in the Hidden Wolf's way.
+    { players: [p(1, 4), p(2, 7), p(3, 15)], last: null },
+    { players: [p(1, 4, false), p(2, 7), p(3, 15)], last: 2 },
   ])('$players.length players: $last', ({ players, last }) => {
     expect(lastWolfBeforeHiddenWolf(players)).toBe(last);
   });

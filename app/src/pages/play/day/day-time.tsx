@@ -168,7 +168,12 @@ export function DayTime({
               />
             ) : null}
             {roleShown && roleId === ROLE.hiddenWolf ? <HiddenWolfInfo players={players} /> : null}
-            {roleShown && roleId === ROLE.warrior && facts.abilityUsed === false && !silenced ? (
+            {/* The server takes a challenge only in the discussion, from a living Knight. */}
+            {roleShown &&
+            roleId === ROLE.warrior &&
+            facts.abilityUsed === false &&
+            !silenced &&
+            enableActions ? (
               <WarriorActionButton {...ids} />
             ) : null}
             {roleShown && roleId === ROLE.whiteWolf && enableActions ? (

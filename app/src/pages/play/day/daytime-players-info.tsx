@@ -6,7 +6,7 @@ import { FA, dayColors } from '../../day-shared/day-kit';
 import { MarkerIcon } from './notes-markers';
 import { PlayerNotesDialog } from './player-notes-dialog';
 import { usePlayerNotes } from './player-notes-store';
-import { ROLE, isWolfRole } from './day-roles';
+import { ROLE, isWolfInPackView } from './day-roles';
 import './play-day.css';
 import '../../../l10n/game-localizations';
 
@@ -45,9 +45,9 @@ const ROLE_MARKS: Record<number, { codePoint: number; color: string }> = {
   [ROLE.nightmareShadow]: { codePoint: FA.ghost, color: '#eeeeee' },
 };
 
-/** Whether a tile shows a wolf: the hidden wolf only to himself. */
+/** Whether a tile shows a wolf: the hidden wolf only to himself, a turned Wild Child to every wolf. */
 export function markedAsWolf(p: DayPlayer, wolvesShown: boolean, viewerIsHiddenWolf: boolean): boolean {
-  if (!wolvesShown || !isWolfRole(p.role_id)) return false;
+  if (!wolvesShown || !isWolfInPackView(p.role_id)) return false;
   return p.role_id !== ROLE.hiddenWolf || viewerIsHiddenWolf;
 }
 

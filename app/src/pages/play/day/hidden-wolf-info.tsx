@@ -1,16 +1,19 @@
 import { FaIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { DayInfoItem } from './day-info-item';
-import { ROLE, isWolfRole } from './day-roles';
+import { ROLE, isWolfInPackView } from './day-roles';
 import type { DayPlayer } from './daytime-players-info';
 import '../../../l10n/game-localizations';
 
 const WOLF_HEAD = 0xf514;
 
-/** The one living werewolf (the hidden wolf not counted), or null when there is none or several. */
+/**
+ * The one living werewolf (the hidden wolf not counted, a turned Wild Child counted), or null when
+ * there is none or several.
+ */
 export function lastWolfBeforeHiddenWolf(players: readonly DayPlayer[]): number | null {
   const wolves = players.filter(
-    (p) => isWolfRole(p.role_id) && p.alive === true && p.role_id !== ROLE.hiddenWolf,
+    (p) => isWolfInPackView(p.role_id) && p.alive === true && p.role_id !== ROLE.hiddenWolf,
   );
   return wolves.length === 1 ? wolves[0]!.player_no : null;
 }

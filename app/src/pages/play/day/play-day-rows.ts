@@ -42,6 +42,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       screen('VoteAction', VoteAction, {
         playerList: ctx.data.playerList,
         selected: ctx.data.selected,
+        msLeft: ctx.data.msLeft,
         ...sender(ctx, ctx.data.gameId),
       }),
     no_voting_rights: (ctx) => screen('VoteExcluded', VoteExcluded, { epoch: ctx.epoch }),
@@ -50,6 +51,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       screen('VoteResults', VoteResults, {
         votes: ctx.data.votes,
         numPlayersAlive: ctx.data.numPlayersAlive,
+        numVoters: ctx.data.numVoters,
         epoch: ctx.epoch,
       }),
     hunter_action: (ctx) =>

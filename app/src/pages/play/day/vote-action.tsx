@@ -6,6 +6,9 @@ import { Backgrounds } from '../../../assets-manifest';
 import { vote } from '../../../services/game-messages';
 import { assetUrl } from '../../../util/asset-url';
 import type { Sink } from '../../day-shared/day-kit';
+import { useCountdownMs } from '../../day-shared/use-countdown';
+import { VoteTimeLeft } from '../../day-shared/vote-time-left';
+import { ActionTextBox } from '../../../elements/action-text-box';
 import '../../day-shared/day-shared.css';
 import './play-day.css';
 import '../../../l10n/game-localizations';
@@ -18,6 +21,8 @@ export interface VoteActionProps {
   sessionId: number;
   channel: Sink;
   epoch: number;
+  /** What the server had left of the vote as this event left it; absent: no end shown. */
+  msLeft?: number | undefined;
 }
 
 /** The vote for the choice tapped: the current one tapped again withdraws it. */
@@ -58,23 +63,44 @@ export function VoteStanding({ selected }: { selected: number | null }) {
 }
 
 /** The player's ballot. The server answers every vote with a fresh screen that shows it. */
-export function VoteAction({ playerList, selected, gameId, sessionId, channel, epoch }: VoteActionProps) {
+export function VoteAction({
+  playerList,
+  selected,
+  gameId,
+  sessionId,
+  channel,
+  epoch,
+  msLeft,
+}: VoteActionProps) {
   const l10n = useAppLocalizations();
+  const left = useCountdownMs(msLeft ?? 0, epoch);
+  // Once the server's time is up a tap would come too late: the ballot closes.
+  const closed = msLeft !== undefined && left === 0;
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="vote-action">
       <div className="mv-day-chooser">
         <DayTextBox text={l10n.day_vote_prompt} testId="vote-action-text" />
-        <PlayerSelection
-          players={playerList}
-          choice={selected}
-          epoch={epoch}
-          testId="vote-action-players"
-          onChoice={(tapped) =>
-            channel.send(
-              vote({ gameId, sessionId, voted: voteFor(tapped, selected), playerList: [...playerList] }),
-            )
-          }
-        />
+        <VoteTimeLeft seconds={msLeft === undefined ? null : left} />
+        {closed ? (
+          <ActionTextBox
+            text={l10n.day_vote_closed}
+            background="var(--mv-day-box)"
+            color="var(--mv-day-text)"
+            testId="vote-action-closed"
+          />
+        ) : (
+          <PlayerSelection
+            players={playerList}
+            choice={selected}
+            epoch={epoch}
+            testId="vote-action-players"
+            onChoice={(tapped) =>
+              channel.send(
+                vote({ gameId, sessionId, voted: voteFor(tapped, selected), playerList: [...playerList] }),
+              )
+            }
+          />
+        )}
         <VoteStanding selected={selected} />
       </div>
     </ActionPage>

@@ -6,7 +6,12 @@ import type { SenderProps } from '../play-screens';
 import type { PlayEventContext, PlayScreenTable } from '../play-state';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
-import { NewSheriff, SheriffEnterElectionEnd, VoteSheriffNoRights } from './sheriff-player-notices';
+import {
+  NewSheriff,
+  SheriffEnterElectionEnd,
+  SheriffSettled,
+  VoteSheriffNoRights,
+} from './sheriff-player-notices';
 import { VoteSheriff } from './vote-sheriff';
 
 /** The game id of the event, the session id of the envelope and the user channel. */
@@ -21,6 +26,7 @@ export const playSheriffRows: PlayScreenTable = {
   sheriff_candidate_start: (ctx) =>
     screen('SheriffEnterElection', SheriffEnterElection, {
       playerNo: ctx.data.playerNo,
+      msLeft: ctx.data.msLeft,
       ...senderProps(ctx, ctx.data.gameId),
     }),
   sheriff_candidate: (ctx) =>
@@ -28,12 +34,15 @@ export const playSheriffRows: PlayScreenTable = {
       playerNo: ctx.data.playerNo,
       ...senderProps(ctx, ctx.data.gameId),
     }),
+  sheriff_settled: (ctx) =>
+    screen('SheriffSettled', SheriffSettled, { candidate: ctx.data.candidate, epoch: ctx.epoch }),
   sheriff_candidate_end: (ctx) =>
     screen('SheriffEnterElectionEnd', SheriffEnterElectionEnd, { epoch: ctx.epoch }),
   vote_sheriff: (ctx) =>
     screen('VoteSheriff', VoteSheriff, {
       playerList: ctx.data.playerList,
       selected: ctx.data.selected,
+      msLeft: ctx.data.msLeft,
       ...senderProps(ctx, ctx.data.gameId),
     }),
   sheriff_no_voting_rights: (ctx) => screen('VoteSheriffNoRights', VoteSheriffNoRights, { epoch: ctx.epoch }),

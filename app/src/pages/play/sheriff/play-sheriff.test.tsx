@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLAY_SESSION, startedPlay } from '../../../../test/play/play-page-fakes';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
-import { NewSheriff, SheriffEnterElectionEnd, VoteSheriffNoRights } from './sheriff-player-notices';
+import {
+  NewSheriff,
+  SheriffEnterElectionEnd,
+  SheriffSettled,
+  VoteSheriffNoRights,
+} from './sheriff-player-notices';
 import { VoteSheriff } from './vote-sheriff';
 
 afterEach(cleanup);
@@ -35,6 +40,12 @@ const cases: { event: string; data?: unknown; component: unknown; props: Record<
     props: { playerNo: 4, ...ids },
   },
   { event: 'sheriff_candidate_end', component: SheriffEnterElectionEnd, props: {} },
+  {
+    event: 'sheriff_settled',
+    data: { gameId: 3, candidate: 6 },
+    component: SheriffSettled,
+    props: { candidate: 6 },
+  },
   {
     event: 'vote_sheriff',
     data: { gameId: 3, playerList: candidates, selected: null },
@@ -100,6 +111,30 @@ describe('player sheriff screens', () => {
     expect(view.getByRole('button', { name: 'Yes' })).toBeTruthy();
   });
 
+  it.each([
+    ['sheriff_candidate_start', { gameId: 3, playerNo: 4 }, 'sheriff-enter-closed'],
+    ['vote_sheriff', { gameId: 3, playerList: candidates, selected: null }, 'vote-sheriff-closed'],
+  ] as const)(
+    '%s counts down what the server has left and takes no tap once it is up',
+    async (event, data, closedId) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      try {
+        const { channel, again } = await shown(event, { ...data, msLeft: 2500 });
+        expect(view.getByTestId('vote-time-left').textContent).toContain('0:03');
+        // A copy sent again after a reconnect: the time really left, not a fresh 30 s.
+        again(event, { ...data, msLeft: 1200 });
+        expect(view.getByTestId('vote-time-left').textContent).toContain('0:02');
+        act(() => vi.advanceTimersByTime(1250));
+        expect(view.getByTestId(closedId)).toBeTruthy();
+        expect(view.queryByRole('button', { name: 'Yes' })).toBeNull();
+        expect(view.queryByRole('button', { name: /^2/ })).toBeNull();
+        expect(channel.sent).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('"Resign" withdraws the candidate once', async () => {
     const { channel } = await shown('sheriff_candidate', { gameId: 3, playerNo: 4 });
     const resign = view.getByRole('button', { name: 'Resign' });
@@ -130,6 +165,17 @@ describe('player sheriff screens', () => {
       event: 'vote_sheriff',
       data: { gameId: 3, sessionId: SESSION, voted: null, playerList: candidates },
     });
+  });
+
+  it.each([
+    [{ gameId: 3, candidate: null }, 'No one has been nominated. The game will proceed without a Sheriff.'],
+    [{ gameId: 3, candidate: 6 }, 'Only Player 6 has been nominated as a candidate.'],
+  ])('sheriff_settled %j ends the nomination on every phone: its line and no button', async (data, text) => {
+    const { again } = await shown('sheriff_candidate_start', { gameId: 3, playerNo: 4 });
+    expect(view.getByRole('button', { name: 'Yes' })).toBeTruthy();
+    again('sheriff_settled', data);
+    expect(view.getByText(text)).toBeTruthy();
+    expect(view.queryByRole('button')).toBeNull();
   });
 
   it.each([

@@ -5,25 +5,39 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { enterSheriffElection } from '@moonvale/protocol/builders';
 import { SHERIFF_BLUE, SHERIFF_TEAL, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
+import { useCountdownMs } from '../../day-shared/use-countdown';
+import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import '../../../l10n/game-localizations';
 
 export interface SheriffEnterElectionProps extends SenderProps {
   /** The player's own seat. */
   playerNo: number;
+  /** What the server had left of the nomination as this event left it; absent: no end shown. */
+  msLeft?: number | undefined;
 }
 
 /**
  * Whether the player stands for sheriff. The first answer is final on this screen and survives a
  * repeated event (React keeps the state of a screen of the same name); "No" sends nothing.
  */
-export function SheriffEnterElection({ playerNo, gameId, sessionId, channel }: SheriffEnterElectionProps) {
+export function SheriffEnterElection({
+  playerNo,
+  gameId,
+  sessionId,
+  channel,
+  epoch,
+  msLeft,
+}: SheriffEnterElectionProps) {
   const l10n = useAppLocalizations();
+  const left = useCountdownMs(msLeft ?? 0, epoch);
+  // A "Yes" after the server's time would be ignored: the question closes then.
+  const closed = msLeft !== undefined && left === 0;
   const [answer, setAnswer] = useState<{ answered: boolean; nominated: boolean }>({
     answered: false,
     nominated: false,
   });
   const answerYes = () => {
-    if (answer.answered) return;
+    if (answer.answered || closed) return;
     setAnswer({ answered: true, nominated: true });
     channel.send(enterSheriffElection({ gameId, sessionId, playerNo }));
   };
@@ -36,7 +50,7 @@ export function SheriffEnterElection({ playerNo, gameId, sessionId, channel }: S
       text={l10n.sheriff_enter_question}
       testId="sheriff-enter-election"
       action={
-        answer.answered ? null : (
+        answer.answered || closed ? null : (
           <>
             <ActionButton
               label={l10n.sheriff_enter_no}
@@ -60,6 +74,12 @@ export function SheriffEnterElection({ playerNo, gameId, sessionId, channel }: S
         )
       }
     >
+      {answer.answered || closed ? null : <VoteTimeLeft seconds={msLeft === undefined ? null : left} />}
+      {!answer.answered && closed ? (
+        <div className="mv-sheriff-answer" data-testid="sheriff-enter-closed">
+          <ActionTextBox text={l10n.sheriff_enter_closed} background={SHERIFF_TEAL} color="#fff" />
+        </div>
+      ) : null}
       {answer.answered ? (
         <div
           className="mv-sheriff-answer"

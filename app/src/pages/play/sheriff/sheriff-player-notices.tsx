@@ -11,6 +11,19 @@ export function SheriffEnterElectionEnd(_: EpochProps) {
   return <SheriffScreen text={l10n.sheriff_enter_end_text} testId="sheriff-enter-end" />;
 }
 
+/** The election is settled without a vote: nobody stood, or only one player. */
+export function SheriffSettled({ candidate }: EpochProps & { candidate: number | null }) {
+  const l10n = useAppLocalizations();
+  return (
+    <SheriffScreen
+      text={
+        candidate === null ? l10n.sheriff_no_candidates_text : l10n.sheriff_single_candidate_text(candidate)
+      }
+      testId="sheriff-settled"
+    />
+  );
+}
+
 /** A candidate does not vote. */
 export function VoteSheriffNoRights(_: EpochProps) {
   const l10n = useAppLocalizations();

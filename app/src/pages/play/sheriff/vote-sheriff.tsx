@@ -3,6 +3,9 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { voteSheriff } from '@moonvale/protocol/builders';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import { VoteStanding } from '../day/vote-action';
+import { ActionTextBox } from '../../../elements/action-text-box';
+import { useCountdownMs } from '../../day-shared/use-countdown';
+import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import type { SenderProps } from '../play-screens';
 import '../../../l10n/game-localizations';
 
@@ -11,32 +14,54 @@ export interface VoteSheriffProps extends SenderProps {
   playerList: readonly PickerPlayer[];
   /** The player's current vote. */
   selected: number | null;
+  /** What the server had left of the vote as this event left it; absent: no end shown. */
+  msLeft?: number | undefined;
 }
 
 /**
  * The sheriff vote: a tap votes for a candidate, a tap on the current vote withdraws it. The server
  * answers every vote with a fresh screen, which takes one tap again.
  */
-export function VoteSheriff({ playerList, selected, gameId, sessionId, channel, epoch }: VoteSheriffProps) {
+export function VoteSheriff({
+  playerList,
+  selected,
+  gameId,
+  sessionId,
+  channel,
+  epoch,
+  msLeft,
+}: VoteSheriffProps) {
   const l10n = useAppLocalizations();
+  const left = useCountdownMs(msLeft ?? 0, epoch);
+  const closed = msLeft !== undefined && left === 0;
   return (
     <SheriffScreen text={l10n.sheriff_vote_text} testId="vote-sheriff" top>
-      <PlayerSelection
-        players={playerList}
-        choice={selected}
-        epoch={epoch}
-        testId="vote-sheriff-players"
-        onChoice={(no) =>
-          channel.send(
-            voteSheriff({
-              gameId,
-              sessionId,
-              voted: no === selected ? null : no,
-              playerList: [...playerList],
-            }),
-          )
-        }
-      />
+      <VoteTimeLeft seconds={msLeft === undefined ? null : left} />
+      {closed ? (
+        <ActionTextBox
+          text={l10n.day_vote_closed}
+          background="#fff"
+          color="#000"
+          testId="vote-sheriff-closed"
+        />
+      ) : (
+        <PlayerSelection
+          players={playerList}
+          choice={selected}
+          epoch={epoch}
+          testId="vote-sheriff-players"
+          onChoice={(no) =>
+            channel.send(
+              voteSheriff({
+                gameId,
+                sessionId,
+                voted: no === selected ? null : no,
+                playerList: [...playerList],
+              }),
+            )
+          }
+        />
+      )}
       <VoteStanding selected={selected} />
     </SheriffScreen>
   );
