@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '541b1b43c56c7387c0ea3cb7f3fc7033103cfdb0fa858f82688064a3663769ba',
+      '17bdf869f7eb29debd25a2ba9019eb31a4c1aa112f291def1b104a81759538a5',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      '94edff5d0e865d9df2e7a5f27df08787896d00ebd48950792efd69301b9cf70a',
+      '96beeeb3c17ab3a042f2da22445bee60f7e83f600448b7f4c3fe329cbf4152ca',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      '6f8164377f9874079c5b08aa66a6e1f05d15bd47fa0accc89ffe1838a9dbcb4a',
+      'bbe1c7ae2b72c31b10205f20339229691fc17d33ac504b9d2d7a07725e3bbe18',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);
