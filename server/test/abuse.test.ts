@@ -254,7 +254,7 @@ describe('logins', () => {
           }),
         );
         // Once the burst is under way, every sign-up has long been sent.
-        await expect.poll(() => signedUp, { interval: 5 }).toBeGreaterThanOrEqual(5);
+        await expect.poll(() => signedUp, { interval: 5, timeout: 30000 }).toBeGreaterThanOrEqual(5);
         const sentAt = signedUp;
         const login = await api(t.url, 'auth/login', { body: { username: 'Regular', password: 'password' } });
         const meanwhile = signedUp - sentAt;

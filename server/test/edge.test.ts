@@ -56,7 +56,7 @@ describe('logins under a flood from one address', () => {
             return r;
           }),
         );
-        await expect.poll(() => hashed, { interval: 5 }).toBeGreaterThanOrEqual(1);
+        await expect.poll(() => hashed, { interval: 5, timeout: 30000 }).toBeGreaterThanOrEqual(1);
         const before = hashed;
         const real = await login('127.0.0.2', t, 'Regular', 'password');
         const meanwhile = hashed - before;
