@@ -15,7 +15,8 @@ import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
 import { stateChanges, type DueTimer, type GameCommit } from '../store/games-table.js';
-import type { Delivery, Store, Tx } from '../store/store.js';
+import type { Batch, Delivery, Store, Tx } from '../store/store.js';
+import type { StepRead } from '../store/pg-steps.js';
 import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
@@ -70,6 +71,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  * that reading a game back applies a few changes at most.
  */
 export const WHOLE_STATE_EVERY = 32;
+/** A timer one node claimed is left to it this long; after that (its node died) another fires it. */
+const CLAIM_LEASE_MS = 3000;
+/** A step whose read another change overtook is computed again at most this many times. */
+const MAX_FENCED = 8;
 
 export interface GamesDeps {
   store: Store;
@@ -115,6 +120,10 @@ export class Games {
   private readonly dbTimers?: DbTimers;
   private closed = false;
   private readonly quiet: LogLimit;
+  /** Where players sit, as the last step of their game read it (several nodes: checked by every step). */
+  private readonly seatGuess = new Map<number, number>();
+  /** Steps committed by this node. */
+  stepsCommitted = 0;
 
   constructor(private readonly deps: GamesDeps) {
     this.quiet = new LogLimit(deps.log, deps.logLinesPerMinute ?? 30);
@@ -125,6 +134,9 @@ export class Games {
         log: deps.log,
         pollMs: deps.sharedTimers.pollMs,
         fire: (t) => this.fire(t),
+        ...(deps.store.steps
+          ? { claim: (now: number, limit: number) => deps.store.steps!.claimDue(now, CLAIM_LEASE_MS, limit) }
+          : {}),
       });
     }
   }
@@ -327,7 +339,12 @@ export class Games {
   }
 
   /** A message from the master console of a session. */
-  fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+  async fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+    if (this.deps.store.steps) {
+      const input: EngineInput = { kind: 'master', event, data };
+      await this.turns.run(sessionId, () => this.stepFast(sessionId, undefined, input, { master: true }));
+      return;
+    }
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
         if (await t.sessions.isOpen(sessionId)) return true;
@@ -339,8 +356,23 @@ export class Games {
 
   /** A message from a player's console, for the game of the session he sits in. */
   async fromUser(userId: number, event: string, data: unknown): Promise<void> {
-    const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
     const dropped = () => this.quiet.info('player message outside a game dropped', { userId, event });
+    if (this.deps.store.steps) {
+      // Where the last step of his game saw him; the step's own read tells whether he still sits there.
+      const guess = this.seatGuess.get(userId);
+      const sessionId = guess ?? (await this.deps.store.sessions.sessionOfUser(userId));
+      if (sessionId === undefined) return dropped();
+      const input: EngineInput = { kind: 'user', userId, event, data };
+      const done = await this.turns.run(sessionId, () =>
+        this.stepFast(sessionId, undefined, input, { userId }),
+      );
+      if (done !== 'elsewhere' || guess === undefined) return;
+      const now = await this.deps.store.sessions.sessionOfUser(userId);
+      if (now === undefined || now === guess) return dropped();
+      await this.turns.run(now, () => this.stepFast(now, undefined, input, { userId }));
+      return;
+    }
+    const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
     if (sessionId === undefined) return dropped();
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'user', userId, event, data }, async (t, game) => {
@@ -358,6 +390,11 @@ export class Games {
   private fire(t: DueTimer): Promise<void> {
     // The input is made from the timer as read under the session's lock.
     const input: EngineInput = { kind: 'timer', key: t.key };
+    if (this.deps.store.steps) {
+      return this.turns.run(t.session_id, async () => {
+        await this.stepFast(t.session_id, t.game_id, input, {}, { key: t.key, claim: true });
+      });
+    }
     return this.turns.run(t.session_id, () =>
       this.step(t.session_id, t.game_id, input, undefined, { key: t.key, claim: true }),
     );
@@ -441,41 +478,10 @@ export class Games {
         if (timer) await t.games.dropTimers(row.id, [timer.key]);
         return;
       }
-      const deliveries = await this.address(t, sessionId, result.outbox);
-      const over = this.deps.engine.isOver(result.state);
+      const deliveries = this.address(sessionId, result.outbox, await this.seatsFor(t, result.outbox));
       const since =
         known && known.step === row.step ? (known.changes ?? WHOLE_STATE_EVERY) : WHOLE_STATE_EVERY;
-      const commit: GameCommit = {
-        gameId: row.id,
-        state: result.state,
-        // A finished game is stored whole: it is read, never stepped again.
-        ...(!over && since + 1 < WHOLE_STATE_EVERY ? { changes: stateChanges(state, result.state) } : {}),
-        over,
-        timers: result.timers.map((x) => ({
-          key: x.key,
-          dueAt: now + Math.max(0, x.delayMs),
-          payload: x.payload,
-        })),
-        cancelTimers: result.cancelTimers ?? [],
-        firedTimer: timer?.key,
-        userLast: [],
-      };
-      for (const d of deliveries) {
-        if (!d.last) continue;
-        if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
-        else {
-          const i = commit.userLast.findIndex((u) => u.userId === d.userId);
-          const entry = {
-            userId: d.userId,
-            sessionId: d.sessionId,
-            event: d.event,
-            data: d.data,
-            dataText: d.dataText,
-          };
-          if (i >= 0) commit.userLast[i] = entry;
-          else commit.userLast.push(entry);
-        }
-      }
+      const commit = this.commitOf(row.id, sessionId, state, result, deliveries, since, now, timer?.key);
       // Stored before anything leaves, so no console is ever ahead of the store.
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
@@ -489,7 +495,59 @@ export class Games {
     });
     const done = outcome as Outcome;
     if (done.kind !== 'stepped') return;
+    this.committed(done, batches);
+  }
+
+  /** What one step's result commits: its state or the changes to it, timers and last events. */
+  private commitOf(
+    gameId: number,
+    sessionId: number,
+    state: GameState,
+    result: StepResult<GameState>,
+    deliveries: ReturnType<Games['address']>,
+    since: number,
+    now: number,
+    firedTimer: string | undefined,
+  ): GameCommit {
+    const over = this.deps.engine.isOver(result.state);
+    const commit: GameCommit = {
+      gameId,
+      state: result.state,
+      // A finished game is stored whole: it is read, never stepped again.
+      ...(!over && since + 1 < WHOLE_STATE_EVERY ? { changes: stateChanges(state, result.state) } : {}),
+      over,
+      timers: result.timers.map((x) => ({
+        key: x.key,
+        dueAt: now + Math.max(0, x.delayMs),
+        payload: x.payload,
+      })),
+      cancelTimers: result.cancelTimers ?? [],
+      firedTimer,
+      userLast: [],
+    };
+    for (const d of deliveries) {
+      if (!d.last) continue;
+      if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
+      else {
+        const i = commit.userLast.findIndex((u) => u.userId === d.userId);
+        const entry = {
+          userId: d.userId,
+          sessionId: d.sessionId,
+          event: d.event,
+          data: d.data,
+          dataText: d.dataText,
+        };
+        if (i >= 0) commit.userLast[i] = entry;
+        else commit.userLast.push(entry);
+      }
+    }
+    return commit;
+  }
+
+  /** Once a step is committed: memory, timers, and its events out. */
+  private committed(done: Extract<Outcome, { kind: 'stepped' }>, batches: Batch[]): void {
     const { commit } = done;
+    this.stepsCommitted++;
     // A finished game is read again from the store when asked for; memory holds only running ones.
     if (commit.over) this.states.delete(commit.gameId);
     else this.states.set(commit.gameId, { step: done.step, state: done.state, changes: done.changes });
@@ -500,6 +558,198 @@ export class Games {
       for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
     }
     this.deps.bus.publish(batches);
+  }
+
+  /**
+   * One step on PostgreSQL: one read, the engine, one write fenced on the session's version; a
+   * write that another change overtook is computed again from a new read. 'elsewhere': the player
+   * does not sit at this session (any more).
+   */
+  private async stepFast(
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit: { master?: boolean; userId?: number },
+    timer?: { key: string; claim: boolean },
+  ): Promise<'done' | 'elsewhere'> {
+    const steps = this.deps.store.steps!;
+    for (let attempt = 1; ; attempt++) {
+      if (this.closed) return 'done';
+      const now = this.deps.now();
+      const guess = gameId ?? this.latest.get(sessionId);
+      const read = await this.readStep(sessionId, gameId, guess, timer?.claim ? timer.key : undefined);
+      const game = read?.game;
+      if (!read || !game) {
+        if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
+        if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
+        return admit.userId !== undefined ? 'elsewhere' : 'done';
+      }
+      if (gameId === undefined) this.noteLatest(sessionId, game.id);
+      for (const [u, s] of read.seats) {
+        if (s !== sessionId) continue;
+        if (this.seatGuess.size > 200_000) this.seatGuess.clear();
+        this.seatGuess.set(u, s);
+      }
+      const stored = this.setups.get(game.id)!.stored;
+      if (admit.master && !read.open) {
+        this.quiet.info('master message without a game dropped', { sessionId });
+        return 'done';
+      }
+      if (admit.userId !== undefined) {
+        if (read.seats.get(admit.userId) !== sessionId) {
+          this.seatGuess.delete(admit.userId);
+          return 'elsewhere';
+        }
+        if (!stored.setup.players.some((p) => p.userId === admit.userId)) {
+          this.quiet.info('player message outside a game dropped', { sessionId });
+          return 'done';
+        }
+      }
+      if (timer?.claim) {
+        // The timer as stored now: the one claimed may since have been set anew or dropped.
+        if (!read.timer || read.timer.dueAt > now) return 'done';
+        input =
+          read.timer.payload === null
+            ? { kind: 'timer', key: timer.key }
+            : { kind: 'timer', key: timer.key, payload: JSON.parse(read.timer.payload) as unknown };
+      }
+      if (game.over || !read.open) {
+        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        return 'done';
+      }
+      const state =
+        game.state === undefined
+          ? this.states.get(game.id)!.state
+          : this.stateOf({ id: game.id, state: game.state, step: game.step, over: game.over }, true);
+      const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
+      if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
+      let result: StepResult<GameState>;
+      try {
+        result = this.deps.engine.step(state, input, ctx);
+      } catch (e) {
+        this.quiet.error('engine step failed; input dropped', {
+          err: e,
+          gameId: game.id,
+          input: describe(input),
+        });
+        this.states.delete(game.id);
+        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        return 'done';
+      }
+      const ignored =
+        result.state === state &&
+        result.outbox.length === 0 &&
+        result.timers.length === 0 &&
+        !result.cancelTimers?.length;
+      if (ignored) {
+        // Nothing changed: nothing to write, except that a stale timer that came due is gone.
+        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        return 'done';
+      }
+      const seats = await this.seatsOfPlayers(read, result.outbox);
+      const deliveries = this.address(sessionId, result.outbox, seats);
+      const commit = this.commitOf(
+        game.id,
+        sessionId,
+        state,
+        result,
+        deliveries,
+        game.sinceWhole,
+        now,
+        timer?.key,
+      );
+      const sent = deliveries.map((d) => d.delivery);
+      const written = await steps.write({
+        sessionId,
+        version: read.version,
+        gameId: game.id,
+        readStep: game.step,
+        over: commit.over,
+        now,
+        state: commit.changes
+          ? { changes: JSON.stringify(commit.changes) }
+          : { whole: JSON.stringify(commit.state) },
+        dropTimers: [...(timer ? [timer.key] : []), ...commit.cancelTimers],
+        timers: commit.timers.map((x) => ({
+          key: x.key,
+          dueAt: x.dueAt,
+          payload: x.payload === undefined ? null : JSON.stringify(x.payload),
+        })),
+        ...(commit.masterLast ? { masterLast: commit.masterLast.message } : {}),
+        userLast: commit.userLast.map((u) => ({
+          userId: u.userId,
+          sessionId: u.sessionId,
+          event: u.event,
+          data: u.data === undefined ? null : (u.dataText ?? JSON.stringify(u.data)),
+        })),
+        ...(sent.length ? { outbox: JSON.stringify(sent) } : {}),
+      });
+      if (written === false) {
+        // Another change of the session came between the read and the write: nothing was written.
+        if (attempt >= MAX_FENCED) throw new Error(`session ${sessionId}: step overtaken ${attempt} times`);
+        continue;
+      }
+      const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
+      this.committed(
+        {
+          kind: 'stepped',
+          step: game.step + 1,
+          state: result.state,
+          commit,
+          changes: commit.changes ? game.sinceWhole + 1 : 0,
+        },
+        batches,
+      );
+      return 'done';
+    }
+  }
+
+  /**
+   * The step's read, with the setup and state only when this node lacks them; asked again, once,
+   * when the game found is not the one this node guessed.
+   */
+  private async readStep(
+    sessionId: number,
+    gameId: number | undefined,
+    guess: number | undefined,
+    timerKey: string | undefined,
+  ): Promise<StepRead | undefined> {
+    const steps = this.deps.store.steps!;
+    const ask = (id: number | undefined) => {
+      const setup = id === undefined ? undefined : this.setups.get(id);
+      const known = id === undefined ? undefined : this.states.get(id);
+      return {
+        needSetup: !setup,
+        users: setup ? setup.stored.setup.players.map((p) => p.userId) : [],
+        ...(known ? { knownStep: known.step } : {}),
+        ...(timerKey === undefined ? {} : { timerKey }),
+      };
+    };
+    let read = await steps.read(sessionId, gameId, ask(guess));
+    const game = read?.game;
+    if (!game) return read;
+    const lacksState = game.state === undefined && this.states.get(game.id)?.step !== game.step;
+    if ((game.setup === undefined && !this.setups.has(game.id)) || lacksState) {
+      read = await steps.read(sessionId, game.id, { ...ask(undefined), needSetup: true });
+    }
+    const again = read?.game;
+    if (again?.setup !== undefined && !this.setups.has(again.id)) {
+      this.remember(again.id, sessionId, JSON.parse(again.setup) as StoredSetup);
+    }
+    return read;
+  }
+
+  /** Where the players an outbox addresses sit; the read holds them, unless it did not know the players. */
+  private async seatsOfPlayers(read: StepRead, outbox: OutEvent[]): Promise<Map<number, number>> {
+    const asked = new Set(read.asked);
+    const absent = new Set<number>();
+    for (const o of outbox) {
+      if (o.to.kind === 'user' && !read.seats.has(o.to.userId) && !asked.has(o.to.userId))
+        absent.add(o.to.userId);
+    }
+    if (!absent.size) return read.seats;
+    const more = await this.deps.store.sessions.sessionsOfUsers([...absent]);
+    return new Map([...read.seats, ...more]);
   }
 
   /**
@@ -519,9 +769,13 @@ export class Games {
     return { id, session_id: setup.sessionId, over: 0, step: known.step };
   }
 
-  private async address(t: Tx, gameSession: number, outbox: OutEvent[]) {
+  private seatsFor(t: Tx, outbox: OutEvent[]): Promise<Map<number, number>> {
     const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
-    const seats = await t.sessions.sessionsOfUsers(users);
+    return t.sessions.sessionsOfUsers(users);
+  }
+
+  /** The deliveries of an outbox, each player's by where he sits. */
+  private address(gameSession: number, outbox: OutEvent[], seats: Map<number, number>) {
     // An event's data often goes to many players alike: it is written out once.
     const texts = new Map<unknown, string>();
     const dataText = (data: unknown) => {
@@ -580,9 +834,10 @@ export class Games {
         if (sessionId === undefined) return;
         const input: EngineInput =
           payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload };
-        await this.turns.run(sessionId, () =>
-          this.step(sessionId, gameId, input, undefined, { key, claim: false }),
-        );
+        await this.turns.run(sessionId, async () => {
+          if (this.deps.store.steps) await this.stepFast(sessionId, gameId, input, {}, { key, claim: false });
+          else await this.step(sessionId, gameId, input, undefined, { key, claim: false });
+        });
       })().catch((e) => this.deps.log.error({ err: e, gameId, key }, 'timer failed'));
     }, delay);
     this.pending.set(id, handle);

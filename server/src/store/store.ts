@@ -2,6 +2,7 @@
 // written once over either database; only the driver differs.
 import { GamesTable } from './games-table.js';
 import { Memo, Written } from './memo.js';
+import type { PgSteps } from './pg-steps.js';
 import { SessionsTable } from './sessions-table.js';
 import type { Dialect, Driver, Queries } from './sql.js';
 import { UsersTable } from './users-table.js';
@@ -44,6 +45,11 @@ export interface StoreOptions {
   tokenIdleMs?: number;
 }
 
+/** Statements sent to the database so far, when its driver counts them. */
+export interface RoundTrips {
+  readonly roundTrips: number;
+}
+
 export class Store implements Tables {
   readonly users: UsersTable;
   readonly sessions: SessionsTable;
@@ -54,9 +60,11 @@ export class Store implements Tables {
   /** Seats and open sessions in memory, when this store is the only writer (not with several nodes). */
   private readonly memo?: Memo;
 
+  /** `steps`: PostgreSQL's game steps in one read and one write, outside `tx`. */
   constructor(
     readonly driver: Driver,
     options: StoreOptions = {},
+    readonly steps?: PgSteps,
   ) {
     this.dialect = driver.dialect;
     this.sequenced = options.sequenced ?? false;
@@ -120,6 +128,11 @@ export class Store implements Tables {
     return (await this.tx(fn)).value;
   }
 
+  /** Statements sent to the database so far; undefined when the driver does not count them. */
+  get roundTrips(): number | undefined {
+    return (this.driver as Partial<RoundTrips>).roundTrips;
+  }
+
   isUniqueViolation(e: unknown): boolean {
     return this.driver.isUniqueViolation(e);
   }
@@ -149,7 +162,9 @@ export async function openStore(
   if (isPostgresUrl(database)) {
     // Loaded only here: a server on SQLite never loads the PostgreSQL client.
     const { PgDriver } = await import('./pg-driver.js');
-    return new Store(await PgDriver.open(database, options), options);
+    const { PgSteps } = await import('./pg-steps.js');
+    const driver = await PgDriver.open(database, options);
+    return new Store(driver, options, new PgSteps(driver, options.sequenced ?? false));
   }
   const { SqliteDriver } = await import('./sqlite-driver.js');
   return new Store(new SqliteDriver(database), options);
