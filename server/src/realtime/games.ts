@@ -16,7 +16,7 @@ import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
 import { stateChanges, type DueTimer, type GameCommit } from '../store/games-table.js';
 import type { Batch, Delivery, Store, Tx } from '../store/store.js';
-import type { StepRead } from '../store/pg-steps.js';
+import type { PgSteps, StepRead } from '../store/pg-steps.js';
 import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
@@ -75,6 +75,8 @@ export const WHOLE_STATE_EVERY = 32;
 const CLAIM_LEASE_MS = 3000;
 /** A step whose read another change overtook is computed again at most this many times. */
 const MAX_FENCED = 8;
+/** Tries of a step without holding the session's row, before one that holds it. */
+const OPTIMISTIC_TRIES = 2;
 
 export interface GamesDeps {
   store: Store;
@@ -575,9 +577,34 @@ export class Games {
     const steps = this.deps.store.steps!;
     for (let attempt = 1; ; attempt++) {
       if (this.closed) return 'done';
+      const once = (s: PgSteps) => this.stepOnce(s, sessionId, gameId, input, admit, timer);
+      // Overtaken twice: the next try holds the session's row from its read to its write.
+      const tried = attempt <= OPTIMISTIC_TRIES ? await once(steps) : await steps.locked(sessionId, once);
+      if (tried === 'fenced') {
+        if (attempt >= MAX_FENCED) throw new Error(`session ${sessionId}: step overtaken ${attempt} times`);
+        continue;
+      }
+      if (typeof tried === 'string') return tried;
+      this.committed(tried.done, tried.batches);
+      return 'done';
+    }
+  }
+
+  /** One try of stepFast: what it committed, or why it wrote nothing. */
+  private async stepOnce(
+    steps: PgSteps,
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit: { master?: boolean; userId?: number },
+    timer?: { key: string; claim: boolean },
+  ): Promise<
+    'done' | 'elsewhere' | 'fenced' | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] }
+  > {
+    {
       const now = this.deps.now();
       const guess = gameId ?? this.latest.get(sessionId);
-      const read = await this.readStep(sessionId, gameId, guess, timer?.claim ? timer.key : undefined);
+      const read = await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer.key : undefined);
       const game = read?.game;
       if (!read || !game) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
@@ -684,14 +711,11 @@ export class Games {
         })),
         ...(sent.length ? { outbox: JSON.stringify(sent) } : {}),
       });
-      if (written === false) {
-        // Another change of the session came between the read and the write: nothing was written.
-        if (attempt >= MAX_FENCED) throw new Error(`session ${sessionId}: step overtaken ${attempt} times`);
-        continue;
-      }
+      // Another change of the session came between the read and the write: nothing was written.
+      if (written === false) return 'fenced';
       const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
-      this.committed(
-        {
+      return {
+        done: {
           kind: 'stepped',
           step: game.step + 1,
           state: result.state,
@@ -699,8 +723,7 @@ export class Games {
           changes: commit.changes ? game.sinceWhole + 1 : 0,
         },
         batches,
-      );
-      return 'done';
+      };
     }
   }
 
@@ -709,12 +732,12 @@ export class Games {
    * when the game found is not the one this node guessed.
    */
   private async readStep(
+    steps: PgSteps,
     sessionId: number,
     gameId: number | undefined,
     guess: number | undefined,
     timerKey: string | undefined,
   ): Promise<StepRead | undefined> {
-    const steps = this.deps.store.steps!;
     const ask = (id: number | undefined) => {
       const setup = id === undefined ? undefined : this.setups.get(id);
       const known = id === undefined ? undefined : this.states.get(id);

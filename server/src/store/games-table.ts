@@ -304,7 +304,8 @@ export class GamesTable {
     if (timers.length) {
       await this.q.run(
         `INSERT INTO timers (game_id, key, due_at, payload) VALUES ${timers.map(() => '(?, ?, ?, ?)').join(', ')}
-         ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload`,
+         ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload,
+           claimed_at = NULL`,
         timers.flatMap((t) => [
           c.gameId,
           t.key,

@@ -35,6 +35,11 @@ export function namedPg(text: string): Named {
 }
 
 type Run = (statement: Named, params: readonly unknown[]) => Promise<QueryResult>;
+/** Sends one named statement, in a transaction or by itself. */
+export type Send = <R extends object = Record<string, unknown>>(
+  statement: Named,
+  params: readonly unknown[],
+) => Promise<QueryResult<R>>;
 
 function queriesOf(run: Run): Queries {
   return {
@@ -125,19 +130,22 @@ export class PgDriver implements Driver {
     return this.direct.run(sql, params);
   }
 
-  async transaction<T>(fn: (q: Queries) => Promise<T>): Promise<T> {
+  transaction<T>(fn: (q: Queries) => Promise<T>): Promise<T> {
+    return this.transactionOf((send) => fn(queriesOf(send)));
+  }
+
+  /** As transaction, its statements sent as they are written (`$n` placeholders, any parameters). */
+  async transactionOf<T>(fn: (send: Send) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const client: PoolClient = await this.pool.connect();
       let broken = false;
       try {
         this.roundTrips++;
         await client.query('BEGIN');
-        const value = await fn(
-          queriesOf((s, params) => {
-            this.roundTrips++;
-            return client.query({ name: s.name, text: s.text, values: params as unknown[] });
-          }),
-        );
+        const value = await fn(<R extends object>(s: Named, params: readonly unknown[]) => {
+          this.roundTrips++;
+          return client.query<R>({ name: s.name, text: s.text, values: params as unknown[] });
+        });
         this.roundTrips++;
         await client.query('COMMIT');
         return value;

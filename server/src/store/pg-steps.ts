@@ -4,7 +4,7 @@
 // computed from a read that another change overtook writes nothing and is computed again.
 import type { DueTimer, StateChanges } from './games-table.js';
 import { applyChanges } from './games-table.js';
-import { namedPg, type PgDriver } from './pg-driver.js';
+import { namedPg, type PgDriver, type Send } from './pg-driver.js';
 
 export interface StepRead {
   open: boolean;
@@ -121,11 +121,29 @@ interface ReadRow {
   timer: { due_at: number; payload: string | null } | null;
 }
 
+const LOCK = namedPg('SELECT version FROM sessions WHERE id = $1 FOR UPDATE');
+
 export class PgSteps {
+  private readonly send: Send;
+
   constructor(
     private readonly driver: PgDriver,
     readonly sequenced: boolean,
-  ) {}
+    send?: Send,
+  ) {
+    this.send = send ?? ((s, params) => driver.send(s, params));
+  }
+
+  /**
+   * Runs `fn` holding the session's row, so that no other change comes between its read and its
+   * write: for a step that others kept overtaking. Costs a transaction's BEGIN, lock and COMMIT more.
+   */
+  locked<T>(sessionId: number, fn: (steps: PgSteps) => Promise<T>): Promise<T> {
+    return this.driver.transactionOf(async (send) => {
+      await send(LOCK, [sessionId]);
+      return fn(new PgSteps(this.driver, this.sequenced, send));
+    });
+  }
 
   /**
    * What a step of the session's game (the given one, else its latest) needs, in one statement.
@@ -137,7 +155,7 @@ export class PgSteps {
     gameId: number | undefined,
     opts: { knownStep?: number; needSetup: boolean; users: readonly number[]; timerKey?: string },
   ): Promise<StepRead | undefined> {
-    const { rows } = await this.driver.send<ReadRow>(gameId === undefined ? READ_LATEST : READ_BY_GAME, [
+    const { rows } = await this.send<ReadRow>(gameId === undefined ? READ_LATEST : READ_BY_GAME, [
       sessionId,
       gameId ?? null,
       opts.knownStep ?? null,
@@ -185,7 +203,7 @@ export class PgSteps {
     const timers = [...new Map(w.timers.map((t) => [t.key, t])).values()];
     const users = [...new Map(w.userLast.map((u) => [u.userId, u])).values()];
     const outbox = this.sequenced ? w.outbox : undefined;
-    const { rows } = await this.driver.send<{ seq: number }>(WRITE, [
+    const { rows } = await this.send<{ seq: number }>(WRITE, [
       w.sessionId,
       w.version,
       w.gameId,
@@ -215,7 +233,7 @@ export class PgSteps {
    * is fired once; one whose node died comes due again for the others when the lease runs out.
    */
   async claimDue(now: number, leaseMs: number, limit: number): Promise<DueTimer[]> {
-    const { rows } = await this.driver.send<DueTimer>(CLAIM, [now, now - leaseMs, limit]);
+    const { rows } = await this.send<DueTimer>(CLAIM, [now, now - leaseMs, limit]);
     return rows.map((r) => ({ ...r, due_at: Number(r.due_at) }));
   }
 
