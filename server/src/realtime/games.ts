@@ -361,15 +361,17 @@ export class Games {
     const dropped = () => this.quiet.info('player message outside a game dropped', { userId, event });
     if (this.deps.store.steps) {
       // Where the last step of his game saw him; the step's own read tells whether he still sits there.
+      const steps = this.deps.store.steps;
+      const seatOf = async () => (await steps.seatsOf([userId])).get(userId);
       const guess = this.seatGuess.get(userId);
-      const sessionId = guess ?? (await this.deps.store.sessions.sessionOfUser(userId));
+      const sessionId = guess ?? (await seatOf());
       if (sessionId === undefined) return dropped();
       const input: EngineInput = { kind: 'user', userId, event, data };
       const done = await this.turns.run(sessionId, () =>
         this.stepFast(sessionId, undefined, input, { userId }),
       );
       if (done !== 'elsewhere' || guess === undefined) return;
-      const now = await this.deps.store.sessions.sessionOfUser(userId);
+      const now = await seatOf();
       if (now === undefined || now === guess) return dropped();
       await this.turns.run(now, () => this.stepFast(now, undefined, input, { userId }));
       return;
@@ -641,7 +643,7 @@ export class Games {
             : { kind: 'timer', key: timer.key, payload: JSON.parse(read.timer.payload) as unknown };
       }
       if (game.over || !read.open) {
-        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        if (timer) await steps.dropTimer(game.id, timer.key);
         return 'done';
       }
       const state =
@@ -660,7 +662,7 @@ export class Games {
           input: describe(input),
         });
         this.states.delete(game.id);
-        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        if (timer) await steps.dropTimer(game.id, timer.key);
         return 'done';
       }
       const ignored =
@@ -670,10 +672,10 @@ export class Games {
         !result.cancelTimers?.length;
       if (ignored) {
         // Nothing changed: nothing to write, except that a stale timer that came due is gone.
-        if (timer) await this.deps.store.games.dropTimers(game.id, [timer.key]);
+        if (timer) await steps.dropTimer(game.id, timer.key);
         return 'done';
       }
-      const seats = await this.seatsOfPlayers(read, result.outbox);
+      const seats = await this.seatsOfPlayers(steps, read, result.outbox);
       const deliveries = this.address(sessionId, result.outbox, seats);
       const commit = this.commitOf(
         game.id,
@@ -763,7 +765,11 @@ export class Games {
   }
 
   /** Where the players an outbox addresses sit; the read holds them, unless it did not know the players. */
-  private async seatsOfPlayers(read: StepRead, outbox: OutEvent[]): Promise<Map<number, number>> {
+  private async seatsOfPlayers(
+    steps: PgSteps,
+    read: StepRead,
+    outbox: OutEvent[],
+  ): Promise<Map<number, number>> {
     const asked = new Set(read.asked);
     const absent = new Set<number>();
     for (const o of outbox) {
@@ -771,7 +777,7 @@ export class Games {
         absent.add(o.to.userId);
     }
     if (!absent.size) return read.seats;
-    const more = await this.deps.store.sessions.sessionsOfUsers([...absent]);
+    const more = await steps.seatsOf([...absent]);
     return new Map([...read.seats, ...more]);
   }
 

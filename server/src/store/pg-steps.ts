@@ -123,15 +123,30 @@ interface ReadRow {
 
 const LOCK = namedPg('SELECT version FROM sessions WHERE id = $1 FOR UPDATE');
 
+const DROP_TIMER = namedPg('DELETE FROM timers WHERE game_id = $1 AND key = $2');
+const SEATS_OF = namedPg('SELECT user_id, session_id FROM seats WHERE user_id = ANY($1::bigint[])');
+
+/** Statements the steps of a node have sent, a transaction's BEGIN and COMMIT included. */
+export class StepTrips {
+  n = 0;
+}
+
 export class PgSteps {
   private readonly send: Send;
+  readonly trips: StepTrips;
 
   constructor(
     private readonly driver: PgDriver,
     readonly sequenced: boolean,
     send?: Send,
+    trips?: StepTrips,
   ) {
-    this.send = send ?? ((s, params) => driver.send(s, params));
+    this.trips = trips ?? new StepTrips();
+    const to = send ?? ((s, params) => driver.send(s, params));
+    this.send = (s, params) => {
+      this.trips.n++;
+      return to(s, params);
+    };
   }
 
   /**
@@ -140,8 +155,9 @@ export class PgSteps {
    */
   locked<T>(sessionId: number, fn: (steps: PgSteps) => Promise<T>): Promise<T> {
     return this.driver.transactionOf(async (send) => {
+      this.trips.n += 2;
       await send(LOCK, [sessionId]);
-      return fn(new PgSteps(this.driver, this.sequenced, send));
+      return fn(new PgSteps(this.driver, this.sequenced, send, this.trips));
     });
   }
 
@@ -237,8 +253,14 @@ export class PgSteps {
     return rows.map((r) => ({ ...r, due_at: Number(r.due_at) }));
   }
 
-  /** The driver's count of statements sent. */
-  get roundTrips(): number {
-    return this.driver.roundTrips;
+  /** A timer that came due and changed nothing is gone. */
+  async dropTimer(gameId: number, key: string): Promise<void> {
+    await this.send(DROP_TIMER, [gameId, key]);
+  }
+
+  /** Where each of the users sits now (absent: nowhere). */
+  async seatsOf(userIds: number[]): Promise<Map<number, number>> {
+    const { rows } = await this.send<{ user_id: number; session_id: number }>(SEATS_OF, [userIds]);
+    return new Map(rows.map((r) => [r.user_id, r.session_id]));
   }
 }
