@@ -102,14 +102,14 @@ describe.skipIf(!postgresUrl)('a game step on PostgreSQL', () => {
     return store.roundTrips! - before;
   };
 
-  it('costs one read and one write a step, and an ignored input one read and no write', async () => {
+  it('costs a read and a write a step, then the write alone while nothing else changed the session, and an ignored input one read', async () => {
     const bus = recording();
     const games = node(store, bus);
     const { sessionId, players } = await table(games);
     bus.batches.length = 0;
     expect(await counted(() => games.fromMaster(sessionId, 'tick', null))).toBe(2);
-    // The player's seat is known from the step before: no look-up ahead of his step.
-    expect(await counted(() => games.fromUser(players[2]!, 'tick', null))).toBe(2);
+    // The player's seat and the game are known from the step before: no look-up ahead of his step.
+    expect(await counted(() => games.fromUser(players[2]!, 'tick', null))).toBe(1);
     expect(await counted(() => games.fromMaster(sessionId, 'noop', null))).toBe(1);
     expect(await counted(() => games.fromUser(players[0]!, 'noop', null))).toBe(1);
     expect(bus.batches.map((b) => b.seq)).toEqual([expect.any(Number), expect.any(Number)]);

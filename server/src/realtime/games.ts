@@ -73,6 +73,11 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 export const WHOLE_STATE_EVERY = 32;
 /** A timer one node claimed is left to it this long; after that (its node died) another fires it. */
 const CLAIM_LEASE_MS = 3000;
+/**
+ * Several nodes: a node fires the timers its own steps set, from memory; the others look only for
+ * timers this late (their node died, or was restarted).
+ */
+const ORPHAN_GRACE_MS = 1000;
 /** A step whose read another change overtook is computed again at most this many times. */
 const MAX_FENCED = 8;
 /** Tries of a step without holding the session's row, before one that holds it. */
@@ -126,6 +131,21 @@ export class Games {
   private readonly seatGuess = new Map<number, number>();
   /** Steps committed by this node. */
   stepsCommitted = 0;
+  /**
+   * Several nodes: each session as this node last read or wrote it. While no other change came
+   * since (its version says so), a step needs no read: its write alone, fenced on that version.
+   */
+  private readonly lastSeen = new Map<
+    number,
+    {
+      version: number;
+      gameId: number;
+      open: boolean;
+      seats: Map<number, number>;
+      asked: readonly number[];
+      sinceWhole: number;
+    }
+  >();
 
   constructor(private readonly deps: GamesDeps) {
     this.quiet = new LogLimit(deps.log, deps.logLinesPerMinute ?? 30);
@@ -137,7 +157,10 @@ export class Games {
         pollMs: deps.sharedTimers.pollMs,
         fire: (t) => this.fire(t),
         ...(deps.store.steps
-          ? { claim: (now: number, limit: number) => deps.store.steps!.claimDue(now, CLAIM_LEASE_MS, limit) }
+          ? {
+              claim: (now: number, limit: number) =>
+                deps.store.steps!.claimDue(now, CLAIM_LEASE_MS, limit, now - ORPHAN_GRACE_MS),
+            }
           : {}),
       });
     }
@@ -555,12 +578,9 @@ export class Games {
     // A finished game is read again from the store when asked for; memory holds only running ones.
     if (commit.over) this.states.delete(commit.gameId);
     else this.states.set(commit.gameId, { step: done.step, state: done.state, changes: done.changes });
-    if (this.dbTimers) {
-      for (const x of commit.timers) this.dbTimers.hint(x.dueAt);
-    } else {
-      for (const key of commit.cancelTimers) this.disarm(commit.gameId, key);
-      for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
-    }
+    // With several nodes too: the timers this step set are this node's to fire (claimed as they are read).
+    for (const key of commit.cancelTimers) this.disarm(commit.gameId, key);
+    for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
     this.deps.bus.publish(batches);
   }
 
@@ -574,18 +594,30 @@ export class Games {
     gameId: number | undefined,
     input: EngineInput,
     admit: { master?: boolean; userId?: number },
-    timer?: { key: string; claim: boolean },
+    timer?: { key: string; claim: boolean | 'own' },
   ): Promise<'done' | 'elsewhere'> {
     const steps = this.deps.store.steps!;
+    // From memory first: a step that changes the game is then one statement.
+    if (timer?.claim !== true && this.lastSeen.has(sessionId)) {
+      const tried = await this.stepOnce(steps, sessionId, gameId, input, admit, timer, true);
+      if (typeof tried === 'object') {
+        this.committed(tried.done, tried.batches);
+        return 'done';
+      }
+      if (tried !== 'fenced' && tried !== 'recheck') return tried;
+      // Overtaken, or ignored by the game as this node knows it: asked of the store.
+      this.lastSeen.delete(sessionId);
+    }
     for (let attempt = 1; ; attempt++) {
       if (this.closed) return 'done';
-      const once = (s: PgSteps) => this.stepOnce(s, sessionId, gameId, input, admit, timer);
+      const once = (s: PgSteps) => this.stepOnce(s, sessionId, gameId, input, admit, timer, false);
       // Overtaken twice: the next try holds the session's row from its read to its write.
       const tried = attempt <= OPTIMISTIC_TRIES ? await once(steps) : await steps.locked(sessionId, once);
       if (tried === 'fenced') {
         if (attempt >= MAX_FENCED) throw new Error(`session ${sessionId}: step overtaken ${attempt} times`);
         continue;
       }
+      if (tried === 'recheck') continue;
       if (typeof tried === 'string') return tried;
       this.committed(tried.done, tried.batches);
       return 'done';
@@ -599,14 +631,22 @@ export class Games {
     gameId: number | undefined,
     input: EngineInput,
     admit: { master?: boolean; userId?: number },
-    timer?: { key: string; claim: boolean },
+    timer: { key: string; claim: boolean | 'own' } | undefined,
+    fromMemory: boolean,
   ): Promise<
-    'done' | 'elsewhere' | 'fenced' | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] }
+    | 'done'
+    | 'elsewhere'
+    | 'fenced'
+    | 'recheck'
+    | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] }
   > {
     {
       const now = this.deps.now();
       const guess = gameId ?? this.latest.get(sessionId);
-      const read = await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer.key : undefined);
+      const read = fromMemory
+        ? this.remembered(sessionId, gameId)
+        : await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer : undefined, now);
+      if (fromMemory && !read) return 'recheck';
       const game = read?.game;
       if (!read || !game) {
         if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
@@ -614,12 +654,29 @@ export class Games {
         return admit.userId !== undefined ? 'elsewhere' : 'done';
       }
       if (gameId === undefined) this.noteLatest(sessionId, game.id);
+      if (!fromMemory) {
+        if (this.lastSeen.size > 100_000) this.lastSeen.clear();
+        this.lastSeen.set(sessionId, {
+          version: read.version,
+          gameId: game.id,
+          open: read.open,
+          seats: read.seats,
+          asked: read.asked,
+          sinceWhole: game.sinceWhole,
+        });
+      }
       for (const [u, s] of read.seats) {
         if (s !== sessionId) continue;
         if (this.seatGuess.size > 200_000) this.seatGuess.clear();
         this.seatGuess.set(u, s);
       }
       const stored = this.setups.get(game.id)!.stored;
+      // Anything but a step from memory is asked of the store again.
+      if (
+        fromMemory &&
+        (!read.open || (admit.userId !== undefined && read.seats.get(admit.userId) !== sessionId))
+      )
+        return 'recheck';
       if (admit.master && !read.open) {
         this.quiet.info('master message without a game dropped', { sessionId });
         return 'done';
@@ -634,7 +691,8 @@ export class Games {
           return 'done';
         }
       }
-      if (timer?.claim) {
+      // From memory, a timer armed here is fired as it was set: a write over a newer change is fenced.
+      if (timer?.claim && !fromMemory) {
         // The timer as stored now: the one claimed may since have been set anew or dropped.
         if (!read.timer || read.timer.dueAt > now) return 'done';
         input =
@@ -656,6 +714,10 @@ export class Games {
       try {
         result = this.deps.engine.step(state, input, ctx);
       } catch (e) {
+        if (fromMemory) {
+          this.states.delete(game.id);
+          return 'recheck';
+        }
         this.quiet.error('engine step failed; input dropped', {
           err: e,
           gameId: game.id,
@@ -670,6 +732,7 @@ export class Games {
         result.outbox.length === 0 &&
         result.timers.length === 0 &&
         !result.cancelTimers?.length;
+      if (ignored && fromMemory) return 'recheck';
       if (ignored) {
         // Nothing changed: nothing to write, except that a stale timer that came due is gone.
         if (timer) await steps.dropTimer(game.id, timer.key);
@@ -715,6 +778,11 @@ export class Games {
       });
       // Another change of the session came between the read and the write: nothing was written.
       if (written === false) return 'fenced';
+      const mine = this.lastSeen.get(sessionId);
+      if (mine && mine.gameId === game.id) {
+        mine.version = read.version + 1;
+        mine.sinceWhole = commit.changes ? game.sinceWhole + 1 : 0;
+      }
       const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
       return {
         done: {
@@ -729,6 +797,21 @@ export class Games {
     }
   }
 
+  /** The session's running game as this node last read or wrote it, if it knows all a step needs. */
+  private remembered(sessionId: number, gameId: number | undefined): StepRead | undefined {
+    const c = this.lastSeen.get(sessionId);
+    if (!c || (gameId !== undefined && gameId !== c.gameId)) return undefined;
+    const known = this.states.get(c.gameId);
+    if (!known || !this.setups.has(c.gameId)) return undefined;
+    return {
+      open: c.open,
+      version: c.version,
+      seats: c.seats,
+      asked: c.asked,
+      game: { id: c.gameId, session_id: sessionId, over: 0, step: known.step, sinceWhole: c.sinceWhole },
+    };
+  }
+
   /**
    * The step's read, with the setup and state only when this node lacks them; asked again, once,
    * when the game found is not the one this node guessed.
@@ -738,8 +821,10 @@ export class Games {
     sessionId: number,
     gameId: number | undefined,
     guess: number | undefined,
-    timerKey: string | undefined,
+    timer: { key: string; claim: boolean | 'own' } | undefined,
+    now: number,
   ): Promise<StepRead | undefined> {
+    const timerKey = timer?.key;
     const ask = (id: number | undefined) => {
       const setup = id === undefined ? undefined : this.setups.get(id);
       const known = id === undefined ? undefined : this.states.get(id);
@@ -750,12 +835,20 @@ export class Games {
         ...(timerKey === undefined ? {} : { timerKey }),
       };
     };
-    let read = await steps.read(sessionId, gameId, ask(guess));
-    const game = read?.game;
+    // A timer armed here is claimed by the read itself; one claimed by the poll already is.
+    const claim = timer?.claim === 'own' ? { now, leaseMs: CLAIM_LEASE_MS } : undefined;
+    const first = await steps.read(sessionId, gameId, { ...ask(guess), ...(claim ? { claim } : {}) });
+    // Claimed now: a try again after a fenced write finds it claimed by this node, and takes it as it is.
+    if (claim && first?.timer) timer!.claim = true;
+    let read = first;
+    const game = first?.game;
     if (!game) return read;
     const lacksState = game.state === undefined && this.states.get(game.id)?.step !== game.step;
     if ((game.setup === undefined && !this.setups.has(game.id)) || lacksState) {
-      read = await steps.read(sessionId, game.id, { ...ask(undefined), needSetup: true });
+      const { timerKey: _, ...rest } = ask(undefined);
+      read = await steps.read(sessionId, game.id, { ...rest, needSetup: true });
+      // The timer as the first read found (or claimed) it.
+      if (read && timerKey !== undefined) read.timer = first!.timer ?? null;
     }
     const again = read?.game;
     if (again?.setup !== undefined && !this.setups.has(again.id)) {
@@ -857,14 +950,16 @@ export class Games {
     const delay = Math.min(MAX_TIMER_MS, Math.max(0, dueAt - this.deps.now()));
     const handle = setTimeout(() => {
       this.pending.delete(id);
-      if (this.deps.now() < dueAt - 5) return this.arm(gameId, key, dueAt, payload);
+      // Several nodes: the store is asked for it only once it is due there too.
+      if (this.deps.now() < dueAt - (this.shared() ? 0 : 5)) return this.arm(gameId, key, dueAt, payload);
       void (async () => {
         const sessionId = await this.sessionOf(gameId);
         if (sessionId === undefined) return;
         const input: EngineInput =
           payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload };
         await this.turns.run(sessionId, async () => {
-          if (this.deps.store.steps) await this.stepFast(sessionId, gameId, input, {}, { key, claim: false });
+          if (this.deps.store.steps)
+            await this.stepFast(sessionId, gameId, input, {}, { key, claim: this.shared() ? 'own' : false });
           else await this.step(sessionId, gameId, input, undefined, { key, claim: false });
         });
       })().catch((e) => this.deps.log.error({ err: e, gameId, key }, 'timer failed'));
@@ -882,6 +977,7 @@ export class Games {
   /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
   stopSession(sessionId: number): void {
     this.latest.delete(sessionId);
+    this.lastSeen.delete(sessionId);
     for (const [id, g] of this.setups) {
       if (g.sessionId !== sessionId) continue;
       for (const [tid, handle] of this.pending) {

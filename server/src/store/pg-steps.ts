@@ -47,7 +47,8 @@ export interface StepWrite {
   outbox?: string;
 }
 
-const READ_BODY = (game: string) => `
+const TIMER_ROW = 'FROM timers t WHERE t.game_id = g.id AND t.key = $6::text';
+const READ_BODY = (game: string, timer = TIMER_ROW) => `
 SELECT s.open, s.version, g.id, g.session_id, g.over, g.step, g.state_step,
   CASE WHEN g.step IS DISTINCT FROM $3::int THEN g.state END AS state,
   CASE WHEN g.step IS DISTINCT FROM $3::int AND g.step > g.state_step THEN
@@ -56,11 +57,18 @@ SELECT s.open, s.version, g.id, g.session_id, g.over, g.step, g.state_step,
   CASE WHEN $4::boolean THEN g.setup END AS setup,
   (SELECT json_agg(json_build_array(st.user_id, st.session_id)) FROM seats st
    WHERE st.session_id = s.id OR st.user_id = ANY($5::bigint[])) AS seats,
-  (SELECT json_build_object('due_at', t.due_at, 'payload', t.payload) FROM timers t
-   WHERE t.game_id = g.id AND t.key = $6::text) AS timer
+  (SELECT json_build_object('due_at', t.due_at, 'payload', t.payload) ${timer}) AS timer
 FROM sessions s LEFT JOIN LATERAL (${game}) g ON true WHERE s.id = $1`;
 
-const READ_BY_GAME = namedPg(READ_BODY('SELECT * FROM games WHERE id = $2::bigint AND session_id = s.id'));
+const BY_GAME = 'SELECT * FROM games WHERE id = $2::bigint AND session_id = s.id';
+const READ_BY_GAME = namedPg(READ_BODY(BY_GAME));
+// As READ_BY_GAME, and the timer taken for this node as it is read, if it is due and no node holds it.
+const READ_CLAIMING = namedPg(
+  `WITH c AS (
+  UPDATE timers SET claimed_at = $7 WHERE game_id = $2 AND key = $6 AND due_at <= $7
+    AND (claimed_at IS NULL OR claimed_at < $8) RETURNING due_at, payload
+)` + READ_BODY(BY_GAME, 'FROM c t WHERE g.id IS NOT NULL'),
+);
 const READ_LATEST = namedPg(
   READ_BODY('SELECT * FROM games WHERE session_id = s.id AND $2::bigint IS NULL ORDER BY id DESC LIMIT 1'),
 );
@@ -101,7 +109,7 @@ const CLAIM = namedPg(`
 UPDATE timers t SET claimed_at = $1 FROM (
   SELECT t2.game_id, t2.key, g.session_id FROM timers t2 JOIN games g ON g.id = t2.game_id
   JOIN sessions s ON s.id = g.session_id
-  WHERE t2.due_at <= $1 AND (t2.claimed_at IS NULL OR t2.claimed_at < $2) AND s.open = 1 AND g.over = 0
+  WHERE t2.due_at <= $4 AND (t2.claimed_at IS NULL OR t2.claimed_at < $2) AND s.open = 1 AND g.over = 0
   ORDER BY t2.due_at LIMIT $3 FOR UPDATE OF t2 SKIP LOCKED) c
 WHERE t.game_id = c.game_id AND t.key = c.key
 RETURNING t.game_id, c.session_id, t.key, t.due_at, t.payload`);
@@ -169,16 +177,29 @@ export class PgSteps {
   async read(
     sessionId: number,
     gameId: number | undefined,
-    opts: { knownStep?: number; needSetup: boolean; users: readonly number[]; timerKey?: string },
+    opts: {
+      knownStep?: number;
+      needSetup: boolean;
+      users: readonly number[];
+      timerKey?: string;
+      /** The timer is claimed for this node in the same statement (it was armed here): at `now`, for `leaseMs`. */
+      claim?: { now: number; leaseMs: number };
+    },
   ): Promise<StepRead | undefined> {
-    const { rows } = await this.send<ReadRow>(gameId === undefined ? READ_LATEST : READ_BY_GAME, [
+    const params: unknown[] = [
       sessionId,
       gameId ?? null,
       opts.knownStep ?? null,
       opts.needSetup,
       opts.users,
       opts.timerKey ?? null,
-    ]);
+    ];
+    if (opts.claim && gameId !== undefined && opts.timerKey !== undefined)
+      params.push(opts.claim.now, opts.claim.now - opts.claim.leaseMs);
+    const { rows } = await this.send<ReadRow>(
+      params.length > 6 ? READ_CLAIMING : gameId === undefined ? READ_LATEST : READ_BY_GAME,
+      params,
+    );
     const r = rows[0];
     if (!r) return undefined;
     const seats = new Map<number, number>();
@@ -245,11 +266,12 @@ export class PgSteps {
   }
 
   /**
-   * Takes due timers for this node for `leaseMs`: another node passes them over until then, so each
-   * is fired once; one whose node died comes due again for the others when the lease runs out.
+   * Takes timers due by `dueBy` for this node for `leaseMs`: another node passes them over until
+   * then, so each is fired once; one whose node died comes due again for the others when the lease
+   * runs out.
    */
-  async claimDue(now: number, leaseMs: number, limit: number): Promise<DueTimer[]> {
-    const { rows } = await this.send<DueTimer>(CLAIM, [now, now - leaseMs, limit]);
+  async claimDue(now: number, leaseMs: number, limit: number, dueBy = now): Promise<DueTimer[]> {
+    const { rows } = await this.send<DueTimer>(CLAIM, [now, now - leaseMs, limit, dueBy]);
     return rows.map((r) => ({ ...r, due_at: Number(r.due_at) }));
   }
 
