@@ -1,4 +1,5 @@
-// Game latency benchmark: many games of twelve players at once against the real server on
+// Game latency benchmark: many games of twelve players at once against the real server (on a new
+// SQLite file, as it keeps its games by default, or on several nodes) on
 // 127.0.0.1. Every game plays its first night and the first day's vote, each console answering as
 // soon as its prompt arrives. Prints the server's time from an answer to the next event on every
 // console that the answer concerns (median, p99), by kind of answer and over all. The consoles run
