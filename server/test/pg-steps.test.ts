@@ -17,6 +17,8 @@ interface Counter {
   players: number[];
 }
 
+let laterMs = 60_000;
+
 /** A counter for a game: "tick" counts and tells everyone, anything else is ignored. */
 const counting: Engine = {
   ...defaultEngine,
@@ -36,7 +38,7 @@ const counting: Engine = {
           data: { n },
         })),
       ] as unknown as OutEvent[],
-      timers: n % 2 ? [{ key: 'later', delayMs: 60_000 }] : [],
+      timers: n % 2 ? [{ key: 'later', delayMs: laterMs }] : [],
       cancelTimers: n % 2 ? [] : ['later'],
     };
   },
@@ -55,7 +57,7 @@ function recording(): Bus & { batches: Batch[] } {
   };
 }
 
-function node(store: Store, bus: Bus): Games {
+function node(store: Store, bus: Bus, sharedTimers?: { pollMs: number }): Games {
   return new Games({
     store,
     bus,
@@ -64,8 +66,14 @@ function node(store: Store, bus: Bus): Games {
     now: Date.now,
     timeScale: 1,
     engine: counting,
+    ...(sharedTimers ? { sharedTimers } : {}),
   });
 }
+
+const counts = (bus: { batches: Batch[] }, sessionId: number) =>
+  bus.batches
+    .filter((b) => b.sessionId === sessionId)
+    .map((b) => (JSON.parse((b.deliveries[0] as { text: string }).text) as { data: { n: number } }).data.n);
 
 describe.skipIf(!postgresUrl)('a game step on PostgreSQL', () => {
   let db: TestDatabase;
@@ -185,6 +193,34 @@ describe.skipIf(!postgresUrl)('a game step on PostgreSQL', () => {
     expect(JSON.parse(fresh.game!.state!)).toMatchObject({ n: 9 });
     expect(JSON.parse(fresh.game!.setup!)).toHaveProperty('setup');
     await games.close();
+  });
+
+  it('fires a timer from the node whose step set it, once; one left by a stopped node, from another', async () => {
+    laterMs = 40;
+    const other = await openStore(db.url, { sequenced: true });
+    const [busA, busB] = [recording(), recording()];
+    const a = node(store, busA, { pollMs: 20 });
+    const b = node(other, busB, { pollMs: 20 });
+    try {
+      await Promise.all([a.resume(), b.resume()]);
+      const { sessionId } = await table(a);
+      busA.batches.length = 0;
+      await a.fromMaster(sessionId, 'tick', null);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(counts(busA, sessionId)).toEqual([1, 2]);
+      expect(counts(busB, sessionId)).toEqual([]);
+      // Its node stops before the timer is due: another node fires it, once, a little late.
+      await a.fromMaster(sessionId, 'tick', null);
+      await a.close();
+      await new Promise((r) => setTimeout(r, 2000));
+      expect(counts(busA, sessionId)).toEqual([1, 2, 3]);
+      expect(counts(busB, sessionId)).toEqual([4]);
+    } finally {
+      laterMs = 60_000;
+      await a.close();
+      await b.close();
+      await other.close();
+    }
   });
 
   it('claims each due timer for one node until its lease runs out, and a timer set anew is free again', async () => {
