@@ -112,7 +112,9 @@ async function restSlot<T>(call: () => Promise<T>): Promise<T> {
 
 const LOCAL_ADDRESS = process.env.MV_LOCAL_ADDRESS ?? '127.0.0.1';
 const SPREAD_MS = Number(process.env.MV_SPREAD_MS ?? 1000);
-const PLAYERS = Number(process.env.MV_PLAYERS ?? process.argv[3] ?? 12);
+const isMain = import.meta.url === pathToFileURL(process.argv[1] ?? '').href;
+// The arguments are this script's only when it is the one run (another benchmark may import it).
+const PLAYERS = Number(process.env.MV_PLAYERS ?? (isMain ? process.argv[3] : undefined) ?? 12);
 const samples = new Map<string, number[]>();
 function record(kind: string, sentAt: number, arrivals: Msg[]): void {
   const list = samples.get(kind) ?? [];
@@ -489,4 +491,4 @@ async function main(): Promise<void> {
 }
 
 if (process.env.MV_LATENCY_WORKER) await worker();
-else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
+else if (isMain) await main();
