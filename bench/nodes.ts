@@ -14,7 +14,7 @@
 // Usage: npm run bench:nodes -- [--quick] [--big] [--before <checkout>]
 //   --big: the held measure with 5,000 tables (65,000 player sockets) over 4 and 8 nodes as well
 //   --before <dir>: the games-per-second rows also for the server of another checkout (as it was)
-//   BENCH_NODES (1,2,4,8), BENCH_GAMES (games at once, 240), BENCH_HELD (tables per node, 150),
+//   BENCH_NODES (1,2,4,8), BENCH_GAMES (games at once, 240; 0: none), BENCH_HELD (tables per node, 150; 0: none),
 //   BENCH_TIME_SCALE (0.002), BENCH_PG_POOL (10), BENCH_BOTS (bot processes, 4)
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -205,7 +205,7 @@ async function main(): Promise<void> {
   try {
     const checkouts: [string, string | undefined][] = [['', undefined]];
     if (before) checkouts.push([' (before)', before]);
-    for (const [tag, checkout] of checkouts) {
+    for (const [tag, checkout] of GAMES ? checkouts : []) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonvale-bench-sqlite-'));
       fast.push(
         await throughput(
