@@ -13,6 +13,7 @@
 //
 // Usage: npm run bench:nodes -- [--quick] [--big] [--before <checkout>]
 //   --big: the held measure with 5,000 tables (65,000 player sockets) over 4 and 8 nodes as well
+//   (BENCH_BIG_NODES)
 //   --before <dir>: the games-per-second rows also for the server of another checkout (as it was)
 //   BENCH_NODES (1,2,4,8), BENCH_GAMES (games at once, 240; 0: none), BENCH_HELD (tables per node, 150; 0: none),
 //   BENCH_TIME_SCALE (0.002), BENCH_PG_POOL (10), BENCH_BOTS (bot processes, 4)
@@ -39,6 +40,7 @@ const TIME_SCALE = process.env.BENCH_TIME_SCALE ?? '0.002';
 const BOTS = Number(process.env.BENCH_BOTS ?? 4);
 const MAX_PLAYERS = 12;
 const BIG_TABLES = 5000;
+const BIG_NODES = (process.env.BENCH_BIG_NODES ?? '4,8').split(',').map(Number);
 
 interface WorkerJob {
   nodes: { url: string; wsUrl: string }[];
@@ -228,11 +230,12 @@ async function main(): Promise<void> {
       }
     }
     const pace = { timeScale: '1', spreadMs: quick ? 20_000 : 30_000 };
-    if (!HELD_PER_NODE) return;
-    held.push({ name: '1 node, SQLite file', r: await runGameLatency(HELD_PER_NODE, pace) });
-    console.log(heldRow(held.at(-1)!));
-    const heldRuns: [number, number][] = COUNTS.map((c) => [c, HELD_PER_NODE * c]);
-    if (big) heldRuns.push([4, BIG_TABLES], [8, BIG_TABLES]);
+    if (HELD_PER_NODE) {
+      held.push({ name: '1 node, SQLite file', r: await runGameLatency(HELD_PER_NODE, pace) });
+      console.log(heldRow(held.at(-1)!));
+    }
+    const heldRuns: [number, number][] = HELD_PER_NODE ? COUNTS.map((c) => [c, HELD_PER_NODE * c]) : [];
+    if (big) for (const c of BIG_NODES) heldRuns.push([c, BIG_TABLES]);
     for (const [count, tables] of heldRuns) {
       const { db, env } = await pgEnv();
       try {
@@ -240,7 +243,8 @@ async function main(): Promise<void> {
           name: nodeName(count),
           r: await runGameLatency(tables, {
             ...pace,
-            spreadMs: big ? 60_000 : pace.spreadMs,
+            // The big runs start their tables over a minute, as a busy evening would.
+            spreadMs: tables >= BIG_TABLES ? 60_000 : pace.spreadMs,
             nodes: count,
             serverEnv: env,
           }),
