@@ -10,11 +10,8 @@ import { bool, int, num, str, type ReadOf } from './wire.js';
 export const credentialsBody = v.object({ username: str, password: str });
 export type CredentialsBody = ReadOf<typeof credentialsBody>;
 
-/**
- * "auth/session-signup": the player name of a new session user; with `sessionId`, he is seated there
- * in the same call (the answer's `join`).
- */
-export const sessionSignupBody = v.object({ username: str, sessionId: v.optional(int) });
+/** "auth/session-signup": the player name of a new session user. */
+export const sessionSignupBody = v.object({ username: str });
 export type SessionSignupBody = ReadOf<typeof sessionSignupBody>;
 
 /** "user/playername". */
@@ -86,10 +83,6 @@ export const joinAnswer = v.object({ success: bool, error_code: v.optional(int) 
 export type JoinAnswer = ReadOf<typeof joinAnswer>;
 
 export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3 } as const;
-
-/** "auth/session-signup" with a session: the user, his token, and how his join went. */
-export const signupJoinAnswer = v.object({ ...authAnswer.entries, join: joinAnswer });
-export type SignupJoinAnswer = ReadOf<typeof signupJoinAnswer>;
 
 /** "game/start/". */
 export const startGameAnswer = v.object({ gameId: int });

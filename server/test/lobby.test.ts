@@ -111,29 +111,6 @@ describe('lobby', () => {
     await closeAll(table);
   });
 
-  it('signs a player up and seats him in one call; refused, he stays signed up; a master cannot', async () => {
-    const session = await createSession(t.url);
-    const r = await api(t.url, 'auth/session-signup', { body: { username: 'Gus', sessionId: session.id } });
-    expect(r.status).toBe(200);
-    const made = r.body as { user: { id: number; playername: string }; token: string; join: unknown };
-    expect(made).toMatchObject({
-      user: { playername: 'Gus' },
-      token: expect.any(String),
-      join: { success: true },
-    });
-    expect(await t.server.store.sessions.sessionOfUser(made.user.id)).toBe(session.id);
-    const gone = await api(t.url, 'auth/session-signup', { body: { username: 'Hal', sessionId: 12345 } });
-    const refused = gone.body as { user: { id: number }; token: string; join: unknown };
-    expect(refused.join).toEqual({ success: false, error_code: 3 });
-    expect(await t.server.store.users.get(refused.user.id)).toMatchObject({ playername: 'Hal' });
-    expect(await t.server.store.sessions.sessionOfUser(refused.user.id)).toBeUndefined();
-    const byMaster = await api(t.url, 'auth/session-signup', {
-      body: { username: 'Ivy', sessionId: session.id },
-      token: session.token,
-    });
-    expect(byMaster.status).toBe(400);
-  });
-
   it('refuses the 21st player with error_code 1 and changes nothing', async () => {
     const session = await createSession(t.url);
     for (let i = 0; i < 20; i++) {

@@ -22,7 +22,7 @@ const OPTIONAL = new Set(['optional', 'nullish', 'exact_optional']);
 const bodies: [string, Schema & { entries: Entries }, Record<string, unknown>][] = [
   ['auth/login', credentialsBody, { username: 'ann', password: 'secret-pw' }],
   ['auth/signup', credentialsBody, { username: 'ann', password: 'secret-pw' }],
-  ['auth/session-signup', sessionSignupBody, { username: 'Ann', sessionId: 1 }],
+  ['auth/session-signup', sessionSignupBody, { username: 'Ann' }],
   ['user/playername', playerNameBody, { userId: 200, playerName: 'Ann' }],
   ['user/feedback', feedbackBody, { text: 'Nice' }],
   ['session/join', joinBody, { sessionId: 1, userId: 200 }],

@@ -11,7 +11,6 @@ import {
   roleAnswer,
   rolesAnswer,
   rolesOverviewAnswer,
-  signupJoinAnswer,
   voteHistoryAnswer,
   type AuthAnswer,
   type CreateSessionAnswer,
@@ -27,7 +26,6 @@ import {
   type RestartBody,
   type RoleObject,
   type SessionSignupBody,
-  type SignupJoinAnswer,
   type StartGameBody,
   type VoteRecord,
 } from '@moonvale/protocol/rest';
@@ -124,15 +122,6 @@ export class Api {
     return answer(
       authAnswer,
       await this.http.post('auth/session-signup', body, { token }),
-      'auth/session-signup',
-    );
-  }
-
-  /** Row 3 with a session: the new user seated there in the same call. */
-  async sessionSignupAndJoin(username: string, sessionId: number): Promise<SignupJoinAnswer> {
-    return answer(
-      signupJoinAnswer,
-      await this.http.post('auth/session-signup', { username, sessionId } satisfies SessionSignupBody),
       'auth/session-signup',
     );
   }

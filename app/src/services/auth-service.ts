@@ -2,11 +2,10 @@
 import { HttpError, errorText } from './http-error';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Api } from './api';
-import type { JoinAnswer } from '@moonvale/protocol/rest';
 import { ChangeNotifier } from './change-notifier';
 
 export interface AuthDeps {
-  readonly api: Pick<Api, 'login' | 'signup' | 'sessionSignup' | 'sessionSignupAndJoin' | 'userAccount'>;
+  readonly api: Pick<Api, 'login' | 'signup' | 'sessionSignup' | 'userAccount'>;
   /** The device store, once loaded. */
   store(): Promise<KeyValueStore>;
   /** The same store, for writes that must not wait for it to load. */
@@ -94,25 +93,6 @@ export class AuthService extends ChangeNotifier {
       if (answer.user.id === null) return null;
       if (!options.asMaster) await this.keepToken(answer.token);
       return answer.user.id;
-    } catch (e) {
-      console.warn('Session user could not be created:', errorText(e));
-      return null;
-    }
-  }
-
-  /**
-   * The device's own player signed up and seated in the session in one call: his id and how the
-   * join went, or null (no user made). As createSessionUser, the token is kept and nothing else.
-   */
-  async createSessionUserAndJoin(
-    playerName: string,
-    sessionId: number,
-  ): Promise<{ id: number; join: JoinAnswer } | null> {
-    try {
-      const answer = await this.deps.api.sessionSignupAndJoin(playerName, sessionId);
-      if (answer.user.id === null) return null;
-      await this.keepToken(answer.token);
-      return { id: answer.user.id, join: answer.join };
     } catch (e) {
       console.warn('Session user could not be created:', errorText(e));
       return null;

@@ -1,11 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  authAnswer,
-  CredentialsBody,
-  SessionSignupBody,
-  signupJoinAnswer,
-  WireOf,
-} from '@moonvale/protocol';
+import type { authAnswer, CredentialsBody, SessionSignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
 import { cleanName } from '../security/names.js';
@@ -56,10 +50,7 @@ const sessionSignupBody = {
   type: 'object',
   required: ['username'],
   additionalProperties: false,
-  properties: {
-    username: { type: 'string', minLength: 1, maxLength: 32, pattern: '\\S' },
-    sessionId: { type: 'integer', minimum: 1 },
-  },
+  properties: { username: { type: 'string', minLength: 1, maxLength: 32, pattern: '\\S' } },
 } as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -130,9 +121,6 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const by = await caller(ctx, req);
       if (req.headers.authorization && !by) throw new HttpError(401, 'unauthorized');
       const username = nameOrRefuse(req.body.username);
-      const { sessionId } = req.body;
-      // A master seats his simulated players with "session/join".
-      if (sessionId !== undefined && by) throw new HttpError(400, 'bad_request');
       await limit(ctx, req, 'sessionSignup', by);
       const token = newToken();
       const user = await ctx.store.run(async (t) => {
@@ -140,13 +128,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         await t.users.issueToken(token, 'user', created.id);
         return created;
       });
-      const made = { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire;
-      if (sessionId === undefined) return sendJson(reply, made);
-      // Seated in the same call: the phone waits for one answer instead of two in a row. Refused, he
-      // stays signed up, and may try again with "session/join".
-      await limit(ctx, req, 'join', { kind: 'user', userId: user.id });
-      const join = await ctx.lobby.join(sessionId, user.id);
-      return sendJson(reply, { ...made, join } satisfies WireOf<typeof signupJoinAnswer>);
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
     },
   );
 }

@@ -115,48 +115,6 @@ describe('JoinGameState: making sure there is a user', () => {
   });
 });
 
-describe('JoinGameState: a new user signed up and seated in one call', () => {
-  function oneCall(join: JoinAnswer | null) {
-    const t = setup();
-    const both = vi.fn(async (name: string, sessionId: number) => {
-      t.wire.push(`signup ${name} at ${sessionId}`);
-      return join && { id: 60, join };
-    });
-    const state = new JoinGameState({ ...t.services, createSessionUserAndJoin: both }, t.ui);
-    return { ...t, state, both };
-  }
-
-  it('waits for one answer, then opens the channel and the play page', async () => {
-    const t = oneCall({ success: true });
-    await t.state.scannerReport(42);
-    await t.confirm('Leo');
-    expect(t.wire).toEqual(['signup Leo at 42', 'channel 60']);
-    expect(t.services.createSessionUser).not.toHaveBeenCalled();
-    expect(t.services.joinSession).not.toHaveBeenCalled();
-    expect(t.log).toEqual(['busy', 'idle', 'name Leo', 'userId 60']);
-    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
-  });
-
-  it('refused, keeps the new user for the next try, which is a join alone', async () => {
-    const t = oneCall({ success: false, error_code: 1 });
-    await t.state.scannerReport(42);
-    await t.confirm('Leo');
-    expect(t.ui.showPlayerLimitBar).toHaveBeenCalledTimes(1);
-    expect(t.wire).toEqual(['signup Leo at 42']);
-    await t.confirm('Leo');
-    expect(t.both).toHaveBeenCalledTimes(1);
-    expect(t.services.joinSession).toHaveBeenCalledWith(42, 60);
-  });
-
-  it('returns home when no user could be made', async () => {
-    const t = oneCall(null);
-    await t.state.scannerReport(42);
-    await t.confirm('Leo');
-    expect(t.ui.returnToHome).toHaveBeenCalledTimes(1);
-    expect(t.user.id).toBeNull();
-  });
-});
-
 describe('JoinGameState: joining', () => {
   it.each([
     ['a full session', { success: false, error_code: 1 }, 'limit'],

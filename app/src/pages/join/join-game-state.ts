@@ -23,17 +23,10 @@ export interface JoinServices {
   /** Never raises: a failure answers `success` false. */
   joinSession(sessionId: number, userId: number): Promise<JoinAnswer>;
   /**
-   * A new session user for the name, seated in the session in the same call; null on any failure
-   * (then no user was made). Absent: sign-up and join one after the other.
+   * Starts opening the player's channel, so that it is ready when the play page opens; the join
+   * does not wait for it.
    */
-  createSessionUserAndJoin?(
-    name: string,
-    sessionId: number,
-  ): Promise<{ id: number; join: JoinAnswer } | null>;
-  /**
-   * Starts opening the player's channel (steered to the session's node), so that it is ready when
-   * the play page opens; the join does not wait for it.
-   */
+  /** Opens the player's channel, steered to the session's node. */
   openChannel?(userId: number, sessionId: number): void;
   /** Closes that channel again after a refused join. */
   closeChannel?(): void;
@@ -146,10 +139,6 @@ export class JoinGameState extends ChangeNotifier {
       this.ui.askPlayerName((name) => this.confirmName(sessionId, name));
       return true;
     }
-    if (this.services.createSessionUserAndJoin) {
-      await this.signUpAndJoin(sessionId, storedName, false);
-      return false;
-    }
     const newId = await this.services.createSessionUser(storedName);
     if (!this.active) return false;
     if (newId === null) {
@@ -178,10 +167,6 @@ export class JoinGameState extends ChangeNotifier {
       await this._joinSessionWithUser(sessionId, made.id);
       return;
     }
-    if (this.services.createSessionUserAndJoin) {
-      await this.signUpAndJoin(sessionId, name, true);
-      return;
-    }
     this.ui.showBusy();
     let newId: number | null;
     try {
@@ -200,29 +185,6 @@ export class JoinGameState extends ChangeNotifier {
     await this._joinSessionWithUser(sessionId, newId);
   }
 
-  /** A new user signed up and seated in one call: one wait for the phone instead of two in a row. */
-  private async signUpAndJoin(sessionId: number, name: string, typed: boolean): Promise<void> {
-    this.ui.showBusy();
-    let made: { id: number; join: JoinAnswer } | null;
-    try {
-      made = await this.services.createSessionUserAndJoin!(name, sessionId);
-    } finally {
-      this.ui.hideBusy();
-    }
-    if (!this.active) return;
-    if (made === null) {
-      this.ui.returnToHome();
-      return;
-    }
-    if (typed) {
-      this.madeUser = { id: made.id, name };
-      this.services.setPlayerName(name);
-    }
-    this.services.setUserId(made.id);
-    if (made.join.success === true) this.services.openChannel?.(made.id, sessionId);
-    this.answered(sessionId, made.join);
-  }
-
   async _joinSessionWithUser(sessionId: number, userId: number): Promise<void> {
     // The server may take a moment; the player sees that something is happening.
     this.ui.showBusy();
@@ -236,10 +198,6 @@ export class JoinGameState extends ChangeNotifier {
     }
     if (answer.success !== true) this.services.closeChannel?.();
     if (!this.active) return;
-    this.answered(sessionId, answer);
-  }
-
-  private answered(sessionId: number, answer: JoinAnswer): void {
     if (answer.success === true) this.ui.openPlay(sessionId);
     else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();
     else if (answer.error_code === JoinError.gameRunning) this.ui.showGameStartedBar();

@@ -32,7 +32,6 @@ function liveServices(): JoinServices {
     },
     changePlayerName: (name) => registry.userService.changePlayerName(name),
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
-    createSessionUserAndJoin: (name, sessionId) => registry.appAuth.createSessionUserAndJoin(name, sessionId),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
     openChannel: (userId, sessionId) => {
