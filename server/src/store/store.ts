@@ -113,10 +113,7 @@ export class Store implements Tables {
       const batches: Batch[] = [];
       for (const [sessionId, deliveries] of sent) {
         let seq: number | null = null;
-        if (this.sequenced) {
-          seq = await t.games.nextSeq(sessionId);
-          await t.games.appendOutbox(sessionId, seq, JSON.stringify(deliveries));
-        }
+        if (this.sequenced) seq = await t.games.nextSeqWithOutbox(sessionId, JSON.stringify(deliveries));
         batches.push({ sessionId, seq, deliveries });
       }
       return { value, batches };
