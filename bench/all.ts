@@ -121,7 +121,8 @@ async function serverFigures(): Promise<void> {
   }
   const pacedMet = median(paced) <= 50;
   add({
-    measure: 'Concurrent 12-player games in one process at real pace, starts over a minute, answer p99',
+    measure:
+      'Concurrent 12-player games in one process on a SQLite file at real pace, starts over a minute, answer p99',
     figure: `${pacedGames} games: p99 ${spread(paced, (x) => x.toFixed(1))} ms, server ${(pacedCpu * 100).toFixed(0)} % of a core${note}`,
     goal: `>= ${TABLES} at p99 <= 50 ms`,
     // Fewer games than asked for prove nothing about the rest, whatever their figure.

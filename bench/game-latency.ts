@@ -1,4 +1,5 @@
-// Game latency benchmark: many games of twelve players at once against the real server on
+// Game latency benchmark: many games of twelve players at once against the real server (on a new
+// SQLite file, as it keeps its games by default, or on several nodes) on
 // 127.0.0.1. Every game plays its first night and the first day's vote, each console answering as
 // soon as its prompt arrives. Prints the server's time from an answer to the next event on every
 // console that the answer concerns (median, p99), by kind of answer and over all. The consoles run
@@ -7,7 +8,7 @@
 // games is cut to what fits under it (said in the output).
 // Usage: npx tsx bench/game-latency.ts [games] [players]   (MV_REAL_PACE=1: real pauses, starts spread over a minute)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -30,6 +31,10 @@ export interface LatencyOptions {
   timeScale?: string;
   /** The games start spread evenly over this long (ms), instead of within one second. */
   spreadMs?: number;
+  /** Server processes, each a table's every console on one of them in turn (as a proxy steering by session does). */
+  nodes?: number;
+  /** Settings of every server process; the database defaults to a new SQLite file. */
+  serverEnv?: Record<string, string>;
 }
 
 type Msg = { event: string; data?: unknown; at: number };
@@ -107,7 +112,9 @@ async function restSlot<T>(call: () => Promise<T>): Promise<T> {
 
 const LOCAL_ADDRESS = process.env.MV_LOCAL_ADDRESS ?? '127.0.0.1';
 const SPREAD_MS = Number(process.env.MV_SPREAD_MS ?? 1000);
-const PLAYERS = Number(process.env.MV_PLAYERS ?? process.argv[3] ?? 12);
+const isMain = import.meta.url === pathToFileURL(process.argv[1] ?? '').href;
+// The arguments are this script's only when it is the one run (another benchmark may import it).
+const PLAYERS = Number(process.env.MV_PLAYERS ?? (isMain ? process.argv[3] : undefined) ?? 12);
 const samples = new Map<string, number[]>();
 function record(kind: string, sentAt: number, arrivals: Msg[]): void {
   const list = samples.get(kind) ?? [];
@@ -215,31 +222,31 @@ async function play(base: string, t: Table): Promise<void> {
 
 /** A client process: seats its share of the games, waits for the start signal, plays them. */
 async function worker(): Promise<void> {
-  const { base, wsBase, games } = JSON.parse(process.env.MV_LATENCY_WORKER!) as {
-    base: string;
-    wsBase: string;
+  const { targets, games, offset } = JSON.parse(process.env.MV_LATENCY_WORKER!) as {
+    targets: { base: string; wsBase: string }[];
     games: number;
+    offset: number;
   };
-  const tables: Table[] = [];
+  const tables: { base: string; table: Table }[] = [];
   let next = 0;
   await Promise.all(
     Array.from({ length: PARALLEL_SETUP }, async () => {
       while (next < games) {
-        next++;
-        tables.push(await seat(base, wsBase));
+        const { base, wsBase } = targets[(offset + next++) % targets.length]!;
+        tables.push({ base, table: await seat(base, wsBase) });
       }
     }),
   );
   const go = new Promise((resolve) => process.once('message', resolve));
   process.send!({ ready: true });
   await go;
-  await Promise.all(tables.map((t) => play(base, t)));
-  for (const t of tables) for (const c of [t.master, ...t.players]) c.ws.terminate();
+  await Promise.all(tables.map((t) => play(t.base, t.table)));
+  for (const { table: t } of tables) for (const c of [t.master, ...t.players]) c.ws.terminate();
   process.send!({ samples: Object.fromEntries(samples) }, () => process.exit(0));
 }
 
 /** CPU time a process has used, in milliseconds (user + system). */
-function cpuMs(pid: number): number {
+export function cpuMs(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
 }
@@ -286,76 +293,120 @@ const nextMessage = <T>(c: ChildProcess): Promise<T> =>
 /** At real pace, the games start one after the other over this long. */
 export const REAL_PACE_SPREAD_MS = 60_000;
 
+/** What one server process did while the games were played. */
+export interface NodeFigures {
+  /** CPU time (threads of its own included), s. */
+  cpuS: number;
+  /** Resident memory at the end, MiB. */
+  rssMiB: number;
+  openFiles: number;
+  /** Statements it sent to its database and game steps it made (development mode's count; null: not counted). */
+  roundTrips: number | null;
+  /** Those of the game steps themselves. */
+  stepRoundTrips: number | null;
+  steps: number | null;
+}
+
 export interface LatencyResult {
   games: number;
-  /** Games asked for but not run: the open-file limit of one process held no more sockets. */
+  /** Games asked for but not run: the open-file limit of the processes held no more sockets. */
   cappedFrom: number | null;
   fileLimit: number;
   elapsedS: number;
-  /** CPU time the server process used while the games were played (threads of its own included). */
+  /** CPU time the server processes used while the games were played (threads of their own included). */
   serverCpuS: number;
+  nodes: NodeFigures[];
   byKind: Map<string, number[]>;
   /** Every answer to every console it concerns, sorted, ms. */
   all: number[];
 }
 
-/** Plays `wanted` games at once against one server process. */
+/** What a server reports of its work so far (development mode), if it does. */
+type Counts = Pick<NodeFigures, 'roundTrips' | 'stepRoundTrips' | 'steps'>;
+async function statsOf(base: string): Promise<Counts> {
+  try {
+    const r = await fetch(`${base}/dev/stats`);
+    if (r.ok) return (await r.json()) as Counts;
+  } catch {
+    // not counted
+  }
+  return { roundTrips: null, stepRoundTrips: null, steps: null };
+}
+
+function rssMiB(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
+}
+
+/** Plays `wanted` games at once against one server process (or `nodes` of them). */
 export async function runGameLatency(wanted: number, opts: LatencyOptions = {}): Promise<LatencyResult> {
   const perGame = PLAYERS + 1;
   const limit = hardFileLimit();
+  const count = opts.nodes ?? 1;
   const fits = Math.floor((limit - SPARE_FILES) / perGame);
-  const games = Math.min(wanted, fits);
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const wsBase = `ws://127.0.0.1:${port}`;
+  const games = Math.min(wanted, fits * count, fits * CLIENTS);
+  const perNode = Math.ceil(games / count);
   // The server as it runs in production, compiled; MV_SERVER_SOURCES=1 runs the sources through the
   // development loader instead (slower: it wraps every named function expression).
   const fromSources = process.env.MV_SERVER_SOURCES === '1';
   if (!fromSources) execFileSync('npm', ['run', '-w', 'server', 'build'], { cwd: root, stdio: 'ignore' });
-  const [cmd, ...args] = withFiles(games * perGame + SPARE_FILES, [
-    process.execPath,
-    ...(process.env.SERVER_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.SERVER_PROF}`] : []),
-    ...(fromSources
-      ? ['--import', 'tsx', 'server/src/main.ts']
-      : ['--conditions=moonvale-compiled', 'server/dist/main.js']),
-  ]);
-  const server = spawn(cmd!, args, {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: ':memory:',
-      LOG_LEVEL: 'warn',
-      APP_DIR: '/nonexistent',
-      ...ONE_ADDRESS_LOAD,
-      TIME_SCALE: opts.timeScale ?? TIME_SCALE,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'moonvale-latency-'));
+  const servers: { proc: ChildProcess; base: string; wsBase: string }[] = [];
   const clients: ChildProcess[] = [];
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/connection/status`)).ok) break;
-      } catch {
-        if (i > 300) throw new Error('server did not start');
-        await sleep(100);
+    for (let n = 0; n < count; n++) {
+      const port = await freePort();
+      const [cmd, ...args] = withFiles(perNode * perGame + SPARE_FILES, [
+        process.execPath,
+        ...(process.env.SERVER_PROF ? [`--cpu-prof`, `--cpu-prof-dir=${process.env.SERVER_PROF}`] : []),
+        ...(fromSources
+          ? ['--import', 'tsx', 'server/src/main.ts']
+          : ['--conditions=moonvale-compiled', 'server/dist/main.js']),
+      ]);
+      const proc = spawn(cmd!, args, {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          // A file, as the server keeps its games by default.
+          DATABASE: path.join(dataDir, 'moonvale.sqlite'),
+          LOG_LEVEL: 'warn',
+          APP_DIR: '/nonexistent',
+          DEV_MODE: '1',
+          ...ONE_ADDRESS_LOAD,
+          TIME_SCALE: opts.timeScale ?? TIME_SCALE,
+          ...opts.serverEnv,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      servers.push({ proc, base: `http://127.0.0.1:${port}`, wsBase: `ws://127.0.0.1:${port}` });
+    }
+    for (const { base } of servers) {
+      for (let i = 0; ; i++) {
+        try {
+          if ((await fetch(`${base}/connection/status`)).ok) break;
+        } catch {
+          if (i > 300) throw new Error('server did not start');
+          await sleep(100);
+        }
       }
     }
+    const targets = servers.map(({ base, wsBase }) => ({ base, wsBase }));
     const share = Math.ceil(games / CLIENTS);
     for (let i = 0; i < CLIENTS; i++) {
       const n = Math.max(0, Math.min(share, games - i * share));
-      clients.push(startClient({ base, wsBase, games: n }, i, n * perGame + SPARE_FILES, opts.spreadMs));
+      clients.push(
+        startClient({ targets, games: n, offset: i * share }, i, n * perGame + SPARE_FILES, opts.spreadMs),
+      );
     }
     await Promise.all(clients.map((c) => nextMessage(c)));
-    if (process.env.MV_SHOW_FILES && server.pid) {
-      const fds = (await import('node:fs')).readdirSync(`/proc/${server.pid}/fd`).length;
-      console.log(`server process ${server.pid}: ${fds} open files`);
-    }
+    const files = servers.map(({ proc }) => (proc.pid ? readdirSync(`/proc/${proc.pid}/fd`).length : NaN));
+    if (process.env.MV_SHOW_FILES) console.log(`server processes: ${files.join(', ')} open files`);
     const done = clients.map((c) => nextMessage<{ samples: Record<string, number[]> }>(c));
+    const before = await Promise.all(servers.map(({ base }) => statsOf(base)));
     const started = performance.now();
-    const cpuAtStart = server.pid ? cpuMs(server.pid) : 0;
+    const cpuAtStart = servers.map(({ proc }) => (proc.pid ? cpuMs(proc.pid) : 0));
     for (const c of clients) c.send('go');
     const byKind = new Map<string, number[]>();
     for (const part of await Promise.all(done)) {
@@ -363,7 +414,19 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
         byKind.set(kind, [...(byKind.get(kind) ?? []), ...list]);
     }
     const elapsedS = (performance.now() - started) / 1000;
-    const serverCpuS = server.pid ? (cpuMs(server.pid) - cpuAtStart) / 1000 : NaN;
+    const after = await Promise.all(servers.map(({ base }) => statsOf(base)));
+    const nodes = servers.map(({ proc }, n): NodeFigures => {
+      const diff = (k: keyof Counts) =>
+        after[n]![k] === null || before[n]![k] === null ? null : after[n]![k]! - before[n]![k]!;
+      return {
+        cpuS: proc.pid ? (cpuMs(proc.pid) - cpuAtStart[n]!) / 1000 : NaN,
+        rssMiB: proc.pid ? rssMiB(proc.pid) : NaN,
+        openFiles: files[n]!,
+        roundTrips: diff('roundTrips'),
+        stepRoundTrips: diff('stepRoundTrips'),
+        steps: diff('steps'),
+      };
+    });
     const all: number[] = [];
     for (const list of byKind.values()) {
       list.sort((a, b) => a - b);
@@ -375,13 +438,24 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
       cappedFrom: games < wanted ? wanted : null,
       fileLimit: limit,
       elapsedS,
-      serverCpuS,
+      serverCpuS: nodes.reduce((a, n) => a + n.cpuS, 0),
+      nodes,
       byKind,
       all,
     };
   } finally {
     for (const c of clients) c.kill();
-    server.kill('SIGTERM');
+    await Promise.all(
+      servers.map(
+        ({ proc }) =>
+          new Promise<void>((resolve) => {
+            if (proc.exitCode !== null || proc.signalCode !== null) return resolve();
+            proc.once('exit', () => resolve());
+            proc.kill('SIGTERM');
+          }),
+      ),
+    );
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -417,4 +491,4 @@ async function main(): Promise<void> {
 }
 
 if (process.env.MV_LATENCY_WORKER) await worker();
-else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
+else if (isMain) await main();

@@ -13,8 +13,11 @@ export interface Scores {
   failing: string[];
 }
 
-/** One Lighthouse run; a run that Lighthouse itself reports as failed (a busy machine) is repeated. */
-export async function lighthouseScores(url: string, tries = 3): Promise<Scores> {
+/**
+ * One Lighthouse run; a run that Lighthouse itself reports as failed (a busy machine), or that has
+ * no score (no largest paint was seen: NO_LCP), is repeated.
+ */
+export async function lighthouseScores(url: string, tries = 5): Promise<Scores> {
   for (let i = 1; ; i++) {
     try {
       return await lighthouseOnce(url);
@@ -43,9 +46,18 @@ async function lighthouseOnce(url: string): Promise<Scores> {
     const failing = (categories.accessibility?.auditRefs ?? [])
       .filter((r) => r.weight > 0 && audits[r.id]?.score !== null && (audits[r.id]?.score ?? 1) < 1)
       .map((r) => r.id);
+    const performance = categories.performance?.score;
+    const accessibility = categories.accessibility?.score;
+    // A score Lighthouse could not compute is no score of the page, and never a 0.
+    if (performance == null || accessibility == null) {
+      const why = Object.values(audits)
+        .flatMap((a) => (a.errorMessage ? [`${a.id}: ${a.errorMessage}`] : []))
+        .slice(0, 3);
+      throw new Error(`no score (${why.join('; ') || 'unknown'})`);
+    }
     return {
-      performance: Math.round((categories.performance?.score ?? 0) * 100),
-      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      performance: Math.round(performance * 100),
+      accessibility: Math.round(accessibility * 100),
       failing,
     };
   } finally {

@@ -16,6 +16,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'app', 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'app', 'index.html'), '<!doctype html><title>Moonvale</title>');
   fs.writeFileSync(path.join(dir, 'app', 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dir, 'app', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.mkdirSync(path.join(dir, 'story', 'de'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'story', 'de', 'story_1.mp3'), Buffer.alloc(1000, 7));
   fs.writeFileSync(path.join(dir, 'secret.mp3'), 'no');
@@ -104,6 +105,8 @@ describe('served files', () => {
   it('serves hashed assets for a year, and no app page for a missing file or API path', async () => {
     const asset = await fetch(`${t.url}/assets/index-AbCdEf12.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
+    // The icon is asked for by the page and by the offline shell: the second finds it cached.
+    expect((await fetch(`${t.url}/favicon.svg`)).headers.get('cache-control')).toBe('public, max-age=86400');
     expect((await fetch(`${t.url}/assets/missing.js`)).status).toBe(404);
     expect((await fetch(`${t.url}/session/nothing`)).status).toBe(404);
   });

@@ -20,10 +20,13 @@ export interface Node {
   log: string[];
 }
 
-/** Starts a server node as its own process; resolves once it listens. */
-export async function startNode(env: Record<string, string>): Promise<Node> {
+/**
+ * Starts a server node as its own process; resolves once it listens. `root`: the checkout whose
+ * server runs (a benchmark compares two).
+ */
+export async function startNode(env: Record<string, string>, opts: { root?: string } = {}): Promise<Node> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
+    cwd: opts.root ?? root,
     env: {
       ...process.env,
       PORT: '0',
@@ -102,6 +105,8 @@ export interface TableOptions {
   maxPlayers?: number;
   /** A bot's pause before it answers, in ms. */
   think?: () => number;
+  /** Every console of the table on the node of its master, as a proxy steering by session puts them. */
+  sticky?: boolean;
   /** A console that heard nothing for this long answers its screen again. */
   retryMs?: number;
   /** Called once the game is dealt. */
@@ -315,6 +320,7 @@ export async function playTable(nodes: Node[], seed: number, opts: TableOptions)
   const botOpts = { think: opts.think ?? (() => 2 + r() * 20), retryMs: opts.retryMs ?? 1000 };
   const latencies: number[] = [];
   const home = opts.home;
+  const spread = opts.sticky ? () => home : (n: number) => home + n;
   const session = (await ok(nodes, home, 'session/create', { method: 'POST' })) as {
     id: number;
     token: string;
@@ -334,7 +340,7 @@ export async function playTable(nodes: Node[], seed: number, opts: TableOptions)
   const bots: Bot[] = [];
   const users: { userId: number; token: string }[] = [];
   for (let i = 0; i < n; i++) {
-    const u = (await ok(nodes, home + i, 'auth/session-signup', { body: { username: `P${i + 1}` } })) as {
+    const u = (await ok(nodes, spread(i), 'auth/session-signup', { body: { username: `P${i + 1}` } })) as {
       user: { id: number };
       token: string;
     };
@@ -343,14 +349,14 @@ export async function playTable(nodes: Node[], seed: number, opts: TableOptions)
       `/ws/user/${u.user.id}`,
       u.token,
       `game/action/user/${u.user.id}`,
-      home + i + 1,
+      spread(i + 1),
       i + 1,
       seeded(seed * 7 + 3 + i),
       botOpts,
       latencies,
     );
     await bot.open();
-    const joined = (await ok(nodes, home + i + 2, 'session/join', {
+    const joined = (await ok(nodes, spread(i + 2), 'session/join', {
       body: { sessionId: session.id, userId: u.user.id },
       token: u.token,
     })) as { success: boolean };

@@ -71,6 +71,11 @@ export abstract class WebSocketBase extends ChangeNotifier {
   /** Stored key of the token that opens this endpoint. */
   protected abstract tokenKey(): string;
 
+  /** Added to the address: what a proxy in front of several server nodes steers by. */
+  protected query(): string {
+    return '';
+  }
+
   get connected(): boolean {
     return this.isConnected;
   }
@@ -126,7 +131,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
 
   /** Opens the channel for `id` unless it is already connected; true when connected. */
   connect(id: number): Promise<boolean> {
-    const url = this.baseUrl() + '/' + encodeURIComponent(String(id));
+    const url = this.baseUrl() + '/' + encodeURIComponent(String(id)) + this.query();
     if (this.isConnected) return Promise.resolve(true);
     if (this.attempt) return this.attempt;
     this.manualDisconnect = false;

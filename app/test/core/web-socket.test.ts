@@ -115,6 +115,18 @@ describe('connecting', () => {
     user.disconnect();
   });
 
+  it('the player channel names his session in the address once it is known, also when it reconnects', async () => {
+    const user = new WebSocketUser({ timers, webSocket: factory, store: async () => store });
+    user.session = 281474976710655;
+    expect(await user.connect(12)).toBe(true);
+    await until(() => conns.length === 1);
+    expect(conns[0]!.path).toBe('/ws/user/12?session=281474976710655');
+    conns[0]!.socket.close();
+    await until(() => open().length === 1 && conns.length === 2, 'reconnect');
+    expect(conns[1]!.path).toBe('/ws/user/12?session=281474976710655');
+    user.disconnect();
+  });
+
   it('a refused token gives false', async () => {
     store = new MemoryKeyValueStore({ sessionToken: 'bad' });
     channel = new WebSocketMaster({ timers, webSocket: factory, store: async () => store });

@@ -141,6 +141,17 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   }
 
+  // Development mode: what this node has sent to its database and how many game steps it made (benchmarks).
+  if (ctx.config.devMode) {
+    app.get('/dev/stats', async (_req, reply) =>
+      sendJson(reply, {
+        roundTrips: ctx.store.roundTrips ?? null,
+        stepRoundTrips: ctx.store.steps?.trips.n ?? null,
+        steps: ctx.running.stepsCommitted,
+      }),
+    );
+  }
+
   app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
     const { sessionId, gameId } = req.body;
     const masterId = await requireMaster(ctx, req, sessionId);

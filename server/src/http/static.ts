@@ -31,6 +31,9 @@ export async function staticRoutes(app: FastifyInstance, appDir: string): Promis
         ) {
           // Hashed build output never changes under the same name.
           res.header('cache-control', 'public, max-age=31536000, immutable');
+        } else if (name === 'favicon.svg' || file.startsWith(path.join(root, 'icons') + path.sep)) {
+          // Fetched by the page and again by the offline shell's install: the second from the cache.
+          res.header('cache-control', 'public, max-age=86400');
         }
       },
     });

@@ -12,6 +12,8 @@ export interface DbTimersOptions {
   log: FastifyBaseLogger;
   /** The longest a due timer waits when no node armed it here. */
   pollMs: number;
+  /** Takes due timers for this node alone, so that nodes do not all reach for each; else all are read. */
+  claim?(now: number, limit: number): Promise<DueTimer[]>;
 }
 
 const BATCH = 50;
@@ -56,7 +58,8 @@ export class DbTimers {
     this.running = true;
     let full = false;
     try {
-      const due = await this.opts.games.due(this.opts.now(), BATCH);
+      const now = this.opts.now();
+      const due = await (this.opts.claim ? this.opts.claim(now, BATCH) : this.opts.games.due(now, BATCH));
       full = due.length === BATCH;
       await Promise.all(
         due.map(async (t) => {

@@ -15,7 +15,8 @@ import * as engineModule from '../game/engine.js';
 import type { GameState } from '../game/engine.js';
 import { deal, roleOverview, type Deal } from '../game/deal.js';
 import { stateChanges, type DueTimer, type GameCommit } from '../store/games-table.js';
-import type { Delivery, Store, Tx } from '../store/store.js';
+import type { Batch, Delivery, Store, Tx } from '../store/store.js';
+import type { PgSteps, StepRead } from '../store/pg-steps.js';
 import type { StoryLengths } from '../story-lengths.js';
 import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
@@ -74,6 +75,17 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  * that reading a game back applies a few changes at most.
  */
 export const WHOLE_STATE_EVERY = 32;
+/** A timer one node claimed is left to it this long; after that (its node died) another fires it. */
+const CLAIM_LEASE_MS = 3000;
+/**
+ * Several nodes: a node fires the timers its own steps set, from memory; the others look only for
+ * timers this late (their node died, or was restarted).
+ */
+const ORPHAN_GRACE_MS = 1000;
+/** A step whose read another change overtook is computed again at most this many times. */
+const MAX_FENCED = 8;
+/** Tries of a step without holding the session's row, before one that holds it. */
+const OPTIMISTIC_TRIES = 2;
 
 export interface GamesDeps {
   store: Store;
@@ -117,10 +129,31 @@ export class Games {
   /** The latest game of a session, as this node last saw it. */
   private readonly latest = new Map<number, number>();
   private readonly pending = new Map<string, NodeJS.Timeout>();
+  /** When each timer armed here is due, for the countdowns its events carry. */
+  private readonly dueAts = new Map<string, number>();
   private readonly turns = new Turns();
   private readonly dbTimers?: DbTimers;
   private closed = false;
   private readonly quiet: LogLimit;
+  /** Where players sit, as the last step of their game read it (several nodes: checked by every step). */
+  private readonly seatGuess = new Map<number, number>();
+  /** Steps committed by this node. */
+  stepsCommitted = 0;
+  /**
+   * Several nodes: each session as this node last read or wrote it. While no other change came
+   * since (its version says so), a step needs no read: its write alone, fenced on that version.
+   */
+  private readonly lastSeen = new Map<
+    number,
+    {
+      version: number;
+      gameId: number;
+      open: boolean;
+      seats: Map<number, number>;
+      asked: readonly number[];
+      sinceWhole: number;
+    }
+  >();
 
   constructor(private readonly deps: GamesDeps) {
     this.quiet = new LogLimit(deps.log, deps.logLinesPerMinute ?? 30);
@@ -131,6 +164,12 @@ export class Games {
         log: deps.log,
         pollMs: deps.sharedTimers.pollMs,
         fire: (t) => this.fire(t),
+        ...(deps.store.steps
+          ? {
+              claim: (now: number, limit: number) =>
+                deps.store.steps!.claimDue(now, CLAIM_LEASE_MS, limit, now - ORPHAN_GRACE_MS),
+            }
+          : {}),
       });
     }
   }
@@ -345,7 +384,12 @@ export class Games {
   }
 
   /** A message from the master console of a session. */
-  fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+  async fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+    if (this.deps.store.steps) {
+      const input: EngineInput = { kind: 'master', event, data };
+      await this.turns.run(sessionId, () => this.stepFast(sessionId, undefined, input, { master: true }));
+      return;
+    }
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
         if (await t.sessions.isOpen(sessionId)) return true;
@@ -358,11 +402,30 @@ export class Games {
 
   /** A message from a player's console, for the game of the session he sits in. */
   async fromUser(userId: number, event: string, data: unknown): Promise<void> {
-    const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
     const dropped = () => {
       this.quiet.info('player message outside a game dropped', { userId, event });
       this.deps.drops?.count('user', userId, event, 'not_seated');
     };
+    if (this.deps.store.steps) {
+      // Where the last step of his game saw him; the step's own read tells whether he still sits there.
+      const steps = this.deps.store.steps;
+      const seatOf = async () => (await steps.seatsOf([userId])).get(userId);
+      const guess = this.seatGuess.get(userId);
+      const sessionId = guess ?? (await seatOf());
+      if (sessionId === undefined) return dropped();
+      const input: EngineInput = { kind: 'user', userId, event, data };
+      const done = await this.turns.run(sessionId, () =>
+        this.stepFast(sessionId, undefined, input, { userId }),
+      );
+      if (done !== 'elsewhere') return;
+      if (guess === undefined) return dropped();
+      const now = await seatOf();
+      if (now === undefined || now === guess) return dropped();
+      const again = await this.turns.run(now, () => this.stepFast(now, undefined, input, { userId }));
+      if (again === 'elsewhere') dropped();
+      return;
+    }
+    const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
     if (sessionId === undefined) return dropped();
     return this.turns.run(sessionId, () =>
       this.step(sessionId, undefined, { kind: 'user', userId, event, data }, async (t, game) => {
@@ -380,6 +443,11 @@ export class Games {
   private fire(t: DueTimer): Promise<void> {
     // The input is made from the timer as read under the session's lock.
     const input: EngineInput = { kind: 'timer', key: t.key };
+    if (this.deps.store.steps) {
+      return this.turns.run(t.session_id, async () => {
+        await this.stepFast(t.session_id, t.game_id, input, {}, { key: t.key, claim: true });
+      });
+    }
     return this.turns.run(t.session_id, () =>
       this.step(t.session_id, t.game_id, input, undefined, { key: t.key, claim: true }),
     );
@@ -475,58 +543,21 @@ export class Games {
         dropped = result.ignored ?? 'no_effect';
         return;
       }
-      const deliveries = await this.address(t, sessionId, result.outbox, {
+      const endsAt = result.outbox.some(isCountdown)
+        ? await this.timerEnd(row.id, now, result, t.games)
+        : undefined;
+      const deliveries = this.address(sessionId, result.outbox, await this.seatsFor(t, result.outbox), {
         step: `${row.id}.${row.step + 1}`,
-        timerEnd: () => this.timerEnd(t, row.id, now, result),
+        endsAt,
       });
-      const over = this.deps.engine.isOver(result.state);
       const since =
         known && known.step === row.step ? (known.changes ?? WHOLE_STATE_EVERY) : WHOLE_STATE_EVERY;
-      const commit: GameCommit = {
-        gameId: row.id,
-        state: result.state,
-        // A finished game is stored whole: it is read, never stepped again.
-        ...(!over && since + 1 < WHOLE_STATE_EVERY ? { changes: stateChanges(state, result.state) } : {}),
-        over,
-        timers: result.timers.map((x) => ({
-          key: x.key,
-          dueAt: now + Math.max(0, x.delayMs),
-          payload: x.payload,
-        })),
-        cancelTimers: result.cancelTimers ?? [],
-        firedTimer: timer?.key,
-        userLast: [],
-      };
-      for (const d of deliveries) {
-        if (!d.last) continue;
-        if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
-        else {
-          const i = commit.userLast.findIndex((u) => u.userId === d.userId);
-          const entry = {
-            userId: d.userId,
-            sessionId: d.sessionId,
-            event: d.event,
-            data: d.data,
-            dataText: d.dataText,
-          };
-          if (i >= 0) commit.userLast[i] = entry;
-          else commit.userLast.push(entry);
-        }
-      }
+      const commit = this.commitOf(row.id, sessionId, state, result, deliveries, since, now, timer?.key);
       // Stored before anything leaves, so no console is ever ahead of the store.
       await t.games.commit(commit, row.step);
       for (const d of deliveries) t.send(sessionId, d.delivery);
-      // The table screen follows the master's public steps, seen through what everyone knows.
-      const facts = this.deps.engine.publicFacts;
-      const last =
-        commit.masterLast && (JSON.parse(commit.masterLast.message) as { event: string; data?: unknown });
-      if (last && facts && changesTable(last.event)) {
-        const game = facts(result.state);
-        t.send(
-          sessionId,
-          toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game, last })),
-        );
-      }
+      const table = this.tableDelivery(sessionId, commit, result.state);
+      if (table) t.send(sessionId, table);
       outcome = {
         kind: 'stepped',
         step: row.step + 1,
@@ -539,17 +570,400 @@ export class Games {
     if (dropped) drop(dropped);
     const done = outcome as Outcome;
     if (done.kind !== 'stepped') return;
+    this.committed(done, batches);
+  }
+
+  /** The table screen follows the master's public steps, seen through what everyone knows. */
+  private tableDelivery(sessionId: number, commit: GameCommit, state: GameState): Delivery | undefined {
+    const facts = this.deps.engine.publicFacts;
+    const last =
+      commit.masterLast && (JSON.parse(commit.masterLast.message) as { event: string; data?: unknown });
+    if (!last || !facts || !changesTable(last.event)) return undefined;
+    return toTable(sessionId, tableView({ sessionId, joinCode: null, seated: [], game: facts(state), last }));
+  }
+
+  /** What one step's result commits: its state or the changes to it, timers and last events. */
+  private commitOf(
+    gameId: number,
+    sessionId: number,
+    state: GameState,
+    result: StepResult<GameState>,
+    deliveries: ReturnType<Games['address']>,
+    since: number,
+    now: number,
+    firedTimer: string | undefined,
+  ): GameCommit {
+    const over = this.deps.engine.isOver(result.state);
+    const commit: GameCommit = {
+      gameId,
+      state: result.state,
+      // A finished game is stored whole: it is read, never stepped again.
+      ...(!over && since + 1 < WHOLE_STATE_EVERY ? { changes: stateChanges(state, result.state) } : {}),
+      over,
+      timers: result.timers.map((x) => ({
+        key: x.key,
+        dueAt: now + Math.max(0, x.delayMs),
+        payload: x.payload,
+      })),
+      cancelTimers: result.cancelTimers ?? [],
+      firedTimer,
+      userLast: [],
+    };
+    for (const d of deliveries) {
+      if (!d.last) continue;
+      if (d.kind === 'master') commit.masterLast = { sessionId, message: d.text };
+      else {
+        const i = commit.userLast.findIndex((u) => u.userId === d.userId);
+        const entry = {
+          userId: d.userId,
+          sessionId: d.sessionId,
+          event: d.event,
+          data: d.data,
+          dataText: d.dataText,
+        };
+        if (i >= 0) commit.userLast[i] = entry;
+        else commit.userLast.push(entry);
+      }
+    }
+    return commit;
+  }
+
+  /** Once a step is committed: memory, timers, and its events out. */
+  private committed(done: Extract<Outcome, { kind: 'stepped' }>, batches: Batch[]): void {
     const { commit } = done;
+    this.stepsCommitted++;
     // A finished game is read again from the store when asked for; memory holds only running ones.
     if (commit.over) this.states.delete(commit.gameId);
     else this.states.set(commit.gameId, { step: done.step, state: done.state, changes: done.changes });
-    if (this.dbTimers) {
-      for (const x of commit.timers) this.dbTimers.hint(x.dueAt);
-    } else {
-      for (const key of commit.cancelTimers) this.disarm(commit.gameId, key);
-      for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
-    }
+    // With several nodes too: the timers this step set are this node's to fire (claimed as they are read).
+    for (const key of commit.cancelTimers) this.disarm(commit.gameId, key);
+    for (const x of commit.timers) this.arm(commit.gameId, x.key, x.dueAt, x.payload);
     this.deps.bus.publish(batches);
+  }
+
+  /**
+   * One step on PostgreSQL: one read, the engine, one write fenced on the session's version; a
+   * write that another change overtook is computed again from a new read. 'elsewhere': the player
+   * does not sit at this session (any more).
+   */
+  private async stepFast(
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit: { master?: boolean; userId?: number },
+    timer?: { key: string; claim: boolean | 'own' },
+  ): Promise<'done' | 'elsewhere'> {
+    const why: { reason?: DropReason } = {};
+    const outcome = await this.stepFastTries(sessionId, gameId, input, admit, timer, why);
+    // Counted once the tries are over: one that was tried again would count twice.
+    if (why.reason && outcome === 'done') {
+      if (input.kind === 'master') this.deps.drops?.count('master', sessionId, input.event, why.reason);
+      else if (input.kind === 'user') this.deps.drops?.count('user', input.userId, input.event, why.reason);
+    }
+    return outcome;
+  }
+
+  private async stepFastTries(
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit: { master?: boolean; userId?: number },
+    timer: { key: string; claim: boolean | 'own' } | undefined,
+    why: { reason?: DropReason },
+  ): Promise<'done' | 'elsewhere'> {
+    const steps = this.deps.store.steps!;
+    // From memory first: a step that changes the game is then one statement.
+    if (timer?.claim !== true && this.lastSeen.has(sessionId)) {
+      why.reason = undefined;
+      const tried = await this.stepOnce(steps, sessionId, gameId, input, admit, timer, true, why);
+      if (typeof tried === 'object') {
+        this.committed(tried.done, tried.batches);
+        return 'done';
+      }
+      if (tried !== 'fenced' && tried !== 'recheck') return tried;
+      // Overtaken, or ignored by the game as this node knows it: asked of the store.
+      this.lastSeen.delete(sessionId);
+    }
+    for (let attempt = 1; ; attempt++) {
+      if (this.closed) {
+        why.reason = 'shutting_down';
+        return 'done';
+      }
+      why.reason = undefined;
+      const once = (s: PgSteps) => this.stepOnce(s, sessionId, gameId, input, admit, timer, false, why);
+      // Overtaken twice: the next try holds the session's row from its read to its write.
+      const tried = attempt <= OPTIMISTIC_TRIES ? await once(steps) : await steps.locked(sessionId, once);
+      if (tried === 'fenced') {
+        if (attempt >= MAX_FENCED) throw new Error(`session ${sessionId}: step overtaken ${attempt} times`);
+        continue;
+      }
+      if (tried === 'recheck') continue;
+      if (typeof tried === 'string') return tried;
+      this.committed(tried.done, tried.batches);
+      return 'done';
+    }
+  }
+
+  /** One try of stepFast: what it committed, or why it wrote nothing. */
+  private async stepOnce(
+    steps: PgSteps,
+    sessionId: number,
+    gameId: number | undefined,
+    input: EngineInput,
+    admit: { master?: boolean; userId?: number },
+    timer: { key: string; claim: boolean | 'own' } | undefined,
+    fromMemory: boolean,
+    why: { reason?: DropReason },
+  ): Promise<
+    | 'done'
+    | 'elsewhere'
+    | 'fenced'
+    | 'recheck'
+    | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] }
+  > {
+    {
+      const now = this.deps.now();
+      const guess = gameId ?? this.latest.get(sessionId);
+      const read = fromMemory
+        ? this.remembered(sessionId, gameId)
+        : await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer : undefined, now);
+      if (fromMemory && !read) return 'recheck';
+      const game = read?.game;
+      if (!read || !game) {
+        if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
+        if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
+        why.reason = 'no_game';
+        return admit.userId !== undefined ? 'elsewhere' : 'done';
+      }
+      if (gameId === undefined) this.noteLatest(sessionId, game.id);
+      if (!fromMemory) {
+        if (this.lastSeen.size > 100_000) this.lastSeen.clear();
+        this.lastSeen.set(sessionId, {
+          version: read.version,
+          gameId: game.id,
+          open: read.open,
+          seats: read.seats,
+          asked: read.asked,
+          sinceWhole: game.sinceWhole,
+        });
+      }
+      for (const [u, s] of read.seats) {
+        if (s !== sessionId) continue;
+        if (this.seatGuess.size > 200_000) this.seatGuess.clear();
+        this.seatGuess.set(u, s);
+      }
+      const stored = this.setups.get(game.id)!.stored;
+      // Anything but a step from memory is asked of the store again.
+      if (
+        fromMemory &&
+        (!read.open || (admit.userId !== undefined && read.seats.get(admit.userId) !== sessionId))
+      )
+        return 'recheck';
+      if (admit.master && !read.open) {
+        this.quiet.info('master message without a game dropped', { sessionId });
+        why.reason = 'no_game';
+        return 'done';
+      }
+      if (admit.userId !== undefined) {
+        if (read.seats.get(admit.userId) !== sessionId) {
+          this.seatGuess.delete(admit.userId);
+          return 'elsewhere';
+        }
+        if (!stored.setup.players.some((p) => p.userId === admit.userId)) {
+          this.quiet.info('player message outside a game dropped', { sessionId });
+          why.reason = 'not_seated';
+          return 'done';
+        }
+      }
+      // From memory, a timer armed here is fired as it was set: a write over a newer change is fenced.
+      if (timer?.claim && !fromMemory) {
+        // The timer as stored now: the one claimed may since have been set anew or dropped.
+        if (!read.timer || read.timer.dueAt > now) return 'done';
+        input =
+          read.timer.payload === null
+            ? { kind: 'timer', key: timer.key }
+            : { kind: 'timer', key: timer.key, payload: JSON.parse(read.timer.payload) as unknown };
+      }
+      if (game.over || !read.open) {
+        if (timer) await steps.dropTimer(game.id, timer.key);
+        why.reason = game.over ? 'game_over' : 'no_game';
+        return 'done';
+      }
+      const state =
+        game.state === undefined
+          ? this.states.get(game.id)!.state
+          : this.stateOf({ id: game.id, state: game.state, step: game.step, over: game.over }, true);
+      const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
+      if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
+      let result: StepResult<GameState>;
+      try {
+        result = this.deps.engine.step(state, input, ctx);
+      } catch (e) {
+        if (fromMemory) {
+          this.states.delete(game.id);
+          return 'recheck';
+        }
+        this.quiet.error('engine step failed; input dropped', {
+          err: e,
+          gameId: game.id,
+          input: describe(input),
+        });
+        this.states.delete(game.id);
+        if (timer) await steps.dropTimer(game.id, timer.key);
+        why.reason = 'engine_failed';
+        return 'done';
+      }
+      const ignored =
+        result.state === state &&
+        result.outbox.length === 0 &&
+        result.timers.length === 0 &&
+        !result.cancelTimers?.length;
+      if (ignored && fromMemory) return 'recheck';
+      if (ignored) {
+        // Nothing changed: nothing to write, except that a stale timer that came due is gone.
+        if (timer) await steps.dropTimer(game.id, timer.key);
+        why.reason = result.ignored ?? 'no_effect';
+        return 'done';
+      }
+      const seats = await this.seatsOfPlayers(steps, read, result.outbox);
+      const endsAt = result.outbox.some(isCountdown) ? await this.timerEnd(game.id, now, result) : undefined;
+      const deliveries = this.address(sessionId, result.outbox, seats, {
+        step: `${game.id}.${game.step + 1}`,
+        endsAt,
+      });
+      const commit = this.commitOf(
+        game.id,
+        sessionId,
+        state,
+        result,
+        deliveries,
+        game.sinceWhole,
+        now,
+        timer?.key,
+      );
+      const table = this.tableDelivery(sessionId, commit, result.state);
+      const sent = [...deliveries.map((d) => d.delivery), ...(table ? [table] : [])];
+      const written = await steps.write({
+        sessionId,
+        version: read.version,
+        gameId: game.id,
+        readStep: game.step,
+        over: commit.over,
+        now,
+        state: commit.changes
+          ? { changes: JSON.stringify(commit.changes) }
+          : { whole: JSON.stringify(commit.state) },
+        dropTimers: [...(timer ? [timer.key] : []), ...commit.cancelTimers],
+        timers: commit.timers.map((x) => ({
+          key: x.key,
+          dueAt: x.dueAt,
+          payload: x.payload === undefined ? null : JSON.stringify(x.payload),
+        })),
+        ...(commit.masterLast ? { masterLast: commit.masterLast.message } : {}),
+        userLast: commit.userLast.map((u) => ({
+          userId: u.userId,
+          sessionId: u.sessionId,
+          event: u.event,
+          data: u.data === undefined ? null : (u.dataText ?? JSON.stringify(u.data)),
+        })),
+        ...(sent.length ? { outbox: JSON.stringify(sent) } : {}),
+      });
+      // Another change of the session came between the read and the write: nothing was written.
+      if (written === false) return 'fenced';
+      const mine = this.lastSeen.get(sessionId);
+      if (mine && mine.gameId === game.id) {
+        mine.version = read.version + 1;
+        mine.sinceWhole = commit.changes ? game.sinceWhole + 1 : 0;
+      }
+      const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
+      return {
+        done: {
+          kind: 'stepped',
+          step: game.step + 1,
+          state: result.state,
+          commit,
+          changes: commit.changes ? game.sinceWhole + 1 : 0,
+        },
+        batches,
+      };
+    }
+  }
+
+  /** The session's running game as this node last read or wrote it, if it knows all a step needs. */
+  private remembered(sessionId: number, gameId: number | undefined): StepRead | undefined {
+    const c = this.lastSeen.get(sessionId);
+    if (!c || (gameId !== undefined && gameId !== c.gameId)) return undefined;
+    const known = this.states.get(c.gameId);
+    if (!known || !this.setups.has(c.gameId)) return undefined;
+    return {
+      open: c.open,
+      version: c.version,
+      seats: c.seats,
+      asked: c.asked,
+      game: { id: c.gameId, session_id: sessionId, over: 0, step: known.step, sinceWhole: c.sinceWhole },
+    };
+  }
+
+  /**
+   * The step's read, with the setup and state only when this node lacks them; asked again, once,
+   * when the game found is not the one this node guessed.
+   */
+  private async readStep(
+    steps: PgSteps,
+    sessionId: number,
+    gameId: number | undefined,
+    guess: number | undefined,
+    timer: { key: string; claim: boolean | 'own' } | undefined,
+    now: number,
+  ): Promise<StepRead | undefined> {
+    const timerKey = timer?.key;
+    const ask = (id: number | undefined) => {
+      const setup = id === undefined ? undefined : this.setups.get(id);
+      const known = id === undefined ? undefined : this.states.get(id);
+      return {
+        needSetup: !setup,
+        users: setup ? setup.stored.setup.players.map((p) => p.userId) : [],
+        ...(known ? { knownStep: known.step } : {}),
+        ...(timerKey === undefined ? {} : { timerKey }),
+      };
+    };
+    // A timer armed here is claimed by the read itself; one claimed by the poll already is.
+    const claim = timer?.claim === 'own' ? { now, leaseMs: CLAIM_LEASE_MS } : undefined;
+    const first = await steps.read(sessionId, gameId, { ...ask(guess), ...(claim ? { claim } : {}) });
+    // Claimed now: a try again after a fenced write finds it claimed by this node, and takes it as it is.
+    if (claim && first?.timer) timer!.claim = true;
+    let read = first;
+    const game = first?.game;
+    if (!game) return read;
+    const lacksState = game.state === undefined && this.states.get(game.id)?.step !== game.step;
+    if ((game.setup === undefined && !this.setups.has(game.id)) || lacksState) {
+      const { timerKey: _, ...rest } = ask(undefined);
+      read = await steps.read(sessionId, game.id, { ...rest, needSetup: true });
+      // The timer as the first read found (or claimed) it.
+      if (read && timerKey !== undefined) read.timer = first!.timer ?? null;
+    }
+    const again = read?.game;
+    if (again?.setup !== undefined && !this.setups.has(again.id)) {
+      this.remember(again.id, sessionId, JSON.parse(again.setup) as StoredSetup);
+    }
+    return read;
+  }
+
+  /** Where the players an outbox addresses sit; the read holds them, unless it did not know the players. */
+  private async seatsOfPlayers(
+    steps: PgSteps,
+    read: StepRead,
+    outbox: OutEvent[],
+  ): Promise<Map<number, number>> {
+    const asked = new Set(read.asked);
+    const absent = new Set<number>();
+    for (const o of outbox) {
+      if (o.to.kind === 'user' && !read.seats.has(o.to.userId) && !asked.has(o.to.userId))
+        absent.add(o.to.userId);
+    }
+    if (!absent.size) return read.seats;
+    const more = await steps.seatsOf([...absent]);
+    return new Map([...read.seats, ...more]);
   }
 
   /**
@@ -571,27 +985,34 @@ export class Games {
 
   /** When the wait the step leaves the game in ends: its own timer's due time, or the one pending. */
   private async timerEnd(
-    t: Tx,
     gameId: number,
     now: number,
     result: StepResult<GameState>,
+    games: Pick<Tx['games'], 'timer'> = this.deps.store.games,
   ): Promise<number | undefined> {
     const armed = result.timers.find((x) => x.key === 'main');
     if (armed) return now + Math.max(0, armed.delayMs);
     if (result.cancelTimers?.includes('main')) return undefined;
-    return (await t.games.timer(gameId, 'main'))?.due_at;
+    // Armed by this node (its steps set it): known without asking the store.
+    const known = this.dueAts.get(this.timerId(gameId, 'main'));
+    if (known !== undefined) return known;
+    return (await games.timer(gameId, 'main'))?.due_at;
   }
 
-  private async address(
-    t: Tx,
+  private seatsFor(t: Tx, outbox: OutEvent[]): Promise<Map<number, number>> {
+    const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
+    return t.sessions.sessionsOfUsers(users);
+  }
+
+  /** The deliveries of an outbox, each player's by where he sits. */
+  private address(
     gameSession: number,
     outbox: OutEvent[],
-    stamp?: { step: string; timerEnd: () => Promise<number | undefined> },
+    seats: Map<number, number>,
+    stamp?: { step: string; endsAt: number | undefined },
   ) {
-    const users = [...new Set(outbox.flatMap((o) => (o.to.kind === 'user' ? [o.to.userId] : [])))];
-    const seats = await t.sessions.sessionsOfUsers(users);
     // The countdowns of a timed wait carry its end as the server holds it (read once per step).
-    const endsAt = stamp && outbox.some(isCountdown) ? await stamp.timerEnd() : undefined;
+    const endsAt = stamp?.endsAt;
     // Many players' events may share one data object: each is stamped once.
     const stamped = new Map<unknown, object>();
     const withEnd = (o: OutEvent): OutEvent => {
@@ -655,17 +1076,22 @@ export class Games {
     const id = this.timerId(gameId, key);
     this.disarm(gameId, key);
     const delay = Math.min(MAX_TIMER_MS, Math.max(0, dueAt - this.deps.now()));
+    this.dueAts.set(id, dueAt);
     const handle = setTimeout(() => {
       this.pending.delete(id);
-      if (this.deps.now() < dueAt - 5) return this.arm(gameId, key, dueAt, payload);
+      // Several nodes: the store is asked for it only once it is due there too.
+      if (this.deps.now() < dueAt - (this.shared() ? 0 : 5)) return this.arm(gameId, key, dueAt, payload);
+      this.dueAts.delete(id);
       void (async () => {
         const sessionId = await this.sessionOf(gameId);
         if (sessionId === undefined) return;
         const input: EngineInput =
           payload === undefined ? { kind: 'timer', key } : { kind: 'timer', key, payload };
-        await this.turns.run(sessionId, () =>
-          this.step(sessionId, gameId, input, undefined, { key, claim: false }),
-        );
+        await this.turns.run(sessionId, async () => {
+          if (this.deps.store.steps)
+            await this.stepFast(sessionId, gameId, input, {}, { key, claim: this.shared() ? 'own' : false });
+          else await this.step(sessionId, gameId, input, undefined, { key, claim: false });
+        });
       })().catch((e) => this.deps.log.error({ err: e, gameId, key }, 'timer failed'));
     }, delay);
     this.pending.set(id, handle);
@@ -676,17 +1102,20 @@ export class Games {
     const handle = this.pending.get(id);
     if (handle) clearTimeout(handle);
     this.pending.delete(id);
+    this.dueAts.delete(id);
   }
 
   /** Stops the timers of a session's games (the session ended); their rows stay with the closed game. */
   stopSession(sessionId: number): void {
     this.latest.delete(sessionId);
+    this.lastSeen.delete(sessionId);
     for (const [id, g] of this.setups) {
       if (g.sessionId !== sessionId) continue;
       for (const [tid, handle] of this.pending) {
         if (tid.startsWith(`${id}\u0000`)) {
           clearTimeout(handle);
           this.pending.delete(tid);
+          this.dueAts.delete(tid);
         }
       }
       this.states.delete(id);
@@ -703,6 +1132,7 @@ export class Games {
     this.dbTimers?.close();
     for (const handle of this.pending.values()) clearTimeout(handle);
     this.pending.clear();
+    this.dueAts.clear();
     await this.turns.idle();
   }
 }

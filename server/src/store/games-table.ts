@@ -304,7 +304,8 @@ export class GamesTable {
     if (timers.length) {
       await this.q.run(
         `INSERT INTO timers (game_id, key, due_at, payload) VALUES ${timers.map(() => '(?, ?, ?, ?)').join(', ')}
-         ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload`,
+         ON CONFLICT (game_id, key) DO UPDATE SET due_at = excluded.due_at, payload = excluded.payload,
+           claimed_at = NULL`,
         timers.flatMap((t) => [
           c.gameId,
           t.key,
@@ -351,6 +352,25 @@ export class GamesTable {
       for (const r of rows) result.set(r.id, r.seq);
     }
     return result;
+  }
+
+  /**
+   * The next number of the session's events and its events kept under it: one statement on
+   * PostgreSQL, two on SQLite (which has no writing CTE).
+   */
+  async nextSeqWithOutbox(sessionId: number, body: string): Promise<number> {
+    if (this.dialect === 'sqlite') {
+      const seq = await this.nextSeq(sessionId);
+      await this.appendOutbox(sessionId, seq, body);
+      return seq;
+    }
+    const row = await this.q.get<{ seq: number }>(
+      `WITH s AS (UPDATE sessions SET seq = seq + 1 WHERE id = ? RETURNING seq)
+       INSERT INTO outbox (session_id, seq, body, created_at) SELECT ?, s.seq, ?, ? FROM s RETURNING seq`,
+      [sessionId, sessionId, body, Date.now()],
+    );
+    if (!row) throw new Error(`no session ${sessionId}`);
+    return row.seq;
   }
 
   async appendOutbox(sessionId: number, seq: number, body: string): Promise<void> {

@@ -261,4 +261,17 @@ export const migrations: Migration[] = [
   CREATE INDEX table_tokens_session ON table_tokens (session_id);
   `,
   },
+  {
+    // Several nodes: a counter every change of a session moves (a step writes only over the one it
+    // read, so no lock is held between its read and its write), and a due timer is claimed by one
+    // node for a while instead of every node reaching for it.
+    sqlite: `
+  ALTER TABLE sessions ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE timers ADD COLUMN claimed_at INTEGER;
+  `,
+    postgres: `
+  ALTER TABLE sessions ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE timers ADD COLUMN claimed_at BIGINT;
+  `,
+  },
 ];

@@ -8,19 +8,40 @@ const MAX_TRIES = 8;
 // One lock key for the schema: nodes that start together migrate one after the other.
 const MIGRATION_LOCK = 0x6d6f6f6e;
 
-const numbered = new Map<string, string>();
-/** `?` placeholders as PostgreSQL's `$1, $2, ...` (no statement here has a `?` in a literal). */
-function toPg(sql: string): string {
-  let text = numbered.get(sql);
-  if (text === undefined) {
-    let n = 0;
-    text = sql.replace(/\?/g, () => `$${++n}`);
-    numbered.set(sql, text);
-  }
-  return text;
+/** A statement as sent: its text and the name it is prepared under on each connection. */
+export interface Named {
+  name: string;
+  text: string;
 }
 
-function queriesOf(run: (text: string, params: readonly Param[]) => Promise<QueryResult>): Queries {
+const numbered = new Map<string, Named>();
+/**
+ * `?` placeholders as PostgreSQL's `$1, $2, ...` (no statement here has a `?` in a literal), and a
+ * name, so that each connection parses and plans a statement once rather than at every call.
+ */
+function toPg(sql: string): Named {
+  let named = numbered.get(sql);
+  if (named === undefined) {
+    let n = 0;
+    named = { name: `mv${numbered.size + 1}`, text: sql.replace(/\?/g, () => `$${++n}`) };
+    numbered.set(sql, named);
+  }
+  return named;
+}
+
+/** A statement already written with `$n` placeholders, named as toPg names them. */
+export function namedPg(text: string): Named {
+  return toPg(text);
+}
+
+type Run = (statement: Named, params: readonly unknown[]) => Promise<QueryResult>;
+/** Sends one named statement, in a transaction or by itself. */
+export type Send = <R extends object = Record<string, unknown>>(
+  statement: Named,
+  params: readonly unknown[],
+) => Promise<QueryResult<R>>;
+
+function queriesOf(run: Run): Queries {
   return {
     get: async <T>(sql: string, params: readonly Param[] = []) =>
       (await run(toPg(sql), params)).rows[0] as T | undefined,
@@ -38,9 +59,20 @@ export interface PgOptions {
 export class PgDriver implements Driver {
   readonly dialect = 'postgres' as const;
   private readonly direct: Queries;
+  /** Statements sent to the database so far (each a round trip), transactions' BEGIN and COMMIT included. */
+  roundTrips = 0;
 
   private constructor(readonly pool: Pool) {
-    this.direct = queriesOf((text, params) => pool.query(text, params as Param[]));
+    this.direct = queriesOf((s, params) => this.send(s, params));
+  }
+
+  /** One statement outside any transaction: it commits by itself. */
+  send<R extends object = Record<string, unknown>>(
+    s: Named,
+    params: readonly unknown[],
+  ): Promise<QueryResult<R>> {
+    this.roundTrips++;
+    return this.pool.query<R>({ name: s.name, text: s.text, values: params as unknown[] });
   }
 
   static async open(url: string, options: PgOptions = {}): Promise<PgDriver> {
@@ -98,7 +130,12 @@ export class PgDriver implements Driver {
     return this.direct.run(sql, params);
   }
 
-  async transaction<T>(fn: (q: Queries) => Promise<T>): Promise<T> {
+  transaction<T>(fn: (q: Queries) => Promise<T>): Promise<T> {
+    return this.transactionOf((send) => fn(queriesOf(send)));
+  }
+
+  /** As transaction, its statements sent as they are written (`$n` placeholders, any parameters). */
+  async transactionOf<T>(fn: (send: Send) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const client: PoolClient = await this.pool.connect();
       let broken = false;
@@ -107,11 +144,17 @@ export class PgDriver implements Driver {
       const dropped = () => (broken = true);
       client.on('error', dropped);
       try {
+        this.roundTrips++;
         await client.query('BEGIN');
-        const value = await fn(queriesOf((text, params) => client.query(text, params as Param[])));
+        const value = await fn(<R extends object>(s: Named, params: readonly unknown[]) => {
+          this.roundTrips++;
+          return client.query<R>({ name: s.name, text: s.text, values: params as unknown[] });
+        });
+        this.roundTrips++;
         await client.query('COMMIT');
         return value;
       } catch (e) {
+        this.roundTrips++;
         await client.query('ROLLBACK').catch(() => (broken = true));
         const code = (e as { code?: string }).code;
         if (code && RETRIED.has(code) && attempt < MAX_TRIES) {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { Written, type Memo } from './memo.js';
-import { forUpdate, forUpdateSkipLocked, type Dialect, type Queries } from './sql.js';
+import { forUpdateSkipLocked, type Dialect, type Queries } from './sql.js';
 
 /** After this long without a game step, an open session's public code may go to a new session. */
 export const STALE_CODE_MS = 12 * 60 * 60 * 1000;
@@ -191,8 +191,9 @@ export class SessionsTable {
   async lock(ids: number[]): Promise<void> {
     // SQLite's transaction already holds the whole file.
     if (this.dialect === 'sqlite') return;
+    // The version moves with the lock: a game step that read the session before writes nothing over it.
     for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
-      await this.q.get(`SELECT id FROM sessions WHERE id = ?${forUpdate(this.dialect)}`, [id]);
+      await this.q.get('UPDATE sessions SET version = version + 1 WHERE id = ? RETURNING id', [id]);
     }
   }
 

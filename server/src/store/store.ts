@@ -2,6 +2,7 @@
 // written once over either database; only the driver differs.
 import { GamesTable } from './games-table.js';
 import { Memo, Written } from './memo.js';
+import type { PgSteps } from './pg-steps.js';
 import { SessionsTable } from './sessions-table.js';
 import type { Dialect, Driver, Queries } from './sql.js';
 import { UsersTable } from './users-table.js';
@@ -45,6 +46,11 @@ export interface StoreOptions {
   tokenIdleMs?: number;
 }
 
+/** Statements sent to the database so far, when its driver counts them. */
+export interface RoundTrips {
+  readonly roundTrips: number;
+}
+
 export class Store implements Tables {
   readonly users: UsersTable;
   readonly sessions: SessionsTable;
@@ -55,9 +61,11 @@ export class Store implements Tables {
   /** Seats and open sessions in memory, when this store is the only writer (not with several nodes). */
   private readonly memo?: Memo;
 
+  /** `steps`: PostgreSQL's game steps in one read and one write, outside `tx`. */
   constructor(
     readonly driver: Driver,
     options: StoreOptions = {},
+    readonly steps?: PgSteps,
   ) {
     this.dialect = driver.dialect;
     this.sequenced = options.sequenced ?? false;
@@ -106,10 +114,7 @@ export class Store implements Tables {
       const batches: Batch[] = [];
       for (const [sessionId, deliveries] of sent) {
         let seq: number | null = null;
-        if (this.sequenced) {
-          seq = await t.games.nextSeq(sessionId);
-          await t.games.appendOutbox(sessionId, seq, JSON.stringify(deliveries));
-        }
+        if (this.sequenced) seq = await t.games.nextSeqWithOutbox(sessionId, JSON.stringify(deliveries));
         batches.push({ sessionId, seq, deliveries });
       }
       return { value, batches };
@@ -119,6 +124,11 @@ export class Store implements Tables {
   /** A transaction whose events are not needed (or that sends none). */
   async run<T>(fn: (t: Tx) => Promise<T>): Promise<T> {
     return (await this.tx(fn)).value;
+  }
+
+  /** Statements sent to the database so far; undefined when the driver does not count them. */
+  get roundTrips(): number | undefined {
+    return (this.driver as Partial<RoundTrips>).roundTrips;
   }
 
   isUniqueViolation(e: unknown): boolean {
@@ -150,7 +160,9 @@ export async function openStore(
   if (isPostgresUrl(database)) {
     // Loaded only here: a server on SQLite never loads the PostgreSQL client.
     const { PgDriver } = await import('./pg-driver.js');
-    return new Store(await PgDriver.open(database, options), options);
+    const { PgSteps } = await import('./pg-steps.js');
+    const driver = await PgDriver.open(database, options);
+    return new Store(driver, options, new PgSteps(driver, options.sequenced ?? false));
   }
   const { SqliteDriver } = await import('./sqlite-driver.js');
   return new Store(new SqliteDriver(database), options);

@@ -26,7 +26,8 @@ export interface JoinServices {
    * Starts opening the player's channel, so that it is ready when the play page opens; the join
    * does not wait for it.
    */
-  openChannel?(userId: number): void;
+  /** Opens the player's channel, steered to the session's node. */
+  openChannel?(userId: number, sessionId: number): void;
   /** Closes that channel again after a refused join. */
   closeChannel?(): void;
 }
@@ -190,7 +191,7 @@ export class JoinGameState extends ChangeNotifier {
     // The server may take a moment; the player sees that something is happening.
     this.ui.showBusy();
     // The channel opens beside the join instead of after it: one round trip less to the seat.
-    this.services.openChannel?.(userId);
+    this.services.openChannel?.(userId, sessionId);
     let answer: JoinAnswer;
     try {
       answer = await this.services.joinSession(sessionId, userId);

@@ -34,7 +34,10 @@ function liveServices(): JoinServices {
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
-    openChannel: (userId) => void registry.wsUser.connect(userId),
+    openChannel: (userId, sessionId) => {
+      registry.wsUser.session = sessionId;
+      void registry.wsUser.connect(userId);
+    },
     closeChannel: () => registry.wsUser.disconnect(),
   };
 }

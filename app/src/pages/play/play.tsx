@@ -117,9 +117,10 @@ export interface PlayProps {
 }
 
 export function Play({ sessionId, services, ui }: PlayProps) {
-  const [state] = useState(
-    () => new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), lazyPlayScreens),
-  );
+  const [state] = useState(() => {
+    if (!services) registry.wsUser.session = sessionId;
+    return new PlayState(sessionId, services ?? liveServices(), ui ?? liveUi(), lazyPlayScreens);
+  });
   useEffect(() => {
     state.start();
     return () => state.close();
