@@ -40,6 +40,12 @@ test.describe('a reload over an overlay', () => {
     try {
       await reloadAndExpect(late, 'player-lobby');
       await expect(late.page.getByTestId('player-no')).toHaveText(String(late.seat));
+      // Settings opened from the console's bar: a reload leads back to the console too.
+      await late.page.getByTestId('play-settings').click();
+      await expect(late.page.getByTestId('play-page')).toBeHidden();
+      await late.page.reload();
+      await expect(late.page.getByTestId('player-lobby')).toBeVisible({ timeout: 15000 });
+      await expect(late.page.getByTestId('player-no')).toHaveText(String(late.seat));
     } finally {
       await late.context.close();
     }
