@@ -24,8 +24,8 @@ function initialRoutes(search: string): RouteRequest[] {
   const sessionId = sessionIdFromSearch(search);
   // The join page lies over the home page, so backing out of it goes home.
   if (sessionId !== null) return [{ name: '/' }, { name: '/join', args: { sessionId } }];
-  // A reload opens the page it showed: a master comes straight back to his console. The address
-  // opened again keeps the tab's history state, but starts at home.
+  // A reload opens the page it showed: a master or a seated player comes straight back to his
+  // console. The address opened again keeps the tab's history state, but starts at home.
   return restoredRoutes(history.state, navigationType()) ?? [{ name: '/' }];
 }
 

@@ -1,17 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUserChangeListener } from './user-change-listener';
-import type { AppNavigator } from './services/navigator';
+import type { AppNavigator, RouteRequest } from './services/navigator';
 
 function setup(opts: {
   userId: number | null;
   connected?: boolean;
   lookup?: (id: number) => Promise<number | null>;
+  top?: RouteRequest;
 }) {
   const user = { userId: opts.userId };
   const ws = { connected: opts.connected ?? false, disconnect: vi.fn() };
   const getUserSession = vi.fn(opts.lookup ?? (() => Promise.resolve(null)));
   const replaceAll = vi.fn();
-  const nav = { replaceAll } as unknown as AppNavigator;
+  const nav = {
+    replaceAll,
+    top: opts.top ? { key: 1, route: opts.top } : undefined,
+  } as unknown as AppNavigator;
   const listener = createUserChangeListener({
     userService: user,
     wsUser: ws,
@@ -27,8 +31,29 @@ describe('user-change listener', () => {
   it.each([
     { name: 'seated user', userId: 7, session: 42, opens: [{ name: 'play', args: { sessionId: 42 } }] },
     { name: 'user without a session', userId: 7, session: null, opens: [] },
-  ])('$name: opens $opens', async ({ userId, session, opens }) => {
-    const s = setup({ userId, lookup: () => Promise.resolve(session) });
+    {
+      name: 'seated user whose console a reload restored',
+      userId: 7,
+      session: 42,
+      top: { name: 'play', args: { sessionId: 42 } },
+      opens: [],
+    },
+    {
+      name: 'seated user on the console of an earlier session',
+      userId: 7,
+      session: 43,
+      top: { name: 'play', args: { sessionId: 42 } },
+      opens: [{ name: 'play', args: { sessionId: 43 } }],
+    },
+    {
+      name: 'seated user on another page',
+      userId: 7,
+      session: 42,
+      top: { name: '/settings' },
+      opens: [{ name: 'play', args: { sessionId: 42 } }],
+    },
+  ])('$name: opens $opens', async ({ userId, session, top, opens }) => {
+    const s = setup({ userId, top, lookup: () => Promise.resolve(session) });
     s.listener();
     await flush();
     expect(s.getUserSession).toHaveBeenCalledWith(7);

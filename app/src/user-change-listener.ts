@@ -1,4 +1,4 @@
-import { playPageRoute, type AppNavigator } from './services/navigator';
+import { PLAY_PAGE, playPageRoute, type AppNavigator } from './services/navigator';
 
 export interface UserChangeDeps {
   userService: { readonly userId: number | null };
@@ -23,7 +23,11 @@ export function createUserChangeListener(deps: UserChangeDeps): () => void {
         // An answer for a user who is no longer the current one must not move the new user.
         if (ticket !== latest || deps.userService.userId !== userId) return;
         if (sessionId === null || sessionId === undefined) return;
-        deps.navigator()?.replaceAll(playPageRoute(sessionId));
+        const nav = deps.navigator();
+        // A reload restored this very console already: opening it again would start it twice.
+        const top = nav?.top?.route;
+        if (top?.name === PLAY_PAGE && top.args?.sessionId === sessionId) return;
+        nav?.replaceAll(playPageRoute(sessionId));
       },
       (e: unknown) => console.warn('Session lookup failed:', e),
     );

@@ -1,49 +1,48 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '../services/change-notifier';
 import { useListenable } from './use-listenable';
 
-afterEach(cleanup);
-
 class Counter extends ChangeNotifier {
-  value = 1;
-  set(v: number) {
-    this.value = v;
+  value = 0;
+  bump(): void {
+    this.value++;
     this.notifyListeners();
   }
 }
 
-function Shows({ counter }: { counter: Counter }) {
+function Shown({ counter }: { counter: Counter }) {
   const value = useListenable(counter, (c) => c.value);
-  return <p data-testid="value">{value}</p>;
+  return <p>{value}</p>;
 }
 
-/** Changes the counter once drawn, before the components' subscriptions are made. */
-function ChangesAtOnce({ counter }: { counter: Counter }) {
-  useLayoutEffect(() => counter.set(2), [counter]);
-  return null;
-}
+let root: Root | null = null;
+afterEach(() => {
+  root?.unmount();
+  root = null;
+});
+
+const afterPaint = () => new Promise((r) => setTimeout(r, 250));
 
 describe('useListenable', () => {
-  it('draws again on a notification', () => {
+  // Effects (and so the subscription) run after the paint; a change in between must still be drawn,
+  // as the page a start-up look-up opens a moment after the first frame.
+  it.each([
+    ['before the first render', 'before'],
+    ['after the first render, before the subscription', 'between'],
+    ['once subscribed', 'after'],
+  ])('draws a change made %s', async (_when, when) => {
     const counter = new Counter();
-    const { rerender } = render(<Shows counter={counter} />);
-    counter.set(3);
-    rerender(<Shows counter={counter} />);
-    expect(screen.getByTestId('value').textContent).toBe('3');
-  });
-
-  // A page whose answer came between its first frame and its subscription (a quick server, a
-  // browser whose effects run late) once kept showing the page it had before.
-  it('does not miss a change made between the render and the subscription', () => {
-    const counter = new Counter();
-    render(
-      <>
-        <Shows counter={counter} />
-        <ChangesAtOnce counter={counter} />
-      </>,
-    );
-    expect(screen.getByTestId('value').textContent).toBe('2');
+    const el = document.createElement('div');
+    document.body.append(el);
+    if (when === 'before') counter.bump();
+    root = createRoot(el);
+    root.render(<Shown counter={counter} />);
+    if (when === 'between') counter.bump();
+    await afterPaint();
+    if (when === 'after') counter.bump();
+    await afterPaint();
+    expect(el.textContent).toBe('1');
+    el.remove();
   });
 });

@@ -4,7 +4,6 @@ export type Listener = () => void;
 export class ChangeNotifier {
   // A true private field, so subclasses may use the name `listeners` themselves.
   readonly #listeners = new Set<Listener>();
-  #changes = 0;
 
   addListener(listener: Listener): void {
     this.#listeners.add(listener);
@@ -14,17 +13,11 @@ export class ChangeNotifier {
     this.#listeners.delete(listener);
   }
 
-  /** Notifications so far: a change can be told from this even by a listener added after it. */
-  get changeCount(): number {
-    return this.#changes;
-  }
-
   get hasListeners(): boolean {
     return this.#listeners.size > 0;
   }
 
   protected notifyListeners(): void {
-    this.#changes++;
     for (const l of [...this.#listeners]) l();
   }
 }

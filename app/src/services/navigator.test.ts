@@ -321,12 +321,36 @@ describe('restoredRoutes', () => {
   it.each([
     ['the master console, as the only page', state({ name: '/master' }), [{ name: '/master' }]],
     ['a settings page, over home', state({ name: '/settings' }), [{ name: '/' }, { name: '/settings' }]],
-    ['not the play page, which needs its session', state({ name: 'play' }), null],
+    [
+      'the play page of its session, as the only page',
+      state({ name: 'play', sessionId: 42 }),
+      [{ name: 'play', args: { sessionId: 42 } }],
+    ],
+    ['not the play page without its session', state({ name: 'play' }), null],
+    ['not the play page of a malformed session', state({ name: 'play', sessionId: '42' }), null],
+    ['not the play page of session 0', state({ name: 'play', sessionId: 0 }), null],
+    ['not the play page of a fractional session', state({ name: 'play', sessionId: 4.2 }), null],
     ['not the guard entry', state({ name: '/master', guard: true }), null],
     ['not an entry of someone else', { other: 1 }, null],
     ['nothing on a first start', null, null],
   ])('%s', (_what, s, expected) => {
     expect(restoredRoutes(s)).toEqual(expected);
+  });
+
+  it.each([
+    ['the play page opened after joining', (n: Navigator) => n.replaceAll(playPageRoute(42))],
+    ['the play page pushed over home', (n: Navigator) => n.push(playPageRoute(42))],
+  ])('a reload of %s opens that console again', (_what, open) => {
+    const h = new FakeHistory();
+    const nav = new Navigator({ history: h, events: h });
+    nav.push({ name: '/join' });
+    open(nav);
+    expect(restoredRoutes(h.state)).toEqual([playPageRoute(42)]);
+    // The next run lays its own entry over the same one: a second reload still finds the console.
+    const next = new Navigator({ history: h, events: h, initialRoute: restoredRoutes(h.state)! });
+    expect(restoredRoutes(h.state)).toEqual([playPageRoute(42)]);
+    nav.dispose();
+    next.dispose();
   });
 
   it.each([

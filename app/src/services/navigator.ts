@@ -38,6 +38,8 @@ export interface SnackBarOptions {
 }
 
 export interface AppNavigator {
+  /** The page on top. */
+  readonly top?: PageEntry;
   push(route: RouteRequest): void;
   /** Opens the route as the only page: nothing remains to go back to. */
   replaceAll(route: RouteRequest): void;
@@ -132,6 +134,8 @@ interface HistoryEntryState {
   guard?: boolean;
   /** The page's route name, so a reload can open the page it showed. */
   name?: string;
+  /** The play page's session, so a reload opens the player's console straight away. */
+  sessionId?: number;
 }
 
 const STATE_FIELD = 'moonvaleNav';
@@ -147,8 +151,9 @@ function readEntry(state: unknown): HistoryEntryState | null {
   return e as HistoryEntryState;
 }
 
-// Pages that need no arguments and may be opened again by a reload; the play page finds its way
-// back through the user's session, and pages opened with arguments start from home.
+// Pages that need no arguments and may be opened again by a reload; the play page comes back with
+// its session (the console leaves for home itself when the player no longer sits there), and the
+// other pages opened with arguments start from home.
 const RESTORABLE = new Set([
   '/master',
   '/table',
@@ -171,7 +176,12 @@ const RESTORABLE = new Set([
 export function restoredRoutes(state: unknown, navigation: string = 'reload'): RouteRequest[] | null {
   if (navigation !== 'reload' && navigation !== 'back_forward') return null;
   const e = readEntry(state);
-  if (!e || e.guard || !e.name || !RESTORABLE.has(e.name)) return null;
+  if (!e || e.guard || !e.name) return null;
+  if (e.name === PLAY_PAGE) {
+    const id = e.sessionId;
+    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? [playPageRoute(id)] : null;
+  }
+  if (!RESTORABLE.has(e.name)) return null;
   // The master console and the table screen are always the only page; the others lie over home.
   return e.name === '/master' || e.name === '/table' ? [{ name: e.name }] : [{ name: '/' }, { name: e.name }];
 }
@@ -438,8 +448,11 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private stateFor(index: number): Record<string, HistoryEntryState> {
     const pos = this.basePos + index;
     this.maxPos = Math.max(this.maxPos, pos);
-    const page = this.stack[index]!;
-    return { [STATE_FIELD]: { owner: this.owner, key: page.key, pos, name: page.route.name } };
+    const { key, route } = this.stack[index]!;
+    const entry: HistoryEntryState = { owner: this.owner, key, pos, name: route.name };
+    const sessionId = route.args?.sessionId;
+    if (route.name === PLAY_PAGE && typeof sessionId === 'number') entry.sessionId = sessionId;
+    return { [STATE_FIELD]: entry };
   }
 
   /** New entries for every current page, the top page's last; positions are given out at once. */
