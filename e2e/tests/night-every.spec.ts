@@ -101,8 +101,13 @@ test("a night of every night's roles played from the players' phones", async ({ 
     expect(sent(table.seat(MAGICIAN), 'magician_switch')[0]!.data).toMatchObject({
       players: [MAGICIAN, GUARD],
     });
+    // (each frame also carries when it was seen)
     expect(sent(table.seat(GUARD))).toEqual([
-      { dir: 'out', event: 'finish_night_action', data: expect.objectContaining({ roleId: 9 }) },
+      expect.objectContaining({
+        dir: 'out',
+        event: 'finish_night_action',
+        data: expect.objectContaining({ roleId: 9 }),
+      }),
     ]);
     expect(names(table.seat(WITCH))).toEqual(['witch_get_poison_list', 'witch_use_poison']);
     expect(names(table.seat(RAVEN))).toEqual(['raven_curse']);
