@@ -649,6 +649,18 @@ describe('MasterAudio edge cases', () => {
     expect(fresh.ambience.played).toEqual(['asset:audio/night_ambience.mp3']);
   });
 
+  it('brings the night back after a reload whose replayed turn it told before, without telling it again', async () => {
+    let kept: string | null = '4.30.0';
+    const memory = { read: () => kept, write: (step: string) => void (kept = step) };
+    const r = rig({ resumeAmbience: true, narratedStep: memory });
+    const turn = { nightActionData: [], alive: true, turnEndsAt: 90000, turnMsLeft: 40000 };
+    for (const l of [...r.channel.listeners]) l({ event: 'night_action_role_1', data: turn, step: '4.30.0' });
+    await r.settle();
+    await r.wait(20000);
+    expect(r.moderator.played).toEqual([]);
+    expect([r.ambience.played, r.ambience.loop]).toEqual([['asset:audio/night_ambience.mp3'], true]);
+  });
+
   it('unlocks its three players on the first tap after it was made', async () => {
     const r = rig();
     expect(r.gestures.waiting).toBe(1);

@@ -455,8 +455,13 @@ export class MasterAudio {
     } catch {
       return;
     }
+    const { event, data } = message as { event?: unknown; data?: unknown };
     if (step !== null) {
-      if (step === (this.lastStep ?? this.deps.narratedStep?.read() ?? null)) return;
+      if (step === (this.lastStep ?? this.deps.narratedStep?.read() ?? null)) {
+        // Told before the reload: not said again, but the night it stands in still sounds.
+        if (typeof event === 'string') this.resumeNight(event);
+        return;
+      }
       this.lastStep = step;
       this.lastMessage = null;
       this.deps.narratedStep?.write(step);
@@ -464,7 +469,6 @@ export class MasterAudio {
       if (text === this.lastMessage) return;
       this.lastMessage = text;
     }
-    const { event, data } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return;
     let name = event;
     if (event === 'terrified') {
@@ -478,16 +482,20 @@ export class MasterAudio {
       console.warn('Could not fetch the next clips ahead:', e);
     }
     const narration = narrationOf(name, data);
-    // A console opened mid-night (a reload) hears the night again.
-    if (this.deps.resumeAmbience && !this.phaseHeard && isNightTurn(name)) {
-      this.phaseHeard = true;
-      this.startAmbience(AMBIENCE.night);
-    }
+    this.resumeNight(name);
     if (!narration) return;
     if (narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience')) this.phaseHeard = true;
     for (const act of narration.now) this.perform(act);
     if (narration.sequence) this.moderatorAudio(narration.sequence);
     for (const { ms, act } of narration.later) this.later(ms, act);
+  }
+
+  /** A console opened mid-night (a reload) hears the night again. */
+  private resumeNight(name: string): void {
+    if (this.deps.resumeAmbience && !this.phaseHeard && isNightTurn(name)) {
+      this.phaseHeard = true;
+      this.startAmbience(AMBIENCE.night);
+    }
   }
 
   private perform(act: Act): void {
