@@ -168,6 +168,14 @@ for (const { lang, locale, names } of LANGUAGES) {
         await expect(master.page.getByTestId(testId)).toBeVisible();
         await expect(master.page.getByTestId('close-session')).toBeVisible();
         await expect(master.page.getByTestId('play-again')).toBeVisible();
+        // Every button of the screen lies above the console's bar, where a tap reaches it.
+        for (const id of ['close-session', 'play-again', 'reveal-open']) {
+          const reachable = await master.page.getByTestId(id).evaluate((b) => {
+            const r = b.getBoundingClientRect();
+            return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          });
+          expect(reachable, id).toBe(true);
+        }
         await shoot(master.page, lang, `master-${testId}`);
       }
 

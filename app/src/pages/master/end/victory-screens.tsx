@@ -51,24 +51,27 @@ function VictoryFrame({
           </div>
           {loadReveal ? <RevealButton load={loadReveal} /> : null}
         </div>
-        {onPlayAgain ? (
+        {/* Side by side, so that three buttons and the emblem fit above the console's bar. */}
+        <div className="mv-victory__actions">
+          {onPlayAgain ? (
+            <ActionButton
+              label={l10n.end_play_again}
+              onPressed={onPlayAgain}
+              size={ActionButtonSizeEnum.medium}
+              type={ActionButtonTypeEnum.normal}
+              testId="play-again"
+            />
+          ) : null}
           <ActionButton
-            label={l10n.end_play_again}
-            onPressed={onPlayAgain}
+            label={l10n.end_close_session}
+            // Not a one-shot button: a press that found the way home blocked may be repeated.
+            onPressed={onEnd}
             size={ActionButtonSizeEnum.medium}
             type={ActionButtonTypeEnum.normal}
-            testId="play-again"
+            color={CLOSE_GREEN}
+            testId="close-session"
           />
-        ) : null}
-        <ActionButton
-          label={l10n.end_close_session}
-          // Not a one-shot button: a press that found the way home blocked may be repeated.
-          onPressed={onEnd}
-          size={ActionButtonSizeEnum.medium}
-          type={ActionButtonTypeEnum.normal}
-          color={CLOSE_GREEN}
-          testId="close-session"
-        />
+        </div>
       </div>
     </ActionPage>
   );
