@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
-import { checkMessage, type CheckedMessage } from '@moonvale/protocol';
+import { checkMessage, type CheckedMessage, type MasterWire } from '@moonvale/protocol';
 import type { Delivery } from '../store/store.js';
 import { RateLimiter } from '../security/rate-limit.js';
 import { LogLimit } from '../log-limit.js';
@@ -60,6 +60,8 @@ function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, n
   if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return message;
   return { ...message, data: { ...d, turnMsLeft: Math.max(0, Math.round(endsAt - now)) } };
 }
+
+const TABLE_PRESENT: MasterWire['table_presence'] = { present: true };
 
 const PATH = /^\/ws\/(master|user|table)\/(\d{1,15})\/?$/;
 const STATUS_TEXT: Record<number, string> = {
@@ -164,6 +166,9 @@ export class Hub implements Sockets {
     }
     set.add(ws);
     if (first) this.opts.onPresence?.(channel, true);
+    // A master console learns on opening whether a table screen here can carry the narrator's voice.
+    if (channel.kind === 'master' && this.tables.get(channel.sessionId)?.size)
+      this.deliver(ws, JSON.stringify({ event: 'table_presence', data: TABLE_PRESENT }), channel);
     (ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true;
     ws.on('pong', () => ((ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true));
     // In turn, so that sockets opened together (every phone back after a restart) are spread too.
