@@ -339,9 +339,16 @@ export function TablePage({ language = '' }: { language?: string }) {
             setSoundAllowed(true);
           }}
         >
-          <span className="mv-table__sound-glyph" aria-hidden="true">
-            🔊
-          </span>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3z" />
+            <path
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              d="M15.5 8.5a5 5 0 0 1 0 7M18.5 5.5a9 9 0 0 1 0 13"
+            />
+          </svg>
           <strong>{l.table_tap_for_sound}</strong>
           <span>{l.table_tap_for_sound_hint}</span>
         </button>
