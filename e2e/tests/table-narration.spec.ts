@@ -32,6 +32,7 @@ const LANGS = {
     add: 'Add Player',
     narrate: 'Narrate from the big screen',
     tap: 'Tap to allow sound',
+    close: 'Close',
   },
   de: {
     locale: 'de-DE',
@@ -40,6 +41,7 @@ const LANGS = {
     add: 'Spieler hinzufügen',
     narrate: 'Vom großen Bildschirm erzählen',
     tap: 'Tippen, um Ton zu erlauben',
+    close: 'Schließen',
   },
   zh: {
     locale: 'zh-TW',
@@ -48,6 +50,7 @@ const LANGS = {
     add: '新增玩家',
     narrate: '由大螢幕旁白',
     tap: '輕觸以允許播放聲音',
+    close: '關閉',
   },
 } as const;
 type Lang = keyof typeof LANGS;
@@ -141,6 +144,16 @@ for (const lang of Object.keys(LANGS) as Lang[]) {
       const link = await dialog.getByTestId('table-link-url').innerText();
       await dialog.getByTestId('table-link-close').click();
       await expect(dialog).toBeHidden();
+
+      // The same option in the master's options, where it can also be turned off again.
+      await page.getByTestId('lobby-options').click();
+      const options = page.getByTestId('options-dialog');
+      const inOptions = options.getByRole('switch', { name: l.narrate });
+      await expect(inOptions).toBeChecked();
+      await inOptions.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(OUT, `${lang}-master-options-narrate-from-table.png`) });
+      await options.getByRole('button', { name: l.close }).click();
+      await expect(options).toBeHidden();
 
       table = await openTable(browser, link);
       const s = table.screen.page;
