@@ -10,14 +10,7 @@ import { expect, test, type Browser } from '../support/fixture';
 import { startServer, type RunningServer } from '../support/server';
 import { listen, type Heard } from '../support/sound';
 import { FULL_HD } from '../support/table-screen';
-import {
-  openMaster,
-  rigDeal,
-  tapPlayer,
-  waitForEvent,
-  type Frame,
-  type Phone,
-} from '../support/table';
+import { openMaster, rigDeal, tapPlayer, waitForEvent, type Frame, type Phone } from '../support/table';
 
 test.use({ trace: 'off' });
 test.setTimeout(150_000);
@@ -92,7 +85,8 @@ async function openTable(browser: Browser, link: string): Promise<{ screen: Phon
       if (typeof f.payload !== 'string') return;
       try {
         const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown };
-        if (typeof m?.event === 'string') frames.push({ dir: 'in', event: m.event, data: m.data, at: Date.now() });
+        if (typeof m?.event === 'string')
+          frames.push({ dir: 'in', event: m.event, data: m.data, at: Date.now() });
       } catch {
         // "pong"
       }

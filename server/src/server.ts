@@ -256,7 +256,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         else bus.unwatch(channel.sessionId);
         // The master may hand the narrator's voice to a table screen, and takes it back when none is left.
         const { sessionId } = channel;
-        bus.publish([{ sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present })] }]);
+        bus.publish([
+          { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present })] },
+        ]);
         return;
       }
       // A master console coming or going counts as use of its lobby.

@@ -535,6 +535,7 @@ export class MasterAudio {
     if (toTable) {
       const ambience = this.ambience;
       this.ambience = null;
+      this.tableAmbience = ambience;
       this.ambiencePlayer.stop();
       this.send({
         now: ambience ? [{ kind: 'ambience', file: ambience }] : [],

@@ -124,22 +124,20 @@ export interface TableLinkServices {
 
 /** Opens "Show on a big screen" over the master console; each opening makes a fresh link. */
 export function openTableLink(services: TableLinkServices, sessionId: number): void {
-  void services
-    .navigator()
-    ?.showDialog(
-      (close) => (
-        <TableLinkDialog
-          makeLink={() => services.tableLink(sessionId)}
-          revoke={() => services.tableRevoke(sessionId)}
-          onClose={() => close()}
-          narrate={
-            services.settings && {
-              get: () => services.settings!.getNarrateFromTable(),
-              set: (v) => services.settings!.setNarrateFromTable(v),
-            }
+  void services.navigator()?.showDialog(
+    (close) => (
+      <TableLinkDialog
+        makeLink={() => services.tableLink(sessionId)}
+        revoke={() => services.tableRevoke(sessionId)}
+        onClose={() => close()}
+        narrate={
+          services.settings && {
+            get: () => services.settings!.getNarrateFromTable(),
+            set: (v) => services.settings!.setNarrateFromTable(v),
           }
-        />
-      ),
-      { dismissible: true },
-    );
+        }
+      />
+    ),
+    { dismissible: true },
+  );
 }

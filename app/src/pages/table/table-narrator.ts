@@ -11,7 +11,9 @@ type WireAct = TableNarration['now'][number];
 /** A step's act as this app plays it; an effect it has no file for plays nothing. */
 function actOf(a: WireAct): Act | null {
   if (a.kind !== 'effect') return a;
-  return (EFFECT_NAMES as readonly string[]).includes(a.name) ? { kind: 'effect', name: a.name as EffectName } : null;
+  return (EFFECT_NAMES as readonly string[]).includes(a.name)
+    ? { kind: 'effect', name: a.name as EffectName }
+    : null;
 }
 
 export interface TableNarratorDeps {
