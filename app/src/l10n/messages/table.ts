@@ -269,7 +269,8 @@ export const tableMessages: Messages<TableMessages> = {
     table_revoked: '主持人已關閉此畫面。',
     table_connecting: '連線中…',
     table_narrate: '由大螢幕旁白',
-    table_narrate_info: '大螢幕連線時，由它播放旁白、音效與環境音，這支手機保持安靜；大螢幕離開後，改回由這支手機旁白。',
+    table_narrate_info:
+      '大螢幕連線時，由它播放旁白、音效與環境音，這支手機保持安靜；大螢幕離開後，改回由這支手機旁白。',
     table_tap_for_sound: '輕觸以允許播放聲音',
     table_tap_for_sound_hint: '旁白將由這個螢幕播放。',
   },
