@@ -186,6 +186,17 @@ for (const lang of Object.keys(LANGS) as Lang[]) {
       // The master's phone played nothing: no clip, no effect, no ambience.
       expect(heard.requested).toEqual([]);
 
+      // A reload of the table screen asks for its tap again, and brings the night's ambience back.
+      const ambienceBefore = tableHeard.requested.filter((p) => p === AMBIENCE).length;
+      await s.reload();
+      await expect(s.getByTestId('table-screen')).toHaveAttribute('data-status', 'live');
+      await s.getByTestId('table-allow-sound').click();
+      await expect(s.getByTestId('table-allow-sound')).toBeHidden();
+      await expect
+        .poll(() => tableHeard.requested.filter((p) => p === AMBIENCE).length, { timeout: 10_000 })
+        .toBeGreaterThan(ambienceBefore);
+      expect(heard.requested).toEqual([]);
+
       // The table screen goes away mid-night: the master's phone says the next step itself.
       await table.screen.context.close();
       table = undefined;

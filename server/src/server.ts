@@ -254,11 +254,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         if (present)
           void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
         else bus.unwatch(channel.sessionId);
-        // The master may hand the narrator's voice to a table screen, and takes it back when none is left.
+        // The master takes the narrator's voice back when no table screen is left.
         const { sessionId } = channel;
-        bus.publish([
-          { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present })] },
-        ]);
+        if (!present)
+          bus.publish([
+            { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present })] },
+          ]);
         return;
       }
       // A master console coming or going counts as use of its lobby.
@@ -269,6 +270,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       if (present)
         void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
       else bus.unwatch(channel.sessionId);
+    },
+    onTableSocket(sessionId) {
+      // Each table screen that opens (a reload too) is told the master's voice anew, and may ask its tap.
+      bus.publish([
+        { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present: true })] },
+      ]);
     },
     async authorize(kind, id, token) {
       if (kind === 'table') {

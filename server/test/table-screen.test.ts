@@ -135,8 +135,16 @@ describe('the table screen', () => {
     expect((await screen.settle()).map((m) => m.event)).toEqual([]);
     expect((await player.settle()).map((m) => m.event)).not.toContain('table_narration');
 
+    // A reload opens the new socket before the old one closes: the master hears of it all the same,
+    // and of no screen gone while one is left.
+    const reloaded = await connect(t.wsUrl, 'table', table.sessionId, token);
+    expect((await master.next('table_presence')).data).toEqual({ present: true });
     await screen.close();
+    expect((await master.settle()).filter((m) => m.event === 'table_presence')).toEqual([]);
+    await reloaded.close();
     expect((await master.next('table_presence')).data).toEqual({ present: false });
+    // The second master console heard the reload too, then the screen's going.
+    expect((await second.next('table_presence')).data).toEqual({ present: true });
     expect((await second.next('table_presence')).data).toEqual({ present: false });
     await second.close();
   });

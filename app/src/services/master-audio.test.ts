@@ -711,11 +711,24 @@ describe('MasterAudio hands its voice to the table screen', () => {
     ]);
     await r.send('table_presence', { present: false });
     expect([r.ambience.state, r.ambience.played.length]).toEqual(['playing', 2]);
-    // After a day the table ended the ambience: nothing comes back.
+    // Handed over again, and a second screen (or a reload) opens: each hears the night.
+    await r.send('table_presence', { present: true });
+    await r.send('table_presence', { present: true });
+    const night = {
+      lang: 'en',
+      now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
+      sequence: [],
+      later: [],
+      volume: 0.5,
+    };
+    expect(narrations(r).slice(1)).toEqual([night, night]);
+    expect(r.ambience.state).toBe('stopped');
+    await r.send('table_presence', { present: false });
+    // Back here (its third start), then after a day the table ended the ambience: nothing comes back.
     await r.send('table_presence', { present: true });
     await r.play('daytime', { deaths: [], skipMorningCall: true, bearRoar: false, silenced: null });
     await r.send('table_presence', { present: false });
-    expect(r.ambience.played.length).toBe(2);
+    expect(r.ambience.played.length).toBe(3);
   });
 
   it('takes a presence message for no step: the last step sent again after it is not narrated twice', async () => {

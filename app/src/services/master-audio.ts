@@ -518,7 +518,15 @@ export class MasterAudio {
   }
 
   private setTablePresent(present: boolean): void {
-    if (this.disposed || present === this.tablePresent) return;
+    if (this.disposed) return;
+    // Another screen opened (or one reloaded) while the table had the voice: it hears the ambience
+    // it missed, and asks for its own tap.
+    if (present && this.tablePresent && this.handedOver) {
+      const ambience = this.tableAmbience;
+      this.send({ now: ambience ? [{ kind: 'ambience', file: ambience }] : [], later: [] });
+      return;
+    }
+    if (present === this.tablePresent) return;
     this.tablePresent = present;
     this.handOver();
   }
