@@ -694,26 +694,8 @@ describe('MasterAudio hands its voice to the table screen', () => {
     }
   });
 
-  it("moves the night's ambience with the voice: to the table when it comes, back here when it goes", async () => {
+  it("moves the night's ambience with the voice: to the table when it comes, back here with the next step said here", async () => {
     const r = rig({ settings: { table: true } });
-    await r.play('night_start');
-    expect(r.ambience.state).toBe('playing');
-    await r.send('table_presence', { present: true });
-    expect(r.ambience.state).toBe('stopped');
-    expect(narrations(r)).toEqual([
-      {
-        lang: 'en',
-        now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
-        sequence: [],
-        later: [],
-        volume: 0.5,
-      },
-    ]);
-    await r.send('table_presence', { present: false });
-    expect([r.ambience.state, r.ambience.played.length]).toEqual(['playing', 2]);
-    // Handed over again, and a second screen (or a reload) opens: each hears the night.
-    await r.send('table_presence', { present: true });
-    await r.send('table_presence', { present: true });
     const night = {
       lang: 'en',
       now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
@@ -721,14 +703,30 @@ describe('MasterAudio hands its voice to the table screen', () => {
       later: [],
       volume: 0.5,
     };
-    expect(narrations(r).slice(1)).toEqual([night, night]);
+    await r.play('night_start');
+    expect(r.ambience.state).toBe('playing');
+    await r.send('table_presence', { present: true });
     expect(r.ambience.state).toBe('stopped');
+    expect(narrations(r)).toEqual([night]);
+    // A reload: the screen goes and comes back before any step, and this phone stays silent.
     await r.send('table_presence', { present: false });
-    // Back here (its third start), then after a day the table ended the ambience: nothing comes back.
+    await r.send('table_presence', { present: true });
+    expect(r.ambience.played.length).toBe(1);
+    expect(narrations(r)).toEqual([night, night]);
+    // A second screen opens while the table has the voice: it hears the night too.
+    await r.send('table_presence', { present: true });
+    expect(narrations(r)).toEqual([night, night, night]);
+    // Gone for good: the ambience comes back with the next step.
+    await r.send('table_presence', { present: false });
+    expect(r.ambience.played.length).toBe(1);
+    await r.play('close_eyes', 4);
+    expect([r.ambience.state, r.ambience.played.length]).toEqual(['playing', 2]);
+    // After a day the table ended the ambience: nothing comes back.
     await r.send('table_presence', { present: true });
     await r.play('daytime', { deaths: [], skipMorningCall: true, bearRoar: false, silenced: null });
     await r.send('table_presence', { present: false });
-    expect(r.ambience.played.length).toBe(3);
+    await r.play('start_speech', { playerNo: 1, clockwise: true });
+    expect([r.ambience.state, r.ambience.played.length]).toEqual(['stopped', 2]);
   });
 
   it('takes a presence message for no step: the last step sent again after it is not narrated twice', async () => {

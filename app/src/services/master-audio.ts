@@ -371,6 +371,8 @@ export class MasterAudio {
   /** The ambience the table screen plays while it carries the voice, taken back with the voice. */
   private tableAmbience: string | null = null;
   private handedOver = false;
+  /** The table's ambience, taken back: it starts here with the next step said here. */
+  private ambienceBack: string | null = null;
 
   constructor(private readonly deps: MasterAudioDeps) {
     const clips = deps.players.create();
@@ -492,8 +494,12 @@ export class MasterAudio {
     }
     if (!narration) return;
     if (narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience')) this.phaseHeard = true;
-    if (this.carriedByTable()) this.sendToTable(narration);
-    else this.narrate(narration);
+    if (this.carriedByTable()) return this.sendToTable(narration);
+    const back = this.ambienceBack;
+    this.ambienceBack = null;
+    if (back !== null && !narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience'))
+      this.startAmbience(back);
+    this.narrate(narration);
   }
 
   /** Plays a step's narration on this device (the table screen's own narrator calls it too). */
@@ -541,7 +547,8 @@ export class MasterAudio {
     if (toTable === this.handedOver) return;
     this.handedOver = toTable;
     if (toTable) {
-      const ambience = this.ambience;
+      const ambience = this.ambience ?? this.ambienceBack;
+      this.ambienceBack = null;
       this.ambience = null;
       this.tableAmbience = ambience;
       this.ambiencePlayer.stop();
@@ -551,9 +558,10 @@ export class MasterAudio {
       });
       return;
     }
-    const ambience = this.tableAmbience;
+    // The table's ambience comes back here with the next step said here: a table screen that only
+    // reloads takes the voice again before, and this phone stays silent.
+    this.ambienceBack = this.tableAmbience;
     this.tableAmbience = null;
-    if (ambience !== null) this.startAmbience(ambience);
   }
 
   /** What this phone would play, as the table screen is to play it: only what the settings let sound. */
