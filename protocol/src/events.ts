@@ -11,6 +11,7 @@ import {
   voteRecord,
   witchNightData,
 } from './shapes.js';
+import { tablePresence } from './table.js';
 import {
   bool,
   describeIssue,
@@ -73,6 +74,7 @@ export const masterEvents = {
   // session and lobby
   loading: nothing,
   answer_not_applied: notApplied,
+  table_presence: tablePresence,
   update_session_users: v.array(sessionUser),
   players_look_cards: v.array(roleCount),
   opening_story: str,

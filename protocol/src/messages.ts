@@ -2,6 +2,7 @@
 // inbound message against these tables; the builders (builders.ts) are typed by them.
 import * as v from 'valibot';
 import { playerObjects } from './shapes.js';
+import { tableNarration } from './table.js';
 import { describeIssue, int, nothing, seats, type Schema, type WireOf } from './wire.js';
 
 const gs = { gameId: int, sessionId: int };
@@ -59,6 +60,8 @@ export const masterMessages = {
   start_voting: v.object({ ...gm, pkPlayers: v.optional(seats) }),
   /** After a sheriff tie with "pk" true. */
   start_sheriff_voting: v.object({ ...gm, pk: v.optional(v.literal(true)) }),
+  /** The narration of a step, for the table screens to play in place of this console. */
+  table_narration: tableNarration,
 } satisfies Record<string, Schema>;
 
 /** Messages on a player's channel (`wsUser`). */

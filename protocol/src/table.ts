@@ -108,21 +108,71 @@ export const tableView = v.object({
 });
 export type TableView = ReadOf<typeof tableView>;
 
+// ---- the narrator's voice -------------------------------------------------------------------
+
+/**
+ * A clip, effect, ambience or story file by name ("player/3.mp3"): a file of the narration's own,
+ * at most one folder deep, never a path out of it.
+ */
+const clipName = v.pipe(str, v.regex(/^(?:[a-z0-9_]{1,32}\/)?[a-z0-9_]{1,64}\.mp3$/));
+export const NARRATION_LANGUAGES = ['en', 'de', 'zh'] as const;
+
+const narrationAct = v.variant('kind', [
+  v.object({ kind: v.literal('effect'), name: clipName }),
+  v.object({ kind: v.literal('ambience'), file: clipName }),
+  v.object({ kind: v.literal('stopAmbience') }),
+  v.object({ kind: v.literal('story'), name: clipName }),
+]);
+
+/**
+ * What the narrator says for one step, as the master console would play it: clip names and pauses,
+ * all of them heard by the whole table, so nothing of it is secret. The master sends it
+ * ("table_narration") in place of playing it while a table screen carries the voice; the server
+ * passes it on, unchanged, to the session's table screens.
+ */
+export const tableNarration = v.object({
+  lang: v.picklist(NARRATION_LANGUAGES),
+  now: v.pipe(v.array(narrationAct), v.maxLength(8)),
+  /** Clip names and pauses in milliseconds, said one after the other. */
+  sequence: v.pipe(
+    v.array(v.union([clipName, v.pipe(int, v.minValue(0), v.maxValue(60000))])),
+    v.maxLength(64),
+  ),
+  later: v.pipe(
+    v.array(v.object({ ms: v.pipe(int, v.minValue(0), v.maxValue(600000)), act: narrationAct })),
+    v.maxLength(8),
+  ),
+  /** The ambience's volume, 0 to 1. */
+  volume: v.pipe(v.number(), v.minValue(0), v.maxValue(1)),
+});
+export type TableNarration = ReadOf<typeof tableNarration>;
+
+/** To the master: whether a table screen of the session is connected (it may carry the voice). */
+export const tablePresence = v.object({ present: bool });
+
 export const tableEvents = {
   table_view: tableView,
+  table_narration: tableNarration,
   /** The master took this screen's token back. */
   table_revoked: nothing,
 } satisfies Record<string, Schema>;
 
 export type TableEventName = keyof typeof tableEvents;
 export type TableWire = { [K in TableEventName]: WireOf<(typeof tableEvents)[K]> };
-export type TableEvent = { event: 'table_view'; data: TableView } | { event: 'table_revoked'; data: null };
+export type TableEvent =
+  | { event: 'table_view'; data: TableView }
+  | { event: 'table_narration'; data: TableNarration }
+  | { event: 'table_revoked'; data: null };
 
 /** A decoded message on the table channel, or null (unknown or malformed). */
 export function readTableEvent(raw: unknown): TableEvent | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { event, data } = raw as { event?: unknown; data?: unknown };
   if (event === 'table_revoked') return { event, data: null };
+  if (event === 'table_narration') {
+    const narration = read(tableNarration, data);
+    return narration ? { event, data: narration } : null;
+  }
   if (event !== 'table_view') return null;
   const view = read(tableView, data);
   return view ? { event, data: view } : null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as out from '../src/builders.js';
 import { checkMessage } from '../src/messages.js';
+import { readTableEvent } from '../src/table.js';
 
 const gs = { gameId: 1, sessionId: 2 };
 const choice = { ...gs, playerNo: 3 };
@@ -129,5 +130,53 @@ describe('outbound messages against the server check', () => {
       event: 'start_night',
       data: undefined,
     });
+  });
+});
+
+describe("the table screen's narration", () => {
+  const step = {
+    lang: 'zh',
+    now: [
+      { kind: 'ambience', file: 'night_ambience.mp3' },
+      { kind: 'effect', name: 'gunshot.mp3' },
+    ],
+    sequence: [500, 'player/3.mp3', 'role/seer.mp3', 'nighttime.mp3'],
+    later: [{ ms: 6000, act: { kind: 'stopAmbience' } }],
+    volume: 0.25,
+  };
+
+  it('passes the clips and pauses of a step on the master channel, and nowhere else', () => {
+    expect(checkMessage('master', 'table_narration', step)).toEqual({ event: 'table_narration', data: step });
+    expect(checkMessage('user', 'table_narration', step)).toEqual({ error: 'unknown event' });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a path out of the clips', { sequence: ['../secret.mp3'] }, 'sequence'],
+    ['a folder two deep', { sequence: ['a/b/c.mp3'] }, 'sequence'],
+    ['a file that is no clip', { now: [{ kind: 'effect', name: 'x.js' }] }, 'now'],
+    ['a word instead of a clip', { sequence: ['seer'] }, 'sequence'],
+    ['a negative pause', { sequence: [-1] }, 'sequence'],
+    ['an endless pause', { sequence: [3_600_000] }, 'sequence'],
+    ['an unknown act', { now: [{ kind: 'role', name: 'seer.mp3' }] }, 'now'],
+    [
+      'a seat number as an act',
+      { later: [{ ms: 10, act: { kind: 'effect', name: 'player/3', playerNo: 3 } }] },
+      'later',
+    ],
+    ['another language', { lang: 'fr' }, 'lang'],
+    ['a volume above 1', { volume: 2 }, 'volume'],
+    ['a sequence too long', { sequence: Array.from({ length: 65 }, () => 'nighttime.mp3') }, 'sequence'],
+  ])('refuses %s', (_name, patch, reason) => {
+    const r = checkMessage('master', 'table_narration', { ...step, ...patch });
+    expect(r).toHaveProperty('error');
+    expect((r as { error: string }).error).toContain(reason);
+  });
+
+  it('reads as a table event, and a malformed one as nothing', () => {
+    expect(readTableEvent({ event: 'table_narration', data: step })).toEqual({
+      event: 'table_narration',
+      data: step,
+    });
+    expect(readTableEvent({ event: 'table_narration', data: { ...step, lang: 'xx' } })).toBeNull();
   });
 });

@@ -254,6 +254,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         if (present)
           void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
         else bus.unwatch(channel.sessionId);
+        // The master takes the narrator's voice back when no table screen is left.
+        const { sessionId } = channel;
+        if (!present)
+          bus.publish([
+            { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present })] },
+          ]);
         return;
       }
       // A master console coming or going counts as use of its lobby.
@@ -264,6 +270,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       if (present)
         void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
       else bus.unwatch(channel.sessionId);
+    },
+    onTableSocket(sessionId) {
+      // Each table screen that opens (a reload too) is told the master's voice anew, and may ask its tap.
+      bus.publish([
+        { sessionId, seq: null, deliveries: [toMasterOf(sessionId, 'table_presence', { present: true })] },
+      ]);
     },
     async authorize(kind, id, token) {
       if (kind === 'table') {
@@ -303,6 +315,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       // Called only once the server is listening, after `running` exists.
       // The table screen only watches: the hub answers its pings and drops the rest before here.
       if (channel.kind === 'table') return;
+      // The narration of a step, public already (clip names and pauses): passed to the table screens
+      // as it came, never into a game.
+      if (channel.kind === 'master' && message.event === 'table_narration') {
+        const { sessionId } = channel;
+        const text = JSON.stringify({ event: 'table_narration', data: message.data });
+        bus.publish([{ sessionId, seq: null, deliveries: [{ to: 'table', sessionId, text }] }]);
+        return;
+      }
       const apply = () =>
         channel.kind === 'master'
           ? running.fromMaster(channel.sessionId, message.event, message.data)

@@ -77,6 +77,15 @@ describe("the real server's lobby, deal, restart and leaving", () => {
     await api(t.url, 'session/leave', { body: { userId: leaver.id }, token: leaver.token });
     await leaver.console.next('leave_session');
     await lobby.master.next('update_session_users', (m) => (m.data as unknown[]).length === 1);
+    // A table screen comes and goes: its master is told each time.
+    const { code } = (
+      await api(t.url, `table/code/${lobby.sessionId}`, { method: 'POST', token: lobby.masterToken })
+    ).body as { code: string };
+    const { token } = (await api(t.url, 'table/claim', { body: { code } })).body as { token: string };
+    const screen = await connect(t.wsUrl, 'table', lobby.sessionId, token);
+    await lobby.master.next('table_presence');
+    await screen.close();
+    await lobby.master.next('table_presence');
 
     const masters = [table.master, master, lobby.master].flatMap((c) => c.messages);
     const players = [...table.players, ...lobby.players]

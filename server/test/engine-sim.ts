@@ -51,6 +51,8 @@ export const NOT_FROM_ENGINE = new Set([
   'loading',
   // The shell's word that a console's message could not be stored.
   'answer_not_applied',
+  // Whether a table screen is connected, told by the server's channels.
+  'table_presence',
   'update_session_users',
   'players_look_cards',
   'update_player_no',
@@ -506,7 +508,16 @@ export interface SimOptions {
   allRoles?: boolean;
 }
 
-const INBOUND = [...new Set([...Object.keys(masterMessages), ...Object.keys(userMessages)]), 'nonsense', ''];
+/** Messages the server hands on to the table screens itself: none of them reaches a game. */
+const NOT_TO_ENGINE = new Set(['table_narration']);
+
+const INBOUND = [
+  ...new Set(
+    [...Object.keys(masterMessages), ...Object.keys(userMessages)].filter((e) => !NOT_TO_ENGINE.has(e)),
+  ),
+  'nonsense',
+  '',
+];
 
 /** A random message, most often malformed: wrong types, seats out of range, foreign ids. */
 function junk(r: () => number, players: number): EngineInput {

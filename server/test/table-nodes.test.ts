@@ -47,6 +47,11 @@ describe.skipIf(!ready)('the table screen on several nodes', () => {
     // Asked of the third node, answered on the second's socket.
     expect((await api(c.url, `table/action/${session.id}`, { token })).status).toBe(200);
     await screen.next('table_view', (m) => (m.data as { stage: string }).stage === 'lobby', 10000);
+    // The master, on another node, is told of the screen and may narrate through it.
+    expect((await master.next('table_presence', () => true, 10000)).data).toEqual({ present: true });
+    const step = { lang: 'en', now: [], sequence: ['nighttime.mp3'], later: [], volume: 0.5 };
+    master.send('table_narration', step);
+    expect((await screen.next('table_narration', () => true, 10000)).data).toEqual(step);
 
     for (let i = 0; i < 6; i++) {
       const user = await sessionUser(a.url, `N${i + 1}`);

@@ -103,4 +103,49 @@ describe('the table screen', () => {
       await upgradeStatus(t.wsUrl, `/ws/table/${table.sessionId}`, ['werewolf.v1', `bearer.${token}`]),
     ).toBe(401);
   });
+
+  it("tells the master whether a screen is there, and passes the master's narration to it alone", async () => {
+    const { token } = (await claim(((await code()).body as { code: string }).code)).body as { token: string };
+    const master = table.master;
+    const player = table.players[0]!.console;
+    master.drain();
+    player.drain();
+    const screen = await connect(t.wsUrl, 'table', table.sessionId, token);
+    expect((await master.next('table_presence')).data).toEqual({ present: true });
+    // A master console opened while a screen watches is told at once.
+    const second = await connect(t.wsUrl, 'master', table.sessionId, table.masterToken);
+    expect((await second.next('table_presence')).data).toEqual({ present: true });
+
+    const step = {
+      lang: 'de',
+      now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
+      sequence: [500, 'nighttime.mp3', 'player/3.mp3'],
+      later: [],
+      volume: 0.5,
+    };
+    // Refused: a path out of the clips, and the message from a player. A key the contract does not
+    // list is left behind on the way.
+    master.send('table_narration', { ...step, sequence: ['../../server/secret.mp3'] });
+    table.players[0]!.console.send('table_narration', step);
+    master.send('table_narration', { ...step, roles: [4, 3] });
+    const said = await screen.next('table_narration');
+    expect(said.data).toEqual(step);
+    master.send('table_narration', { ...step, sequence: ['daytime.mp3'] });
+    expect((await screen.next('table_narration')).data).toEqual({ ...step, sequence: ['daytime.mp3'] });
+    expect((await screen.settle()).map((m) => m.event)).toEqual([]);
+    expect((await player.settle()).map((m) => m.event)).not.toContain('table_narration');
+
+    // A reload opens the new socket before the old one closes: the master hears of it all the same,
+    // and of no screen gone while one is left.
+    const reloaded = await connect(t.wsUrl, 'table', table.sessionId, token);
+    expect((await master.next('table_presence')).data).toEqual({ present: true });
+    await screen.close();
+    expect((await master.settle()).filter((m) => m.event === 'table_presence')).toEqual([]);
+    await reloaded.close();
+    expect((await master.next('table_presence')).data).toEqual({ present: false });
+    // The second master console heard the reload too, then the screen's going.
+    expect((await second.next('table_presence')).data).toEqual({ present: true });
+    expect((await second.next('table_presence')).data).toEqual({ present: false });
+    await second.close();
+  });
 });

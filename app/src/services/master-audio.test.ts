@@ -11,18 +11,30 @@ class Settings extends ChangeNotifier implements MasterAudioSettings {
   effects = true;
   volume = 0.5;
   story = false;
+  table = false;
   getModeratorEnabled = () => this.moderator;
+  getNarrateFromTable = () => this.table;
   getSoundEffectsEnabled = () => this.effects;
   getAmbientVolume = () => this.volume;
   getOpeningStoryEnabled = () => this.story;
-  change(patch: Partial<Pick<Settings, 'moderator' | 'effects' | 'volume' | 'story'>>): void {
+  change(patch: Partial<Pick<Settings, 'moderator' | 'effects' | 'volume' | 'story' | 'table'>>): void {
     Object.assign(this, patch);
     this.notifyListeners();
   }
 }
 
-class Channel {
+class Channel extends ChangeNotifier {
   listeners = new Set<(m: unknown) => void>();
+  connected = true;
+  /** What the narrator sent on the channel. */
+  sent: { event: string; data?: unknown }[] = [];
+  send(message: { event: string; data?: unknown }): void {
+    if (this.connected) this.sent.push(message);
+  }
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    this.notifyListeners();
+  }
   subscribe(listener: (m: unknown) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -667,5 +679,127 @@ describe('MasterAudio edge cases', () => {
     r.gestures.tap();
     r.gestures.tap();
     expect([r.moderator, r.ambience, r.effects].map((p) => p.unlocks)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('MasterAudio hands its voice to the table screen', () => {
+  /** A narrator whose master has "Narrate from the big screen" on and a table screen connected. */
+  async function handedOver(settings: Partial<Settings> = {}, lang = 'en') {
+    const r = rig({ lang, settings: { table: true, ...settings } });
+    await r.send('table_presence', { present: true });
+    return r;
+  }
+  const narrations = (r: ReturnType<typeof rig>) =>
+    r.channel.sent.filter((m) => m.event === 'table_narration').map((m) => m.data);
+  const silent = (r: ReturnType<typeof rig>) =>
+    expect([r.moderator, r.ambience, r.effects].map((p) => p.played)).toEqual([[], [], []]);
+
+  it('sends each step as the clips and pauses this phone would play, and plays none of it', async () => {
+    const r = await handedOver({ volume: 0.3 }, 'de');
+    await r.play('night_start');
+    await r.play('night_action_role_4', {});
+    await r.play('daytime', { deaths: [3], skipMorningCall: false, bearRoar: true, silenced: null });
+    await r.play('vote_elimination', { playerNo: 3 });
+    // A step with no words sends nothing.
+    await r.play('loading');
+    expect(narrations(r)).toEqual([
+      // The hand-over itself: nothing to carry over yet, but the table learns it narrates.
+      { lang: 'de', now: [], sequence: [], later: [], volume: 0.3 },
+      {
+        lang: 'de',
+        now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
+        sequence: [500, 'nighttime.mp3'],
+        later: [],
+        volume: 0.3,
+      },
+      {
+        lang: 'de',
+        now: [],
+        sequence: ['werewolves.mp3', 'open_eyes_plural.mp3', 1000, 'werewolves_kill.mp3'],
+        later: [],
+        volume: 0.3,
+      },
+      {
+        lang: 'de',
+        now: [{ kind: 'stopAmbience' }, { kind: 'effect', name: 'morning_call.mp3' }],
+        sequence: [3000, 'daytime.mp3', 1000, 'did_not_survive.mp3', 'player/3.mp3'],
+        later: [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } }],
+        volume: 0.3,
+      },
+      { lang: 'de', now: [], sequence: ['player/3.mp3', 'vote_elimination.mp3'], later: [], volume: 0.3 },
+    ]);
+    silent(r);
+  });
+
+  it('sends only what the settings let sound: no words with the voice off, no effects, no story', async () => {
+    const r = await handedOver({ moderator: false, effects: false, story: false });
+    await r.play('daytime', { deaths: [], skipMorningCall: false, bearRoar: true, silenced: null });
+    await r.play('opening_story', 'story_1');
+    expect(narrations(r).slice(1)).toEqual([
+      { lang: 'en', now: [{ kind: 'stopAmbience' }], sequence: [], later: [], volume: 0.5 },
+    ]);
+    silent(r);
+  });
+
+  it('narrates here while the option is off, the table is away or the channel is down', async () => {
+    const cases: [string, (r: ReturnType<typeof rig>) => Promise<void>][] = [
+      ['option off', async (r) => r.settings.change({ table: false })],
+      ['table gone', (r) => r.send('table_presence', { present: false })],
+      ['channel dropped', async (r) => r.channel.setConnected(false)],
+    ];
+    for (const [name, make] of cases) {
+      const r = await handedOver();
+      await make(r);
+      expect(await r.play('night_action_role_4', {}), name).toEqual([
+        'werewolves',
+        'open_eyes_plural',
+        1000,
+        'werewolves_kill',
+      ]);
+      expect(narrations(r), name).toHaveLength(1);
+    }
+  });
+
+  it("moves the night's ambience with the voice: to the table when it comes, back here with the next step said here", async () => {
+    const r = rig({ settings: { table: true } });
+    const night = {
+      lang: 'en',
+      now: [{ kind: 'ambience', file: 'night_ambience.mp3' }],
+      sequence: [],
+      later: [],
+      volume: 0.5,
+    };
+    await r.play('night_start');
+    expect(r.ambience.state).toBe('playing');
+    await r.send('table_presence', { present: true });
+    expect(r.ambience.state).toBe('stopped');
+    expect(narrations(r)).toEqual([night]);
+    // A reload: the screen goes and comes back before any step, and this phone stays silent.
+    await r.send('table_presence', { present: false });
+    await r.send('table_presence', { present: true });
+    expect(r.ambience.played.length).toBe(1);
+    expect(narrations(r)).toEqual([night, night]);
+    // A second screen opens while the table has the voice: it hears the night too.
+    await r.send('table_presence', { present: true });
+    expect(narrations(r)).toEqual([night, night, night]);
+    // Gone for good: the ambience comes back with the next step.
+    await r.send('table_presence', { present: false });
+    expect(r.ambience.played.length).toBe(1);
+    await r.play('close_eyes', 4);
+    expect([r.ambience.state, r.ambience.played.length]).toEqual(['playing', 2]);
+    // After a day the table ended the ambience: nothing comes back.
+    await r.send('table_presence', { present: true });
+    await r.play('daytime', { deaths: [], skipMorningCall: true, bearRoar: false, silenced: null });
+    await r.send('table_presence', { present: false });
+    await r.play('start_speech', { playerNo: 1, clockwise: true });
+    expect([r.ambience.state, r.ambience.played.length]).toEqual(['stopped', 2]);
+  });
+
+  it('takes a presence message for no step: the last step sent again after it is not narrated twice', async () => {
+    const r = rig();
+    await r.play('night_action_role_4', {});
+    await r.send('table_presence', { present: true });
+    await r.send('table_presence', { present: 'yes' });
+    expect(await r.play('night_action_role_4', {})).toEqual([]);
   });
 });

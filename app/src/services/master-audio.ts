@@ -3,6 +3,8 @@
 import type { AudioPlayer, AudioPlayerFactory, AudioPlayerState } from '../platform/audio-player';
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { UserGestures } from '../platform/user-gesture';
+import type { MasterMessage } from '@moonvale/protocol/messages';
+import type { TableNarration } from '@moonvale/protocol/table';
 import { AMBIENCE, NIGHT_ROLES, playerClip, type EffectName } from './narration/clip-catalogue';
 import { stepOf } from './game-events';
 
@@ -29,11 +31,19 @@ export interface MasterAudioSettings {
   getSoundEffectsEnabled(): boolean;
   getAmbientVolume(): number;
   getOpeningStoryEnabled(): boolean;
+  /** The narrator's voice on the table screen, while one is connected. */
+  getNarrateFromTable?(): boolean;
 }
 
 export interface MasterAudioChannel {
   /** Every inbound message of the master channel, across its reconnections. */
   subscribe(listener: (message: unknown) => void): () => void;
+  /** Sends on the master channel (for the table screen's narration); dropped while not connected. */
+  send?(message: MasterMessage): void;
+  readonly connected?: boolean;
+  /** Told when the channel connects or drops. */
+  addListener?(listener: () => void): void;
+  removeListener?(listener: () => void): void;
 }
 
 export interface MasterAudioDeps {
@@ -361,6 +371,13 @@ export class MasterAudio {
   private phaseHeard = false;
   private wasSpeaking = false;
   private readonly speakingListeners = new Set<(speaking: boolean) => void>();
+  /** Whether the server says a table screen of the session is connected. */
+  private tablePresent = false;
+  /** The ambience the table screen plays while it carries the voice, taken back with the voice. */
+  private tableAmbience: string | null = null;
+  private handedOver = false;
+  /** The table's ambience, taken back: it starts here with the next step said here. */
+  private ambienceBack: string | null = null;
 
   constructor(private readonly deps: MasterAudioDeps) {
     const clips = deps.players.create();
@@ -370,6 +387,7 @@ export class MasterAudio {
     this.ambiencePlayer.setVolume(deps.settings.getAmbientVolume());
     deps.settings.addListener(this.settingsServiceChangeListener);
     this.channelSubscription = deps.channel.subscribe((m) => this.handleMessage(m));
+    deps.channel.addListener?.(this.channelChangeListener);
     this.cancelGesture = deps.gestures?.onNext(() => this.unlock()) ?? null;
   }
 
@@ -405,6 +423,7 @@ export class MasterAudio {
     this.ambiencePlayer.release();
     this.effectsPlayer.release();
     this.channelSubscription();
+    this.deps.channel.removeListener?.(this.channelChangeListener);
     this.deps.settings.removeListener(this.settingsServiceChangeListener);
     this.disposed = true;
     this.waiting.length = 0;
@@ -456,6 +475,12 @@ export class MasterAudio {
       return;
     }
     const { event, data } = message as { event?: unknown; data?: unknown };
+    // Not a step of the game: it neither counts as the last message nor is narrated.
+    if (event === 'table_presence') {
+      const present = field(data, 'present');
+      if (typeof present === 'boolean') this.setTablePresent(present);
+      return;
+    }
     if (step !== null) {
       if (step === (this.lastStep ?? this.deps.narratedStep?.read() ?? null)) {
         // Told before the reload: not said again, but the night it stands in still sounds.
@@ -485,6 +510,17 @@ export class MasterAudio {
     this.resumeNight(name);
     if (!narration) return;
     if (narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience')) this.phaseHeard = true;
+    if (this.carriedByTable()) return this.sendToTable(narration);
+    const back = this.ambienceBack;
+    this.ambienceBack = null;
+    if (back !== null && !narration.now.some((a) => a.kind === 'ambience' || a.kind === 'stopAmbience'))
+      this.startAmbience(back);
+    this.narrate(narration);
+  }
+
+  /** Plays a step's narration on this device (the table screen's own narrator calls it too). */
+  narrate(narration: Narration): void {
+    if (this.disposed) return;
     for (const act of narration.now) this.perform(act);
     if (narration.sequence) this.moderatorAudio(narration.sequence);
     for (const { ms, act } of narration.later) this.later(ms, act);
@@ -497,6 +533,98 @@ export class MasterAudio {
       this.startAmbience(AMBIENCE.night);
     }
   }
+
+  // ---- the table screen's voice
+
+  /** Whether the table screen says this step, in place of this phone. */
+  carriedByTable(): boolean {
+    const ch = this.deps.channel;
+    return (
+      this.tablePresent &&
+      !!this.deps.settings.getNarrateFromTable?.() &&
+      ch.send !== undefined &&
+      ch.connected !== false
+    );
+  }
+
+  private setTablePresent(present: boolean): void {
+    if (this.disposed) return;
+    // Another screen opened (or one reloaded) while the table had the voice: it hears the ambience
+    // it missed, and asks for its own tap.
+    if (present && this.tablePresent && this.handedOver) {
+      const ambience = this.tableAmbience;
+      this.send({ now: ambience ? [{ kind: 'ambience', file: ambience }] : [], later: [] });
+      return;
+    }
+    if (present === this.tablePresent) return;
+    this.tablePresent = present;
+    this.handOver();
+  }
+
+  /**
+   * Moves the voice to where it now belongs. To the table: this phone's ambience goes with it (the
+   * table learns of the screen at once, so it can ask for its tap). Back: the table's ambience
+   * comes back here, and the next clip is said here.
+   */
+  private handOver(): void {
+    const toTable = this.carriedByTable();
+    if (toTable === this.handedOver) return;
+    this.handedOver = toTable;
+    if (toTable) {
+      const ambience = this.ambience ?? this.ambienceBack;
+      this.ambienceBack = null;
+      this.ambience = null;
+      this.tableAmbience = ambience;
+      this.ambiencePlayer.stop();
+      this.send({
+        now: ambience ? [{ kind: 'ambience', file: ambience }] : [],
+        later: [],
+      });
+      return;
+    }
+    // The table's ambience comes back here with the next step said here: a table screen that only
+    // reloads takes the voice again before, and this phone stays silent.
+    this.ambienceBack = this.tableAmbience;
+    this.tableAmbience = null;
+  }
+
+  /** What this phone would play, as the table screen is to play it: only what the settings let sound. */
+  private sendToTable(narration: Narration): void {
+    const settings = this.deps.settings;
+    const allowed = (act: Act) =>
+      act.kind === 'effect'
+        ? settings.getSoundEffectsEnabled()
+        : act.kind === 'story'
+          ? settings.getOpeningStoryEnabled()
+          : true;
+    const now = narration.now.filter(allowed);
+    const later = narration.later.filter((l) => allowed(l.act));
+    for (const act of [...now, ...later.map((l) => l.act)]) {
+      if (act.kind === 'ambience') this.tableAmbience = act.file;
+      else if (act.kind === 'stopAmbience') this.tableAmbience = null;
+    }
+    const sequence = settings.getModeratorEnabled() ? narration.sequence : undefined;
+    if (now.length === 0 && later.length === 0 && !sequence?.length) return;
+    this.send({ now, sequence, later });
+  }
+
+  private send(narration: Narration): void {
+    const lang = this.deps.languageCode();
+    const data: TableNarration = {
+      lang: lang === 'de' || lang === 'zh' ? lang : 'en',
+      now: [...narration.now],
+      sequence: [...(narration.sequence ?? [])],
+      later: narration.later.map((l) => ({ ms: l.ms, act: l.act })),
+      volume: Math.min(1, Math.max(0, this.deps.settings.getAmbientVolume() || 0)),
+    };
+    this.deps.channel.send?.({ event: 'table_narration', data });
+  }
+
+  private readonly channelChangeListener = (): void => {
+    // A dropped channel hears of no table screen leaving: the server says again once it is back.
+    if (this.deps.channel.connected === false) this.tablePresent = false;
+    this.handOver();
+  };
 
   private perform(act: Act): void {
     if (this.disposed) return;
@@ -673,6 +801,7 @@ export class MasterAudio {
 
   private readonly settingsServiceChangeListener = (): void => {
     if (this.disposed) return;
+    this.handOver();
     const settings = this.deps.settings;
     const ambienceWasPlaying = this.ambiencePlayer.state === 'playing';
     if (!settings.getModeratorEnabled()) this.stopModerator();

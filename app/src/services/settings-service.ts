@@ -25,6 +25,7 @@ export const SETTINGS_KEYS = {
   discussionTimer: 'discussion_timer',
   openDiscussion: 'open_discussion',
   deviceVoice: 'device_voice',
+  narrateFromTable: 'narrate_from_table',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -56,6 +57,10 @@ export class SettingsService extends ChangeNotifier {
   /** The narration spoken by the device's own voice instead of the recorded clips. */
   getDeviceVoice = (): boolean => this.bool(K.deviceVoice, false);
   setDeviceVoice = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.deviceVoice, v));
+
+  /** The narration, effects and ambience played by the table screen while one is connected. */
+  getNarrateFromTable = (): boolean => this.bool(K.narrateFromTable, false);
+  setNarrateFromTable = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.narrateFromTable, v));
 
   getSheriffEnabled = (): boolean => this.bool(K.sheriffEnabled, false);
   setSheriffEnabled = (v: boolean): Promise<void> => this.write((s) => s.setBool(K.sheriffEnabled, v));

@@ -82,6 +82,8 @@ export class FakeSettings extends ChangeNotifier implements MasterSettings {
   setOpeningStoryEnabled = (v: boolean) => this.set('opening_story', v);
   getDeviceVoice = () => this.get('device_voice', false);
   setDeviceVoice = (v: boolean) => this.set('device_voice', v);
+  getNarrateFromTable = () => this.get('narrate_from_table', false);
+  setNarrateFromTable = (v: boolean) => this.set('narrate_from_table', v);
   getSheriffEnabled = () => this.get('sheriff_enabled', false);
   setSheriffEnabled = (v: boolean) => this.set('sheriff_enabled', v);
   getRevealRoleSetup = () => this.get('reveal_role_setup', true);

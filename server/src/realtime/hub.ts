@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
-import { checkMessage, type CheckedMessage } from '@moonvale/protocol';
+import { checkMessage, type CheckedMessage, type MasterWire } from '@moonvale/protocol';
 import type { Delivery } from '../store/store.js';
 import { RateLimiter } from '../security/rate-limit.js';
 import { LogLimit } from '../log-limit.js';
@@ -33,6 +33,8 @@ export interface HubOptions {
   onMessage(channel: Channel, message: CheckedMessage): Promise<void>;
   /** A console's first socket opened, or its last one closed. */
   onPresence?(channel: Channel, present: boolean): void;
+  /** A table screen's socket opened, the first or not (a reload overlaps the old one). */
+  onTableSocket?(sessionId: number): void;
   /** Messages per console (all its sockets together) within the window. */
   rateLimit: number;
   rateWindowMs: number;
@@ -73,6 +75,8 @@ function withTimeLeft(text: string, now: () => number): string {
   if (!text.includes('"turnEndsAt"') && !text.includes('"endsAt"')) return text;
   return JSON.stringify(withTurnLeft(JSON.parse(text) as { event: string }, now()));
 }
+
+const TABLE_PRESENT: MasterWire['table_presence'] = { present: true };
 
 const PATH = /^\/ws\/(master|user|table)\/(\d{1,15})\/?$/;
 const STATUS_TEXT: Record<number, string> = {
@@ -177,6 +181,10 @@ export class Hub implements Sockets {
     }
     set.add(ws);
     if (first) this.opts.onPresence?.(channel, true);
+    if (channel.kind === 'table') this.opts.onTableSocket?.(channel.sessionId);
+    // A master console learns on opening whether a table screen here can carry the narrator's voice.
+    if (channel.kind === 'master' && this.tables.get(channel.sessionId)?.size)
+      this.deliver(ws, JSON.stringify({ event: 'table_presence', data: TABLE_PRESENT }), channel);
     (ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true;
     ws.on('pong', () => ((ws as WebSocket & { moonvaleAlive?: boolean }).moonvaleAlive = true));
     // In turn, so that sockets opened together (every phone back after a restart) are spread too.

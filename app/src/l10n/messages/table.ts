@@ -65,6 +65,10 @@ export interface TableMessages {
   table_claim_failed: string;
   table_revoked: string;
   table_connecting: string;
+  table_narrate: string;
+  table_narrate_info: string;
+  table_tap_for_sound: string;
+  table_tap_for_sound_hint: string;
 }
 
 export const tableMessages: Messages<TableMessages> = {
@@ -129,6 +133,11 @@ export const tableMessages: Messages<TableMessages> = {
     table_claim_failed: 'This link was used already or has expired. Ask the master for a new one.',
     table_revoked: 'The master switched this screen off.',
     table_connecting: 'Connecting…',
+    table_narrate: 'Narrate from the big screen',
+    table_narrate_info:
+      'While a big screen is connected, it plays the narration, effects and ambience, and this phone stays silent. If the screen goes away, this phone narrates again.',
+    table_tap_for_sound: 'Tap to allow sound',
+    table_tap_for_sound_hint: 'The narrator speaks from this screen.',
   },
   de: {
     table_show: 'Auf großem Bildschirm zeigen',
@@ -193,6 +202,11 @@ export const tableMessages: Messages<TableMessages> = {
       'Dieser Link wurde schon benutzt oder ist abgelaufen. Bitte die Spielleitung um einen neuen.',
     table_revoked: 'Die Spielleitung hat diesen Bildschirm ausgeschaltet.',
     table_connecting: 'Verbinde …',
+    table_narrate: 'Vom großen Bildschirm erzählen',
+    table_narrate_info:
+      'Solange ein großer Bildschirm verbunden ist, spielt er Erzählung, Effekte und Atmosphäre ab, und dieses Handy bleibt still. Geht der Bildschirm weg, erzählt wieder dieses Handy.',
+    table_tap_for_sound: 'Tippen, um Ton zu erlauben',
+    table_tap_for_sound_hint: 'Die Erzählstimme spricht von diesem Bildschirm.',
   },
   zh: {
     table_show: '在大螢幕上顯示',
@@ -254,5 +268,10 @@ export const tableMessages: Messages<TableMessages> = {
     table_claim_failed: '此連結已被使用或已過期，請向主持人索取新的連結。',
     table_revoked: '主持人已關閉此畫面。',
     table_connecting: '連線中…',
+    table_narrate: '由大螢幕旁白',
+    table_narrate_info:
+      '大螢幕連線時，由它播放旁白、音效與環境音，這支手機保持安靜；大螢幕離開後，改回由這支手機旁白。',
+    table_tap_for_sound: '輕觸以允許播放聲音',
+    table_tap_for_sound_hint: '旁白將由這個螢幕播放。',
   },
 };

@@ -33,6 +33,7 @@ interface Working {
   moderator: boolean;
   soundEffects: boolean;
   deviceVoice: boolean;
+  narrateFromTable: boolean;
   volume: number;
   strength: string;
   victory: string;
@@ -49,6 +50,7 @@ function read(s: MasterSettings): Working {
     moderator: s.getModeratorEnabled(),
     soundEffects: s.getSoundEffectsEnabled(),
     deviceVoice: s.getDeviceVoice(),
+    narrateFromTable: s.getNarrateFromTable(),
     volume: s.getAmbientVolume(),
     strength: s.getWerewolfStrength(),
     victory: s.getVictoryCondition(),
@@ -308,6 +310,20 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
             label={l10n.settings_device_voice}
             checked={w.deviceVoice}
             onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
+          />
+        </Row>
+        <Row
+          icon={icon('voiceOn')}
+          label={l10n.table_narrate}
+          info={{
+            label: l10n.settings_info_button,
+            onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
+          }}
+        >
+          <Switch
+            label={l10n.table_narrate}
+            checked={w.narrateFromTable}
+            onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
           />
         </Row>
         <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>

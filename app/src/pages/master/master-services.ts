@@ -40,6 +40,8 @@ export interface MasterSettings extends Listenable {
   setOpeningStoryEnabled(v: boolean): Promise<void>;
   getDeviceVoice(): boolean;
   setDeviceVoice(v: boolean): Promise<void>;
+  getNarrateFromTable(): boolean;
+  setNarrateFromTable(v: boolean): Promise<void>;
   getSheriffEnabled(): boolean;
   setSheriffEnabled(v: boolean): Promise<void>;
   getRevealRoleSetup(): boolean;

@@ -288,6 +288,8 @@ export class MasterState extends ConsoleState {
     if (!this.open || typeof message !== 'object' || message === null) return;
     const { event } = message as { event?: unknown };
     if (typeof event !== 'string') return;
+    // Whether a table screen is there to carry the voice: the narrator's business, not a screen's.
+    if (event === 'table_presence') return;
     if (event === 'answer_not_applied') {
       this.ui.showAnswerNotApplied?.();
       this.reopenScreen();

@@ -12,16 +12,24 @@ export function tableLink(base: string, languageCode: string, code: string): str
   return `${base.replace(/\/+$/, '')}/?table&lang=${encodeURIComponent(languageCode)}#${code}`;
 }
 
+/** The master's "Narrate from the big screen", as the dialog reads and writes it. */
+export interface NarrateOption {
+  get(): boolean;
+  set(v: boolean): Promise<void>;
+}
+
 export interface TableLinkProps {
   makeLink: () => Promise<string>;
   revoke: () => Promise<void>;
   onClose: () => void;
+  narrate?: NarrateOption;
 }
 
 type LinkState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; link: string } | { kind: 'off' };
 
-export function TableLinkDialog({ makeLink, revoke, onClose }: TableLinkProps) {
+export function TableLinkDialog({ makeLink, revoke, onClose, narrate }: TableLinkProps) {
   const l = useAppLocalizations();
+  const [narrating, setNarrating] = useState(() => narrate?.get() ?? false);
   const [state, setState] = useState<LinkState>({ kind: 'loading' });
   const [copied, setCopied] = useState(false);
   const fetchLink = useCallback(() => {
@@ -44,6 +52,26 @@ export function TableLinkDialog({ makeLink, revoke, onClose }: TableLinkProps) {
         </>
       ) : null}
       {state.kind === 'failed' ? <p role="alert">{l.table_link_failed}</p> : null}
+      {narrate && state.kind !== 'off' ? (
+        <label className="mv-table-link__narrate">
+          <input
+            type="checkbox"
+            role="switch"
+            className="mv-switch"
+            data-testid="table-narrate"
+            checked={narrating}
+            onChange={(e) => {
+              const on = e.target.checked;
+              setNarrating(on);
+              void narrate.set(on);
+            }}
+          />
+          <span>
+            <strong>{l.table_narrate}</strong>
+            <small>{l.table_narrate_info}</small>
+          </span>
+        </label>
+      ) : null}
       {state.kind === 'off' ? <p data-testid="table-switched-off">{l.table_switched_off}</p> : null}
       <div className="mv-table-link__buttons">
         {state.kind === 'ready' ? (
@@ -91,20 +119,25 @@ export interface TableLinkServices {
   navigator(): Pick<AppNavigator, 'showDialog'> | null;
   tableLink(sessionId: number): Promise<string>;
   tableRevoke(sessionId: number): Promise<void>;
+  settings?: { getNarrateFromTable(): boolean; setNarrateFromTable(v: boolean): Promise<void> };
 }
 
 /** Opens "Show on a big screen" over the master console; each opening makes a fresh link. */
 export function openTableLink(services: TableLinkServices, sessionId: number): void {
-  void services
-    .navigator()
-    ?.showDialog(
-      (close) => (
-        <TableLinkDialog
-          makeLink={() => services.tableLink(sessionId)}
-          revoke={() => services.tableRevoke(sessionId)}
-          onClose={() => close()}
-        />
-      ),
-      { dismissible: true },
-    );
+  void services.navigator()?.showDialog(
+    (close) => (
+      <TableLinkDialog
+        makeLink={() => services.tableLink(sessionId)}
+        revoke={() => services.tableRevoke(sessionId)}
+        onClose={() => close()}
+        narrate={
+          services.settings && {
+            get: () => services.settings!.getNarrateFromTable(),
+            set: (v) => services.settings!.setNarrateFromTable(v),
+          }
+        }
+      />
+    ),
+    { dismissible: true },
+  );
 }

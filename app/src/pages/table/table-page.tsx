@@ -1,8 +1,8 @@
 // The table screen: a TV or a laptop the whole table watches. Landscape, large type, high contrast,
 // in the master's language (his link says which). It shows what everyone knows and nothing else;
 // once the game is over, "How it went" tells the whole story.
-import { useEffect, useMemo, useState } from 'react';
-import type { TableView } from '@moonvale/protocol/table';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { TableNarration, TableView } from '@moonvale/protocol/table';
 import { QR } from '../../qr';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { useListenable } from '../../elements/use-listenable';
@@ -10,13 +10,30 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { registry } from '../../services/registry';
 import { RevealButton } from '../reveal/reveal-view';
 import { TableState } from './table-state';
+import { TableNarrator } from './table-narrator';
+import { storyUrl } from '../../services/api';
+import { apiUrl } from '../../services/env';
 import { tallyOf } from './table-model';
 import { useVoteReveal } from '../day-shared/vote-reveal';
 import './table.css';
 import '../../l10n/game-localizations';
 
-function liveState(): TableState {
+function liveNarrator(): TableNarrator {
+  return new TableNarrator({
+    platform: registry.platform,
+    storyUrl: (lang, file) => {
+      try {
+        return storyUrl(apiUrl(), lang, file);
+      } catch {
+        return null;
+      }
+    },
+  });
+}
+
+function liveState(narrate: (n: TableNarration) => void): TableState {
   return new TableState({
+    narrate,
     socket: registry.wsTable,
     store: () => registry.platform.keyValueStore(),
     claim: (code) => registry.api.tableClaim(code),
@@ -266,7 +283,17 @@ const revealLoad = (sessionId: number) => registry.api.reveal(sessionId, current
 
 /** `language`: the master's, from his link (empty: this browser's own). */
 export function TablePage({ language = '' }: { language?: string }) {
-  const [state] = useState(liveState);
+  const narrator = useRef<TableNarrator | null>(null);
+  const [state] = useState(() => liveState((n) => narrator.current?.play(n)));
+  const [soundAllowed, setSoundAllowed] = useState(false);
+  useEffect(() => {
+    const n = liveNarrator();
+    narrator.current = n;
+    return () => {
+      n.dispose();
+      if (narrator.current === n) narrator.current = null;
+    };
+  }, []);
   useEffect(() => {
     // The master's link names his language: the table screen speaks it.
     if (language === 'en' || language === 'de' || language === 'zh')
@@ -278,6 +305,7 @@ export function TablePage({ language = '' }: { language?: string }) {
   }, [state]);
   const status = useListenable(state, (s) => s.status);
   const view = useListenable(state, (s) => s.view);
+  const narrating = useListenable(state, (s) => s.narrating);
   currentToken = state.token;
   const l = useAppLocalizations();
   const message =
@@ -300,6 +328,30 @@ export function TablePage({ language = '' }: { language?: string }) {
         <Lobby v={view} />
       ) : view ? (
         <Game v={view} />
+      ) : null}
+      {narrating && !soundAllowed && status === 'live' ? (
+        <button
+          type="button"
+          className="mv-table__sound"
+          data-testid="table-allow-sound"
+          onClick={() => {
+            narrator.current?.unlock();
+            setSoundAllowed(true);
+          }}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3z" />
+            <path
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              d="M15.5 8.5a5 5 0 0 1 0 7M18.5 5.5a9 9 0 0 1 0 13"
+            />
+          </svg>
+          <strong>{l.table_tap_for_sound}</strong>
+          <span>{l.table_tap_for_sound_hint}</span>
+        </button>
       ) : null}
     </div>
   );

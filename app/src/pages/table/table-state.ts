@@ -1,7 +1,7 @@
 // The table screen's side of the wire: it spends its link's one-time code once for its own token,
 // keeps both (so a reload watches on), listens on the table channel and asks for its view again
 // whenever the channel opens. It sends nothing into the game.
-import { readTableEvent, type TableView } from '@moonvale/protocol/table';
+import { readTableEvent, type TableNarration, type TableView } from '@moonvale/protocol/table';
 import { ChangeNotifier } from '../../services/change-notifier';
 import type { Subscription } from '../../services/broadcast-stream';
 import { HttpError } from '../../services/http-error';
@@ -28,6 +28,8 @@ export interface TableDeps {
   /** The link's fragment (the one-time code), and a way to take it out of the address bar. */
   fragment(): string;
   clearFragment(): void;
+  /** Plays what the narrator says for a step, when the master hands his voice to this screen. */
+  narrate?(narration: TableNarration): void;
 }
 
 export class TableState extends ChangeNotifier {
@@ -35,6 +37,8 @@ export class TableState extends ChangeNotifier {
   view: TableView | null = null;
   sessionId: number | null = null;
   token: string | null = null;
+  /** The master speaks through this screen: it wants one tap to let it sound. */
+  narrating = false;
   private sub: Subscription | null = null;
   private stopped = false;
   private readonly onConnection = () => {
@@ -90,6 +94,14 @@ export class TableState extends ChangeNotifier {
     if (!ev) return;
     if (ev.event === 'table_revoked') {
       void this.revoked();
+      return;
+    }
+    if (ev.event === 'table_narration') {
+      if (!this.narrating) {
+        this.narrating = true;
+        this.notifyListeners();
+      }
+      this.deps.narrate?.(ev.data);
       return;
     }
     if (ev.data.sessionId !== this.sessionId) return;
