@@ -55,13 +55,27 @@ export interface LinkWatch {
  */
 export type HeldChoice = 'none' | 'held' | 'notSent';
 
-/** What identifies a step across its copies: a copy sent again differs only in the time left. */
+/**
+ * What identifies a step across its copies: the step the server stamped on it, or else the event
+ * without what is left of its turn or countdown, the only fields a copy sent again changes.
+ */
 export function stepKeyOf(message: unknown): string {
   if (typeof message !== 'object' || message === null) return '';
-  const { event, sessionId, data } = message as { event?: unknown; sessionId?: unknown; data?: unknown };
+  const { event, sessionId, data, step } = message as {
+    event?: unknown;
+    sessionId?: unknown;
+    data?: unknown;
+    step?: unknown;
+  };
+  if (typeof step === 'string') return JSON.stringify(['step', step]);
   let same = data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'turnMsLeft' in data) {
-    const { turnMsLeft: _left, ...rest } = data as Record<string, unknown>;
+  if (
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    ('turnMsLeft' in data || 'msLeft' in data)
+  ) {
+    const { turnMsLeft: _turn, msLeft: _count, ...rest } = data as Record<string, unknown>;
     same = rest;
   }
   return JSON.stringify([event, sessionId ?? null, same ?? null]);
