@@ -434,7 +434,12 @@ describe('a last choice settled anywhere closes the holder’s screen', () => {
     const before = d.received(holder).length;
     expect(answer(d, holder)).toBe(true);
     // His phone's last word is his elimination, also for a reload: no live choice stays behind.
-    expect(d.received(holder).slice(before).map((e) => e.event)).toEqual(['eliminate']);
+    expect(
+      d
+        .received(holder)
+        .slice(before)
+        .map((e) => e.event),
+    ).toEqual(['eliminate']);
     expect(d.lastOf(holder)?.event).toBe('eliminate');
   });
 });
