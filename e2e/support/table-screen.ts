@@ -37,7 +37,8 @@ export async function openTableScreen(
       if (typeof f.payload !== 'string') return;
       try {
         const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown };
-        if (typeof m?.event === 'string') frames.push({ dir: 'in', event: m.event, data: m.data });
+        if (typeof m?.event === 'string')
+          frames.push({ dir: 'in', event: m.event, data: m.data, at: Date.now() });
       } catch {
         // "pong"
       }
@@ -45,7 +46,8 @@ export async function openTableScreen(
     ws.on('framesent', (f) => {
       if (typeof f.payload !== 'string') return;
       const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown };
-      if (typeof m?.event === 'string') frames.push({ dir: 'out', event: m.event, data: m.data });
+      if (typeof m?.event === 'string')
+        frames.push({ dir: 'out', event: m.event, data: m.data, at: Date.now() });
     });
   });
   await page.goto(link);
