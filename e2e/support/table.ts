@@ -12,6 +12,8 @@ export interface Frame {
   data: unknown;
   /** When the test saw it go (Date.now()). */
   at: number;
+  /** The game's step that sent it, on the master's events (a copy sent again carries the same). */
+  step?: string;
 }
 
 export interface Phone {
@@ -83,8 +85,11 @@ export async function openPhone(
     const record = (dir: Frame['dir']) => (f: { payload: string | Buffer }) => {
       if (typeof f.payload !== 'string') return;
       try {
-        const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown };
-        if (typeof m?.event === 'string') frames.push({ dir, event: m.event, data: m.data, at: Date.now() });
+        const m = JSON.parse(f.payload) as { event?: unknown; data?: unknown; step?: unknown };
+        if (typeof m?.event !== 'string') return;
+        const frame: Frame = { dir, event: m.event, data: m.data, at: Date.now() };
+        if (typeof m.step === 'string') frame.step = m.step;
+        frames.push(frame);
       } catch {
         // "pong" and other plain strings
       }

@@ -6,6 +6,7 @@ import { expect, type Browser } from '@playwright/test';
 import { ENDING_SCREEN, R } from './autopilot';
 import type { Drop } from './fixture';
 import { seatTable, startGame, type Phone, type Table } from './table';
+import { narrationOf } from '../../app/src/services/master-audio';
 
 /** A small seeded random source (mulberry32). */
 export function seeded(seed: number): () => number {
@@ -395,17 +396,41 @@ export async function expectEveryEnd(table: Table): Promise<void> {
 }
 
 /**
- * Clips of the master's voice played twice for one step of his console (a copy of the step sent
- * again, after a reload or a reconnect, is no new step). Seat numbers may be said twice in a call.
+ * Clips of the master's voice said more often than the steps his console was told of ask for them.
+ * A step's words may wait behind the step before (these games run faster than speech), so a clip is
+ * counted against every step whose narration holds it, not the step on screen when it sounds; a
+ * copy of a step sent again (a reconnect, a reload) asks for nothing more.
  */
-export function clipsPlayedTwice(played: readonly Played[]): string[] {
-  const seen = new Set<string>();
-  const twice: string[] = [];
+export function clipsPlayedTwice(played: readonly Played[], master: Phone): string[] {
+  const said = new Map<string, number>();
   for (const p of played) {
-    if (!p.path.startsWith('/assets/audio/master/') || /\/player\/\d+\.mp3$/.test(p.path)) continue;
-    const key = `${p.step} ${p.path}`;
-    if (seen.has(key)) twice.push(`${p.path} at step ${p.step}`);
-    seen.add(key);
+    const m = /^\/assets\/audio\/master\/[^/]+\/(.+)$/.exec(p.path);
+    if (!m || /^player\/\d+\.mp3$/.test(m[1]!)) continue;
+    said.set(m[1]!, (said.get(m[1]!) ?? 0) + 1);
+  }
+  const due = new Map<string, number>();
+  const steps = new Set<string>();
+  let last = '';
+  for (const f of master.frames) {
+    if (f.dir !== 'in') continue;
+    // A copy sent again: its step (or, without one, the same event as the one before).
+    const key = stepKey(f);
+    if (f.step !== undefined ? steps.has(f.step) : key === last) continue;
+    if (f.step !== undefined) steps.add(f.step);
+    last = key;
+    let name = f.event;
+    if (name === 'terrified') {
+      const id = (f.data as { nightActionData?: { actionId?: unknown } } | null)?.nightActionData?.actionId;
+      if (typeof id !== 'string') continue;
+      name = id;
+    }
+    for (const item of narrationOf(name, f.data)?.sequence ?? [])
+      if (typeof item === 'string') due.set(item, (due.get(item) ?? 0) + 1);
+  }
+  const twice: string[] = [];
+  for (const [clip, n] of said) {
+    const asked = due.get(clip) ?? 0;
+    if (n > asked) twice.push(`${clip}: said ${n} times, asked for by ${asked} steps`);
   }
   return twice;
 }

@@ -50,7 +50,7 @@ for (let seed = from; seed < from + count; seed++) {
       const end = await tapToEnd(game, seed);
       test.info().annotations.push({ type: 'end', description: end });
       await expectEveryEnd(game.table);
-      expect(clipsPlayedTwice(game.played), 'clips said twice for one step').toEqual([]);
+      expect(clipsPlayedTwice(game.played, game.table.master), 'clips said twice for one step').toEqual([]);
     } catch (e) {
       if (game) fs.writeFileSync(test.info().outputPath('tapper.log'), game.log.join('\n'));
       throw e;

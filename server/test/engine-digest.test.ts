@@ -38,19 +38,19 @@ describe('the same inputs give the same game', () => {
       'bots playing whole games',
       range(1, 150),
       {},
-      '17bdf869f7eb29debd25a2ba9019eb31a4c1aa112f291def1b104a81759538a5',
+      'a91b45814edb9801e042db4f566a9933ceccde1d6ada6e3d1f610ebcc5644040',
     ],
     [
       'random and malformed messages',
       range(50_001, 40),
       { fuzz: 0.3 },
-      '96beeeb3c17ab3a042f2da22445bee60f7e83f600448b7f4c3fe329cbf4152ca',
+      'bea43a19d411f1a39583e814cd3753653f2b021047cddff652276ac8d1d11ce0',
     ],
     [
       'every role in the deal',
       range(7_001, 40),
       { allRoles: true },
-      'bbe1c7ae2b72c31b10205f20339229691fc17d33ac504b9d2d7a07725e3bbe18',
+      '0ac92ce29bf280590fcff5e0c974f168a9afecd92d2da5461b9834ba936bd87d',
     ],
   ] as const)('%s', (_name, seeds, opts, expected) => {
     expect(digest([...seeds], opts)).toBe(expected);

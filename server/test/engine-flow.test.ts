@@ -339,6 +339,31 @@ describe('the sheriff', () => {
     expect(history(d.state).some((h) => h.action === 'new_sheriff')).toBe(candidates.length === 1);
   });
 
+  it.each([
+    [[2, 5], [5], 2],
+    [[2, 5, 6], [5, 6], 2],
+  ])(
+    'candidates %j withdrawing %j in the speeches: every phone learns the outcome with the withdrawal',
+    (stood, withdrawn, candidate) => {
+      const d = election();
+      for (const n of stood) d.user(n, 'enter_sheriff_election', { playerNo: n });
+      d.until('sheriff_candidates');
+      const [first, second] = withdrawn;
+      if (second !== undefined) {
+        d.user(first!, 'sheriff_candidate_resign', { playerNo: first });
+        d.until('sheriff_continue');
+      }
+      const last = second ?? first!;
+      expect(d.user(last, 'sheriff_candidate_resign', { playerNo: last })).toBe(true);
+      // Before the master's pause ends, no phone still offers a withdrawal or a nomination.
+      expect(d.lastOf('m')).toMatchObject({ event: 'sheriff_candidate_resign' });
+      for (const p of d.state.players.filter((q) => q.alive))
+        expect(d.lastOf(p.no)).toMatchObject({ event: 'sheriff_settled', data: { candidate } });
+      const outcome = candidate === null ? 'sheriff_no_candidates' : 'sheriff_single_candidate';
+      expect(d.until(outcome).event).toBe(outcome);
+    },
+  );
+
   it('a candidate who withdraws during the nomination counts as never having stood', () => {
     const d = election();
     d.user(4, 'enter_sheriff_election', { playerNo: 4 });

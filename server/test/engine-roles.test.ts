@@ -374,3 +374,72 @@ describe('limits that carry over to the next night or day', () => {
     expect(d.user(2, 'warrior_use_ability')).toBe(false);
   });
 });
+
+describe('a last choice settled anywhere closes the holder’s screen', () => {
+  // Each setup returns the game at the holder's choice and his seat.
+  function hunterAtDawn() {
+    const { d } = dawnDeaths([2, 4, 5, V, V, V, V, V], { 4: kill(3) });
+    d.turnTimeoutMs = 90000;
+    d.master('daytime_continue', { sessionId: SESSION_ID });
+    expect(d.lastOf(3)?.event).toBe('hunter_action');
+    return { d, holder: 3 };
+  }
+  function wolfKingVotedOut() {
+    const d = new Driver([8, 4, V, V, V, V, V, V]);
+    startNight(d);
+    playNight(d, { 4: kill(8) });
+    toDiscussion(d);
+    d.turnTimeoutMs = 90000;
+    vote(d, { 3: 1, 4: 1 });
+    d.until('wolf_king_action');
+    expect(d.lastOf(1)?.event).toBe('wolf_king_action');
+    return { d, holder: 1 };
+  }
+  function sheriffAtDawn() {
+    const d = new Driver([4, V, V, V, V, V, V, 4], { sheriff: true });
+    startNight(d);
+    playNight(d, { 4: kill(3) });
+    d.user(3, 'enter_sheriff_election', { playerNo: 3 });
+    d.until('daytime');
+    d.turnTimeoutMs = 90000;
+    d.master('daytime_continue', { sessionId: SESSION_ID });
+    expect(d.lastOf(3)?.event).toBe('appoint_sheriff');
+    return { d, holder: 3 };
+  }
+  type Answer = (d: Driver, holder: number) => boolean;
+  const byMaster =
+    (event: string, data: Record<string, unknown> = {}): Answer =>
+    (d) =>
+      d.master(event, { sessionId: SESSION_ID, ...data });
+  const byHolder =
+    (event: string, data: Record<string, unknown> = {}): Answer =>
+    (d, holder) =>
+      d.user(holder, event, data);
+  const timeOut: Answer = (d) => d.fire();
+
+  it.each([
+    ['the Hunter, shot by the master', hunterAtDawn, byMaster('hunter_shoot', { victim: 2 })],
+    ['the Hunter, skipped by the master', hunterAtDawn, byMaster('hunter_skip')],
+    ['the Hunter, timed out', hunterAtDawn, timeOut],
+    ['the Hunter, shot from his phone', hunterAtDawn, byHolder('hunter_shoot', { victim: 2 })],
+    ['the Wolf King, shot by the master', wolfKingVotedOut, byMaster('wolf_king_shoot', { victim: 5 })],
+    ['the Wolf King, skipped by the master', wolfKingVotedOut, byMaster('wolf_king_skip')],
+    ['the Wolf King, timed out', wolfKingVotedOut, timeOut],
+    ['the successor, named by the master', sheriffAtDawn, byMaster('appoint_sheriff', { playerNo: 6 })],
+    ['the successor, refused by the master', sheriffAtDawn, byMaster('appoint_sheriff_who_skip')],
+    ['the successor, timed out', sheriffAtDawn, timeOut],
+    ['the successor, named from his phone', sheriffAtDawn, byHolder('appoint_sheriff', { playerNo: 6 })],
+  ])('%s', (_, setup, answer) => {
+    const { d, holder } = setup();
+    const before = d.received(holder).length;
+    expect(answer(d, holder)).toBe(true);
+    // His phone's last word is his elimination, also for a reload: no live choice stays behind.
+    expect(
+      d
+        .received(holder)
+        .slice(before)
+        .map((e) => e.event),
+    ).toEqual(['eliminate']);
+    expect(d.lastOf(holder)?.event).toBe('eliminate');
+  });
+});

@@ -434,6 +434,15 @@ function foolReveals(c: Cx, no: number): void {
 
 // --- Last shots and the sheriff's succession ------------------------------------------------
 
+/**
+ * A dead holder's last choice is settled, from his phone, the master's console or the time limit:
+ * his phone goes back to his elimination, so no choice stays live there (nor comes back on a reload).
+ */
+function settled(c: Cx, no: number): void {
+  resolve(c);
+  toPlayer(c, player(c.g, no)!, 'eliminate');
+}
+
 export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
   const g = c.g;
   const p = player(g, no)!;
@@ -461,7 +470,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   const w = g.wait;
   if (w.k !== 'shot') return false;
   // Not answered in time: as a skip.
-  if (input.kind === 'timer') return (resolve(c), true);
+  if (input.kind === 'timer') return (settled(c, w.no), true);
   const from = sender(c, input);
   if (from === undefined) return no(c, 'unknown_sender');
   if (from !== null && from.no !== w.no) return no(c, 'not_holder');
@@ -469,7 +478,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   if (!d) return noData(c, input);
   const prefix = w.role === Role.hunter ? ('hunter' as const) : ('wolf_king' as const);
   if (evOf(input) === `${prefix}_skip`) {
-    resolve(c);
+    settled(c, w.no);
     return true;
   }
   if (evOf(input) !== `${prefix}_shoot`) return no(c, 'wrong_phase');
@@ -478,7 +487,7 @@ function shotInput(c: Cx, input: EngineInput): boolean {
   if (v === null) return no(c, 'bad_seat');
   hist(g, `${prefix}_shoot`, v);
   toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
-  resolve(c);
+  settled(c, w.no);
   const target = player(g, v)!;
   const tasks =
     w.role === Role.hunter && target.role === Role.old_rogue
@@ -522,7 +531,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
     seatToChange(c, old.no).sheriff = false;
     hist(g, 'sheriff_loss');
     toMaster(c, 'sheriff_loss');
-    resolve(c);
+    settled(c, old.no);
     next(c, { t: 'pause', ms: T.sheriffLoss });
     return true;
   }
@@ -530,7 +539,7 @@ function appointInput(c: Cx, input: EngineInput): boolean {
   const n = seatIn(d.playerNo, w.targets);
   if (n === null) return no(c, 'bad_seat');
   seatToChange(c, old.no).sheriff = false;
-  resolve(c);
+  settled(c, old.no);
   next(c, { t: 'elect', no: n });
   return true;
 }

@@ -31,9 +31,10 @@ export function startElection(c: Cx): void {
 
 /**
  * What follows once the candidates are known, without a vote: none, or a single one. Every living
- * player's screen says so, so no phone keeps a nomination or a withdrawal the game no longer takes.
+ * player's screen says so (`tell`), so no phone keeps a nomination or a withdrawal the game no
+ * longer takes; the master's announcement and the new sheriff follow (`then`).
  */
-function settled(c: Cx, candidates: number[]): Task[] | null {
+function settled(c: Cx, candidates: number[]): { tell: Task; then: Task[] } | null {
   if (candidates.length > 1) return null;
   const candidate = candidates[0] ?? null;
   const players: OutEvent[] = [];
@@ -45,20 +46,23 @@ function settled(c: Cx, candidates: number[]): Task[] | null {
     });
   }
   const tell: Task = { t: 'emit', events: players };
-  if (candidate === null) return [emit('sheriff_no_candidates'), tell, { t: 'pause', ms: T.sheriffFailed }];
-  return [
-    emit('sheriff_single_candidate', { candidate }),
+  if (candidate === null)
+    return { tell, then: [emit('sheriff_no_candidates'), { t: 'pause', ms: T.sheriffFailed }] };
+  return {
     tell,
-    { t: 'pause', ms: T.newSheriff },
-    { t: 'elect', no: candidate },
-  ];
+    then: [
+      emit('sheriff_single_candidate', { candidate }),
+      { t: 'pause', ms: T.newSheriff },
+      { t: 'elect', no: candidate },
+    ],
+  };
 }
 
 /** The nomination is over: the candidates' speeches, or the election is settled at once. */
 function nominated(c: Cx, candidates: number[]): void {
   const g = c.g;
   const done = settled(c, candidates);
-  if (done) return next(c, ...done);
+  if (done) return next(c, done.then[0]!, done.tell, ...done.then.slice(1));
   toMaster(c, 'sheriff_candidates', {
     gameId: g.setup.gameId,
     candidates,
@@ -189,11 +193,17 @@ export function sheriffInput(c: Cx, input: EngineInput): boolean {
       toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
       toPlayer(c, from, 'sheriff_candidate_end');
       resolve(c);
-      const follow = settled(c, rest) ?? [
-        emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
-        { t: 'sheriff_speech', candidates: rest },
-      ];
-      next(c, { t: 'pause', ms: T.sheriffShort }, ...follow);
+      // A withdrawal that settles the election tells the phones at once, not after the master's
+      // pause: the last candidate's Resign would otherwise stay live where nothing takes it.
+      const done = settled(c, rest);
+      if (done) next(c, done.tell, { t: 'pause', ms: T.sheriffShort }, ...done.then);
+      else
+        next(
+          c,
+          { t: 'pause', ms: T.sheriffShort },
+          emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
+          { t: 'sheriff_speech', candidates: rest },
+        );
       return true;
     }
     case 'sheriff_vote': {

@@ -52,3 +52,25 @@ export function useCountdownMs(msLeft: number, epoch: unknown): number {
   // `now` may still be of the event before on a new epoch's first drawing.
   return Math.max(0, Math.ceil(Math.min(Math.max(0, msLeft), endsAt - now) / 1000));
 }
+
+/**
+ * How long before the server's end a player's question closes. The copy's `msLeft` counts from
+ * when the server sent it, so the phone's end lies one trip behind the server's, and an answer
+ * needs a trip back: a tap in the last moments would arrive after the end and be lost.
+ */
+export const ANSWER_MARGIN_MS = 500;
+
+/**
+ * A player's timed question (a ballot, the nomination): the whole seconds left of it as the server
+ * counts them, and whether it has closed. It closes `ANSWER_MARGIN_MS` before the server's end, and
+ * its clock shows 0 from then. Without `msLeft` (an older server) it never closes by itself.
+ */
+export function useAnswerWindow(
+  msLeft: number | undefined,
+  epoch: unknown,
+): { left: number; closed: boolean } {
+  const left = useCountdownMs(msLeft ?? 0, epoch);
+  const open = useCountdownMs(Math.max(0, (msLeft ?? 0) - ANSWER_MARGIN_MS), epoch);
+  const closed = msLeft !== undefined && open === 0;
+  return { left: closed ? 0 : left, closed };
+}

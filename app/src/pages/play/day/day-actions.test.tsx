@@ -5,6 +5,7 @@ import { HunterAction } from '../../day-shared/hunter-action';
 import { RecordingChannel, textOf, inLanguage } from '../../../../test/day/day-test-kit';
 import { FoolAction } from './fool-action';
 import { VoteAction } from './vote-action';
+import { ANSWER_MARGIN_MS } from '../../day-shared/use-countdown';
 import { VoteDisplay } from './vote-display';
 import { VoteExcluded } from './vote-excluded';
 import { WarriorAction } from './warrior-action';
@@ -74,6 +75,20 @@ describe('VoteAction with the time the server has left', () => {
     expect(document.querySelector('[data-player-no="2"]')).toBeNull();
     expect(channel.sent).toEqual([]);
     view.unmount();
+  });
+
+  it.each([
+    ['just before it closes', ANSWER_MARGIN_MS + 100, true],
+    ["in the last moments before the server's end", ANSWER_MARGIN_MS - 250, false],
+  ])("%s (%i ms before the server's end)", (_, before, open) => {
+    vi.useFakeTimers();
+    render(
+      <VoteAction playerList={list} selected={null} {...ids} channel={channel} epoch={1} msLeft={8300} />,
+    );
+    act(() => vi.advanceTimersByTime(8300 - before));
+    // A tap this close to the end would reach the server after it: the ballot has closed by then.
+    expect(document.querySelector('[data-player-no="2"]') !== null).toBe(open);
+    expect(screen.queryByTestId('vote-action-closed') === null).toBe(open);
   });
 
   it('shows no clock when the server names no end', () => {

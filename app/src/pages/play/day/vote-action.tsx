@@ -6,7 +6,7 @@ import { Backgrounds } from '../../../assets-manifest';
 import { vote } from '../../../services/game-messages';
 import { assetUrl } from '../../../util/asset-url';
 import type { Sink } from '../../day-shared/day-kit';
-import { useCountdownMs } from '../../day-shared/use-countdown';
+import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import { ActionTextBox } from '../../../elements/action-text-box';
 import '../../day-shared/day-shared.css';
@@ -73,9 +73,8 @@ export function VoteAction({
   msLeft,
 }: VoteActionProps) {
   const l10n = useAppLocalizations();
-  const left = useCountdownMs(msLeft ?? 0, epoch);
-  // Once the server's time is up a tap would come too late: the ballot closes.
-  const closed = msLeft !== undefined && left === 0;
+  // Closes a little before the server's end, so a last tap still arrives in time.
+  const { left, closed } = useAnswerWindow(msLeft, epoch);
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="vote-action">
       <div className="mv-day-chooser">

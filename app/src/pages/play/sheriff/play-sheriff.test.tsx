@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_MARGIN_MS } from '../../day-shared/use-countdown';
 import { PLAY_SESSION, startedPlay } from '../../../../test/play/play-page-fakes';
 import { ConsoleScreen } from '../../console/console-screen';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
@@ -129,6 +130,25 @@ describe('player sheriff screens', () => {
         expect(view.queryByRole('button', { name: 'Yes' })).toBeNull();
         expect(view.queryByRole('button', { name: /^2/ })).toBeNull();
         expect(channel.sent).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['sheriff_candidate_start', { gameId: 3, playerNo: 4 }, 'sheriff-enter-closed'],
+    ['vote_sheriff', { gameId: 3, playerList: candidates, selected: null }, 'vote-sheriff-closed'],
+  ] as const)(
+    '%s closes a little before the server’s end, so a last tap is not lost',
+    async (event, data, closedId) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      try {
+        await shown(event, { ...data, msLeft: 2500 });
+        act(() => vi.advanceTimersByTime(2500 - ANSWER_MARGIN_MS - 250));
+        expect(view.queryByTestId(closedId)).toBeNull();
+        act(() => vi.advanceTimersByTime(500));
+        expect(view.getByTestId(closedId)).toBeTruthy();
       } finally {
         vi.useRealTimers();
       }

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { enterSheriffElection } from '@moonvale/protocol/builders';
 import { SHERIFF_BLUE, SHERIFF_TEAL, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import type { SenderProps } from '../play-screens';
-import { useCountdownMs } from '../../day-shared/use-countdown';
+import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import '../../../l10n/game-localizations';
 
@@ -29,9 +29,8 @@ export function SheriffEnterElection({
   msLeft,
 }: SheriffEnterElectionProps) {
   const l10n = useAppLocalizations();
-  const left = useCountdownMs(msLeft ?? 0, epoch);
-  // A "Yes" after the server's time would be ignored: the question closes then.
-  const closed = msLeft !== undefined && left === 0;
+  // Closes a little before the server's end, so a last tap still arrives in time.
+  const { left, closed } = useAnswerWindow(msLeft, epoch);
   const [answer, setAnswer] = useState<{ answered: boolean; nominated: boolean }>({
     answered: false,
     nominated: false,

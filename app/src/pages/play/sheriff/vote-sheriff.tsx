@@ -4,7 +4,7 @@ import { voteSheriff } from '@moonvale/protocol/builders';
 import { SheriffScreen } from '../../sheriff-shared/sheriff-screen';
 import { VoteStanding } from '../day/vote-action';
 import { ActionTextBox } from '../../../elements/action-text-box';
-import { useCountdownMs } from '../../day-shared/use-countdown';
+import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import type { SenderProps } from '../play-screens';
 import '../../../l10n/game-localizations';
@@ -32,8 +32,8 @@ export function VoteSheriff({
   msLeft,
 }: VoteSheriffProps) {
   const l10n = useAppLocalizations();
-  const left = useCountdownMs(msLeft ?? 0, epoch);
-  const closed = msLeft !== undefined && left === 0;
+  // Closes a little before the server's end, so a last tap still arrives in time.
+  const { left, closed } = useAnswerWindow(msLeft, epoch);
   return (
     <SheriffScreen text={l10n.sheriff_vote_text} testId="vote-sheriff" top>
       <VoteTimeLeft seconds={msLeft === undefined ? null : left} />
