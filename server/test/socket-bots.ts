@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ROLE_IDS, type StartGameBody } from '@moonvale/protocol';
+import { ROLE_IDS, dealOverflow, type StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
 import { seeded } from './engine-driver.js';
 import { choices, END_EVENTS, randomOptions } from './engine-sim.js';
@@ -307,10 +307,11 @@ export function tableFor(seed: number, maxPlayers = 20): { players: number; body
   const players = 6 + Math.floor(r() * (Math.min(20, maxPlayers) - 5));
   const pool = ROLE_IDS.filter(() => r() < 0.5);
   const fixed = pool.filter(() => r() < 0.3);
-  return {
-    players,
-    body: { roles: [3, 4, ...pool], fixedRoles: [3, 4, ...fixed], ...randomOptions(r) },
-  };
+  const options = randomOptions(r);
+  const fixedRoles = [3, 4, ...fixed];
+  // The lobby refuses guaranteed roles that the seats cannot hold: a table offers no more than fit.
+  while (dealOverflow(players, fixedRoles, options.werewolfStrength).length) fixedRoles.pop();
+  return { players, body: { roles: [3, 4, ...pool], fixedRoles, ...options } };
 }
 
 /** Seats a table over the nodes, plays its game to the end, and reports what every console got. */
@@ -372,7 +373,8 @@ export async function playTable(nodes: Node[], seed: number, opts: TableOptions)
   );
   const startedAt = performance.now();
   let started = await call(nodes, home, `game/start/${session.id}`, { body, token: session.token });
-  if (started.status === 409) {
+  // A refused deal is no game: only another 409 can come from a node that died after dealing.
+  if (started.status === 409 && !JSON.stringify(started.body).includes('guaranteed_roles_do_not_fit')) {
     // Its node died after dealing and before answering: the game is there all the same.
     started = {
       status: 200,
