@@ -10,7 +10,7 @@ import { ClipPrefetcher } from './clip-prefetch';
 import { DeviceVoicePlayer } from './device-voice-player';
 
 export interface SessionNarrationDeps {
-  readonly platform: Pick<Platform, 'audio' | 'speech' | 'gestures' | 'timers' | 'fetch' | 'keyValueStore'>;
+  readonly platform: Pick<Platform, 'audio' | 'speech' | 'gestures' | 'timers' | 'fetch' | 'keyValue'>;
   readonly settings: MasterAudioSettings & { getDeviceVoice(): boolean };
   readonly channel: MasterAudioChannel;
   languageCode(): string;
@@ -23,9 +23,9 @@ export const NARRATED_STEP_KEY = 'narrated_step';
 
 export function createSessionNarration(deps: SessionNarrationDeps): MasterAudio {
   const { platform, settings, languageCode } = deps;
-  // The store is ready long before the first event after a reload arrives (read only then).
-  let store: KeyValueStore | null = null;
-  void platform.keyValueStore().then((s) => (store = s));
+  // Read at once: the channel may hand over the event it kept while the page loaded as soon as the
+  // narrator listens, before any promise of the store would have resolved.
+  const store: KeyValueStore = platform.keyValue;
   const prefetcher = new ClipPrefetcher(
     (url) => platform.fetch(url),
     (path) => assetUrl('assets/' + path),
@@ -49,8 +49,8 @@ export function createSessionNarration(deps: SessionNarrationDeps): MasterAudio 
     gestures: platform.gestures,
     resumeAmbience: true,
     narratedStep: {
-      read: () => store?.getString(NARRATED_STEP_KEY) ?? null,
-      write: (step) => void store?.setString(NARRATED_STEP_KEY, step),
+      read: () => store.getString(NARRATED_STEP_KEY) ?? null,
+      write: (step) => void store.setString(NARRATED_STEP_KEY, step),
     },
   });
 }
