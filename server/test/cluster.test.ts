@@ -25,9 +25,12 @@ if (!ready) console.warn(SKIP_CLUSTER);
 const GAMES = Number(process.env.CLUSTER_GAMES ?? 50);
 
 type Seen = { event: string; data?: unknown };
-// What is left of a turn is added to each copy as it leaves its node; the rest is as stored.
+// What is left of a turn or a countdown is added to each copy as it leaves its node; the rest is as
+// stored.
 const bare = (data: unknown) =>
-  JSON.stringify(data, (key, value: unknown) => (key === 'turnMsLeft' ? undefined : value));
+  JSON.stringify(data, (key, value: unknown) =>
+    key === 'turnMsLeft' || key === 'msLeft' ? undefined : value,
+  );
 const same = (a: Seen, b: Seen) => a.event === b.event && bare(a.data) === bare(b.data);
 const isOutcome = (e: string) => e === 'victory' || e === 'defeat';
 
