@@ -76,7 +76,11 @@ const READ_LATEST = namedPg(
 const WRITE = namedPg(`
 WITH s AS (
   UPDATE sessions SET version = version + 1, seq = seq + CASE WHEN $18::text IS NULL THEN 0 ELSE 1 END
-  WHERE id = $1 AND version = $2 AND open = 1 RETURNING seq
+  WHERE id = $1 AND version = $2 AND open = 1
+    -- Only with the game's own write: a change number taken by a write that the game's step fenced
+    -- would leave a gap in the outbox.
+    AND EXISTS (SELECT 1 FROM games WHERE id = $3 AND step = $4)
+  RETURNING seq
 ), g AS (
   UPDATE games SET over = $5, updated_at = $6, step = games.step + 1,
     state = coalesce($7::text, games.state),
