@@ -212,8 +212,14 @@ describe('requests of any kind from one address', () => {
 });
 
 describe('the log', () => {
+  // Every chunk waiting (a read() may hand over one chunk at a time).
+  const drain = (sink: PassThrough) => {
+    let out = '';
+    for (let c: unknown; (c = sink.read()) !== null;) out += String(c);
+    return out;
+  };
   const lines = (sink: PassThrough) =>
-    String(sink.read() ?? '')
+    drain(sink)
       .split('\n')
       .filter(Boolean)
       .map((l) => JSON.parse(l) as { msg: string; suppressed?: number });
@@ -227,7 +233,7 @@ describe('the log', () => {
       await using(
         limited({ LOG_LEVEL: 'info', ...(accessLog ? { ACCESS_LOG: accessLog } : {}) }, sink),
         async (t) => {
-          sink.read();
+          drain(sink);
           for (let i = 0; i < 40; i++) await api(t.url, 'connection/status');
           await new Promise((r) => setTimeout(r, 50));
           const written = lines(sink);
