@@ -1,8 +1,8 @@
 // What is left of a turn the server ends by itself: a small "0:42" with a timer icon.
-import { useEffect, useState } from 'react';
 import { browserTimers, type Timers } from '../platform/timers';
 import { MaterialIcon } from './icons';
 import { useAppLocalizations } from './use-app-localizations';
+import { useNow } from './use-now';
 import './turn-clock.css';
 import '../l10n/game-localizations';
 
@@ -23,19 +23,7 @@ export interface TurnClockProps {
 
 export function TurnClock({ endsAt, timers = browserTimers }: TurnClockProps) {
   const l10n = useAppLocalizations();
-  const [now, setNow] = useState(() => timers.now());
-  const left = Math.max(0, endsAt - now);
-  useEffect(() => {
-    setNow(timers.now());
-    if (endsAt <= timers.now()) return;
-    // A few ticks a second keep the change of each second close to the real one.
-    const handle = timers.setInterval(() => {
-      const t = timers.now();
-      setNow(t);
-      if (t >= endsAt) timers.clearInterval(handle);
-    }, 250);
-    return () => timers.clearInterval(handle);
-  }, [endsAt, timers]);
+  const left = Math.max(0, endsAt - useNow(endsAt, timers));
   const text = formatTurnTime(left);
   const late = left <= LAST_SECONDS * 1000;
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useNow } from '../../elements/use-now';
 import { registry } from '../../services/registry';
 
 /**
@@ -36,19 +37,8 @@ export function useCountdownMs(msLeft: number, epoch: unknown): number {
     current = { epoch, endsAt: timers.now() + Math.max(0, msLeft) };
     setState(current);
   }
-  const [now, setNow] = useState(() => timers.now());
   const endsAt = current.endsAt;
-  useEffect(() => {
-    setNow(timers.now());
-    if (endsAt <= timers.now()) return;
-    // A few ticks a second keep each change of second close to the real one.
-    const handle = timers.setInterval(() => {
-      const t = timers.now();
-      setNow(t);
-      if (t >= endsAt) timers.clearInterval(handle);
-    }, 250);
-    return () => timers.clearInterval(handle);
-  }, [endsAt, timers]);
+  const now = useNow(endsAt, timers);
   // `now` may still be of the event before on a new epoch's first drawing.
   return Math.max(0, Math.ceil(Math.min(Math.max(0, msLeft), endsAt - now) / 1000));
 }
