@@ -31,6 +31,8 @@ export interface MasterScreenContext {
   readonly endSession: () => void;
   /** "Play again" of the victory screens: the menu's restart, the game being over. */
   readonly playAgain: () => void;
+  /** "Show on a big screen" of the victory screens, which have no game menu of their own. */
+  readonly showTable: () => void;
 }
 
 /** Everything a screen builder may read about the event it builds for. */
@@ -325,6 +327,7 @@ export class MasterState extends ConsoleState {
       services: this.services,
       endSession: () => this.endSession(),
       playAgain: () => void this.restartGame(),
+      showTable: () => this.showTableLink(),
     };
     const left = turnMsLeftOf(typed.data);
     const endsAt = left === null ? null : this.clock.now() + left;
@@ -365,12 +368,15 @@ export class MasterState extends ConsoleState {
   showGameMenu(): void {
     this.ui.showGameMenu({
       options: () => this.ui.showOptions(),
-      table: () => {
-        if (this._sessionId !== null) this.ui.showTableLink(this._sessionId);
-      },
+      table: () => this.showTableLink(),
       restart: () => void this.confirmAndRestart(),
       end: () => void this.showSessionEndConfirmDialog(),
     });
+  }
+
+  /** "Show on a big screen": a fresh link to the table screen of the session being played. */
+  showTableLink(): void {
+    if (this._sessionId !== null) this.ui.showTableLink(this._sessionId);
   }
 
   async showSessionEndConfirmDialog(): Promise<void> {

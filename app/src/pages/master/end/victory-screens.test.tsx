@@ -23,8 +23,9 @@ afterEach(cleanup);
 function setup() {
   const fakes = fakeMasterServices();
   const goHome = vi.fn();
-  const state = new MasterState(fakes.services, quietMasterUi({ goHome }), masterScreens);
-  return { ...fakes, state, goHome };
+  const showTableLink = vi.fn();
+  const state = new MasterState(fakes.services, quietMasterUi({ goHome, showTableLink }), masterScreens);
+  return { ...fakes, state, goHome, showTableLink };
 }
 
 const endings = [
@@ -86,15 +87,16 @@ describe('victory screens', () => {
       const pictured = emblem.querySelector(`img[src$="${picture}"], [data-icon="${picture}"]`);
       expect(pictured, picture).not.toBeNull();
       const texts = [
-        ['en', 'The game is over.', 'Close Session'],
-        ['de', 'Das Spiel ist vorbei.', 'Spielrunde beenden'],
-        ['zh', '游戲結束了', '退出'],
+        ['en', 'The game is over.', 'Close Session', 'Show on a big screen'],
+        ['de', 'Das Spiel ist vorbei.', 'Spielrunde beenden', 'Auf großem Bildschirm zeigen'],
+        ['zh', '游戲結束了', '退出', '在大螢幕上顯示'],
       ] as const;
-      for (const [i, [code, over, close]] of texts.entries()) {
+      for (const [i, [code, over, close, bigScreen]] of texts.entries()) {
         await act(() => registry.appLanguage.changeLanguage(code));
         expect(view.getByTestId('victory-game-over').textContent).toBe(over);
         expect(view.getByTestId('victory-line').textContent).toBe(line[i]);
         expect(view.getByTestId('close-session').textContent).toBe(close);
+        expect(view.getByTestId('victory-big-screen').textContent).toBe(bigScreen);
       }
     },
   );
@@ -113,6 +115,19 @@ describe('victory screens', () => {
     expect(narration.disposed).toBe(1);
     expect(goHome).toHaveBeenCalledTimes(1);
   });
+
+  it.each(endings)(
+    '"Show on a big screen" on $event opens the link of the session whose game ended',
+    async ({ event }) => {
+      const { state, channel, showTableLink } = setup();
+      state.start();
+      await flush();
+      channel.emit(event);
+      render(<ConsoleScreen screen={state.currentScreen} />);
+      fireEvent.click(view.getByTestId('victory-big-screen'));
+      expect(showTableLink).toHaveBeenCalledExactlyOnceWith(7);
+    },
+  );
 
   it('"Close Session" pressed again after the way home failed goes home, and ends the session once', async () => {
     const { state, channel, services, goHome } = setup();
@@ -154,6 +169,11 @@ describe('victory screens', () => {
     fireEvent.click(view.getByTestId('close-session'));
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(services.endSession).not.toHaveBeenCalled();
+  });
+
+  it('without a big-screen action the screen offers none', () => {
+    render(<VillagersVictory onEnd={() => undefined} />);
+    expect(view.queryByTestId('victory-big-screen')).toBeNull();
   });
 
   it('the button is not a one-shot control: every press reaches the action', () => {

@@ -1,5 +1,6 @@
 // The master console's end of the game: one screen per way a game can end, each with its picture,
-// its emblem and the winner's line, and "Close Session", which ends the session and goes home.
+// its emblem and the winner's line, "How it went", "Show on a big screen" (this screen has no game
+// menu), and "Close Session", which ends the session and goes home.
 import type { ReactNode } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../../elements/action-button';
 import { ActionPage } from '../../../elements/action-page';
@@ -18,6 +19,8 @@ export interface VictoryProps {
   loadReveal?: () => Promise<unknown>;
   /** A new game with the same table and setup (the menu's restart); absent: no such button. */
   onPlayAgain?: () => void;
+  /** Opens the table screen's link; absent: no such button. */
+  onShowTable?: () => void;
 }
 
 const CLOSE_GREEN = '#5f8a55';
@@ -35,6 +38,7 @@ function VictoryFrame({
   onEnd,
   loadReveal,
   onPlayAgain,
+  onShowTable,
   testId,
 }: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
@@ -49,7 +53,21 @@ function VictoryFrame({
               {line}
             </span>
           </div>
-          {loadReveal ? <RevealButton load={loadReveal} /> : null}
+          {loadReveal || onShowTable ? (
+            <div className="mv-victory__links">
+              {loadReveal ? <RevealButton load={loadReveal} /> : null}
+              {onShowTable ? (
+                <button
+                  type="button"
+                  className="mv-victory__big-screen"
+                  onClick={onShowTable}
+                  data-testid="victory-big-screen"
+                >
+                  {l10n.table_show}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
         </div>
         {/* Side by side, so that three buttons and the emblem fit above the console's bar. */}
         <div className="mv-victory__actions">
@@ -77,13 +95,11 @@ function VictoryFrame({
   );
 }
 
-export function VillagersVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
+export function VillagersVictory(props: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
-      onEnd={onEnd}
-      loadReveal={loadReveal}
-      onPlayAgain={onPlayAgain}
+      {...props}
       background={Backgrounds.villagersVictory}
       tone="wreath"
       line={l10n.end_villagers_won}
@@ -95,13 +111,11 @@ export function VillagersVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProp
   );
 }
 
-export function WerewolvesVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
+export function WerewolvesVictory(props: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
-      onEnd={onEnd}
-      loadReveal={loadReveal}
-      onPlayAgain={onPlayAgain}
+      {...props}
       background={Backgrounds.werewolvesVictory}
       tone="wolves"
       line={l10n.end_werewolves_won}
@@ -111,13 +125,11 @@ export function WerewolvesVictory({ onEnd, loadReveal, onPlayAgain }: VictoryPro
   );
 }
 
-export function LoversVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
+export function LoversVictory(props: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
-      onEnd={onEnd}
-      loadReveal={loadReveal}
-      onPlayAgain={onPlayAgain}
+      {...props}
       background={Backgrounds.loversVictory}
       tone="lovers"
       line={l10n.end_lovers_won}
@@ -127,13 +139,11 @@ export function LoversVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) 
   );
 }
 
-export function BombMasterVictory({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
+export function BombMasterVictory(props: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
-      onEnd={onEnd}
-      loadReveal={loadReveal}
-      onPlayAgain={onPlayAgain}
+      {...props}
       background={Backgrounds.bombMasterVictory}
       tone="bomb"
       line={l10n.end_bomb_master_won}
@@ -143,13 +153,11 @@ export function BombMasterVictory({ onEnd, loadReveal, onPlayAgain }: VictoryPro
   );
 }
 
-export function DesolateVillage({ onEnd, loadReveal, onPlayAgain }: VictoryProps) {
+export function DesolateVillage(props: VictoryProps) {
   const l10n = useAppLocalizations();
   return (
     <VictoryFrame
-      onEnd={onEnd}
-      loadReveal={loadReveal}
-      onPlayAgain={onPlayAgain}
+      {...props}
       background={Backgrounds.desolatedVillage}
       tone="desolate"
       line={l10n.end_village_desolated}
