@@ -207,4 +207,28 @@ describe('a whole game over the realtime channels', () => {
     await api(t.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
     await masterNext('village_victory');
   });
+
+  it('lets a table screen first opened after the end watch it: the end comes back, and how it went', async () => {
+    const code = await api(t.url, `table/code/${table.sessionId}`, {
+      method: 'POST',
+      token: table.masterToken,
+    });
+    expect(code.status).toBe(200);
+    const claim = await api(t.url, 'table/claim', { body: { code: (code.body as { code: string }).code } });
+    expect(claim.status).toBe(200);
+    const { token } = claim.body as { token: string };
+    const late = await connect(t.wsUrl, 'table', table.sessionId, token);
+    try {
+      expect((await api(t.url, `table/action/${table.sessionId}`, { token })).status).toBe(200);
+      const over = await late.next('table_view', undefined, 10000);
+      expect(read(tableView, over.data)).toMatchObject({ stage: 'over', outcome: 'village_victory' });
+      const reveal = await api(t.url, `game/reveal/${table.sessionId}`, { token });
+      expect(reveal.status).toBe(200);
+      expect((reveal.body as { seats: { roleId: number }[] }).seats.map((s) => s.roleId)).toEqual([
+        ...role.values(),
+      ]);
+    } finally {
+      await late.close();
+    }
+  });
 });
