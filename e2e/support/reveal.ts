@@ -1,7 +1,9 @@
-// "How it went" on the end screens: opened by a tap on a player's phone and on the master console,
-// checked against what the server's log of the game says, in each of the three languages.
-import { expect, type Page } from '@playwright/test';
-import type { Table } from './table';
+// "How it went" on the end screens: opened by a tap on a player's phone, on the master console and
+// on a table screen the master shows from his victory screen, checked against what the server's log
+// of the game says, in each of the three languages.
+import { expect, type Browser, type Page } from '@playwright/test';
+import type { Phone, Table } from './table';
+import { openTableScreen, tableInLanguage, tableLinkFrom } from './table-screen';
 
 export const REVEAL_TITLES = { en: 'How it went', de: 'So lief es', zh: '遊戲回顧' } as const;
 export type Language = keyof typeof REVEAL_TITLES;
@@ -57,28 +59,120 @@ export async function expectReveal(
   await expect(view.locator('[data-testid="reveal-chapter"][data-chapter^="night-"]')).toHaveCount(
     truth.nights,
   );
-  if (shot) await page.screenshot({ path: shot });
+  if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
   await view.getByTestId('reveal-close').click();
   await expect(view).toBeHidden();
 }
 
+/** The master's victory screen: its controls all on the phone's screen, none over another or the bar. */
+export async function expectVictoryLayout(page: Page): Promise<void> {
+  const ids = ['reveal-open', 'victory-big-screen', 'play-again', 'close-session'];
+  const viewport = page.viewportSize()!;
+  const boxes: { id: string; x: number; y: number; width: number; height: number }[] = [];
+  for (const id of ids) {
+    const control = page.getByTestId(id);
+    await expect(control, id).toBeVisible();
+    const box = (await control.boundingBox())!;
+    expect(box.x, id).toBeGreaterThanOrEqual(0);
+    expect(box.y, id).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, id).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height, id).toBeLessThanOrEqual(viewport.height);
+    // Its words are all there: no line of its text runs past the button's edge.
+    const clipped = await control.evaluate((b) => {
+      const edge = b.getBoundingClientRect();
+      const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects())
+          if (
+            r.left < edge.left - 1 ||
+            r.right > edge.right + 1 ||
+            r.top < edge.top - 1 ||
+            r.bottom > edge.bottom + 1
+          )
+            return true;
+      }
+      return false;
+    });
+    expect(clipped, `${id} cut off`).toBe(false);
+    boxes.push({ id, ...box });
+  }
+  for (const [i, button] of (await page.getByTestId('master-bar').locator('button').all()).entries())
+    boxes.push({ id: `bar ${i}`, ...(await button.boundingBox())! });
+  for (const [i, a] of boxes.entries())
+    for (const b of boxes.slice(i + 1)) {
+      const apart =
+        a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart, `${a.id} over ${b.id}`).toBe(true);
+    }
+}
+
+/** Where the table screen of `checkReveals` is: a desktop-sized browser of its own. */
+export interface BigScreen {
+  browser: Browser;
+  viewport: { width: number; height: number };
+}
+
 /**
- * The story on the master console and on one player's phone, in all three languages (a reload
- * after each switch), each checked against the server's log. Screenshots go to `shots` when given.
+ * The master shows the table screen from his victory screen, a game already over: it opens on the
+ * victory, in the master's words.
  */
-export async function checkReveals(table: Table, seat: number, shots?: (name: string) => string) {
+async function tableAfterEnd(table: Table, big: BigScreen): Promise<Phone> {
+  const link = await tableLinkFrom(table.master, 'victory');
+  const screen = await openTableScreen(big.browser, link, big.viewport);
+  await expectTableOver(table.master.page, screen);
+  return screen;
+}
+
+async function expectTableOver(master: Page, screen: Phone): Promise<void> {
+  await expect(screen.page.getByTestId('table-game')).toHaveAttribute('data-stage', 'over');
+  const line = (await master.getByTestId('victory-line').textContent())!;
+  await expect(screen.page.getByTestId('table-line')).toHaveText(line);
+}
+
+/**
+ * The story on the master console, on one player's phone and, given `big`, on a table screen the
+ * master opens from his victory screen, in all three languages (a reload after each switch), each
+ * checked against the server's log. Screenshots go to `shots` when given.
+ */
+export async function checkReveals(
+  table: Table,
+  seat: number,
+  shots?: (name: string) => string,
+  big?: BigScreen,
+) {
   const m = table.master.page;
   const truth = await masterTruth(m, table.master.sessionId);
-  if (shots) await m.screenshot({ path: shots('master-end-en') });
+  await expectVictoryLayout(m);
+  if (shots) await m.screenshot({ path: shots('master-end-en'), animations: 'disabled' });
   await expectReveal(m, truth, 'en', shots?.('master-en'));
   const p = table.seat(seat).page;
-  if (shots) await p.screenshot({ path: shots('phone-end-en') });
+  if (shots) await p.screenshot({ path: shots('phone-end-en'), animations: 'disabled' });
   await expectReveal(p, truth, 'en', shots?.('phone-en'));
-  for (const code of ['de', 'zh'] as const) {
-    await switchLanguage(p, code);
-    await expectReveal(p, truth, code, shots?.(`phone-${code}`));
-    await switchLanguage(m, code);
-    await expectReveal(m, truth, code, shots?.(`master-${code}`));
+  const size = big ? `${big.viewport.width}x${big.viewport.height}` : '';
+  const screen = big ? await tableAfterEnd(table, big) : undefined;
+  try {
+    if (screen && shots)
+      await screen.page.screenshot({ path: shots(`table-end-en-${size}`), animations: 'disabled' });
+    if (screen) await expectReveal(screen.page, truth, 'en', shots?.(`table-en-${size}`));
+    for (const code of ['de', 'zh'] as const) {
+      await switchLanguage(p, code);
+      await expectReveal(p, truth, code, shots?.(`phone-${code}`));
+      await switchLanguage(m, code);
+      await expectVictoryLayout(m);
+      if (shots) await m.screenshot({ path: shots(`master-end-${code}`), animations: 'disabled' });
+      await expectReveal(m, truth, code, shots?.(`master-${code}`));
+      if (screen) {
+        await tableInLanguage(screen, code);
+        await expectTableOver(m, screen);
+        if (shots)
+          await screen.page.screenshot({ path: shots(`table-end-${code}-${size}`), animations: 'disabled' });
+        await expectReveal(screen.page, truth, code, shots?.(`table-${code}-${size}`));
+      }
+    }
+  } finally {
+    await screen?.context.close();
   }
   await switchLanguage(p, 'en');
   await switchLanguage(m, 'en');

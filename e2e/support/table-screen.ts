@@ -6,10 +6,17 @@ import type { Frame, MasterPhone, Phone } from './table';
 export const FULL_HD = { width: 1920, height: 1080 };
 export const HD = { width: 1280, height: 720 };
 
-/** The master taps "Show on a big screen" in his lobby (or game menu) and reads the link it shows. */
-export async function tableLinkFrom(master: MasterPhone, from: 'lobby' | 'menu' = 'lobby'): Promise<string> {
+/**
+ * The master taps "Show on a big screen" in his lobby, his game menu or on his victory screen, and
+ * reads the link it shows.
+ */
+export async function tableLinkFrom(
+  master: MasterPhone,
+  from: 'lobby' | 'menu' | 'victory' = 'lobby',
+): Promise<string> {
   const m = master.page;
   if (from === 'lobby') await m.getByTestId('lobby-big-screen').click();
+  else if (from === 'victory') await m.getByTestId('victory-big-screen').click();
   else {
     await m.getByRole('button', { name: 'Game menu' }).click();
     await m.getByTestId('game-menu').getByRole('button', { name: 'Show on a big screen' }).click();
@@ -53,6 +60,12 @@ export async function openTableScreen(
   await page.goto(link);
   await expect(page.getByTestId('table-screen')).toBeVisible();
   return { page, context, frames };
+}
+
+/** The table screen again in another language: the same browser, its token kept, a reload. */
+export async function tableInLanguage(screen: Phone, code: string): Promise<void> {
+  await screen.page.goto(new URL(`/?table&lang=${code}`, screen.page.url()).href);
+  await expect(screen.page.getByTestId('table-screen')).toHaveAttribute('data-status', 'live');
 }
 
 /** The table's views as its channel carried them, in order. */

@@ -7,13 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { R, expectEnd, playToEnd, type GamePlan } from '../support/autopilot';
-import { REVEAL_TITLES, type Language } from '../support/reveal';
+import { REVEAL_TITLES } from '../support/reveal';
 import { startServer, type RunningServer } from '../support/server';
 import {
   FULL_HD,
   HD,
   SECRET_KEYS,
   openTableScreen,
+  tableInLanguage,
   tableLinkFrom,
   tableViews,
 } from '../support/table-screen';
@@ -34,12 +35,6 @@ async function shoot(screen: Phone, name: string): Promise<void> {
     await screen.page.screenshot({ path: path.join(OUT, `table-${name}-${label}.png`) });
   }
   await screen.page.setViewportSize(FULL_HD);
-}
-
-/** The table screen again in another language: the same browser, its token kept, a reload. */
-async function inLanguage(screen: Phone, code: Language): Promise<void> {
-  await screen.page.goto(new URL(`/?table&lang=${code}`, screen.page.url()).href);
-  await expect(screen.page.getByTestId('table-screen')).toHaveAttribute('data-status', 'live');
 }
 
 // 1 Cupid, 2 Witch, 3 Villager, 4 Werewolf, 5 Hunter, 6 Villager: a sheriff election, two nights,
@@ -168,7 +163,7 @@ test('the table screen follows a whole game, shows no secret, and tells how it w
 
     // How it went, on the table screen too, and in the three languages after a reload.
     for (const code of ['en', 'de', 'zh'] as const) {
-      if (code !== 'en') await inLanguage(screen, code);
+      if (code !== 'en') await tableInLanguage(screen, code);
       await s.getByTestId('reveal-open').click();
       const reveal = s.getByTestId('reveal');
       await expect(reveal.getByRole('heading', { name: REVEAL_TITLES[code] })).toBeVisible();
@@ -201,7 +196,7 @@ test('the table screen watches on after a reload and a network cut, in three lan
     screen = await openTableScreen(browser, link, HD);
     await expect(screen.page.getByTestId('table-lobby')).toBeVisible();
     for (const code of ['de', 'zh'] as const) {
-      await inLanguage(screen, code);
+      await tableInLanguage(screen, code);
       await expect(screen.page.getByTestId('table-arrivals').locator('li')).toHaveCount(6);
       await shoot(screen, `lobby-${code}`);
     }

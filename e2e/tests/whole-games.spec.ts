@@ -3,7 +3,9 @@
 // sheriff elections with a run-off, a resignation, a single candidate and a lost badge; every one of
 // the 24 roles dealt in one game or another; a page reloaded mid-night and mid-vote, a network cut
 // mid-vote and a server restarted on the same database mid-game, after which every console is back at
-// the step the game stands at. The game run from the master console alone is in simulated-game.spec.ts.
+// the step the game stands at. After each ending, "How it went" on the master, a phone and a table
+// screen shown from the master's victory screen. The game run from the master console alone is in
+// simulated-game.spec.ts.
 import { expect, test, type Browser } from '../support/fixture';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { R, expectEnd, playToEnd, type GamePlan } from '../support/autopilot';
 import { checkReveals } from '../support/reveal';
+import { FULL_HD, HD } from '../support/table-screen';
 import { startServer, type RunningServer } from '../support/server';
 import {
   sawScreen,
@@ -277,7 +280,7 @@ test('the village wins: a sheriff run-off, a card never turned, reloads mid-nigh
     // (The phones reloaded since have forgotten what they showed before.)
     expect(await sawScreen(table.seat(4), 'sheriff-enter-end')).toBe(true);
     // After the checks of the screens seen: each language switch reloads the phones.
-    await checkReveals(table, 3, shot('village_victory'));
+    await checkReveals(table, 3, shot('village_victory'), { browser, viewport: FULL_HD });
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -326,7 +329,7 @@ test('the werewolves win: a candidate withdraws during the speeches, the Raven a
     const morning = master.frames.find((f) => f.dir === 'in' && f.event === 'daytime')!;
     expect(morning.data).toMatchObject({ deaths: [4], silenced: 8 });
     // After the checks of the screens seen: each language switch reloads the phones.
-    await checkReveals(table, 4, shot('werewolves_victory'));
+    await checkReveals(table, 4, shot('werewolves_victory'), { browser, viewport: HD });
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -395,7 +398,7 @@ test('the lovers win: the Thief, Cupid and the Wild Child; a single candidate, a
     expect(await sawScreen(master, 'sheriff-loss')).toBe(true);
     expect(await sawScreen(table.seat(4), 'appoint-sheriff')).toBe(true);
     // After the checks of the screens seen: each language switch reloads the phones.
-    await checkReveals(table, 1, shot('lovers_victory'));
+    await checkReveals(table, 1, shot('lovers_victory'), { browser, viewport: FULL_HD });
     await leaveTable(table);
   } finally {
     await table?.close();
@@ -431,7 +434,7 @@ test('the Bomb Master wins: the whole village votes him out and goes up with him
     await expectEnd(table, 'bomb_master_victory', [1]);
     await expectReceived(table.master, 'vote_bomb_explode', { victims: [2, 3, 4, 5, 6, 7, 8] });
     // After the checks of the screens seen: each language switch reloads the phones.
-    await checkReveals(table, 2, shot('bomb_master_victory'));
+    await checkReveals(table, 2, shot('bomb_master_victory'), { browser, viewport: HD });
     await leaveTable(table);
   } finally {
     await closeGame(game);
@@ -467,7 +470,7 @@ test("the village is desolated: the Hunter's last shot, then the Witch's poison 
       sessionId: table.master.sessionId,
     });
     // After the checks of the screens seen: each language switch reloads the phones.
-    await checkReveals(table, 3, shot('village_desolated'));
+    await checkReveals(table, 3, shot('village_desolated'), { browser, viewport: FULL_HD });
     await leaveTable(table);
   } finally {
     await closeGame(game);
