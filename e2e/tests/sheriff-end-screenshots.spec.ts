@@ -12,9 +12,11 @@ import {
   type WebSocketRoute,
 } from '../support/fixture';
 import path from 'node:path';
+import { expectVictoryLayout } from '../support/reveal';
 import { fileURLToPath } from 'node:url';
 
 const VIEWPORT = { width: 390, height: 844 };
+const SMALL_PHONE = { width: 360, height: 640 };
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screenshots');
 
 const LANGUAGES = [
@@ -169,7 +171,7 @@ for (const { lang, locale, names } of LANGUAGES) {
         await expect(master.page.getByTestId('close-session')).toBeVisible();
         await expect(master.page.getByTestId('play-again')).toBeVisible();
         // Every button of the screen lies above the console's bar, where a tap reaches it.
-        for (const id of ['close-session', 'play-again', 'reveal-open']) {
+        for (const id of ['close-session', 'play-again', 'reveal-open', 'victory-big-screen']) {
           const reachable = await master.page.getByTestId(id).evaluate((b) => {
             const r = b.getBoundingClientRect();
             return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
@@ -177,6 +179,12 @@ for (const { lang, locale, names } of LANGUAGES) {
           expect(reachable, id).toBe(true);
         }
         await shoot(master.page, lang, `master-${testId}`);
+        // On a small phone too, nothing of it lies over another control or off the screen.
+        await master.page.setViewportSize(SMALL_PHONE);
+        await expectVictoryLayout(master.page);
+        await shoot(master.page, lang, `master-${testId}-360x640`);
+        await master.page.setViewportSize(VIEWPORT);
+        await expectVictoryLayout(master.page);
       }
 
       // ---- the player's election

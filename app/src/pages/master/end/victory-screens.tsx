@@ -43,7 +43,7 @@ function VictoryFrame({
 }: VictoryProps & { background: string; tone: Tone; line: string; picture: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
   return (
-    <ActionPage background={assetUrl(background)} testId={testId}>
+    <ActionPage background={assetUrl(background)} className="mv-victory-page" testId={testId}>
       <div className="mv-victory">
         <DayTextBox text={l10n.end_game_over} testId="victory-game-over" />
         <div className="mv-victory__middle">
