@@ -84,7 +84,7 @@ export async function expectVictoryLayout(page: Page): Promise<void> {
       const range = document.createRange();
       for (let n = walk.nextNode(); n; n = walk.nextNode()) {
         range.selectNodeContents(n);
-        for (const r of range.getClientRects())
+        for (const r of Array.from(range.getClientRects()))
           if (
             r.left < edge.left - 1 ||
             r.right > edge.right + 1 ||
