@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -91,8 +91,9 @@ function preloadFirstPage(): Plugin {
 }
 
 // The components are written against React's interface and run on Preact's: a tenth of the size,
-// which on a cheap phone's first load is a third of a second of download and evaluation. React's
-// hot refresh cannot reach Preact's components, so a change in development reloads the page.
+// which on a cheap phone's first load is a third of a second of download and evaluation. Every
+// import of React is sent to Preact's compatibility layer, anchored so that `react-markdown` and
+// the like keep their own names; README "The runtime" lists what that layer lacks.
 const PREACT = {
   'react-dom/client': 'preact/compat/client',
   'react-dom/test-utils': 'preact/test-utils',
@@ -102,8 +103,18 @@ const PREACT = {
   react: 'preact/compat',
 };
 
+// Unit tests transform the same sources: hot refresh and the debug hooks belong to the dev server
+// (the preset leaves both out of a production build by itself).
+const IN_TESTS = process.env.VITEST === undefined ? {} : { prefreshEnabled: false, devToolsEnabled: false };
+
 export default defineConfig({
-  plugins: [react({ refreshExclude: /./ }), precompress(), preloadFirstPage()],
+  plugins: [
+    // Preact's own preset: JSX for Preact, and in development hot refresh that keeps a component's
+    // state across an edit, and Preact's debug warnings. Its looser aliases are replaced by ours.
+    preact({ reactAliasesEnabled: false, ...IN_TESTS }),
+    precompress(),
+    preloadFirstPage(),
+  ],
   resolve: {
     alias: Object.entries(PREACT).map(([find, replacement]) => ({
       find: new RegExp(`^${find}$`),
