@@ -107,6 +107,10 @@ const PREACT = {
 // (the preset leaves both out of a production build by itself).
 const IN_TESTS = process.env.VITEST === undefined ? {} : { prefreshEnabled: false, devToolsEnabled: false };
 
+// The dev server serves the app alone: the game server's addresses (`/.env.prod`) come from the
+// server named here, which the page then calls itself (it must allow this page's origin).
+const GAME_SERVER = process.env.GAME_SERVER ?? 'http://localhost:8080';
+
 export default defineConfig({
   plugins: [
     // Preact's own preset: JSX for Preact, and in development hot refresh that keeps a component's
@@ -123,5 +127,5 @@ export default defineConfig({
   },
   // No source maps: a production server would hand out the whole source with them.
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
-  server: { port: 5173 },
+  server: { port: 5173, proxy: { '/.env.prod': { target: GAME_SERVER, changeOrigin: true } } },
 });
