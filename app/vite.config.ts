@@ -91,9 +91,9 @@ function preloadFirstPage(): Plugin {
 }
 
 // The components are written against React's interface and run on Preact's: a tenth of the size,
-// which on a cheap phone's first load is a third of a second of download and evaluation. Every
-// import of React is sent to Preact's compatibility layer, anchored so that `react-markdown` and
-// the like keep their own names; README "The runtime" lists what that layer lacks.
+// which on a cheap phone's first load is a third of a second of download and evaluation. Each of
+// React's entry points, matched whole, goes to Preact's; README "The runtime" lists what the
+// compatibility layer lacks.
 const PREACT = {
   'react-dom/client': 'preact/compat/client',
   'react-dom/test-utils': 'preact/test-utils',
