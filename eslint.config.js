@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { preactGapImports } from './tools/preact-gaps.mjs';
 
 export default tseslint.config(
   {
@@ -30,6 +31,17 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // Blocks below that set this rule for their files repeat these paths: a later setting replaces it.
+      'no-restricted-imports': ['error', { paths: preactGapImports }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='fireEvent'][property.name='change']",
+          message:
+            'Under Preact the onChange of a text field, range or textarea listens to `input`, so `change` ' +
+            'reaches nothing: fire `input` (a checkbox or radio: `click`; README, "The runtime").',
+        },
+      ],
     },
   },
   {
@@ -38,6 +50,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: preactGapImports,
           patterns: [
             { group: ['**/pages/**'], message: 'An element is given what it shows; it imports no page.' },
           ],
@@ -52,6 +65,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: preactGapImports,
           patterns: [
             {
               group: ['./registry', '**/services/registry'],

@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -91,8 +91,9 @@ function preloadFirstPage(): Plugin {
 }
 
 // The components are written against React's interface and run on Preact's: a tenth of the size,
-// which on a cheap phone's first load is a third of a second of download and evaluation. React's
-// hot refresh cannot reach Preact's components, so a change in development reloads the page.
+// which on a cheap phone's first load is a third of a second of download and evaluation. Each of
+// React's entry points, matched whole, goes to Preact's; README "The runtime" lists what the
+// compatibility layer lacks.
 const PREACT = {
   'react-dom/client': 'preact/compat/client',
   'react-dom/test-utils': 'preact/test-utils',
@@ -102,8 +103,22 @@ const PREACT = {
   react: 'preact/compat',
 };
 
+// Unit tests transform the same sources: hot refresh and the debug hooks belong to the dev server
+// (the preset leaves both out of a production build by itself).
+const IN_TESTS = process.env.VITEST === undefined ? {} : { prefreshEnabled: false, devToolsEnabled: false };
+
+// The dev server serves the app alone: the game server's addresses (`/.env.prod`) come from the
+// server named here, which the page then calls itself (it must allow this page's origin).
+const GAME_SERVER = process.env.GAME_SERVER ?? 'http://localhost:8080';
+
 export default defineConfig({
-  plugins: [react({ refreshExclude: /./ }), precompress(), preloadFirstPage()],
+  plugins: [
+    // Preact's own preset: JSX for Preact, and in development hot refresh that keeps a component's
+    // state across an edit, and Preact's debug warnings. Its looser aliases are replaced by ours.
+    preact({ reactAliasesEnabled: false, ...IN_TESTS }),
+    precompress(),
+    preloadFirstPage(),
+  ],
   resolve: {
     alias: Object.entries(PREACT).map(([find, replacement]) => ({
       find: new RegExp(`^${find}$`),
@@ -112,5 +127,5 @@ export default defineConfig({
   },
   // No source maps: a production server would hand out the whole source with them.
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
-  server: { port: 5173 },
+  server: { port: 5173, proxy: { '/.env.prod': { target: GAME_SERVER, changeOrigin: true } } },
 });
