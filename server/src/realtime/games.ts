@@ -22,7 +22,7 @@ import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
 import type { DropReason, Drops } from './drops.js';
-import { storedUser, toMasterOf, userText } from './deliveries.js';
+import { storedMaster, storedUser, toMasterOf, userDelivery } from './deliveries.js';
 import { Turns } from './turns.js';
 import { changesTable, tableView, toTable } from './table-view.js';
 
@@ -1037,13 +1037,8 @@ export class Games {
           o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
         // Which step sent it, so a console tells a copy sent again (a reconnect) from a new event.
         if (stamp) message.step = `${stamp.step}.${masterPart++}`;
-        const text = JSON.stringify(message);
-        return {
-          kind: 'master' as const,
-          last,
-          text,
-          delivery: { to: 'master', sessionId: gameSession, text } satisfies Delivery,
-        };
+        const delivery = storedMaster(gameSession, message);
+        return { kind: 'master' as const, last, text: delivery.text, delivery };
       }
       const sessionId = seats.get(o.to.userId) ?? 0;
       // A player who left gets session 0 (his app goes home); one now seated at another table gets nothing.
@@ -1057,11 +1052,7 @@ export class Games {
         data: o.data,
         dataText: data,
         last: last && sessionId !== 0,
-        delivery: {
-          to: 'user',
-          userId: o.to.userId,
-          text: userText(sessionId, o.event, data),
-        } satisfies Delivery,
+        delivery: userDelivery(o.to.userId, sessionId, o.event, o.data, data),
       };
     });
     return result.filter((d) => d !== undefined);
