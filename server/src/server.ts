@@ -1,4 +1,3 @@
-import { Ajv } from 'ajv';
 import Fastify, { LogController, type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomInt } from 'node:crypto';
@@ -38,6 +37,7 @@ import { tableRoutes } from './http/table.js';
 import { TableScreens } from './store/table-screens.js';
 import { infoRoutes } from './http/info.js';
 import { staticRoutes } from './http/static.js';
+import { validatorCompiler } from './http/validation.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
 import { toMasterOf, toUserOf } from './realtime/deliveries.js';
 import { readStoryLengths } from './story-lengths.js';
@@ -158,22 +158,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     });
   }
 
-  // Bodies are taken exactly as sent; only path parameters (always text) are read as numbers.
-  const strict = new Ajv({
-    allErrors: false,
-    coerceTypes: false,
-    removeAdditional: false,
-    useDefaults: false,
-  });
-  const coercing = new Ajv({
-    allErrors: false,
-    coerceTypes: true,
-    removeAdditional: false,
-    useDefaults: false,
-  });
-  app.setValidatorCompiler(({ schema, httpPart }) =>
-    (httpPart === 'body' ? strict : coercing).compile(schema as object),
-  );
+  app.setValidatorCompiler(validatorCompiler());
 
   // Bad requests are the client's doing: their log lines are limited, so a flood cannot fill the disk.
   const refusals = new LogLimit(app.log, config.logLinesPerMinute);

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  gameHistoryAnswer,
-  gameInfoAnswer,
-  RestartBody,
-  RigDealBody,
-  rolesOverviewAnswer,
-  StartGameAnswer,
-  StartGameBody,
-  voteHistoryAnswer,
-  WireOf,
+import {
+  restartBody,
+  rigDealBody,
+  startGameBody,
+  type gameHistoryAnswer,
+  type gameInfoAnswer,
+  type RestartBody,
+  type RigDealBody,
+  type rolesOverviewAnswer,
+  type StartGameAnswer,
+  type StartGameBody,
+  type voteHistoryAnswer,
+  type WireOf,
 } from '@moonvale/protocol';
-import { STORY_LANGUAGES } from '@moonvale/protocol';
 import { GameError, MAX_PLAYERS, MIN_PLAYERS, type Loaded } from '../realtime/games.js';
 import { toUserOf } from '../realtime/deliveries.js';
 import type { Batch } from '../store/store.js';
@@ -26,57 +28,6 @@ import {
   type Ctx,
   type IdParams,
 } from './context.js';
-
-const roleIds = { type: 'array', maxItems: 64, items: { type: 'integer', minimum: 1, maximum: 24 } } as const;
-
-const startBody = {
-  type: 'object',
-  required: [
-    'roles',
-    'fixedRoles',
-    'sheriff',
-    'openDiscussion',
-    'discussionTimer',
-    'discussionDuration',
-    'werewolfStrength',
-    'victoryCondition',
-    'revealRoleSetup',
-  ],
-  additionalProperties: false,
-  properties: {
-    roles: roleIds,
-    fixedRoles: roleIds,
-    sheriff: { type: 'boolean' },
-    openDiscussion: { type: 'boolean' },
-    discussionTimer: { type: 'boolean' },
-    discussionDuration: { type: 'integer', minimum: 1, maximum: 120 },
-    werewolfStrength: { type: 'string', maxLength: 32 },
-    victoryCondition: { type: 'string', maxLength: 32 },
-    revealRoleSetup: { type: 'boolean' },
-    openingStory: { type: 'boolean' },
-    storyLanguage: { type: 'string', enum: STORY_LANGUAGES },
-  },
-} as const;
-
-const restartBody = {
-  type: 'object',
-  required: ['sessionId', 'gameId'],
-  additionalProperties: false,
-  properties: {
-    sessionId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    gameId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-  },
-} as const;
-
-const riggedBody = {
-  type: 'object',
-  required: ['cards'],
-  additionalProperties: false,
-  properties: {
-    cards: { type: 'array', minItems: 1, maxItems: 20, items: { type: 'integer', minimum: 1, maximum: 24 } },
-    extraCards: { type: 'array', maxItems: 2, items: { type: 'integer', minimum: 1, maximum: 24 } },
-  },
-} as const;
 
 function asHttp(e: unknown): never {
   if (e instanceof GameError) throw new HttpError(e.status, e.code);
@@ -108,7 +59,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: IdParams; Body: StartGameBody }>(
     '/game/start/:id',
-    { schema: { params: idParam, body: startBody } },
+    { schema: { params: idParam, body: startGameBody } },
     async (req, reply) => {
       const sessionId = req.params.id;
       await requireMaster(ctx, req, sessionId);
@@ -127,7 +78,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.config.riggedDeals) {
     app.post<{ Params: IdParams; Body: RigDealBody }>(
       '/dev/rig-deal/:id',
-      { schema: { params: idParam, body: riggedBody } },
+      { schema: { params: idParam, body: rigDealBody } },
       async (req, reply) => {
         const sessionId = req.params.id;
         await requireMaster(ctx, req, sessionId);

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { createSessionAnswer, joinAnswer, JoinBody, LeaveBody, WireOf } from '@moonvale/protocol';
+import {
+  joinBody,
+  leaveBody,
+  type createSessionAnswer,
+  type joinAnswer,
+  type JoinBody,
+  type LeaveBody,
+  type WireOf,
+} from '@moonvale/protocol';
 import { newToken } from '../security/tokens.js';
 import { AccountRole } from '../store/users-table.js';
 import { NoFreeCodeError } from '../store/sessions-table.js';
@@ -18,23 +26,6 @@ import {
 } from './context.js';
 
 const TEST_ACCOUNTS = { first: 1, last: 13 };
-
-const joinBody = {
-  type: 'object',
-  required: ['sessionId', 'userId'],
-  additionalProperties: false,
-  properties: {
-    sessionId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    userId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-  },
-} as const;
-
-const leaveBody = {
-  type: 'object',
-  required: ['userId'],
-  additionalProperties: false,
-  properties: { userId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-} as const;
 
 export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/session/create', async (req, reply) => {
