@@ -15,7 +15,7 @@ import { cleanName } from '../security/names.js';
 import { newToken } from '../security/tokens.js';
 import { networkKey } from '../security/rate-limit.js';
 import type { Limiter } from '../security/limiter.js';
-import { addressOf, caller, HttpError, limit, sendJson, type Ctx } from './context.js';
+import { addressOf, caller, HttpError, limit, sendJson, type Ctx, type RouteOptions } from './context.js';
 
 /** A name fit to show, or a 400 that says why not. */
 export function nameOrRefuse(name: string): string {
@@ -41,7 +41,7 @@ async function hashed<T>(
 
 type AuthWire = WireOf<typeof authAnswer>;
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.post<{ Body: CredentialsBody }>(
     '/auth/login',
     { schema: { body: credentialsBody } },

@@ -25,7 +25,7 @@ import {
   requireMember,
   requireUser,
   sendJson,
-  type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
 
@@ -34,7 +34,7 @@ function asHttp(e: unknown): never {
   throw e;
 }
 
-export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   /**
    * The game, for its master (or, with `players`, also for the players at its table). The caller is
    * checked before the game is read, and a game that is not the caller's is refused like one that

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROLE_BY_ID, ROLES } from '../game/roles.js';
-import { HttpError, sendJson, type Ctx } from './context.js';
+import { HttpError, sendJson, type Ctx, type RouteOptions } from './context.js';
 
 const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
 
@@ -83,7 +83,7 @@ function lanIPv4(): string[] {
     .map((a) => a!.address);
 }
 
-export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function infoRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
 
   // The browser tests read which console messages were dropped and why; development mode only.

@@ -21,13 +21,13 @@ import {
   requireMaster,
   requireUser,
   sendJson,
-  type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
 
 const TEST_ACCOUNTS = { first: 1, last: 13 };
 
-export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function sessionRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.post('/session/create', async (req, reply) => {
     const c = await caller(ctx, req);
     if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');

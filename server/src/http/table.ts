@@ -10,7 +10,16 @@ import {
 import { bearerToken } from '../security/tokens.js';
 import { TABLE_CODE_MS, type TableScreens } from '../store/table-screens.js';
 import { tableView, toTable } from '../realtime/table-view.js';
-import { HttpError, idParam, limit, requireMaster, sendJson, type Ctx, type IdParams } from './context.js';
+import {
+  HttpError,
+  idParam,
+  limit,
+  requireMaster,
+  sendJson,
+  type Ctx,
+  type IdParams,
+  type TableRouteOptions,
+} from './context.js';
 
 /** The session a table screen's bearer token watches; 401 without a valid one, 403 for another session. */
 export async function requireTable(
@@ -41,7 +50,7 @@ export async function currentTableView(ctx: Ctx, sessionId: number) {
   return { view, seq };
 }
 
-export function tableRoutes(app: FastifyInstance, ctx: Ctx, screens: TableScreens): void {
+export async function tableRoutes(app: FastifyInstance, { ctx, screens }: TableRouteOptions): Promise<void> {
   app.post<{ Params: IdParams }>('/table/code/:id', { schema: { params: idParam } }, async (req, reply) => {
     const sessionId = req.params.id;
     await requireMaster(ctx, req, sessionId);

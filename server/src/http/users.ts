@@ -8,13 +8,13 @@ import {
   limit,
   requireUser,
   sendJson,
-  type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
 import { nameOrRefuse } from './auth.js';
 import { nameSkeleton } from '../security/names.js';
 
-export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function userRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   const user = async (id: number) => {
     const u = await ctx.users.get(id);
     if (!u) throw new HttpError(404, 'no_such_user');
