@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   restartBody,
   rigDealBody,
@@ -25,6 +25,7 @@ import {
   requireMember,
   requireUser,
   sendJson,
+  type Ctx,
   type RouteOptions,
   type IdParams,
 } from './context.js';
@@ -34,29 +35,36 @@ function asHttp(e: unknown): never {
   throw e;
 }
 
-export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
-  /**
-   * The game, for its master (or, with `players`, also for the players at its table). The caller is
-   * checked before the game is read, and a game that is not the caller's is refused like one that
-   * does not exist, so no answer tells which ids are in use.
-   */
-  const game = async (req: Parameters<typeof requireCaller>[1], gameId: number, players = false) => {
-    const c = await requireCaller(ctx, req);
-    const sessionId = await ctx.running.sessionOf(gameId);
-    let allowed = false;
-    if (sessionId !== undefined) {
-      if (c.kind === 'master') allowed = (await ctx.sessions.get(sessionId))?.master_id === c.masterId;
-      else if (players)
-        allowed =
-          (await ctx.sessions.sessionOfUser(c.userId)) === sessionId ||
-          (await ctx.running.playerIds(gameId)).includes(c.userId);
-    }
-    if (!allowed) throw new HttpError(403, 'forbidden');
-    const g = await ctx.running.read(gameId);
-    if (!g) throw new HttpError(403, 'forbidden');
-    return { game: g, byMaster: c.kind === 'master' };
-  };
+/**
+ * The game, for its master (or, with `players`, also for the players at its table). The caller is
+ * checked before the game is read, and a game that is not the caller's is refused like one that
+ * does not exist, so no answer tells which ids are in use.
+ */
+async function callersGame(ctx: Ctx, req: FastifyRequest, gameId: number, players = false) {
+  const c = await requireCaller(ctx, req);
+  const sessionId = await ctx.running.sessionOf(gameId);
+  let allowed = false;
+  if (sessionId !== undefined) {
+    if (c.kind === 'master') allowed = (await ctx.sessions.get(sessionId))?.master_id === c.masterId;
+    else if (players)
+      allowed =
+        (await ctx.sessions.sessionOfUser(c.userId)) === sessionId ||
+        (await ctx.running.playerIds(gameId)).includes(c.userId);
+  }
+  if (!allowed) throw new HttpError(403, 'forbidden');
+  const g = await ctx.running.read(gameId);
+  if (!g) throw new HttpError(403, 'forbidden');
+  return { game: g, byMaster: c.kind === 'master' };
+}
 
+export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
+  startRoutes(app, ctx);
+  restartRoute(app, ctx);
+  lookUpRoutes(app, ctx);
+}
+
+/** A game dealt for a session; in development, its deal fixed first and the node's figures. */
+function startRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: IdParams; Body: StartGameBody }>(
     '/game/start/:id',
     { schema: { params: idParam, body: startGameBody } },
@@ -102,11 +110,14 @@ export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
       }),
     );
   }
+}
 
+/** The next game of a table, in a new session, with the players still seated at the old one. */
+function restartRoute(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
     const { sessionId, gameId } = req.body;
     const masterId = await requireMaster(ctx, req, sessionId);
-    const { game: old } = await game(req, gameId);
+    const { game: old } = await callersGame(ctx, req, gameId);
     if ((await ctx.sessions.get(old.sessionId))?.master_id !== masterId)
       throw new HttpError(403, 'forbidden');
     if (!(await ctx.sessions.getOpen(sessionId)) || old.sessionId === sessionId)
@@ -144,7 +155,10 @@ export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
     req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
     return sendJson(reply, newGameId);
   });
+}
 
+/** A console's last event again, and what a game's master and players may look up. */
+function lookUpRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: IdParams }>(
     '/game/action/master/:id',
     { schema: { params: idParam } },
@@ -171,7 +185,7 @@ export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
     '/roles/overview/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      const { game: g, byMaster } = await game(req, req.params.id, true);
+      const { game: g, byMaster } = await callersGame(ctx, req, req.params.id, true);
       // The players see the role setup only when the master chose to reveal it.
       if (!byMaster && !g.stored.request.options.revealRoleSetup)
         throw new HttpError(403, 'role_setup_hidden');
@@ -183,12 +197,12 @@ export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const { game: g } = await game(req, req.params.id);
+    const { game: g } = await callersGame(ctx, req, req.params.id);
     return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const { game: g } = await game(req, req.params.id);
+    const { game: g } = await callersGame(ctx, req, req.params.id);
     return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 

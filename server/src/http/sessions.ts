@@ -21,6 +21,7 @@ import {
   requireMaster,
   requireUser,
   sendJson,
+  type Ctx,
   type RouteOptions,
   type IdParams,
 } from './context.js';
@@ -28,6 +29,13 @@ import {
 const TEST_ACCOUNTS = { first: 1, last: 13 };
 
 export async function sessionRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
+  createRoute(app, ctx);
+  lookUpRoutes(app, ctx);
+  seatRoutes(app, ctx);
+}
+
+/** A new lobby, and its master (a restart keeps the master it had). */
+function createRoute(app: FastifyInstance, ctx: Ctx): void {
   app.post('/session/create', async (req, reply) => {
     const c = await caller(ctx, req);
     if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
@@ -69,7 +77,10 @@ export async function sessionRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     req.log.info({ sessionId: session.id }, 'session created');
     return sendJson(reply, { id: session.id, token } satisfies WireOf<typeof createSessionAnswer>);
   });
+}
 
+/** What a session's code, master and players may look up of it, and its end. */
+function lookUpRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: IdParams }>('/session/exists/:id', { schema: { params: idParam } }, async (req, reply) =>
     sendJson(reply, !!(await ctx.sessions.getOpen(req.params.id))),
   );
@@ -119,7 +130,10 @@ export async function sessionRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     await requireMaster(ctx, req, req.params.id);
     return sendJson(reply, (await ctx.games.latest(req.params.id))?.id ?? null);
   });
+}
 
+/** Players taking a seat in a lobby and leaving it, or removed by its master. */
+function seatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: JoinBody }>('/session/join', { schema: { body: joinBody } }, async (req, reply) => {
     const { sessionId, userId } = req.body;
     const c = await requireCaller(ctx, req);
