@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { maintenanceAnswer, roleAnswer, rolesAnswer, WireOf } from '@moonvale/protocol';
+import {
+  STORY_LANGUAGES,
+  type maintenanceAnswer,
+  type roleAnswer,
+  type rolesAnswer,
+  type WireOf,
+} from '@moonvale/protocol';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -175,7 +181,7 @@ export async function infoRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
           type: 'object',
           required: ['lang', 'file'],
           properties: {
-            lang: { type: 'string', enum: ['en', 'de', 'zh'] },
+            lang: { type: 'string', enum: STORY_LANGUAGES },
             file: { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\\.mp3$' },
           },
         },
