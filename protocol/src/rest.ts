@@ -2,52 +2,69 @@
 // bodies' outputs and their answers by the answers' inputs; the app checks every answer with them.
 import * as v from 'valibot';
 import { roleCount, roleObject } from './shapes.js';
-import { bool, int, num, str, type ReadOf } from './wire.js';
+import { MAX_PLAYERS } from './limits.js';
+import { ROLES } from './roles.js';
+import { bool, idNumber, int, num, str, textOf, type ReadOf } from './wire.js';
 
 // ---- request bodies --------------------------------------------------------------------------
+// The server checks each body against these declarations as it stands, bounds included: a key they
+// do not list is refused, nothing is converted.
 
-/** "auth/login", "auth/signup". */
-export const credentialsBody = v.object({ username: str, password: str });
+/** A name as the sign-up page allows it: 1 to 12 characters, no blank at either end. */
+const accountName = v.pipe(textOf(1, 12), v.regex(/^\S(.*\S)?$/u));
+/** A role's id. */
+const roleId = v.pipe(int, v.minValue(1), v.maxValue(ROLES.length));
+
+/** "auth/login": the name is only looked up, so its bounds are wider than a new account's. */
+export const credentialsBody = v.strictObject({ username: textOf(1, 64), password: textOf(1, 256) });
 export type CredentialsBody = ReadOf<typeof credentialsBody>;
 /** "auth/signup": the player name the owner chose for the tables (else his login name stands). */
-export const signupBody = v.object({ username: str, password: str, playerName: v.optional(str) });
+export const signupBody = v.strictObject({
+  username: accountName,
+  password: textOf(4, 256),
+  // What the other players see; the login name stays the owner's own.
+  playerName: v.optional(accountName),
+});
 export type SignupBody = ReadOf<typeof signupBody>;
 
 /** "auth/session-signup": the player name of a new session user. */
-export const sessionSignupBody = v.object({ username: str });
+export const sessionSignupBody = v.strictObject({ username: v.pipe(textOf(1, 32), v.regex(/\S/u)) });
 export type SessionSignupBody = ReadOf<typeof sessionSignupBody>;
 
 /** "user/playername". */
-export const playerNameBody = v.object({ userId: int, playerName: str });
+export const playerNameBody = v.strictObject({ userId: idNumber, playerName: accountName });
 export type PlayerNameBody = ReadOf<typeof playerNameBody>;
 
 /** "user/feedback". */
-export const feedbackBody = v.object({ text: str });
+export const feedbackBody = v.strictObject({ text: textOf(1, 1000) });
 export type FeedbackBody = ReadOf<typeof feedbackBody>;
 
 /** "session/join". */
-export const joinBody = v.object({ sessionId: int, userId: int });
+export const joinBody = v.strictObject({ sessionId: idNumber, userId: idNumber });
 export type JoinBody = ReadOf<typeof joinBody>;
 
 /** "session/leave". */
-export const leaveBody = v.object({ userId: int });
+export const leaveBody = v.strictObject({ userId: idNumber });
 export type LeaveBody = ReadOf<typeof leaveBody>;
 
 /** The languages the opening story is told in. */
 export const STORY_LANGUAGES = ['en', 'de', 'zh'] as const;
 export type StoryLanguage = (typeof STORY_LANGUAGES)[number];
 
+/** A game's roles: far more than a table of players could be dealt is refused before any rule looks. */
+const roleList = v.pipe(v.array(roleId), v.maxLength(64));
+
 /** "game/start/" + session id: the roles and the options of the game. */
-export const startGameBody = v.object({
-  roles: v.array(int),
-  fixedRoles: v.array(int),
+export const startGameBody = v.strictObject({
+  roles: roleList,
+  fixedRoles: roleList,
   sheriff: bool,
   openDiscussion: bool,
   discussionTimer: bool,
   /** minutes */
-  discussionDuration: int,
-  werewolfStrength: str,
-  victoryCondition: str,
+  discussionDuration: v.pipe(int, v.minValue(1), v.maxValue(120)),
+  werewolfStrength: textOf(0, 32),
+  victoryCondition: textOf(0, 32),
   revealRoleSetup: bool,
   /**
    * The master's console tells the opening story at the first nightfall (absent: false, as older
@@ -60,11 +77,17 @@ export const startGameBody = v.object({
 export type StartGameBody = ReadOf<typeof startGameBody>;
 
 /** "game/restart": the new session and the game to continue. */
-export const restartBody = v.object({ sessionId: int, gameId: int });
+export const restartBody = v.strictObject({ sessionId: idNumber, gameId: idNumber });
 export type RestartBody = ReadOf<typeof restartBody>;
 
-/** "dev/rig-deal/" + session id (development only): the next deal's cards in seat order. */
-export const rigDealBody = v.object({ cards: v.array(int), extraCards: v.optional(v.array(int)) });
+/**
+ * "dev/rig-deal/" + session id (development only): the next deal's cards in seat order, and the
+ * Thief's two extra cards.
+ */
+export const rigDealBody = v.strictObject({
+  cards: v.pipe(v.array(roleId), v.minLength(1), v.maxLength(MAX_PLAYERS)),
+  extraCards: v.optional(v.pipe(v.array(roleId), v.maxLength(2))),
+});
 export type RigDealBody = ReadOf<typeof rigDealBody>;
 
 // ---- answers -----------------------------------------------------------------------------------

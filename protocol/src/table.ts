@@ -27,7 +27,7 @@ export const tableCodeAnswer = v.object({ code: str, expiresInMs: int });
 export type TableCodeAnswer = ReadOf<typeof tableCodeAnswer>;
 
 /** "table/claim": the code, exchanged once for the screen's own token, which can only watch. */
-export const tableClaimBody = v.object({ code: str });
+export const tableClaimBody = v.strictObject({ code: v.pipe(str, v.regex(/^[A-Za-z0-9_-]{20,200}$/u)) });
 export type TableClaimBody = ReadOf<typeof tableClaimBody>;
 export const tableClaimAnswer = v.object({ sessionId: int, token: str });
 export type TableClaimAnswer = ReadOf<typeof tableClaimAnswer>;

@@ -4,10 +4,31 @@ import * as v from 'valibot';
 
 export type Schema = v.GenericSchema<unknown, unknown>;
 
-export const int = v.pipe(v.number(), v.safeInteger());
+// A refusal says so in the words the server answers a bad body with.
+export const int = v.pipe(v.number('must be integer'), v.safeInteger('must be integer'));
 export const num = v.pipe(v.number(), v.finite());
 export const bool = v.boolean();
 export const str = v.string();
+
+/** A row's id: an integer from 1. */
+export const idNumber = v.pipe(int, v.minValue(1));
+
+const codePoints = (s: string): number => {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+};
+
+/**
+ * Text of `min` to `max` characters, counted as JSON Schema counts them: a character beyond the
+ * Basic Multilingual Plane (most emoji) is one, not the two halves a JavaScript string holds.
+ */
+export const textOf = (min: number, max: number) =>
+  v.pipe(
+    v.string(),
+    v.check((s) => min === 0 || codePoints(s) >= min, `must NOT have fewer than ${min} characters`),
+    v.check((s) => codePoints(s) <= max, `must NOT have more than ${max} characters`),
+  );
 
 /** Seat numbers. */
 export const seats = v.array(int);

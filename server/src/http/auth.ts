@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import type { authAnswer, CredentialsBody, SessionSignupBody, SignupBody, WireOf } from '@moonvale/protocol';
+import {
+  credentialsBody,
+  sessionSignupBody,
+  signupBody,
+  type authAnswer,
+  type CredentialsBody,
+  type SessionSignupBody,
+  type SignupBody,
+  type WireOf,
+} from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
 import { cleanName } from '../security/names.js';
 import { newToken } from '../security/tokens.js';
 import { networkKey } from '../security/rate-limit.js';
 import type { Limiter } from '../security/limiter.js';
-import { addressOf, caller, HttpError, limit, sendJson, type Ctx } from './context.js';
+import { addressOf, caller, HttpError, limit, sendJson, type Ctx, type RouteOptions } from './context.js';
 
 /** A name fit to show, or a 400 that says why not. */
 export function nameOrRefuse(name: string): string {
@@ -32,86 +41,63 @@ async function hashed<T>(
 
 type AuthWire = WireOf<typeof authAnswer>;
 
-const credentials = {
-  type: 'object',
-  required: ['username', 'password'],
-  additionalProperties: false,
-  properties: {
-    // Names as the sign-up page allows them: 1 to 12 characters, no surrounding blanks.
-    username: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
-    password: { type: 'string', minLength: 4, maxLength: 256 },
-    // What the other players see; the login name stays the owner's own.
-    playerName: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
-  },
-} as const;
-
-const loginBody = {
-  type: 'object',
-  required: ['username', 'password'],
-  additionalProperties: false,
-  properties: {
-    username: { type: 'string', minLength: 1, maxLength: 64 },
-    password: { type: 'string', minLength: 1, maxLength: 256 },
-  },
-} as const;
-
-const sessionSignupBody = {
-  type: 'object',
-  required: ['username'],
-  additionalProperties: false,
-  properties: { username: { type: 'string', minLength: 1, maxLength: 32, pattern: '\\S' } },
-} as const;
-
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
-    const name = req.body.username.trim().toLowerCase();
-    const address = addressOf(req);
-    // Each attempt is counted before the slow check, so guesses sent at once cannot all pass: per
-    // address (and IPv6 network) whatever the name, so made-up names cost a client his own
-    // allowance, and per name from this address. A right password gives the counts back.
-    const taken: [Limiter, string][] = [];
-    const giveBack = () => Promise.all(taken.map(([l, key]) => l.release(key)));
-    const counted = async (l: Limiter, key: string) => {
-      if (!(await l.take(key))) {
+export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
+  app.post<{ Body: CredentialsBody }>(
+    '/auth/login',
+    { schema: { body: credentialsBody } },
+    async (req, reply) => {
+      const name = req.body.username.trim().toLowerCase();
+      const address = addressOf(req);
+      // Each attempt is counted before the slow check, so guesses sent at once cannot all pass: per
+      // address (and IPv6 network) whatever the name, so made-up names cost a client his own
+      // allowance, and per name from this address. A right password gives the counts back.
+      const taken: [Limiter, string][] = [];
+      const giveBack = () => Promise.all(taken.map(([l, key]) => l.release(key)));
+      const counted = async (l: Limiter, key: string) => {
+        if (!(await l.take(key))) {
+          await giveBack();
+          throw new HttpError(429, 'too_many_attempts');
+        }
+        taken.push([l, key]);
+      };
+      await counted(ctx.loginByAddress, address);
+      const network = networkKey(address);
+      if (network !== undefined) await counted(ctx.loginByNetwork, network);
+      await counted(ctx.loginByPair, `${address} ${name}`);
+      // A name guessed from many addresses is not locked (its owner would be locked out with it): it
+      // is checked after a pause, for every caller, while the guessers stay held by their own counts.
+      if (await ctx.loginByName.take(name)) taken.push([ctx.loginByName, name]);
+      else await new Promise((resolve) => setTimeout(resolve, ctx.config.loginSlowMs));
+      let user: Awaited<ReturnType<typeof ctx.users.getByUsername>>;
+      let ok: boolean;
+      try {
+        user = await ctx.users.getByUsername(req.body.username.trim());
+        // An unknown name costs the same hash as a known one, on the caller's own lane of the queue.
+        ok = await hashed(ctx, 'login', address, async () =>
+          user?.password_hash
+            ? verifyPassword(req.body.password, user.password_hash)
+            : (await burnPasswordCheck(req.body.password, ctx.config.scryptCost), false),
+        );
+      } catch (e) {
         await giveBack();
-        throw new HttpError(429, 'too_many_attempts');
+        throw e;
       }
-      taken.push([l, key]);
-    };
-    await counted(ctx.loginByAddress, address);
-    const network = networkKey(address);
-    if (network !== undefined) await counted(ctx.loginByNetwork, network);
-    await counted(ctx.loginByPair, `${address} ${name}`);
-    // A name guessed from many addresses is not locked (its owner would be locked out with it): it
-    // is checked after a pause, for every caller, while the guessers stay held by their own counts.
-    if (await ctx.loginByName.take(name)) taken.push([ctx.loginByName, name]);
-    else await new Promise((resolve) => setTimeout(resolve, ctx.config.loginSlowMs));
-    let user: Awaited<ReturnType<typeof ctx.users.getByUsername>>;
-    let ok: boolean;
-    try {
-      user = await ctx.users.getByUsername(req.body.username.trim());
-      // An unknown name costs the same hash as a known one, on the caller's own lane of the queue.
-      ok = await hashed(ctx, 'login', address, async () =>
-        user?.password_hash
-          ? verifyPassword(req.body.password, user.password_hash)
-          : (await burnPasswordCheck(req.body.password, ctx.config.scryptCost), false),
-      );
-    } catch (e) {
+      if (!user || !ok) {
+        ctx.quiet.info('login refused', { reqId: req.id, address });
+        throw new HttpError(401, 'invalid_credentials');
+      }
+      // A right password is no failure.
       await giveBack();
-      throw e;
-    }
-    if (!user || !ok) {
-      ctx.quiet.info('login refused', { reqId: req.id, address });
-      throw new HttpError(401, 'invalid_credentials');
-    }
-    // A right password is no failure.
-    await giveBack();
-    const token = newToken();
-    await ctx.users.issueToken(token, 'user', user.id);
-    return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
-  });
+      const token = newToken();
+      await ctx.users.issueToken(token, 'user', user.id);
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
+    },
+  );
 
-  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
+  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: signupBody } }, async (req, reply) => {
     const { password } = req.body;
     const username = nameOrRefuse(req.body.username);
     const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);

@@ -14,6 +14,7 @@ import type { Games } from '../realtime/games.js';
 import type { Drops } from '../realtime/drops.js';
 import type { Hub } from '../realtime/hub.js';
 import type { Lobby } from '../realtime/lobby.js';
+import type { TableScreens } from '../store/table-screens.js';
 
 /** What the routes share. */
 export interface Ctx {
@@ -41,6 +42,16 @@ export interface Ctx {
   hashes: HashQueue;
   /** Log lines that callers provoke, limited per kind. */
   quiet: LogLimit;
+}
+
+/** What each route plugin is registered with. */
+export interface RouteOptions {
+  ctx: Ctx;
+}
+
+/** The routes a table screen calls too, which know its tokens. */
+export interface TableRouteOptions extends RouteOptions {
+  screens: TableScreens;
 }
 
 /** The client's address as limits count it. */

@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import type {
-  gameHistoryAnswer,
-  gameInfoAnswer,
-  RestartBody,
-  RigDealBody,
-  rolesOverviewAnswer,
-  StartGameAnswer,
-  StartGameBody,
-  voteHistoryAnswer,
-  WireOf,
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  restartBody,
+  rigDealBody,
+  startGameBody,
+  type gameHistoryAnswer,
+  type gameInfoAnswer,
+  type RestartBody,
+  type RigDealBody,
+  type rolesOverviewAnswer,
+  type StartGameAnswer,
+  type StartGameBody,
+  type voteHistoryAnswer,
+  type WireOf,
 } from '@moonvale/protocol';
-import { STORY_LANGUAGES } from '@moonvale/protocol';
 import { GameError, MAX_PLAYERS, MIN_PLAYERS, type Loaded } from '../realtime/games.js';
 import { toUserOf } from '../realtime/deliveries.js';
 import type { Batch } from '../store/store.js';
@@ -24,91 +26,48 @@ import {
   requireUser,
   sendJson,
   type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
-
-const roleIds = { type: 'array', maxItems: 64, items: { type: 'integer', minimum: 1, maximum: 24 } } as const;
-
-const startBody = {
-  type: 'object',
-  required: [
-    'roles',
-    'fixedRoles',
-    'sheriff',
-    'openDiscussion',
-    'discussionTimer',
-    'discussionDuration',
-    'werewolfStrength',
-    'victoryCondition',
-    'revealRoleSetup',
-  ],
-  additionalProperties: false,
-  properties: {
-    roles: roleIds,
-    fixedRoles: roleIds,
-    sheriff: { type: 'boolean' },
-    openDiscussion: { type: 'boolean' },
-    discussionTimer: { type: 'boolean' },
-    discussionDuration: { type: 'integer', minimum: 1, maximum: 120 },
-    werewolfStrength: { type: 'string', maxLength: 32 },
-    victoryCondition: { type: 'string', maxLength: 32 },
-    revealRoleSetup: { type: 'boolean' },
-    openingStory: { type: 'boolean' },
-    storyLanguage: { type: 'string', enum: STORY_LANGUAGES },
-  },
-} as const;
-
-const restartBody = {
-  type: 'object',
-  required: ['sessionId', 'gameId'],
-  additionalProperties: false,
-  properties: {
-    sessionId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    gameId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-  },
-} as const;
-
-const riggedBody = {
-  type: 'object',
-  required: ['cards'],
-  additionalProperties: false,
-  properties: {
-    cards: { type: 'array', minItems: 1, maxItems: 20, items: { type: 'integer', minimum: 1, maximum: 24 } },
-    extraCards: { type: 'array', maxItems: 2, items: { type: 'integer', minimum: 1, maximum: 24 } },
-  },
-} as const;
 
 function asHttp(e: unknown): never {
   if (e instanceof GameError) throw new HttpError(e.status, e.code);
   throw e;
 }
 
-export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
-  /**
-   * The game, for its master (or, with `players`, also for the players at its table). The caller is
-   * checked before the game is read, and a game that is not the caller's is refused like one that
-   * does not exist, so no answer tells which ids are in use.
-   */
-  const game = async (req: Parameters<typeof requireCaller>[1], gameId: number, players = false) => {
-    const c = await requireCaller(ctx, req);
-    const sessionId = await ctx.running.sessionOf(gameId);
-    let allowed = false;
-    if (sessionId !== undefined) {
-      if (c.kind === 'master') allowed = (await ctx.sessions.get(sessionId))?.master_id === c.masterId;
-      else if (players)
-        allowed =
-          (await ctx.sessions.sessionOfUser(c.userId)) === sessionId ||
-          (await ctx.running.playerIds(gameId)).includes(c.userId);
-    }
-    if (!allowed) throw new HttpError(403, 'forbidden');
-    const g = await ctx.running.read(gameId);
-    if (!g) throw new HttpError(403, 'forbidden');
-    return { game: g, byMaster: c.kind === 'master' };
-  };
+/**
+ * The game, for its master (or, with `players`, also for the players at its table). The caller is
+ * checked before the game is read, and a game that is not the caller's is refused like one that
+ * does not exist, so no answer tells which ids are in use.
+ */
+async function callersGame(ctx: Ctx, req: FastifyRequest, gameId: number, players = false) {
+  const c = await requireCaller(ctx, req);
+  const sessionId = await ctx.running.sessionOf(gameId);
+  let allowed = false;
+  if (sessionId !== undefined) {
+    if (c.kind === 'master') allowed = (await ctx.sessions.get(sessionId))?.master_id === c.masterId;
+    else if (players)
+      allowed =
+        (await ctx.sessions.sessionOfUser(c.userId)) === sessionId ||
+        (await ctx.running.playerIds(gameId)).includes(c.userId);
+  }
+  if (!allowed) throw new HttpError(403, 'forbidden');
+  const g = await ctx.running.read(gameId);
+  if (!g) throw new HttpError(403, 'forbidden');
+  return { game: g, byMaster: c.kind === 'master' };
+}
 
+export async function gameRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
+  startRoutes(app, ctx);
+  restartRoute(app, ctx);
+  lookUpRoutes(app, ctx);
+}
+
+/** A game dealt for a session; in development, its deal fixed first and the node's figures. */
+function startRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: IdParams; Body: StartGameBody }>(
     '/game/start/:id',
-    { schema: { params: idParam, body: startBody } },
+    { schema: { params: idParam, body: startGameBody } },
     async (req, reply) => {
       const sessionId = req.params.id;
       await requireMaster(ctx, req, sessionId);
@@ -127,7 +86,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.config.riggedDeals) {
     app.post<{ Params: IdParams; Body: RigDealBody }>(
       '/dev/rig-deal/:id',
-      { schema: { params: idParam, body: riggedBody } },
+      { schema: { params: idParam, body: rigDealBody } },
       async (req, reply) => {
         const sessionId = req.params.id;
         await requireMaster(ctx, req, sessionId);
@@ -151,11 +110,14 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
     );
   }
+}
 
+/** The next game of a table, in a new session, with the players still seated at the old one. */
+function restartRoute(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: RestartBody }>('/game/restart', { schema: { body: restartBody } }, async (req, reply) => {
     const { sessionId, gameId } = req.body;
     const masterId = await requireMaster(ctx, req, sessionId);
-    const { game: old } = await game(req, gameId);
+    const { game: old } = await callersGame(ctx, req, gameId);
     if ((await ctx.sessions.get(old.sessionId))?.master_id !== masterId)
       throw new HttpError(403, 'forbidden');
     if (!(await ctx.sessions.getOpen(sessionId)) || old.sessionId === sessionId)
@@ -193,7 +155,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     req.log.info({ from: gameId, to: newGameId, sessionId }, 'game restarted');
     return sendJson(reply, newGameId);
   });
+}
 
+/** A console's last event again, and what a game's master and players may look up. */
+function lookUpRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: IdParams }>(
     '/game/action/master/:id',
     { schema: { params: idParam } },
@@ -220,7 +185,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/roles/overview/:id',
     { schema: { params: idParam } },
     async (req, reply) => {
-      const { game: g, byMaster } = await game(req, req.params.id, true);
+      const { game: g, byMaster } = await callersGame(ctx, req, req.params.id, true);
       // The players see the role setup only when the master chose to reveal it.
       if (!byMaster && !g.stored.request.options.revealRoleSetup)
         throw new HttpError(403, 'role_setup_hidden');
@@ -232,12 +197,12 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get<{ Params: IdParams }>('/game/info/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const { game: g } = await game(req, req.params.id);
+    const { game: g } = await callersGame(ctx, req, req.params.id);
     return sendJson(reply, ctx.running.engine.gameInfo(g.state) satisfies WireOf<typeof gameInfoAnswer>);
   });
 
   app.get<{ Params: IdParams }>('/game/history/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const { game: g } = await game(req, req.params.id);
+    const { game: g } = await callersGame(ctx, req, req.params.id);
     return sendJson(reply, ctx.running.engine.history(g.state) satisfies WireOf<typeof gameHistoryAnswer>);
   });
 

@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { maintenanceAnswer, roleAnswer, rolesAnswer, WireOf } from '@moonvale/protocol';
+import {
+  STORY_LANGUAGES,
+  type maintenanceAnswer,
+  type roleAnswer,
+  type rolesAnswer,
+  type WireOf,
+} from '@moonvale/protocol';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROLE_BY_ID, ROLES } from '../game/roles.js';
-import { HttpError, sendJson, type Ctx } from './context.js';
+import { HttpError, sendJson, type Ctx, type RouteOptions } from './context.js';
 
 const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
 
@@ -83,7 +89,7 @@ function lanIPv4(): string[] {
     .map((a) => a!.address);
 }
 
-export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function infoRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.get('/connection/status', async (_req, reply) => sendJson(reply, 'ok'));
 
   // The browser tests read which console messages were dropped and why; development mode only.
@@ -175,7 +181,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
           type: 'object',
           required: ['lang', 'file'],
           properties: {
-            lang: { type: 'string', enum: ['en', 'de', 'zh'] },
+            lang: { type: 'string', enum: STORY_LANGUAGES },
             file: { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\\.mp3$' },
           },
         },

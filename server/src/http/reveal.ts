@@ -4,18 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import type { revealAnswer, WireOf } from '@moonvale/protocol';
 import { buildReveal } from '../game/reveal.js';
 import { bearerToken } from '../security/tokens.js';
-import type { TableScreens } from '../store/table-screens.js';
 import {
   HttpError,
   idParam,
   requireCaller,
   requireMember,
   sendJson,
-  type Ctx,
+  type TableRouteOptions,
   type IdParams,
 } from './context.js';
 
-export function revealRoutes(app: FastifyInstance, ctx: Ctx, screens: TableScreens): void {
+export async function revealRoutes(app: FastifyInstance, { ctx, screens }: TableRouteOptions): Promise<void> {
   app.get<{ Params: IdParams }>('/game/reveal/:id', { schema: { params: idParam } }, async (req, reply) => {
     const sessionId = req.params.id;
     const latest = (await ctx.games.latest(sessionId))?.id;

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { createSessionAnswer, joinAnswer, JoinBody, LeaveBody, WireOf } from '@moonvale/protocol';
+import {
+  joinBody,
+  leaveBody,
+  type createSessionAnswer,
+  type joinAnswer,
+  type JoinBody,
+  type LeaveBody,
+  type WireOf,
+} from '@moonvale/protocol';
 import { newToken } from '../security/tokens.js';
 import { AccountRole } from '../store/users-table.js';
 import { NoFreeCodeError } from '../store/sessions-table.js';
@@ -14,29 +22,20 @@ import {
   requireUser,
   sendJson,
   type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
 
 const TEST_ACCOUNTS = { first: 1, last: 13 };
 
-const joinBody = {
-  type: 'object',
-  required: ['sessionId', 'userId'],
-  additionalProperties: false,
-  properties: {
-    sessionId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    userId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-  },
-} as const;
+export async function sessionRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
+  createRoute(app, ctx);
+  lookUpRoutes(app, ctx);
+  seatRoutes(app, ctx);
+}
 
-const leaveBody = {
-  type: 'object',
-  required: ['userId'],
-  additionalProperties: false,
-  properties: { userId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-} as const;
-
-export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** A new lobby, and its master (a restart keeps the master it had). */
+function createRoute(app: FastifyInstance, ctx: Ctx): void {
   app.post('/session/create', async (req, reply) => {
     const c = await caller(ctx, req);
     if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');
@@ -78,7 +77,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     req.log.info({ sessionId: session.id }, 'session created');
     return sendJson(reply, { id: session.id, token } satisfies WireOf<typeof createSessionAnswer>);
   });
+}
 
+/** What a session's code, master and players may look up of it, and its end. */
+function lookUpRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: IdParams }>('/session/exists/:id', { schema: { params: idParam } }, async (req, reply) =>
     sendJson(reply, !!(await ctx.sessions.getOpen(req.params.id))),
   );
@@ -128,7 +130,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     await requireMaster(ctx, req, req.params.id);
     return sendJson(reply, (await ctx.games.latest(req.params.id))?.id ?? null);
   });
+}
 
+/** Players taking a seat in a lobby and leaving it, or removed by its master. */
+function seatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: JoinBody }>('/session/join', { schema: { body: joinBody } }, async (req, reply) => {
     const { sessionId, userId } = req.body;
     const c = await requireCaller(ctx, req);

@@ -1,12 +1,22 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const API = /^\/(auth|user|session|game|roles?|info|version|connection|story|ws)(\/|$)/;
 
-/** The built app, with index.html for every page path the app routes itself. */
-export async function staticRoutes(app: FastifyInstance, appDir: string): Promise<void> {
+export interface StaticOptions {
+  appDir: string;
+}
+
+/**
+ * The built app, with index.html for every page path the app routes itself. Its not-found answer
+ * and its refusal of source maps hold for the whole server, so it is not encapsulated.
+ */
+export const staticRoutes = fp(serveApp, { name: 'static' });
+
+async function serveApp(app: FastifyInstance, { appDir }: StaticOptions): Promise<void> {
   const root = path.resolve(appDir);
   const built = fs.existsSync(path.join(root, 'index.html'));
   // Source maps would hand out the whole source: never served, even from a build that has them.

@@ -1,18 +1,25 @@
 // The table screen's REST side: the master asks for a link's one-time code and may take every table
 // token back; a table screen exchanges the code for its own token and asks for its view again.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TableClaimAnswer, TableCodeAnswer, TableClaimBody } from '@moonvale/protocol';
+import {
+  tableClaimBody,
+  type TableClaimAnswer,
+  type TableCodeAnswer,
+  type TableClaimBody,
+} from '@moonvale/protocol';
 import { bearerToken } from '../security/tokens.js';
 import { TABLE_CODE_MS, type TableScreens } from '../store/table-screens.js';
 import { tableView, toTable } from '../realtime/table-view.js';
-import { HttpError, idParam, limit, requireMaster, sendJson, type Ctx, type IdParams } from './context.js';
-
-const claimBody = {
-  type: 'object',
-  required: ['code'],
-  additionalProperties: false,
-  properties: { code: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,200}$' } },
-} as const;
+import {
+  HttpError,
+  idParam,
+  limit,
+  requireMaster,
+  sendJson,
+  type Ctx,
+  type IdParams,
+  type TableRouteOptions,
+} from './context.js';
 
 /** The session a table screen's bearer token watches; 401 without a valid one, 403 for another session. */
 export async function requireTable(
@@ -43,7 +50,7 @@ export async function currentTableView(ctx: Ctx, sessionId: number) {
   return { view, seq };
 }
 
-export function tableRoutes(app: FastifyInstance, ctx: Ctx, screens: TableScreens): void {
+export async function tableRoutes(app: FastifyInstance, { ctx, screens }: TableRouteOptions): Promise<void> {
   app.post<{ Params: IdParams }>('/table/code/:id', { schema: { params: idParam } }, async (req, reply) => {
     const sessionId = req.params.id;
     await requireMaster(ctx, req, sessionId);
@@ -52,13 +59,17 @@ export function tableRoutes(app: FastifyInstance, ctx: Ctx, screens: TableScreen
     return sendJson(reply, { code, expiresInMs: TABLE_CODE_MS } satisfies TableCodeAnswer);
   });
 
-  app.post<{ Body: TableClaimBody }>('/table/claim', { schema: { body: claimBody } }, async (req, reply) => {
-    await limit(ctx, req, 'join');
-    const claimed = await screens.claim(req.body.code);
-    if (!claimed) throw new HttpError(404, 'no_such_code');
-    if (!(await ctx.sessions.getOpen(claimed.sessionId))) throw new HttpError(404, 'no_such_session');
-    return sendJson(reply, claimed satisfies TableClaimAnswer);
-  });
+  app.post<{ Body: TableClaimBody }>(
+    '/table/claim',
+    { schema: { body: tableClaimBody } },
+    async (req, reply) => {
+      await limit(ctx, req, 'join');
+      const claimed = await screens.claim(req.body.code);
+      if (!claimed) throw new HttpError(404, 'no_such_code');
+      if (!(await ctx.sessions.getOpen(claimed.sessionId))) throw new HttpError(404, 'no_such_session');
+      return sendJson(reply, claimed satisfies TableClaimAnswer);
+    },
+  );
 
   app.post<{ Params: IdParams }>('/table/revoke/:id', { schema: { params: idParam } }, async (req, reply) => {
     const sessionId = req.params.id;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FeedbackBody, PlayerNameBody } from '@moonvale/protocol';
+import { feedbackBody, playerNameBody, type FeedbackBody, type PlayerNameBody } from '@moonvale/protocol';
 import {
   caller,
   HttpError,
@@ -8,13 +8,13 @@ import {
   limit,
   requireUser,
   sendJson,
-  type Ctx,
+  type RouteOptions,
   type IdParams,
 } from './context.js';
 import { nameOrRefuse } from './auth.js';
 import { nameSkeleton } from '../security/names.js';
 
-export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
+export async function userRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   const user = async (id: number) => {
     const u = await ctx.users.get(id);
     if (!u) throw new HttpError(404, 'no_such_user');
@@ -60,19 +60,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: PlayerNameBody }>(
     '/user/playername',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'playerName'],
-          additionalProperties: false,
-          properties: {
-            userId: { type: 'integer', minimum: 1 },
-            playerName: { type: 'string', minLength: 1, maxLength: 12, pattern: '^\\S(.*\\S)?$' },
-          },
-        },
-      },
-    },
+    { schema: { body: playerNameBody } },
     async (req, reply) => {
       await requireUser(ctx, req, req.body.userId);
       // A rename is redrawn on every phone of the lobby, like a join.
@@ -94,16 +82,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: FeedbackBody }>(
     '/user/feedback',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['text'],
-          additionalProperties: false,
-          properties: { text: { type: 'string', minLength: 1, maxLength: 1000 } },
-        },
-      },
-    },
+    { schema: { body: feedbackBody } },
     async (req, reply) => {
       const c = await caller(ctx, req);
       if (req.headers.authorization && !c) throw new HttpError(401, 'unauthorized');

@@ -22,7 +22,7 @@ import { LogLimit } from '../log-limit.js';
 import type { Bus } from './bus.js';
 import { DbTimers } from './db-timers.js';
 import type { DropReason, Drops } from './drops.js';
-import { storedUser, toMasterOf, userText } from './deliveries.js';
+import { storedMaster, storedUser, toMasterOf, userDelivery } from './deliveries.js';
 import { Turns } from './turns.js';
 import { changesTable, tableView, toTable } from './table-view.js';
 
@@ -116,10 +116,34 @@ interface Known {
   changes?: number;
 }
 
+/** What one try of a step on PostgreSQL is about. */
+interface StepAttempt {
+  steps: PgSteps;
+  sessionId: number;
+  gameId: number | undefined;
+  admit: { master?: boolean; userId?: number };
+  timer: { key: string; claim: boolean | 'own' } | undefined;
+  /** The game as this node last saw it, not read again. */
+  fromMemory: boolean;
+  /** Why the input changed nothing, when it did not. */
+  why: { reason?: DropReason };
+  now: number;
+}
+
+type StepGame = NonNullable<StepRead['game']>;
+
 type Outcome =
   | { kind: 'none' }
   | { kind: 'stepped'; step: number; state: GameState; commit: GameCommit; changes: number }
   | { kind: 'started'; game: Loaded };
+
+/** One try's end: what it committed, or why it wrote nothing. */
+type StepTry =
+  | 'done'
+  | 'elsewhere'
+  | 'fenced'
+  | 'recheck'
+  | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] };
 
 export class Games {
   /** Setups never change once dealt. */
@@ -714,179 +738,199 @@ export class Games {
     timer: { key: string; claim: boolean | 'own' } | undefined,
     fromMemory: boolean,
     why: { reason?: DropReason },
-  ): Promise<
-    | 'done'
-    | 'elsewhere'
-    | 'fenced'
-    | 'recheck'
-    | { done: Extract<Outcome, { kind: 'stepped' }>; batches: Batch[] }
-  > {
-    {
-      const now = this.deps.now();
-      const guess = gameId ?? this.latest.get(sessionId);
-      const read = fromMemory
-        ? this.remembered(sessionId, gameId)
-        : await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer : undefined, now);
-      if (fromMemory && !read) return 'recheck';
-      const game = read?.game;
-      if (!read || !game) {
-        if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
-        if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
-        why.reason = 'no_game';
-        return admit.userId !== undefined ? 'elsewhere' : 'done';
-      }
-      if (gameId === undefined) this.noteLatest(sessionId, game.id);
-      if (!fromMemory) {
-        if (this.lastSeen.size > 100_000) this.lastSeen.clear();
-        this.lastSeen.set(sessionId, {
-          version: read.version,
-          gameId: game.id,
-          open: read.open,
-          seats: read.seats,
-          asked: read.asked,
-          sinceWhole: game.sinceWhole,
-        });
-      }
-      for (const [u, s] of read.seats) {
-        if (s !== sessionId) continue;
-        if (this.seatGuess.size > 200_000) this.seatGuess.clear();
-        this.seatGuess.set(u, s);
-      }
-      const stored = this.setups.get(game.id)!.stored;
-      // Anything but a step from memory is asked of the store again.
-      if (
-        fromMemory &&
-        (!read.open || (admit.userId !== undefined && read.seats.get(admit.userId) !== sessionId))
-      )
-        return 'recheck';
-      if (admit.master && !read.open) {
-        this.quiet.info('master message without a game dropped', { sessionId });
-        why.reason = 'no_game';
-        return 'done';
-      }
-      if (admit.userId !== undefined) {
-        if (read.seats.get(admit.userId) !== sessionId) {
-          this.seatGuess.delete(admit.userId);
-          return 'elsewhere';
-        }
-        if (!stored.setup.players.some((p) => p.userId === admit.userId)) {
-          this.quiet.info('player message outside a game dropped', { sessionId });
-          why.reason = 'not_seated';
-          return 'done';
-        }
-      }
-      // From memory, a timer armed here is fired as it was set: a write over a newer change is fenced.
-      if (timer?.claim && !fromMemory) {
-        // The timer as stored now: the one claimed may since have been set anew or dropped.
-        if (!read.timer || read.timer.dueAt > now) return 'done';
-        input =
-          read.timer.payload === null
-            ? { kind: 'timer', key: timer.key }
-            : { kind: 'timer', key: timer.key, payload: JSON.parse(read.timer.payload) as unknown };
-      }
-      if (game.over || !read.open) {
-        if (timer) await steps.dropTimer(game.id, timer.key);
-        why.reason = game.over ? 'game_over' : 'no_game';
-        return 'done';
-      }
-      const state =
-        game.state === undefined
-          ? this.states.get(game.id)!.state
-          : this.stateOf({ id: game.id, state: game.state, step: game.step, over: game.over }, true);
-      const ctx: EngineCtx = { random: this.deps.random, now, timeScale: this.deps.timeScale };
-      if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
-      let result: StepResult<GameState>;
-      try {
-        result = this.deps.engine.step(state, input, ctx);
-      } catch (e) {
-        if (fromMemory) {
-          this.states.delete(game.id);
-          return 'recheck';
-        }
-        this.quiet.error('engine step failed; input dropped', {
-          err: e,
-          gameId: game.id,
-          input: describe(input),
-        });
+  ): Promise<StepTry> {
+    const t: StepAttempt = { steps, sessionId, gameId, admit, timer, fromMemory, why, now: this.deps.now() };
+    const admitted = await this.admittedRead(t, input);
+    if (typeof admitted === 'string') return admitted;
+    const { read, game } = admitted;
+    input = admitted.input;
+    if (game.over || !read.open) {
+      if (timer) await steps.dropTimer(game.id, timer.key);
+      why.reason = game.over ? 'game_over' : 'no_game';
+      return 'done';
+    }
+    const state =
+      game.state === undefined
+        ? this.states.get(game.id)!.state
+        : this.stateOf({ id: game.id, state: game.state, step: game.step, over: game.over }, true);
+    const ctx: EngineCtx = { random: this.deps.random, now: t.now, timeScale: this.deps.timeScale };
+    if (this.deps.turnTimeoutMs) ctx.turnTimeoutMs = this.deps.turnTimeoutMs;
+    let result: StepResult<GameState>;
+    try {
+      result = this.deps.engine.step(state, input, ctx);
+    } catch (e) {
+      if (fromMemory) {
         this.states.delete(game.id);
-        if (timer) await steps.dropTimer(game.id, timer.key);
-        why.reason = 'engine_failed';
-        return 'done';
+        return 'recheck';
       }
-      const ignored =
-        result.state === state &&
-        result.outbox.length === 0 &&
-        result.timers.length === 0 &&
-        !result.cancelTimers?.length;
-      if (ignored && fromMemory) return 'recheck';
-      if (ignored) {
-        // Nothing changed: nothing to write, except that a stale timer that came due is gone.
-        if (timer) await steps.dropTimer(game.id, timer.key);
-        why.reason = result.ignored ?? 'no_effect';
-        return 'done';
-      }
-      const seats = await this.seatsOfPlayers(steps, read, result.outbox);
-      const endsAt = result.outbox.some(isCountdown) ? await this.timerEnd(game.id, now, result) : undefined;
-      const deliveries = this.address(sessionId, result.outbox, seats, {
-        step: `${game.id}.${game.step + 1}`,
-        endsAt,
+      this.quiet.error('engine step failed; input dropped', {
+        err: e,
+        gameId: game.id,
+        input: describe(input),
       });
-      const commit = this.commitOf(
-        game.id,
-        sessionId,
-        state,
-        result,
-        deliveries,
-        game.sinceWhole,
-        now,
-        timer?.key,
-      );
-      const table = this.tableDelivery(sessionId, commit, result.state);
-      const sent = [...deliveries.map((d) => d.delivery), ...(table ? [table] : [])];
-      const written = await steps.write({
-        sessionId,
+      this.states.delete(game.id);
+      if (timer) await steps.dropTimer(game.id, timer.key);
+      why.reason = 'engine_failed';
+      return 'done';
+    }
+    const ignored =
+      result.state === state &&
+      result.outbox.length === 0 &&
+      result.timers.length === 0 &&
+      !result.cancelTimers?.length;
+    if (ignored && fromMemory) return 'recheck';
+    if (ignored) {
+      // Nothing changed: nothing to write, except that a stale timer that came due is gone.
+      if (timer) await steps.dropTimer(game.id, timer.key);
+      why.reason = result.ignored ?? 'no_effect';
+      return 'done';
+    }
+    return this.writeStep(t, read, game, state, result);
+  }
+
+  /**
+   * The read of a try (from memory, or from the store), and whether its input may reach the game:
+   * the read and the input (a timer's as stored now), or why the try ends here.
+   */
+  private async admittedRead(
+    t: StepAttempt,
+    input: EngineInput,
+  ): Promise<'done' | 'elsewhere' | 'recheck' | { read: StepRead; game: StepGame; input: EngineInput }> {
+    const { steps, sessionId, gameId, admit, timer, fromMemory, why, now } = t;
+    const guess = gameId ?? this.latest.get(sessionId);
+    const read = fromMemory
+      ? this.remembered(sessionId, gameId)
+      : await this.readStep(steps, sessionId, gameId, guess, timer?.claim ? timer : undefined, now);
+    if (fromMemory && !read) return 'recheck';
+    const game = read?.game;
+    if (!read || !game) {
+      if (input.kind === 'master') this.quiet.info('master message without a game dropped', { sessionId });
+      if (input.kind === 'user') this.quiet.info('player message outside a game dropped', { sessionId });
+      why.reason = 'no_game';
+      return admit.userId !== undefined ? 'elsewhere' : 'done';
+    }
+    if (gameId === undefined) this.noteLatest(sessionId, game.id);
+    if (!fromMemory) {
+      if (this.lastSeen.size > 100_000) this.lastSeen.clear();
+      this.lastSeen.set(sessionId, {
         version: read.version,
         gameId: game.id,
-        readStep: game.step,
-        over: commit.over,
-        now,
-        state: commit.changes
-          ? { changes: JSON.stringify(commit.changes) }
-          : { whole: JSON.stringify(commit.state) },
-        dropTimers: [...(timer ? [timer.key] : []), ...commit.cancelTimers],
-        timers: commit.timers.map((x) => ({
-          key: x.key,
-          dueAt: x.dueAt,
-          payload: x.payload === undefined ? null : JSON.stringify(x.payload),
-        })),
-        ...(commit.masterLast ? { masterLast: commit.masterLast.message } : {}),
-        userLast: commit.userLast.map((u) => ({
-          userId: u.userId,
-          sessionId: u.sessionId,
-          event: u.event,
-          data: u.data === undefined ? null : (u.dataText ?? JSON.stringify(u.data)),
-        })),
-        ...(sent.length ? { outbox: JSON.stringify(sent) } : {}),
+        open: read.open,
+        seats: read.seats,
+        asked: read.asked,
+        sinceWhole: game.sinceWhole,
       });
-      // Another change of the session came between the read and the write: nothing was written.
-      if (written === false) return 'fenced';
-      const mine = this.lastSeen.get(sessionId);
-      if (mine && mine.gameId === game.id) {
-        mine.version = read.version + 1;
-        mine.sinceWhole = commit.changes ? game.sinceWhole + 1 : 0;
-      }
-      const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
-      return {
-        done: {
-          kind: 'stepped',
-          step: game.step + 1,
-          state: result.state,
-          commit,
-          changes: commit.changes ? game.sinceWhole + 1 : 0,
-        },
-        batches,
-      };
     }
+    for (const [u, s] of read.seats) {
+      if (s !== sessionId) continue;
+      if (this.seatGuess.size > 200_000) this.seatGuess.clear();
+      this.seatGuess.set(u, s);
+    }
+    const stored = this.setups.get(game.id)!.stored;
+    // Anything but a step from memory is asked of the store again.
+    if (
+      fromMemory &&
+      (!read.open || (admit.userId !== undefined && read.seats.get(admit.userId) !== sessionId))
+    )
+      return 'recheck';
+    if (admit.master && !read.open) {
+      this.quiet.info('master message without a game dropped', { sessionId });
+      why.reason = 'no_game';
+      return 'done';
+    }
+    if (admit.userId !== undefined) {
+      if (read.seats.get(admit.userId) !== sessionId) {
+        this.seatGuess.delete(admit.userId);
+        return 'elsewhere';
+      }
+      if (!stored.setup.players.some((p) => p.userId === admit.userId)) {
+        this.quiet.info('player message outside a game dropped', { sessionId });
+        why.reason = 'not_seated';
+        return 'done';
+      }
+    }
+    // From memory, a timer armed here is fired as it was set: a write over a newer change is fenced.
+    if (timer?.claim && !fromMemory) {
+      // The timer as stored now: the one claimed may since have been set anew or dropped.
+      if (!read.timer || read.timer.dueAt > now) return 'done';
+      input =
+        read.timer.payload === null
+          ? { kind: 'timer', key: timer.key }
+          : { kind: 'timer', key: timer.key, payload: JSON.parse(read.timer.payload) as unknown };
+    }
+    return { read, game, input };
+  }
+
+  /** The write of a try that changed the game, in one statement fenced on the version read. */
+  private async writeStep(
+    t: StepAttempt,
+    read: StepRead,
+    game: StepGame,
+    state: GameState,
+    result: StepResult<GameState>,
+  ): Promise<StepTry> {
+    const { steps, sessionId, timer, now } = t;
+    const seats = await this.seatsOfPlayers(steps, read, result.outbox);
+    const endsAt = result.outbox.some(isCountdown) ? await this.timerEnd(game.id, now, result) : undefined;
+    const deliveries = this.address(sessionId, result.outbox, seats, {
+      step: `${game.id}.${game.step + 1}`,
+      endsAt,
+    });
+    const commit = this.commitOf(
+      game.id,
+      sessionId,
+      state,
+      result,
+      deliveries,
+      game.sinceWhole,
+      now,
+      timer?.key,
+    );
+    const table = this.tableDelivery(sessionId, commit, result.state);
+    const sent = [...deliveries.map((d) => d.delivery), ...(table ? [table] : [])];
+    const written = await steps.write({
+      sessionId,
+      version: read.version,
+      gameId: game.id,
+      readStep: game.step,
+      over: commit.over,
+      now,
+      state: commit.changes
+        ? { changes: JSON.stringify(commit.changes) }
+        : { whole: JSON.stringify(commit.state) },
+      dropTimers: [...(timer ? [timer.key] : []), ...commit.cancelTimers],
+      timers: commit.timers.map((x) => ({
+        key: x.key,
+        dueAt: x.dueAt,
+        payload: x.payload === undefined ? null : JSON.stringify(x.payload),
+      })),
+      ...(commit.masterLast ? { masterLast: commit.masterLast.message } : {}),
+      userLast: commit.userLast.map((u) => ({
+        userId: u.userId,
+        sessionId: u.sessionId,
+        event: u.event,
+        data: u.data === undefined ? null : (u.dataText ?? JSON.stringify(u.data)),
+      })),
+      ...(sent.length ? { outbox: JSON.stringify(sent) } : {}),
+    });
+    // Another change of the session came between the read and the write: nothing was written.
+    if (written === false) return 'fenced';
+    const mine = this.lastSeen.get(sessionId);
+    if (mine && mine.gameId === game.id) {
+      mine.version = read.version + 1;
+      mine.sinceWhole = commit.changes ? game.sinceWhole + 1 : 0;
+    }
+    const batches: Batch[] = sent.length ? [{ sessionId, seq: written.seq, deliveries: sent }] : [];
+    return {
+      done: {
+        kind: 'stepped',
+        step: game.step + 1,
+        state: result.state,
+        commit,
+        changes: commit.changes ? game.sinceWhole + 1 : 0,
+      },
+      batches,
+    };
   }
 
   /** The session's running game as this node last read or wrote it, if it knows all a step needs. */
@@ -1037,13 +1081,8 @@ export class Games {
           o.data === undefined ? { event: o.event } : { event: o.event, data: o.data };
         // Which step sent it, so a console tells a copy sent again (a reconnect) from a new event.
         if (stamp) message.step = `${stamp.step}.${masterPart++}`;
-        const text = JSON.stringify(message);
-        return {
-          kind: 'master' as const,
-          last,
-          text,
-          delivery: { to: 'master', sessionId: gameSession, text } satisfies Delivery,
-        };
+        const delivery = storedMaster(gameSession, message);
+        return { kind: 'master' as const, last, text: delivery.text, delivery };
       }
       const sessionId = seats.get(o.to.userId) ?? 0;
       // A player who left gets session 0 (his app goes home); one now seated at another table gets nothing.
@@ -1057,11 +1096,7 @@ export class Games {
         data: o.data,
         dataText: data,
         last: last && sessionId !== 0,
-        delivery: {
-          to: 'user',
-          userId: o.to.userId,
-          text: userText(sessionId, o.event, data),
-        } satisfies Delivery,
+        delivery: userDelivery(o.to.userId, sessionId, o.event, o.data, data),
       };
     });
     return result.filter((d) => d !== undefined);

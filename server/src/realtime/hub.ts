@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import { checkMessage, type CheckedMessage, type MasterWire } from '@moonvale/protocol';
 import type { Delivery } from '../store/store.js';
+import { withTimeLeft } from './deliveries.js';
 import { RateLimiter } from '../security/rate-limit.js';
 import { LogLimit } from '../log-limit.js';
 import type { Sockets } from './bus.js';
@@ -49,31 +50,6 @@ export interface HubOptions {
   now?: () => number;
   /** Where the messages dropped before they reach a game are counted. */
   drops?: Drops;
-}
-
-/**
- * A turn's end as the server knows it, and what is left of it as this copy leaves: the same event
- * sent again on a reconnect, or after a restart, tells the console the time still left. The same
- * for a countdown's end (`endsAt`, what is left: `msLeft`).
- */
-function withTurnLeft<M extends { event: string; data?: unknown }>(message: M, now: number): M {
-  const d = message.data;
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) return message;
-  const left = (end: unknown) =>
-    typeof end === 'number' && Number.isFinite(end) ? Math.max(0, Math.round(end - now)) : undefined;
-  const turn = left((d as { turnEndsAt?: unknown }).turnEndsAt);
-  const count = left((d as { endsAt?: unknown }).endsAt);
-  if (turn === undefined && count === undefined) return message;
-  const data: Record<string, unknown> = { ...d };
-  if (turn !== undefined) data.turnMsLeft = turn;
-  if (count !== undefined) data.msLeft = count;
-  return { ...message, data };
-}
-
-/** The text of an event with what is left of its turn or countdown filled in, if it has either. */
-function withTimeLeft(text: string, now: () => number): string {
-  if (!text.includes('"turnEndsAt"') && !text.includes('"endsAt"')) return text;
-  return JSON.stringify(withTurnLeft(JSON.parse(text) as { event: string }, now()));
 }
 
 const TABLE_PRESENT: MasterWire['table_presence'] = { present: true };
@@ -296,10 +272,10 @@ export class Hub implements Sockets {
       const set = this.masters.get(d.sessionId);
       if (!set?.size) return;
       // What is left of a turn is worked out as the copy leaves this node (only events with a turn).
-      this.broadcast(set, withTimeLeft(d.text, now), { kind: 'master', sessionId: d.sessionId });
+      this.broadcast(set, withTimeLeft(d, now()), { kind: 'master', sessionId: d.sessionId });
     } else {
       const set = this.users.get(d.userId);
-      if (set?.size) this.broadcast(set, withTimeLeft(d.text, now), { kind: 'user', userId: d.userId });
+      if (set?.size) this.broadcast(set, withTimeLeft(d, now()), { kind: 'user', userId: d.userId });
     }
   }
 

@@ -7,10 +7,20 @@ import { SessionsTable } from './sessions-table.js';
 import type { Dialect, Driver, Queries } from './sql.js';
 import { UsersTable } from './users-table.js';
 
+/**
+ * The ends an event's data holds, of a turn (`turnEndsAt`) and of a countdown (`endsAt`), and where in
+ * the text its data closes: what is left of each is written in there as each copy leaves a node.
+ */
+export interface Clock {
+  turnEndsAt?: number;
+  endsAt?: number;
+  dataEnd: number;
+}
+
 /** An event for the sockets of one console, as the text they are sent; or the end of a session's master sockets. */
 export type Delivery =
-  | { to: 'master'; sessionId: number; text: string }
-  | { to: 'user'; userId: number; text: string }
+  | { to: 'master'; sessionId: number; text: string; clock?: Clock }
+  | { to: 'user'; userId: number; text: string; clock?: Clock }
   | { to: 'table'; sessionId: number; text: string }
   | { to: 'close'; sessionId: number };
 
