@@ -7,7 +7,6 @@ import {
   cardSight,
   gid,
   hist,
-  isWolfSide,
   living,
   livingNos,
   looksWolf,
@@ -24,8 +23,14 @@ import { ROLE_BY_ID, Role } from './roles.js';
 import type { AcceptRows, Inbound, Row, TaskRows } from './flow.js';
 import { T, next, no, resolve, sameSet, seatIn, turnClock, turnLimit, waitFor } from './flow.js';
 import { DAY_VOTE, cast, counted, openBallot, revealMs, topOf, verdict } from './ballot.js';
+import type { Abilities, Ability, AbilityEvent, Shooter } from './roles/day.js';
+import { duel, warriorAbilities } from './roles/warrior.js';
+import { whiteWolfAbilities } from './roles/white-wolf.js';
+import { werewolfExplode } from './roles/werewolf.js';
+import { hunter } from './roles/hunter.js';
+import { wolfKing } from './roles/wolf-king.js';
 import type { Cause } from './deaths.js';
-import { changesOfSide, die, doom, outcome } from './deaths.js';
+import { changesOfSide, die, outcome } from './deaths.js';
 
 type DayEntry = { player_no: number; playername: string; role_id: number; alive: boolean; sheriff: boolean };
 
@@ -146,8 +151,6 @@ export function discussion(c: Cx, cont: boolean): void {
   waitFor(c, { k: 'discussion' });
 }
 
-const others = (g: GameState, no: number) => livingNos(g).filter((n) => n !== no);
-
 function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
   return { t: 'emit', events: [masterEvent(event, ...data)] };
 }
@@ -166,89 +169,17 @@ function discussionInput(c: Cx, from: Player | null, m: Inbound): boolean {
   }
   if (from === null) return no(c, 'wrong_phase');
   if (!from.alive) return no(c, 'dead_sender');
-  const ids = gid(g);
-  switch (m.event) {
-    case 'warrior_use_ability': {
-      if (from.role !== Role.warrior) return no(c, 'not_holder');
-      if (g.knightUsed) return no(c, 'spent');
-      if (g.silenced === from.no) return no(c, 'silenced');
-      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-      toPlayer(c, from, 'warrior_action', {
-        playerList: playerList(g, others(g, from.no)),
-        gameId: ids.gameId,
-      });
-      return true;
-    }
-    case 'warrior_target': {
-      if (from.role !== Role.warrior) return no(c, 'not_holder');
-      if (g.knightUsed) return no(c, 'spent');
-      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-      const target = seatIn(m.data.playerNo, others(g, from.no));
-      if (target === null) return no(c, 'bad_seat');
-      g.knightUsed = true;
-      seatToChange(c, from.no).revealed = true;
-      g.ability = [];
-      hist(g, 'warrior_target', target);
-      toMaster(c, 'warrior_target', {
-        target,
-        warriorPlayerNo: from.no,
-        gameId: ids.gameId,
-        sessionId: ids.sessionId,
-      });
-      resolve(c);
-      next(c, { t: 'pause', ms: T.challenge }, { t: 'duel', knight: from.no, target });
-      return true;
-    }
-    case 'white_wolf_use_ability': {
-      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-      toPlayer(c, from, 'white_wolf_action', {
-        playerList: playerList(g, others(g, from.no)),
-        gameId: ids.gameId,
-      });
-      return true;
-    }
-    case 'white_wolf_target': {
-      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-      const target = seatIn(m.data.playerNo, others(g, from.no));
-      if (target === null) return no(c, 'bad_seat');
-      g.ability = [];
-      hist(g, 'white_wolf_explode', target);
-      toMaster(c, 'white_wolf_explode', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-      resolve(c);
-      const tasks = [...die(c, from.no, 'explode', false), ...die(c, target, 'white_wolf', false)];
-      next(c, { t: 'pause', ms: T.whiteWolf }, ...tasks, { t: 'check' }, { t: 'day_end' });
-      return true;
-    }
-    case 'werewolf_explode': {
-      if (from.role !== Role.werewolf) return no(c, 'not_holder');
-      hist(g, 'werewolf_explode', from.no);
-      toMaster(c, 'werewolf_explode', { playerNo: from.no, gameId: ids.gameId, sessionId: ids.sessionId });
-      resolve(c);
-      const tasks = die(c, from.no, 'explode', false);
-      next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
-      return true;
-    }
-    default:
-      return no(c, 'wrong_phase');
-  }
+  if (!Object.hasOwn(ABILITIES, m.event)) return no(c, 'wrong_phase');
+  const use = ABILITIES[m.event as AbilityEvent] as Ability<AbilityEvent>;
+  return use(c, from, m as Extract<Inbound, { event: AbilityEvent }>);
 }
 
-export function duel(c: Cx, knight: number, target: number): void {
-  const g = c.g;
-  const t = player(g, target)!;
-  const ids = gid(g);
-  let tasks: Task[];
-  if (t.alive && isWolfSide(g, t)) {
-    toMaster(c, 'warrior_kill', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-    tasks = die(c, target, 'knight', false);
-  } else {
-    toMaster(c, 'warrior_sacrifice', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-    tasks = die(c, knight, 'knight', false);
-  }
-  next(c, { t: 'pause', ms: T.duel }, ...tasks, { t: 'check' }, { t: 'discussion', cont: true });
-}
+/** The day abilities, by their message, from each role's module. */
+const ABILITIES = {
+  ...warriorAbilities,
+  ...whiteWolfAbilities,
+  werewolf_explode: werewolfExplode,
+} satisfies Abilities;
 
 // --- The vote -------------------------------------------------------------------------------
 
@@ -374,59 +305,36 @@ function settled(c: Cx, no: number): void {
   toPlayer(c, player(c.g, no)!, 'eliminate');
 }
 
+/** The shooters by role id. */
+const SHOOTERS: Record<number, Shooter> = { [Role.hunter]: hunter, [Role.wolf_king]: wolfKing };
+
 export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
-  const g = c.g;
-  const p = player(g, no)!;
-  const targets = livingNos(g);
-  const ids = gid(g);
-  if (role === Role.hunter) {
-    const data = {
-      isTerrified: blocked,
-      playerList: blocked ? [] : playerList(g, targets),
-      gameId: ids.gameId,
-      sessionId: ids.sessionId,
-    };
-    toMaster(c, 'hunter_action', { ...data, ...turnClock(c, turnLimit(c)) });
-    toPlayer(c, p, 'hunter_action', data);
-  } else {
-    const data = { playerList: playerList(g, targets), gameId: ids.gameId, sessionId: ids.sessionId };
-    toMaster(c, 'wolf_king_action', { ...data, ...turnClock(c, turnLimit(c)) });
-    toPlayer(c, p, 'wolf_king_action', data);
-  }
+  const targets = livingNos(c.g);
+  SHOOTERS[role]!.open(c, player(c.g, no)!, targets, blocked);
   waitFor(c, { k: 'shot', role, no, blocked, targets }, turnLimit(c));
 }
 
 /** A dead Hunter's or Wolf King's last shot. */
 const shotRow: Row<Extract<Wait, { k: 'shot' }>> = {
-  input: shotInput,
+  input(c, w, from, m) {
+    const g = c.g;
+    if (from !== null && from.no !== w.no) return no(c, 'not_holder');
+    const r = SHOOTERS[w.role]!;
+    if (m.event === r.skip) return (settled(c, w.no), true);
+    const shoot = m.event === 'hunter_shoot' || m.event === 'wolf_king_shoot' ? m : null;
+    if (shoot?.event !== r.shoot) return no(c, 'wrong_phase');
+    if (w.blocked) return no(c, 'blocked');
+    const v = seatIn(shoot.data.victim, w.targets);
+    if (v === null) return no(c, 'bad_seat');
+    hist(g, r.shoot, v);
+    toMaster(c, r.shoot, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
+    settled(c, w.no);
+    next(c, { t: 'pause', ms: T.shot }, ...r.hit(c, v));
+    return true;
+  },
   // Not answered in time: as a skip.
   timer: (c, w) => settled(c, w.no),
 };
-
-function shotInput(c: Cx, w: Extract<Wait, { k: 'shot' }>, from: Player | null, m: Inbound): boolean {
-  const g = c.g;
-  if (from !== null && from.no !== w.no) return no(c, 'not_holder');
-  const prefix = w.role === Role.hunter ? ('hunter' as const) : ('wolf_king' as const);
-  if (m.event === `${prefix}_skip`) {
-    settled(c, w.no);
-    return true;
-  }
-  const shoot = m.event === 'hunter_shoot' || m.event === 'wolf_king_shoot' ? m : null;
-  if (shoot?.event !== `${prefix}_shoot`) return no(c, 'wrong_phase');
-  if (w.blocked) return no(c, 'blocked');
-  const v = seatIn(shoot.data.victim, w.targets);
-  if (v === null) return no(c, 'bad_seat');
-  hist(g, `${prefix}_shoot`, v);
-  toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
-  settled(c, w.no);
-  const target = player(g, v)!;
-  const tasks =
-    w.role === Role.hunter && target.role === Role.old_rogue
-      ? (doom(g, v, g.day + 1), [])
-      : die(c, v, w.role === Role.hunter ? 'hunter' : 'wolf_king', false);
-  next(c, { t: 'pause', ms: T.shot }, ...tasks);
-  return true;
-}
 
 export function appoint(c: Cx, no: number): void {
   const g = c.g;

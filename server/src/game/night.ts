@@ -19,23 +19,9 @@ import type { AcceptRows, Row, TaskRows } from './flow.js';
 import { T, next, no, turnClock, turnLimit, waitFor } from './flow.js';
 import { doom, fixGroups } from './deaths.js';
 import { actorOf, endTurn, takers, type TurnWait } from './roles/turn.js';
-import { turnOf } from './roles/turns.js';
+import { FIRST_NIGHT_ORDER, NIGHT_ORDER, turnOf } from './roles/turns.js';
 import { seerFinish } from './roles/seer.js';
 import { witchPoison } from './roles/witch.js';
-
-export const FIRST_NIGHT_ROLES = [Role.thief, Role.cupid, Role.wild_child];
-export const NIGHT_ROLES = [
-  Role.nightmare_shadow,
-  Role.magician,
-  Role.guard,
-  Role.werewolf,
-  Role.wolf_beauty,
-  Role.witch,
-  Role.seer,
-  Role.dreamcatcher,
-  Role.silencer,
-  Role.raven,
-];
 
 const STORIES = ['story_1'];
 
@@ -55,7 +41,7 @@ export function startNight(c: Cx): void {
     wait += g.setup.stories?.[story] ?? 0;
   }
   const tasks: Task[] = [{ t: 'pause', ms: wait }];
-  const order = g.night === 1 ? [...FIRST_NIGHT_ROLES, ...NIGHT_ROLES] : NIGHT_ROLES;
+  const order = g.night === 1 ? FIRST_NIGHT_ORDER : NIGHT_ORDER;
   for (const role of order) {
     if (role !== Role.werewolf && !g.called.includes(role)) continue;
     tasks.push({ t: 'turn', role });

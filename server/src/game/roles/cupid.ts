@@ -7,6 +7,7 @@ import { endTurn, type NightRole } from './turn.js';
 
 export const cupid: NightRole = {
   role: Role.cupid,
+  firstNightOnly: true,
   event: TURN_EVENT.cupid,
   targets: livingNos,
   open(_c, o) {

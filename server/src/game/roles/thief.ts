@@ -9,6 +9,7 @@ const wolfCard = (id: number) => ROLE_BY_ID.get(id)?.faction === FACTION_WEREWOL
 
 export const thief: NightRole = {
   role: Role.thief,
+  firstNightOnly: true,
   event: TURN_EVENT.thief,
   targets: () => [],
   open(_c, o) {

@@ -41,6 +41,8 @@ export interface Opening {
 
 export interface NightRole {
   readonly role: number;
+  /** Called on the first night only. */
+  readonly firstNightOnly?: boolean;
   /** The event that opens the turn (the protocol's `TURN_EVENT`). */
   readonly event: TurnEvent;
   /** The seats the turn offers; `own`, the takers' seats. */
@@ -121,6 +123,7 @@ export type PickOrSkip = PickRules &
 
 interface PickRules {
   role: number;
+  firstNightOnly?: boolean;
   /** The message that names the seat. */
   pick: SeatEvent;
   skip?: Inbound['event'];
@@ -136,6 +139,7 @@ interface PickRules {
 export function pickOrSkip(r: PickOrSkip): NightRole {
   return {
     role: r.role,
+    firstNightOnly: r.firstNightOnly,
     event: r.event,
     targets: r.targets,
     open: r.open ?? ((_c, o) => openTargets(o, r.event)),

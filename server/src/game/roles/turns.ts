@@ -1,5 +1,5 @@
-// Every role with a night turn, by its key: a role whose turn event the protocol lists does not
-// compile until its module has a row here.
+// Every role with a night turn, by its key and in the order the night calls them: a role whose
+// turn event the protocol lists does not compile until its module has a row here.
 import type { TurnRole } from '@moonvale/protocol';
 import { Role } from '../roles.js';
 import { cupid } from './cupid.js';
@@ -32,6 +32,12 @@ const TURNS = {
   silencer,
   raven,
 } satisfies Record<TurnRole, NightRole>;
+
+/** The turns of the first night, and of every other night (without the first night's own). */
+export const FIRST_NIGHT_ORDER: readonly number[] = Object.values(TURNS).map((t) => t.role);
+export const NIGHT_ORDER: readonly number[] = Object.values(TURNS)
+  .filter((t) => !t.firstNightOnly)
+  .map((t) => t.role);
 
 /** The night roles by role id, for the one lookup of a turn's answer. */
 const BY_ID: NightRole[] = [];

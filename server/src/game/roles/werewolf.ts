@@ -1,6 +1,10 @@
-// The pack: picks the night's victim; its list shows the pack's own cards.
+// The pack: picks the night's victim (its list shows the pack's own cards); by day, a werewolf may
+// blow himself up, which ends the day at once.
 import { TURN_EVENT } from '@moonvale/protocol';
-import { actsToChange, hist, inPack, livingNos, mapOf, player } from '../model.js';
+import { actsToChange, hist, inPack, livingNos, mapOf, player, toMaster } from '../model.js';
+import { T, next, no, resolve } from '../flow.js';
+import { die } from '../deaths.js';
+import type { Ability } from './day.js';
 import { Role } from '../roles.js';
 import { pickOrSkip } from './turn.js';
 
@@ -27,3 +31,18 @@ export const werewolf = pickOrSkip({
     });
   },
 });
+
+export const werewolfExplode: Ability<'werewolf_explode'> = (c, from) => {
+  const g = c.g;
+  if (from.role !== Role.werewolf) return no(c, 'not_holder');
+  hist(g, 'werewolf_explode', from.no);
+  toMaster(c, 'werewolf_explode', {
+    playerNo: from.no,
+    gameId: g.setup.gameId,
+    sessionId: g.setup.sessionId,
+  });
+  resolve(c);
+  const tasks = die(c, from.no, 'explode', false);
+  next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
+  return true;
+};

@@ -6,6 +6,7 @@ import { othersThan, pickOrSkip } from './turn.js';
 
 export const wildChild = pickOrSkip({
   role: Role.wild_child,
+  firstNightOnly: true,
   event: TURN_EVENT.wild_child,
   pick: 'wild_child_target',
   targets: othersThan,
