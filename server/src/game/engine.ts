@@ -1,5 +1,7 @@
 // The rules engine: a pure reducer over a game's state. The shell feeds it every message of the
 // master's and the players' channels and every timer that came due; RULES.md is its rule book.
+// An input is looked up once, in the row of the wait open now (`ACCEPT`), and each queued task in
+// `TASKS`; the phases (night.ts, day.ts, sheriff.ts) export their rows, the roles (roles/) theirs.
 import type {
   EngineCtx,
   EngineInput,
@@ -118,7 +120,10 @@ function senderOf(g: GameState, input: MasterInput | UserInput): Player | null |
   return g.players.find((p) => p.userId === input.userId);
 }
 
-/** Whether the message names this game (and, if it names one, this session). */
+/**
+ * Whether the message names this game (and, if it names one, this session). The contract checked
+ * the ids' types; whose they are only the game knows.
+ */
 function ofThisGame(c: Cx, input: EngineInput): boolean {
   if (input.kind === 'timer' || input.event === 'start_night') return true;
   const d = input.data as { gameId?: unknown; sessionId?: unknown } | null | undefined;
