@@ -21,8 +21,18 @@ import { Role } from '../roles.js';
 
 export type TurnWait = Extract<Wait, { k: 'turn' }>;
 
-/** The turns whose screen is a list of targets, all with the same data. */
-type TargetTurn = TurnEvent & `night_action_role_${1 | 7 | 9 | 10 | 17 | 20 | 21 | 23 | 24}`;
+/** The data of a turn whose screen is the list of its targets. */
+interface TargetsData {
+  nightActionData: { player_no: number; playername: string }[];
+  alive: boolean;
+  gameId: number;
+  sessionId: number;
+}
+
+/** The turns whose events take that data, on both consoles (as the protocol declares them). */
+type TargetTurn = {
+  [E in TurnEvent]: TargetsData extends MasterWire[E] & PlayerWire[E] ? E : never;
+}[TurnEvent];
 
 /** A turn being opened: who takes it and the seats it offers. */
 export interface Opening {

@@ -1,5 +1,10 @@
 // Every role with a night turn, by its key and in the order the night calls them: a role whose
 // turn event the protocol lists does not compile until its module has a row here.
+//
+// A new role that picks a seat or skips: its id and card in the protocol's role table, its turn
+// event (both consoles) and its row in `TURN_EVENT`, its answer messages in the message tables;
+// here, its module (one `pickOrSkip`) and its row. What its pick does at dawn, if anything, is a
+// field of the night's acts (model.ts) that `dawn` (night.ts) resolves.
 import type { TurnRole } from '@moonvale/protocol';
 import { Role } from '../roles.js';
 import { cupid } from './cupid.js';
