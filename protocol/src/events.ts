@@ -12,6 +12,7 @@ import {
   witchNightData,
 } from './shapes.js';
 import { tablePresence } from './table.js';
+import type { RoleKey } from './roles.js';
 import {
   bool,
   describeIssue,
@@ -256,6 +257,29 @@ export type PlayerEvent = EventsOf<typeof playerEvents>;
 
 export type MasterEventOf<K extends MasterEventName> = Extract<MasterEvent, { event: K }>;
 export type PlayerEventOf<K extends PlayerEventName> = Extract<PlayerEvent, { event: K }>;
+
+/**
+ * The event that opens each role's night turn, by the role's key: the wire names carry the role's
+ * id (the Seer's turn is "night_action_role_1"), so this is where a role's turn is found by name.
+ */
+export const TURN_EVENT = {
+  thief: 'night_action_role_12',
+  cupid: 'night_action_role_13',
+  wild_child: 'night_action_role_7',
+  nightmare_shadow: 'night_action_role_24',
+  magician: 'night_action_role_21',
+  guard: 'night_action_role_9',
+  werewolf: 'night_action_role_4',
+  wolf_beauty: 'night_action_role_17',
+  witch: 'night_action_role_2',
+  seer: 'night_action_role_1',
+  dreamcatcher: 'night_action_role_20',
+  silencer: 'night_action_role_10',
+  raven: 'night_action_role_23',
+} as const satisfies Partial<Record<RoleKey, MasterEventName & PlayerEventName>>;
+
+export type TurnRole = keyof typeof TURN_EVENT;
+export type TurnEvent = (typeof TURN_EVENT)[TurnRole];
 
 /** The data the server must send with each master event (undefined: none). */
 export type MasterWire = { [K in MasterEventName]: WireOf<(typeof masterEvents)[K]> };

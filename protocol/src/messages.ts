@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { playerObjects } from './shapes.js';
 import { tableNarration } from './table.js';
-import { describeIssue, int, nothing, seats, type Schema, type WireOf } from './wire.js';
+import { describeIssue, int, nothing, seats, type ReadOf, type Schema, type WireOf } from './wire.js';
 
 const gs = { gameId: int, sessionId: int };
 /** The master's own messages name the game; a session id, when sent, must be the game's. */
@@ -102,13 +102,39 @@ export type MasterMessage = {
 }[MasterMessageName];
 export type UserMessage = { [K in UserMessageName]: OutboundMessage<K, UserMessageWire[K]> }[UserMessageName];
 
+/** What the server reads of each message, once checked. */
+export type MasterMessageRead = { [K in MasterMessageName]: ReadOf<(typeof masterMessages)[K]> };
+export type UserMessageRead = { [K in UserMessageName]: ReadOf<(typeof userMessages)[K]> };
+
+/** A message whose data reads as nothing arrives without data. */
+type CheckedOf<R> = {
+  [K in keyof R & string]: R[K] extends null ? { event: K; data?: undefined } : { event: K; data: R[K] };
+}[keyof R & string];
+
 /** An inbound message after its check: the event and its data as the server reads them. */
-export type CheckedMessage = { event: string; data: unknown };
+export type CheckedMasterMessage = CheckedOf<MasterMessageRead>;
+export type CheckedUserMessage = CheckedOf<UserMessageRead>;
+export type CheckedMessage = CheckedMasterMessage | CheckedUserMessage;
 
 /**
  * Checks a message from a console against its channel's table: the message with its data as read
  * (unlisted keys dropped), or the reason it does not fit.
  */
+export function checkMessage(
+  channel: 'master',
+  event: string,
+  data: unknown,
+): CheckedMasterMessage | { error: string };
+export function checkMessage(
+  channel: 'user',
+  event: string,
+  data: unknown,
+): CheckedUserMessage | { error: string };
+export function checkMessage(
+  channel: 'master' | 'user',
+  event: string,
+  data: unknown,
+): CheckedMessage | { error: string };
 export function checkMessage(
   channel: 'master' | 'user',
   event: string,
@@ -117,6 +143,6 @@ export function checkMessage(
   const table: Record<string, Schema> = channel === 'master' ? masterMessages : userMessages;
   if (!Object.hasOwn(table, event)) return { error: 'unknown event' };
   const r = v.safeParse(table[event]!, data, { abortEarly: true });
-  if (r.success) return { event, data: r.output ?? undefined };
+  if (r.success) return { event, data: r.output ?? undefined } as CheckedMessage;
   return { error: describeIssue(r.issues) };
 }

@@ -100,6 +100,15 @@ describe('outbound messages against the server check', () => {
     ['an array for data', 'user', 'seer_finish', [1, 2], 'gameId: missing'],
     ['no data where data is needed', 'master', 'daytime_continue', undefined, 'data'],
     ['a vote without its "voted"', 'user', 'vote', { ...gs, playerList: list }, 'voted'],
+    // The engine reads neither list: the contract alone refuses a ballot that comes without one.
+    ['a vote without its list', 'user', 'vote', { ...gs, voted: 3, playerList: null }, 'playerList'],
+    [
+      'a sheriff vote with a number for its list',
+      'user',
+      'vote_sheriff',
+      { ...gs, voted: 3, playerList: 3 },
+      'playerList',
+    ],
     [
       'a bad entry in the ballot list',
       'user',

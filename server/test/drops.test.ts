@@ -2,7 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EngineInput, IgnoreReason } from '../src/game/contract.js';
 import { step } from '../src/game/engine.js';
 import type { DropFigure } from '../src/realtime/drops.js';
-import { Driver, GAME_ID, SESSION_ID, playNight, startNight, toDiscussion, userOf } from './engine-driver.js';
+import {
+  Driver,
+  GAME_ID,
+  SESSION_ID,
+  playNight,
+  raw,
+  startNight,
+  toDiscussion,
+  userOf,
+} from './engine-driver.js';
 import {
   api,
   closeAll,
@@ -16,17 +25,19 @@ import {
 } from './harness.js';
 
 const V = 3;
-const user = (no: number, event: string, data: Record<string, unknown> = {}): EngineInput => ({
-  kind: 'user',
-  userId: userOf(no),
-  event,
-  data: { gameId: GAME_ID, sessionId: SESSION_ID, ...data },
-});
-const master = (event: string, data: Record<string, unknown> = {}): EngineInput => ({
-  kind: 'master',
-  event,
-  data: { gameId: GAME_ID, ...data },
-});
+const user = (no: number, event: string, data: Record<string, unknown> = {}): EngineInput =>
+  raw({
+    kind: 'user',
+    userId: userOf(no),
+    event,
+    data: { gameId: GAME_ID, sessionId: SESSION_ID, ...data },
+  });
+const master = (event: string, data: Record<string, unknown> = {}): EngineInput =>
+  raw({
+    kind: 'master',
+    event,
+    data: { gameId: GAME_ID, ...data },
+  });
 
 function reasonOf(d: Driver, input: EngineInput): IgnoreReason | undefined {
   const r = step(d.state, input, { random: () => 0.5, now: d.now, timeScale: 1 });
@@ -52,7 +63,7 @@ describe('the engine says why it left a message alone', () => {
     [
       'an unknown user',
       () => night,
-      { kind: 'user', userId: 999, event: 'werewolf_kill', data: { gameId: GAME_ID, playerNo: 4 } },
+      raw({ kind: 'user', userId: 999, event: 'werewolf_kill', data: { gameId: GAME_ID, playerNo: 4 } }),
       'unknown_sender',
     ],
     ["another role's answer", () => night, master('seer_target', { playerNo: 4 }), 'wrong_phase'],

@@ -39,6 +39,12 @@ export function seeded(seed: number): () => number {
   };
 }
 
+/**
+ * An input handed to the engine as it stands, unchecked: what a console could send if nothing
+ * stood between it and the game (the server checks every message against the contract first).
+ */
+export const raw = (input: unknown): EngineInput => input as EngineInput;
+
 export interface Delivered extends WireEvent {
   at: number;
 }
@@ -108,20 +114,24 @@ export class Driver {
   }
 
   master(event: string, data?: Record<string, unknown>): boolean {
-    return this.send({
-      kind: 'master',
-      event,
-      data: event === 'start_night' ? data : { gameId: GAME_ID, ...data },
-    });
+    return this.send(
+      raw({
+        kind: 'master',
+        event,
+        data: event === 'start_night' ? data : { gameId: GAME_ID, ...data },
+      }),
+    );
   }
 
   user(no: number, event: string, data: Record<string, unknown> = {}): boolean {
-    return this.send({
-      kind: 'user',
-      userId: userOf(no),
-      event,
-      data: { gameId: GAME_ID, sessionId: SESSION_ID, ...data },
-    });
+    return this.send(
+      raw({
+        kind: 'user',
+        userId: userOf(no),
+        event,
+        data: { gameId: GAME_ID, sessionId: SESSION_ID, ...data },
+      }),
+    );
   }
 
   /** Lets the pending timer come due. */

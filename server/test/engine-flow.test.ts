@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { EngineInput } from '../src/game/contract.js';
 import { createGame, gameInfo, history, step, voteHistory } from '../src/game/engine.js';
 import { TIMINGS } from '../src/game/engine.js';
 import {
@@ -8,6 +7,7 @@ import {
   SESSION_ID,
   defaultOptions,
   playNight,
+  raw,
   settleIncidents,
   startNight,
   toDiscussion,
@@ -157,7 +157,8 @@ describe('messages the game does not expect change nothing', () => {
   const d = new Driver([1, 4, V, V, V, V]);
   startNight(d);
   d.until('night_action_role_4');
-  const cases: [string, EngineInput][] = [
+  // As they would reach the engine with nothing checked on the way.
+  const cases: [string, unknown][] = [
     [
       'another player',
       { kind: 'user', userId: userOf(3), event: 'werewolf_kill', data: { gameId: GAME_ID, playerNo: 4 } },
@@ -187,7 +188,7 @@ describe('messages the game does not expect change nothing', () => {
     ['a second start_night', { kind: 'master', event: 'start_night' }],
   ];
   it.each(cases)('from %s', (_name, input) => {
-    const r = step(d.state, input, { random: () => 0.5, now: d.now, timeScale: 1 });
+    const r = step(d.state, raw(input), { random: () => 0.5, now: d.now, timeScale: 1 });
     expect(r.state).toBe(d.state);
     expect(r.outbox).toEqual([]);
     expect(r.timers).toEqual([]);

@@ -17,7 +17,7 @@ import { readMasterEvent, readPlayerMessage } from '../../app/src/services/game-
 import type { GameState } from '../src/game/engine.js';
 import { createGame, gameInfo, history, isOver, step } from '../src/game/engine.js';
 import { deal } from '../src/game/deal.js';
-import { deepFreeze, seeded } from './engine-driver.js';
+import { deepFreeze, raw, seeded } from './engine-driver.js';
 
 const GAME_ID = 11;
 const SESSION_ID = 5;
@@ -569,9 +569,9 @@ function junk(r: () => number, players: number): EngineInput {
   ]);
   const event = of(INBOUND);
   const who = Math.floor(r() * (players + 2));
-  if (who === 0) return { kind: 'master', event, data };
-  if (who === players + 1) return { kind: 'user', userId: 999_999, event, data };
-  return { kind: 'user', userId: uid(who), event, data };
+  if (who === 0) return raw({ kind: 'master', event, data });
+  if (who === players + 1) return raw({ kind: 'user', userId: 999_999, event, data });
+  return raw({ kind: 'user', userId: uid(who), event, data });
 }
 
 /** The engine's own random source for a game, apart from the bots' choices. */
@@ -727,10 +727,11 @@ export function playGame(seed: number, opts: SimOptions = {}): SimGame {
       g.problems.push(`${o.send.event} from ${o.who === 0 ? 'master' : 'player'} refused: ${checked.error}`);
       break;
     }
-    const input: EngineInput =
+    const input = (
       o.who === 0
         ? { kind: 'master', event: checked.event, data: checked.data }
-        : { kind: 'user', userId: uid(o.who), event: checked.event, data: checked.data };
+        : { kind: 'user', userId: uid(o.who), event: checked.event, data: checked.data }
+    ) as EngineInput;
     feed(input);
   }
   g.state = state;

@@ -25,7 +25,7 @@ const counting: Engine = {
   createGame: (setup) => ({ n: 0, players: setup.players.map((p) => p.userId) }) as unknown as GameState,
   step(state, input) {
     const s = state as unknown as Counter;
-    const tick = input.kind === 'timer' ? input.key === 'later' : input.event === 'tick';
+    const tick = input.kind === 'timer' ? input.key === 'later' : (input.event as string) === 'tick';
     if (!tick) return { state, outbox: [], timers: [] };
     const n = s.n + 1;
     return {

@@ -2,6 +2,8 @@
 // Everything here is plain JSON data, so the shell can store it and a restarted server resumes.
 // What goes over the wire is the protocol's: events are typed by its tables.
 import type {
+  CheckedMasterMessage,
+  CheckedUserMessage,
   MasterEventName,
   MasterWire,
   PlayerEventName,
@@ -85,10 +87,24 @@ export interface TimerRequest {
   payload?: unknown;
 }
 
-export type EngineInput =
-  | { kind: 'master'; event: string; data?: unknown }
-  | { kind: 'user'; userId: number; event: string; data?: unknown }
-  | { kind: 'timer'; key: string; payload?: unknown };
+/** Messages the shell answers or hands on itself: none reaches a game. */
+type NotToEngine = 'ping' | 'table_narration';
+
+/** A message from the master console, as the contract's check read it. */
+export type MasterInput = { kind: 'master' } & Exclude<CheckedMasterMessage, { event: NotToEngine }>;
+/** A message from a player's console, as the contract's check read it. */
+export type UserInput = { kind: 'user'; userId: number } & Exclude<
+  CheckedUserMessage,
+  { event: NotToEngine }
+>;
+export type TimerInput = { kind: 'timer'; key: string; payload?: unknown };
+
+/**
+ * One input of a step. A console's message has passed the contract's check (the shell lets through
+ * nothing else), so the engine checks only what the contract cannot know: this game, this seat,
+ * this moment.
+ */
+export type EngineInput = MasterInput | UserInput | TimerInput;
 
 export interface EngineCtx {
   /** Uniform in [0, 1); seeded in tests and simulations. */

@@ -1,14 +1,12 @@
 // The day: the morning, the discussion and its abilities, the vote and its outcome, last shots,
 // the sheriff's succession and the fall of the night.
 import type { MasterEventName, MasterWire } from '@moonvale/protocol';
-import type { DataArg, EngineInput, VoteRecord } from './contract.js';
-import type { Cx, GameState, Player, Task } from './model.js';
+import type { DataArg, VoteRecord } from './contract.js';
+import type { Cx, GameState, Player, Task, Wait } from './model.js';
 import {
-  ballotToChange,
   cardSight,
   gid,
   hist,
-  isWolfSide,
   living,
   livingNos,
   looksWolf,
@@ -22,26 +20,17 @@ import {
   toPlayer,
 } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
-import {
-  T,
-  VOTE_SECONDS,
-  dataOf,
-  evOf,
-  next,
-  no,
-  noData,
-  resolve,
-  sameSet,
-  seatIn,
-  sender,
-  turnClock,
-  turnLimit,
-  waitFor,
-} from './flow.js';
+import type { AcceptRows, Inbound, Row, TaskRows } from './flow.js';
+import { T, next, no, resolve, sameSet, seatIn, turnClock, turnLimit, waitFor } from './flow.js';
+import { DAY_VOTE, cast, counted, openBallot, revealMs, topOf, verdict } from './ballot.js';
+import type { Abilities, Ability, AbilityEvent, Shooter } from './roles/day.js';
+import { duel, warriorAbilities } from './roles/warrior.js';
+import { whiteWolfAbilities } from './roles/white-wolf.js';
+import { werewolfExplode } from './roles/werewolf.js';
+import { hunter } from './roles/hunter.js';
+import { wolfKing } from './roles/wolf-king.js';
 import type { Cause } from './deaths.js';
-import { changesOfSide, die, doom, outcome } from './deaths.js';
-
-const SHERIFF_WEIGHT = 1.5;
+import { changesOfSide, die, outcome } from './deaths.js';
 
 type DayEntry = { player_no: number; playername: string; role_id: number; alive: boolean; sheriff: boolean };
 
@@ -162,23 +151,16 @@ export function discussion(c: Cx, cont: boolean): void {
   waitFor(c, { k: 'discussion' });
 }
 
-const others = (g: GameState, no: number) => livingNos(g).filter((n) => n !== no);
-
 function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
   return { t: 'emit', events: [masterEvent(event, ...data)] };
 }
 
 /** Messages during the discussion: the start of the vote and the day abilities. */
-function discussionInput(c: Cx, input: EngineInput): boolean {
+function discussionInput(c: Cx, from: Player | null, m: Inbound): boolean {
   const g = c.g;
-  const from = sender(c, input);
-  if (input.kind === 'timer') return false;
-  if (from === undefined) return no(c, 'unknown_sender');
-  const d = dataOf(c, input);
-  if (!d) return noData(c, input);
-  const ev = evOf(input);
-  if (ev === 'start_voting') {
-    if (d.pkPlayers !== undefined) return no(c, 'bad_choice');
+  if (m.event === 'start_voting') {
+    // The tied players' list belongs to the run-off after a tie, not to the day's first vote.
+    if ('pkPlayers' in m.data && m.data.pkPlayers !== undefined) return no(c, 'bad_choice');
     if (from !== null && !(from.alive && from.sheriff))
       return no(c, from.alive ? 'not_holder' : 'dead_sender');
     resolve(c);
@@ -187,163 +169,37 @@ function discussionInput(c: Cx, input: EngineInput): boolean {
   }
   if (from === null) return no(c, 'wrong_phase');
   if (!from.alive) return no(c, 'dead_sender');
-  const ids = gid(g);
-  switch (ev) {
-    case 'warrior_use_ability': {
-      if (from.role !== Role.warrior) return no(c, 'not_holder');
-      if (g.knightUsed) return no(c, 'spent');
-      if (g.silenced === from.no) return no(c, 'silenced');
-      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-      toPlayer(c, from, 'warrior_action', {
-        playerList: playerList(g, others(g, from.no)),
-        gameId: ids.gameId,
-      });
-      return true;
-    }
-    case 'warrior_target': {
-      if (from.role !== Role.warrior) return no(c, 'not_holder');
-      if (g.knightUsed) return no(c, 'spent');
-      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-      const target = seatIn(d.playerNo, others(g, from.no));
-      if (target === null) return no(c, 'bad_seat');
-      g.knightUsed = true;
-      seatToChange(c, from.no).revealed = true;
-      g.ability = [];
-      hist(g, 'warrior_target', target);
-      toMaster(c, 'warrior_target', {
-        target,
-        warriorPlayerNo: from.no,
-        gameId: ids.gameId,
-        sessionId: ids.sessionId,
-      });
-      resolve(c);
-      next(c, { t: 'pause', ms: T.challenge }, { t: 'duel', knight: from.no, target });
-      return true;
-    }
-    case 'white_wolf_use_ability': {
-      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-      if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-      toPlayer(c, from, 'white_wolf_action', {
-        playerList: playerList(g, others(g, from.no)),
-        gameId: ids.gameId,
-      });
-      return true;
-    }
-    case 'white_wolf_target': {
-      if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-      if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-      const target = seatIn(d.playerNo, others(g, from.no));
-      if (target === null) return no(c, 'bad_seat');
-      g.ability = [];
-      hist(g, 'white_wolf_explode', target);
-      toMaster(c, 'white_wolf_explode', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-      resolve(c);
-      const tasks = [...die(c, from.no, 'explode', false), ...die(c, target, 'white_wolf', false)];
-      next(c, { t: 'pause', ms: T.whiteWolf }, ...tasks, { t: 'check' }, { t: 'day_end' });
-      return true;
-    }
-    case 'werewolf_explode': {
-      if (from.role !== Role.werewolf) return no(c, 'not_holder');
-      hist(g, 'werewolf_explode', from.no);
-      toMaster(c, 'werewolf_explode', { playerNo: from.no, gameId: ids.gameId, sessionId: ids.sessionId });
-      resolve(c);
-      const tasks = die(c, from.no, 'explode', false);
-      next(c, { t: 'pause', ms: T.werewolfExplode }, ...tasks, { t: 'check' }, { t: 'day_end' });
-      return true;
-    }
-    default:
-      return no(c, 'wrong_phase');
-  }
+  if (!Object.hasOwn(ABILITIES, m.event)) return no(c, 'wrong_phase');
+  const use = ABILITIES[m.event as AbilityEvent] as Ability<AbilityEvent>;
+  return use(c, from, m as Extract<Inbound, { event: AbilityEvent }>);
 }
 
-export function duel(c: Cx, knight: number, target: number): void {
-  const g = c.g;
-  const t = player(g, target)!;
-  const ids = gid(g);
-  let tasks: Task[];
-  if (t.alive && isWolfSide(g, t)) {
-    toMaster(c, 'warrior_kill', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-    tasks = die(c, target, 'knight', false);
-  } else {
-    toMaster(c, 'warrior_sacrifice', { playerNo: target, gameId: ids.gameId, sessionId: ids.sessionId });
-    tasks = die(c, knight, 'knight', false);
-  }
-  next(c, { t: 'pause', ms: T.duel }, ...tasks, { t: 'check' }, { t: 'discussion', cont: true });
-}
+/** The day abilities, by their message, from each role's module. */
+const ABILITIES = {
+  ...warriorAbilities,
+  ...whiteWolfAbilities,
+  werewolf_explode: werewolfExplode,
+} satisfies Abilities;
 
 // --- The vote -------------------------------------------------------------------------------
 
-export function startVote(c: Cx, round: 1 | 2, candidates: number[]): void {
-  const g = c.g;
-  const voters = living(g).filter(
-    (p) => !(p.role === Role.fool && p.revealed) && !(round === 2 && candidates.includes(p.no)),
-  );
-  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
-  toMaster(c, 'voting', { time: VOTE_SECONDS });
-  // Each voter's list is the candidates but himself: the entries are built once and shared.
-  const entries = playerList(g, candidates);
-  for (const p of living(g)) {
-    if (voters.includes(p)) {
-      const list = entries.filter((e) => e.player_no !== p.no);
-      toPlayer(c, p, 'vote', { gameId: g.setup.gameId, playerList: list, selected: null });
-    } else {
-      toPlayer(c, p, 'no_voting_rights');
+/** The day's vote: the voters' ballots come in until its time is up. */
+const voteRow: Row<Extract<Wait, { k: 'vote' }>> = {
+  input: (c, _w, from, m) => cast(c, DAY_VOTE, from, m),
+  timer(c) {
+    const g = c.g;
+    resolve(c);
+    for (const x of g.ballot!.ballots) {
+      toPlayer(c, player(g, x.voter)!, 'display_vote', { gameId: g.setup.gameId, voted: x.vote ?? 0 });
     }
-  }
-  waitFor(c, { k: 'vote' }, T.vote);
-}
-
-function voteInput(c: Cx, input: EngineInput): boolean {
-  const g = c.g;
-  const b = g.ballot;
-  const from = sender(c, input);
-  if (!b || evOf(input) !== 'vote') return no(c, 'wrong_phase');
-  if (!from) return no(c, from === undefined ? 'unknown_sender' : 'not_holder');
-  const entry = b.ballots.find((x) => x.voter === from.no);
-  const d = dataOf(c, input);
-  if (!entry) return no(c, from.alive ? 'not_holder' : 'dead_sender');
-  if (!d) return noData(c, input);
-  if (!Array.isArray(d.playerList)) return no(c, 'bad_choice');
-  const allowed = b.candidates.filter((n) => n !== from.no);
-  const voted = d.voted === null ? null : seatIn(d.voted, allowed);
-  if (voted === null && d.voted !== null) return no(c, 'bad_seat');
-  ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
-  toPlayer(c, from, 'vote', { gameId: g.setup.gameId, playerList: playerList(g, allowed), selected: voted });
-  return true;
-}
-
-function voteTimer(c: Cx): void {
-  const g = c.g;
-  resolve(c);
-  for (const x of g.ballot!.ballots) {
-    toPlayer(c, player(g, x.voter)!, 'display_vote', { gameId: g.setup.gameId, voted: x.vote ?? 0 });
-  }
-  next(c, { t: 'pause', ms: T.showVotes }, { t: 'tally' });
-}
-
-/** The most voted seats, in seat order. */
-export function topOf(votes: { vote: number; weight: number }[]): number[] {
-  const sum = new Map<number, number>();
-  for (const v of votes) sum.set(v.vote, (sum.get(v.vote) ?? 0) + v.weight);
-  const max = Math.max(0, ...sum.values());
-  return mapOf(
-    [...sum.entries()].filter(([, s]) => s === max && max > 0),
-    ([n]) => n,
-  ).sort((a, b) => a - b);
-}
+    next(c, { t: 'pause', ms: T.showVotes }, { t: 'tally' });
+  },
+};
 
 export function tally(c: Cx): void {
   const g = c.g;
   const b = g.ballot!;
-  const votes: { player_no: number; vote: number; weight: number }[] = [];
-  for (const x of b.ballots) {
-    if (x.vote === null) continue;
-    votes.push({
-      player_no: x.voter,
-      vote: x.vote,
-      weight: player(g, x.voter)!.sheriff ? SHERIFF_WEIGHT : 1,
-    });
-  }
+  const votes = counted(c, DAY_VOTE);
   const cursed = player(g, g.cursed);
   if (b.round === 1 && cursed?.alive && b.candidates.includes(cursed.no)) {
     votes.push({ player_no: 0, vote: cursed.no, weight: 1 });
@@ -356,17 +212,22 @@ export function tally(c: Cx): void {
   const records: VoteRecord[] = [];
   for (const p of living(g)) {
     const x = b.ballots.find((e) => e.voter === p.no);
-    const weight = p.sheriff ? SHERIFF_WEIGHT : 1;
-    records.push({ day_no: g.day, player_no: p.no, vote: x ? (x.vote ?? 0) : -1, weight });
+    records.push({
+      day_no: g.day,
+      player_no: p.no,
+      vote: x ? (x.vote ?? 0) : -1,
+      weight: DAY_VOTE.weight(p),
+    });
   }
   if (votes.some((v) => v.player_no === 0)) {
     records.push({ day_no: g.day, player_no: 0, vote: cursed!.no, weight: 1 });
   }
   g.votes = [...g.votes, ...records];
+  // "voters" is read by nothing, but it is part of every stored state that holds this task.
   const voters = mapOf(b.ballots, (x) => x.voter);
   next(
     c,
-    { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
+    { t: 'pause', ms: revealMs(votes) },
     { t: 'outcome', round: b.round, top: topOf(votes), any: votes.length > 0, voters },
   );
 }
@@ -374,22 +235,23 @@ export function tally(c: Cx): void {
 export function voteOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): void {
   const g = c.g;
   const ids = gid(g);
-  if (!any || top.length === 0) {
+  const v = verdict(round, top, any);
+  if (v.k === 'none') {
     toMaster(c, 'vote_futile');
     waitFor(c, { k: 'start_night' });
     return;
   }
-  if (top.length > 1) {
-    if (round === 1) {
-      toMaster(c, 'vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
-      waitFor(c, { k: 'pk', tied: top });
-    } else {
-      toMaster(c, 'vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
-      waitFor(c, { k: 'start_night' });
-    }
+  if (v.k === 'tie') {
+    toMaster(c, 'vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
+    waitFor(c, { k: 'pk', tied: top });
     return;
   }
-  const x = top[0]!;
+  if (v.k === 'tie_again') {
+    toMaster(c, 'vote_pk_2', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
+    waitFor(c, { k: 'start_night' });
+    return;
+  }
+  const x = v.no;
   const p = player(g, x)!;
   hist(g, 'vote_out', x);
   if (p.role === Role.fool && !p.revealed) {
@@ -443,59 +305,36 @@ function settled(c: Cx, no: number): void {
   toPlayer(c, player(c.g, no)!, 'eliminate');
 }
 
+/** The shooters by role id. */
+const SHOOTERS: Record<number, Shooter> = { [Role.hunter]: hunter, [Role.wolf_king]: wolfKing };
+
 export function shot(c: Cx, role: number, no: number, blocked: boolean): void {
-  const g = c.g;
-  const p = player(g, no)!;
-  const targets = livingNos(g);
-  const ids = gid(g);
-  if (role === Role.hunter) {
-    const data = {
-      isTerrified: blocked,
-      playerList: blocked ? [] : playerList(g, targets),
-      gameId: ids.gameId,
-      sessionId: ids.sessionId,
-    };
-    toMaster(c, 'hunter_action', { ...data, ...turnClock(c, turnLimit(c)) });
-    toPlayer(c, p, 'hunter_action', data);
-  } else {
-    const data = { playerList: playerList(g, targets), gameId: ids.gameId, sessionId: ids.sessionId };
-    toMaster(c, 'wolf_king_action', { ...data, ...turnClock(c, turnLimit(c)) });
-    toPlayer(c, p, 'wolf_king_action', data);
-  }
+  const targets = livingNos(c.g);
+  SHOOTERS[role]!.open(c, player(c.g, no)!, targets, blocked);
   waitFor(c, { k: 'shot', role, no, blocked, targets }, turnLimit(c));
 }
 
-function shotInput(c: Cx, input: EngineInput): boolean {
-  const g = c.g;
-  const w = g.wait;
-  if (w.k !== 'shot') return false;
-  // Not answered in time: as a skip.
-  if (input.kind === 'timer') return (settled(c, w.no), true);
-  const from = sender(c, input);
-  if (from === undefined) return no(c, 'unknown_sender');
-  if (from !== null && from.no !== w.no) return no(c, 'not_holder');
-  const d = dataOf(c, input);
-  if (!d) return noData(c, input);
-  const prefix = w.role === Role.hunter ? ('hunter' as const) : ('wolf_king' as const);
-  if (evOf(input) === `${prefix}_skip`) {
+/** A dead Hunter's or Wolf King's last shot. */
+const shotRow: Row<Extract<Wait, { k: 'shot' }>> = {
+  input(c, w, from, m) {
+    const g = c.g;
+    if (from !== null && from.no !== w.no) return no(c, 'not_holder');
+    const r = SHOOTERS[w.role]!;
+    if (m.event === r.skip) return (settled(c, w.no), true);
+    const shoot = m.event === 'hunter_shoot' || m.event === 'wolf_king_shoot' ? m : null;
+    if (shoot?.event !== r.shoot) return no(c, 'wrong_phase');
+    if (w.blocked) return no(c, 'blocked');
+    const v = seatIn(shoot.data.victim, w.targets);
+    if (v === null) return no(c, 'bad_seat');
+    hist(g, r.shoot, v);
+    toMaster(c, r.shoot, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
     settled(c, w.no);
+    next(c, { t: 'pause', ms: T.shot }, ...r.hit(c, v));
     return true;
-  }
-  if (evOf(input) !== `${prefix}_shoot`) return no(c, 'wrong_phase');
-  if (w.blocked) return no(c, 'blocked');
-  const v = seatIn(d.victim, w.targets);
-  if (v === null) return no(c, 'bad_seat');
-  hist(g, `${prefix}_shoot`, v);
-  toMaster(c, `${prefix}_shoot`, { playerNo: v, gameId: g.setup.gameId, sessionId: g.setup.sessionId });
-  settled(c, w.no);
-  const target = player(g, v)!;
-  const tasks =
-    w.role === Role.hunter && target.role === Role.old_rogue
-      ? (doom(g, v, g.day + 1), [])
-      : die(c, v, w.role === Role.hunter ? 'hunter' : 'wolf_king', false);
-  next(c, { t: 'pause', ms: T.shot }, ...tasks);
-  return true;
-}
+  },
+  // Not answered in time: as a skip.
+  timer: (c, w) => settled(c, w.no),
+};
 
 export function appoint(c: Cx, no: number): void {
   const g = c.g;
@@ -515,33 +354,29 @@ export function appoint(c: Cx, no: number): void {
   waitFor(c, { k: 'appoint', no, targets }, turnLimit(c));
 }
 
-function appointInput(c: Cx, input: EngineInput): boolean {
-  const g = c.g;
-  const w = g.wait;
-  if (w.k !== 'appoint') return false;
-  const old = player(g, w.no)!;
-  const from = sender(c, input);
-  // Not answered in time: as a skip.
-  const timedOut = input.kind === 'timer';
-  if (!timedOut && from === undefined) return no(c, 'unknown_sender');
-  if (!timedOut && from !== null && from!.no !== w.no) return no(c, 'not_holder');
-  const d = timedOut ? {} : dataOf(c, input);
-  if (!d) return noData(c, input);
-  if (timedOut || evOf(input) === 'appoint_sheriff_who_skip') {
-    seatToChange(c, old.no).sheriff = false;
-    hist(g, 'sheriff_loss');
-    toMaster(c, 'sheriff_loss');
-    settled(c, old.no);
-    next(c, { t: 'pause', ms: T.sheriffLoss });
+/** The dead sheriff's choice of a successor. */
+const appointRow: Row<Extract<Wait, { k: 'appoint' }>> = {
+  input(c, w, from, m) {
+    if (from !== null && from.no !== w.no) return no(c, 'not_holder');
+    if (m.event === 'appoint_sheriff_who_skip') return (badgeLost(c, w.no), true);
+    if (m.event !== 'appoint_sheriff') return no(c, 'wrong_phase');
+    const n = seatIn(m.data.playerNo, w.targets);
+    if (n === null) return no(c, 'bad_seat');
+    seatToChange(c, w.no).sheriff = false;
+    settled(c, w.no);
+    next(c, { t: 'elect', no: n });
     return true;
-  }
-  if (evOf(input) !== 'appoint_sheriff') return no(c, 'wrong_phase');
-  const n = seatIn(d.playerNo, w.targets);
-  if (n === null) return no(c, 'bad_seat');
-  seatToChange(c, old.no).sheriff = false;
-  settled(c, old.no);
-  next(c, { t: 'elect', no: n });
-  return true;
+  },
+  // Not answered in time: as a skip.
+  timer: (c, w) => badgeLost(c, w.no),
+};
+
+function badgeLost(c: Cx, no: number): void {
+  seatToChange(c, no).sheriff = false;
+  hist(c.g, 'sheriff_loss');
+  toMaster(c, 'sheriff_loss');
+  settled(c, no);
+  next(c, { t: 'pause', ms: T.sheriffLoss });
 }
 
 /** The badge goes to a player: announced to the master and to him. */
@@ -582,54 +417,62 @@ export function nightfall(c: Cx): void {
   else next(c, { t: 'night' });
 }
 
-/** Inputs of the day's waits. */
-export function dayInput(c: Cx, input: EngineInput): boolean {
-  const g = c.g;
-  const w = g.wait;
-  switch (w.k) {
-    case 'start_night':
-      if (evOf(input) !== 'start_night') return no(c, 'wrong_phase');
-      if (input.kind !== 'master') return no(c, 'not_holder');
+/** The day's waits. */
+export const dayRows = {
+  start_night: {
+    input(c, _w, from, m) {
+      if (m.event !== 'start_night') return no(c, 'wrong_phase');
+      if (from !== null) return no(c, 'not_holder');
       resolve(c);
       next(c, { t: 'nightfall' });
       return true;
-    case 'daytime': {
-      if (evOf(input) !== 'daytime_continue') return no(c, 'wrong_phase');
-      if (input.kind !== 'master') return no(c, 'not_holder');
-      if (!dataOf(c, input)) return noData(c, input);
+    },
+  },
+  daytime: {
+    input(c, _w, from, m) {
+      if (m.event !== 'daytime_continue') return no(c, 'wrong_phase');
+      if (from !== null) return no(c, 'not_holder');
       resolve(c);
       return true;
-    }
-    case 'discussion':
-      return discussionInput(c, input);
-    case 'vote':
-      if (input.kind === 'timer') return (voteTimer(c), true);
-      return voteInput(c, input);
-    case 'pk': {
-      if (evOf(input) !== 'start_voting') return no(c, 'wrong_phase');
-      if (input.kind !== 'master') return no(c, 'not_holder');
-      const d = dataOf(c, input);
-      if (!d) return noData(c, input);
-      if (!sameSet(d.pkPlayers, w.tied)) return no(c, 'bad_seat');
+    },
+  },
+  discussion: { input: (c, _w, from, m) => discussionInput(c, from, m) },
+  vote: voteRow,
+  pk: {
+    input(c, w, from, m) {
+      if (m.event !== 'start_voting') return no(c, 'wrong_phase');
+      if (from !== null) return no(c, 'not_holder');
+      const tied = 'pkPlayers' in m.data ? m.data.pkPlayers : undefined;
+      if (!sameSet(tied, w.tied)) return no(c, 'bad_seat');
       resolve(c);
-      next(c, { t: 'vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
+      next(c, { t: 'vote', round: 2, candidates: w.tied.filter((n) => player(c.g, n)!.alive) });
       return true;
-    }
-    case 'fool': {
-      if (input.kind === 'timer') return (foolReveals(c, w.no), true);
-      const from = sender(c, input);
-      if (evOf(input) !== 'fool_reveal') return no(c, 'wrong_phase');
+    },
+  },
+  fool: {
+    input(c, w, from, m) {
+      if (m.event !== 'fool_reveal') return no(c, 'wrong_phase');
       if (!from || from.no !== w.no) return no(c, 'not_holder');
-      if (!dataOf(c, input)) return noData(c, input);
       resolve(c);
       foolReveals(c, w.no);
       return true;
-    }
-    case 'shot':
-      return shotInput(c, input);
-    case 'appoint':
-      return appointInput(c, input);
-    default:
-      return false;
-  }
-}
+    },
+    timer: (c, w) => foolReveals(c, w.no),
+  },
+  shot: shotRow,
+  appoint: appointRow,
+} satisfies Partial<AcceptRows>;
+
+export const dayTasks = {
+  morning: (c) => morning(c),
+  discussion: (c, t) => discussion(c, t.cont),
+  vote: (c, t) => openBallot(c, DAY_VOTE, t.round, t.candidates),
+  tally: (c) => tally(c),
+  outcome: (c, t) => voteOutcome(c, t.round, t.top, t.any),
+  duel: (c, t) => duel(c, t.knight, t.target),
+  shot: (c, t) => shot(c, t.role, t.no, t.blocked),
+  appoint: (c, t) => appoint(c, t.no),
+  elect: (c, t) => elect(c, t.no),
+  day_end: (c) => dayEnd(c),
+  nightfall: (c) => nightfall(c),
+} satisfies Partial<TaskRows>;

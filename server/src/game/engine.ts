@@ -1,42 +1,27 @@
 // The rules engine: a pure reducer over a game's state. The shell feeds it every message of the
 // master's and the players' channels and every timer that came due; RULES.md is its rule book.
+// An input is looked up once, in the row of the wait open now (`ACCEPT`), and each queued task in
+// `TASKS`; the phases (night.ts, day.ts, sheriff.ts) export their rows, the roles (roles/) theirs.
 import type {
   EngineCtx,
   EngineInput,
   GameSetup,
   HistoryEntry,
+  MasterInput,
   PlayerInfo,
   StepResult,
+  UserInput,
   VoteRecord,
 } from './contract.js';
 import type { AllFields, Cx, GameState, Player, Task } from './model.js';
 import { freshActs, mapOf, roleFaction } from './model.js';
 import { ROLE_BY_ID, Role } from './roles.js';
-import { T, resolve, run, waitFor } from './flow.js';
+import type { AcceptRows, Row, TaskRows } from './flow.js';
+import { T, no, resolve, run, waitFor } from './flow.js';
 import { check } from './deaths.js';
-import { close, dawn, lovers, loversClose, nightInput, nightTimer, startNight, turn } from './night.js';
-import {
-  appoint,
-  dayEnd,
-  dayInput,
-  discussion,
-  duel,
-  elect,
-  morning,
-  nightfall,
-  shot,
-  startVote,
-  tally,
-  voteOutcome,
-} from './day.js';
-import {
-  sheriffInput,
-  sheriffOutcome,
-  sheriffTally,
-  speeches,
-  startElection,
-  startSheriffVote,
-} from './sheriff.js';
+import { nightRows, nightTasks } from './night.js';
+import { dayRows, dayTasks } from './day.js';
+import { sheriffRows, sheriffTasks } from './sheriff.js';
 
 export type { GameState } from './model.js';
 export { publicFacts, type PublicFacts } from './public.js';
@@ -104,77 +89,68 @@ export function createGame(setup: GameSetup): GameState {
   };
 }
 
+/** What runs each task, from each phase's rows. */
+const TASKS = {
+  ...nightTasks,
+  ...dayTasks,
+  ...sheriffTasks,
+  pause: (c, t) => waitFor(c, { k: 'pause' }, t.ms),
+  emit: (c, t) => void c.out.push(...t.events),
+  check: (c) => void check(c),
+} satisfies TaskRows;
+
 function exec(c: Cx, task: Task): void {
-  switch (task.t) {
-    case 'night':
-      return startNight(c);
-    case 'turn':
-      return turn(c, task.role);
-    case 'close':
-      return close(c, task.role, task.seats);
-    case 'lovers':
-      return lovers(c);
-    case 'lovers_close':
-      return loversClose(c);
-    case 'pause':
-      return waitFor(c, { k: 'pause' }, task.ms);
-    case 'emit':
-      c.out.push(...task.events);
-      return;
-    case 'dawn':
-      return dawn(c);
-    case 'morning':
-      return morning(c);
-    case 'sheriff':
-      return startElection(c);
-    case 'sheriff_speech':
-      return speeches(c, task.candidates);
-    case 'sheriff_vote':
-      return startSheriffVote(c, task.round, task.candidates);
-    case 'sheriff_tally':
-      return sheriffTally(c);
-    case 'sheriff_outcome':
-      return sheriffOutcome(c, task.round, task.top, task.any);
-    case 'elect':
-      return elect(c, task.no);
-    case 'shot':
-      return shot(c, task.role, task.no, task.blocked);
-    case 'appoint':
-      return appoint(c, task.no);
-    case 'check':
-      check(c);
-      return;
-    case 'discussion':
-      return discussion(c, task.cont);
-    case 'vote':
-      return startVote(c, task.round, task.candidates);
-    case 'tally':
-      return tally(c);
-    case 'outcome':
-      return voteOutcome(c, task.round, task.top, task.any);
-    case 'duel':
-      return duel(c, task.knight, task.target);
-    case 'day_end':
-      return dayEnd(c);
-    case 'nightfall':
-      return nightfall(c);
-  }
+  (TASKS[task.t] as (c: Cx, task: Task) => void)(c, task);
 }
 
+/** What each wait takes, from each phase's rows. */
+const ACCEPT = {
+  ...nightRows,
+  ...dayRows,
+  ...sheriffRows,
+  // A pause ends with its timer; a message during it comes late.
+  pause: { timer: (c) => resolve(c) },
+  idle: {},
+  over: {},
+} satisfies AcceptRows;
+
+/** The sender of a console's message: a seated player, null for the master; undefined: unknown. */
+function senderOf(g: GameState, input: MasterInput | UserInput): Player | null | undefined {
+  if (input.kind === 'master') return null;
+  return g.players.find((p) => p.userId === input.userId);
+}
+
+/**
+ * Whether the message names this game (and, if it names one, this session). The contract checked
+ * the ids' types; whose they are only the game knows.
+ */
+function ofThisGame(c: Cx, input: EngineInput): boolean {
+  if (input.kind === 'timer' || input.event === 'start_night') return true;
+  const d = input.data as { gameId?: unknown; sessionId?: unknown } | null | undefined;
+  const setup = c.g.setup;
+  if (d?.gameId === setup.gameId && (d.sessionId === undefined || d.sessionId === setup.sessionId))
+    return true;
+  // Ids not this game's, or none at all: a message of another step.
+  const named = typeof d === 'object' && d !== null && ('gameId' in d || 'sessionId' in d);
+  return no(c, named ? 'wrong_game' : 'wrong_phase');
+}
+
+/** The one lookup of an input: the row of the wait open now. */
 function accept(c: Cx, input: EngineInput): boolean {
   const w = c.g.wait;
+  const row = ACCEPT[w.k] as Row;
   if (input.kind === 'timer') {
     const p = input.payload as { seq?: unknown } | undefined;
     if (input.key !== 'main' || !c.g.timer || p?.seq !== c.g.timer) return false;
     c.g.timer = 0;
-    if (w.k === 'pause') {
-      resolve(c);
-      return true;
-    }
-    return nightTimer(c) || sheriffInput(c, input) || dayInput(c, input);
+    if (!row.timer) return false;
+    row.timer(c, w);
+    return true;
   }
-  if (typeof input.event !== 'string') return false;
-  return nightInput(c, input) || sheriffInput(c, input) || dayInput(c, input);
+  const from = senderOf(c.g, input);
+  if (from === undefined) return no(c, 'unknown_sender');
+  if (!row.input || !ofThisGame(c, input)) return false;
+  return row.input(c, w, from, input);
 }
 
 /**

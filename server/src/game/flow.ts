@@ -1,7 +1,7 @@
 // The flow of a game: a queue of tasks run until one waits for an answer or a timer.
-import type { EngineInput, IgnoreReason } from './contract.js';
+import type { IgnoreReason, MasterInput, UserInput } from './contract.js';
 import type { Cx, Player, Task, Wait } from './model.js';
-import { player, queueToChange } from './model.js';
+import { queueToChange } from './model.js';
 
 // The pauses after an announcement let the master console's narration of it end before the next
 // event's narration begins (tools/narration/timings.test.ts checks them against the clips).
@@ -94,9 +94,25 @@ export function run(c: Cx, exec: Exec): void {
   }
 }
 
-// --- Reading inbound messages -------------------------------------------------------------
+// --- Accepting inputs ------------------------------------------------------------------------
 
-export type Data = Record<string, unknown>;
+/** A console's message as the contract's check read it. */
+export type Inbound = MasterInput | UserInput;
+
+/**
+ * What a wait takes: a console's message (its sender resolved once: a seated player, null for the
+ * master) and its timer. A wait without `input` takes no message, one without `timer` no timer.
+ */
+export interface Row<W extends Wait = Wait> {
+  input?: (c: Cx, w: W, from: Player | null, m: Inbound) => boolean;
+  timer?: (c: Cx, w: W) => void;
+}
+
+/** Every wait's row: a wait added to `Wait` does not compile until its row is written. */
+export type AcceptRows = { [K in Wait['k']]: Row<Extract<Wait, { k: K }>> };
+
+/** What runs each task: a task added to `Task` does not compile until its runner is written. */
+export type TaskRows = { [K in Task['t']]: (c: Cx, task: Extract<Task, { t: K }>) => void };
 
 /** An ignore point: the input is left alone, and why is told to the shell. */
 export function no(c: Cx, why: IgnoreReason): false {
@@ -104,60 +120,34 @@ export function no(c: Cx, why: IgnoreReason): false {
   return false;
 }
 
-/** The ignore point of a message whose ids are not this game's, or that carries none (another step's). */
-export function noData(c: Cx, input: EngineInput): false {
-  const d = input.kind === 'timer' ? undefined : input.data;
-  const named = typeof d === 'object' && d !== null && ('gameId' in d || 'sessionId' in d);
-  return no(c, named ? 'wrong_game' : 'wrong_phase');
-}
+/** Events whose data names one seat. */
+export type SeatEvent = Extract<Inbound, { data: { playerNo: number } }>['event'];
 
-export const evOf = (input: EngineInput): string => (input.kind === 'timer' ? '' : input.event);
-
-export const isInt = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x);
-
-/** The message's data, when it carries this game's ids (gameId required, sessionId if sent). */
-export function dataOf(c: Cx, input: EngineInput, needGame = true): Data | null {
-  if (input.kind === 'timer') return null;
-  const d = input.data;
-  if (d === undefined || d === null) return needGame ? null : {};
-  if (typeof d !== 'object' || Array.isArray(d)) return null;
-  const o = d as Data;
-  if (needGame && o.gameId !== c.g.setup.gameId) return null;
-  if (o.gameId !== undefined && o.gameId !== c.g.setup.gameId) return null;
-  if (o.sessionId !== undefined && o.sessionId !== c.g.setup.sessionId) return null;
-  return o;
+/** The seat a message of the given event names; undefined for another event. */
+export function seatNamed(m: Inbound, event: SeatEvent): number | undefined {
+  return m.event === event ? (m as Extract<Inbound, { event: SeatEvent }>).data.playerNo : undefined;
 }
 
 /** A seat among the allowed ones. */
-export function seatIn(x: unknown, allowed: number[]): number | null {
-  return isInt(x) && allowed.includes(x) ? x : null;
+export function seatIn(x: number | null | undefined, allowed: readonly number[]): number | null {
+  return x !== null && x !== undefined && allowed.includes(x) ? x : null;
 }
 
 /** Two distinct seats among the allowed ones. */
-export function pairIn(x: unknown, allowed: number[]): [number, number] | null {
-  if (!Array.isArray(x) || x.length !== 2) return null;
-  const [a, b] = x as unknown[];
-  const sa = seatIn(a, allowed);
-  const sb = seatIn(b, allowed);
+export function pairIn(
+  x: readonly number[] | undefined,
+  allowed: readonly number[],
+): [number, number] | null {
+  if (x?.length !== 2) return null;
+  const sa = seatIn(x[0], allowed);
+  const sb = seatIn(x[1], allowed);
   return sa !== null && sb !== null && sa !== sb ? [sa, sb] : null;
 }
 
-/** The sender as a seated player, or null for the master. undefined: unknown user. */
-export function sender(c: Cx, input: EngineInput): Player | null | undefined {
-  if (input.kind === 'master') return null;
-  if (input.kind !== 'user') return undefined;
-  return c.g.players.find((p) => p.userId === input.userId);
-}
-
-export function sameSet(a: unknown, b: number[]): boolean {
-  if (!Array.isArray(a) || a.length !== b.length || !a.every(isInt)) return false;
-  const s = [...(a as number[])].sort((x, y) => x - y);
+/** The same seats as b, in any order. */
+export function sameSet(a: readonly number[] | undefined, b: readonly number[]): boolean {
+  if (a?.length !== b.length) return false;
+  const s = [...a].sort((x, y) => x - y);
   const t = [...b].sort((x, y) => x - y);
   return s.every((v, i) => v === t[i]);
-}
-
-export function seatOf(c: Cx, no: number): Player {
-  const p = player(c.g, no);
-  if (!p) throw new Error(`no seat ${no}`);
-  return p;
 }

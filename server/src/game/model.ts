@@ -76,6 +76,7 @@ export type Task =
   | { t: 'discussion'; cont: boolean }
   | { t: 'vote'; round: 1 | 2; candidates: number[] }
   | { t: 'tally' }
+  /** voters: read by nothing, but stored with every game paused before its outcome. */
   | { t: 'outcome'; round: 1 | 2; top: number[]; any: boolean; voters: number[] }
   | { t: 'duel'; knight: number; target: number }
   | { t: 'day_end' }

@@ -1,21 +1,11 @@
 // The sheriff election of the first day.
 import type { MasterEventName, MasterWire } from '@moonvale/protocol';
-import type { DataArg, EngineInput, OutEvent } from './contract.js';
-import type { Cx, Task } from './model.js';
-import {
-  ballotToChange,
-  gid,
-  living,
-  mapOf,
-  masterEvent,
-  pick,
-  player,
-  playerList,
-  toMaster,
-  toPlayer,
-} from './model.js';
-import { T, dataOf, next, no, noData, resolve, seatIn, sender, waitFor } from './flow.js';
-import { topOf } from './day.js';
+import type { DataArg, OutEvent } from './contract.js';
+import type { Cx, Task, Wait } from './model.js';
+import { gid, living, masterEvent, pick, player, toMaster, toPlayer } from './model.js';
+import type { AcceptRows, Row, TaskRows } from './flow.js';
+import { T, next, no, resolve, waitFor } from './flow.js';
+import { SHERIFF_VOTE, cast, counted, openBallot, revealMs, topOf, verdict } from './ballot.js';
 
 function emit<K extends MasterEventName>(event: K, ...data: DataArg<MasterWire[K]>): Task {
   return { t: 'emit', events: [masterEvent(event, ...data)] };
@@ -77,48 +67,27 @@ export function speeches(c: Cx, candidates: number[]): void {
   waitFor(c, { k: 'sheriff_speech', candidates });
 }
 
-export function startSheriffVote(c: Cx, round: 1 | 2, candidates: number[]): void {
-  const g = c.g;
-  const voters = living(g).filter((p) => !g.sheriffCandidates.includes(p.no));
-  g.ballot = { round, candidates, ballots: mapOf(voters, (p) => ({ voter: p.no, vote: null })) };
-  toMaster(c, 'sheriff_voting');
-  for (const p of living(g)) {
-    if (voters.includes(p)) {
-      toPlayer(c, p, 'vote_sheriff', {
-        gameId: g.setup.gameId,
-        playerList: playerList(g, candidates),
-        selected: null,
-      });
-    } else {
-      toPlayer(c, p, 'sheriff_no_voting_rights');
-    }
-  }
-  waitFor(c, { k: 'sheriff_vote' }, T.sheriffVote);
-}
-
 export function sheriffTally(c: Cx): void {
   const g = c.g;
   const b = g.ballot!;
-  const votes = mapOf(
-    b.ballots.filter((x) => x.vote !== null),
-    (x) => ({ player_no: x.voter, vote: x.vote!, weight: 1 }),
-  );
+  const votes = counted(c, SHERIFF_VOTE);
   toMaster(c, 'display_sheriff_votes', { votes });
   for (const p of g.players) toPlayer(c, p, 'display_sheriff_votes', { votes });
   next(
     c,
-    { t: 'pause', ms: T.perVote * votes.length + T.afterVotes },
+    { t: 'pause', ms: revealMs(votes) },
     { t: 'sheriff_outcome', round: b.round, top: topOf(votes), any: votes.length > 0 },
   );
 }
 
 export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean): void {
   const ids = gid(c.g);
-  if (!any || top.length === 0) {
+  const v = verdict(round, top, any);
+  if (v.k === 'none') {
     next(c, emit('sheriff_vote_futile'), { t: 'pause', ms: T.sheriffFailed });
-  } else if (top.length === 1) {
-    next(c, { t: 'elect', no: top[0]! });
-  } else if (round === 1) {
+  } else if (v.k === 'one') {
+    next(c, { t: 'elect', no: v.no });
+  } else if (v.k === 'tie') {
     toMaster(c, 'sheriff_vote_pk', { voted: top, gameId: ids.gameId, sessionId: ids.sessionId });
     waitFor(c, { k: 'sheriff_pk', tied: top });
   } else {
@@ -129,109 +98,100 @@ export function sheriffOutcome(c: Cx, round: 1 | 2, top: number[], any: boolean)
   }
 }
 
-export function sheriffInput(c: Cx, input: EngineInput): boolean {
-  const g = c.g;
-  const w = g.wait;
-  if (w.k !== 'nominate' && w.k !== 'sheriff_speech' && w.k !== 'sheriff_vote' && w.k !== 'sheriff_pk') {
-    return false;
-  }
-  if (input.kind === 'timer') {
-    if (w.k === 'nominate') {
-      resolve(c);
-      g.sheriffCandidates = [...w.candidates];
-      nominated(
-        c,
-        [...w.candidates].sort((a, b) => a - b),
-      );
+type W<K extends Wait['k']> = Extract<Wait, { k: K }>;
+
+/** The nomination: players stand and withdraw until its time is up. */
+const nominate: Row<W<'nominate'>> = {
+  input(c, w, from, m) {
+    const g = c.g;
+    if (m.event === 'sheriff_candidate_resign') {
+      // Withdrawn before the candidates are announced: as if he had never stood.
+      if (!from) return no(c, 'not_holder');
+      if (m.data.playerNo !== from.no) return no(c, 'bad_seat');
+      if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
+      g.wait = { k: 'nominate', candidates: w.candidates.filter((n) => n !== from.no) };
+      toPlayer(c, from, 'sheriff_candidate_end');
       return true;
     }
-    if (w.k === 'sheriff_vote') {
+    if (m.event !== 'enter_sheriff_election') return no(c, 'wrong_phase');
+    if (!from) return no(c, 'not_holder');
+    if (!from.alive) return no(c, 'dead_sender');
+    if (m.data.playerNo !== from.no) return no(c, 'bad_seat');
+    if (w.candidates.includes(from.no)) return no(c, 'duplicate');
+    g.wait = { k: 'nominate', candidates: [...w.candidates, from.no] };
+    toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
+    return true;
+  },
+  timer(c, w) {
+    resolve(c);
+    c.g.sheriffCandidates = [...w.candidates];
+    nominated(
+      c,
+      [...w.candidates].sort((a, b) => a - b),
+    );
+  },
+};
+
+/** The candidates' speeches: the master starts the vote, a candidate may withdraw. */
+const speech: Row<W<'sheriff_speech'>> = {
+  input(c, w, from, m) {
+    const g = c.g;
+    if (m.event === 'start_sheriff_voting') {
+      if (from !== null) return no(c, 'not_holder');
+      if (m.data.pk !== undefined) return no(c, 'bad_choice');
+      resolve(c);
+      next(c, { t: 'sheriff_vote', round: 1, candidates: w.candidates });
+      return true;
+    }
+    if (m.event !== 'sheriff_candidate_resign') return no(c, 'wrong_phase');
+    if (!from) return no(c, 'not_holder');
+    if (m.data.playerNo !== from.no) return no(c, 'bad_seat');
+    if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
+    const rest = w.candidates.filter((n) => n !== from.no);
+    toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
+    toPlayer(c, from, 'sheriff_candidate_end');
+    resolve(c);
+    // A withdrawal that settles the election tells the phones at once, not after the master's
+    // pause: the last candidate's Resign would otherwise stay live where nothing takes it.
+    const done = settled(c, rest);
+    if (done) next(c, done.tell, { t: 'pause', ms: T.sheriffShort }, ...done.then);
+    else
+      next(
+        c,
+        { t: 'pause', ms: T.sheriffShort },
+        emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
+        { t: 'sheriff_speech', candidates: rest },
+      );
+    return true;
+  },
+};
+
+export const sheriffRows = {
+  nominate,
+  sheriff_speech: speech,
+  sheriff_vote: {
+    input: (c, _w, from, m) => cast(c, SHERIFF_VOTE, from, m),
+    timer(c) {
       resolve(c);
       next(c, { t: 'sheriff_tally' });
-      return true;
-    }
-    return false;
-  }
-  const from = sender(c, input);
-  const d = dataOf(c, input);
-  if (from === undefined) return no(c, 'unknown_sender');
-  if (!d) return noData(c, input);
-  const ev = input.event;
-  switch (w.k) {
-    case 'nominate': {
-      if (ev === 'sheriff_candidate_resign') {
-        // Withdrawn before the candidates are announced: as if he had never stood.
-        if (!from) return no(c, 'not_holder');
-        if (d.playerNo !== from.no) return no(c, 'bad_seat');
-        if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
-        g.wait = { k: 'nominate', candidates: w.candidates.filter((n) => n !== from.no) };
-        toPlayer(c, from, 'sheriff_candidate_end');
-        return true;
-      }
-      if (ev !== 'enter_sheriff_election') return no(c, 'wrong_phase');
-      if (!from) return no(c, 'not_holder');
-      if (!from.alive) return no(c, 'dead_sender');
-      if (d.playerNo !== from.no) return no(c, 'bad_seat');
-      if (w.candidates.includes(from.no)) return no(c, 'duplicate');
-      g.wait = { k: 'nominate', candidates: [...w.candidates, from.no] };
-      toPlayer(c, from, 'sheriff_candidate', { gameId: g.setup.gameId, playerNo: from.no });
-      return true;
-    }
-    case 'sheriff_speech': {
-      if (ev === 'start_sheriff_voting') {
-        if (from !== null) return no(c, 'not_holder');
-        if (d.pk !== undefined) return no(c, 'bad_choice');
-        resolve(c);
-        next(c, { t: 'sheriff_vote', round: 1, candidates: w.candidates });
-        return true;
-      }
-      if (ev !== 'sheriff_candidate_resign') return no(c, 'wrong_phase');
-      if (!from) return no(c, 'not_holder');
-      if (d.playerNo !== from.no) return no(c, 'bad_seat');
-      if (!w.candidates.includes(from.no)) return no(c, 'not_holder');
-      const rest = w.candidates.filter((n) => n !== from.no);
-      toMaster(c, 'sheriff_candidate_resign', { playerNo: from.no });
-      toPlayer(c, from, 'sheriff_candidate_end');
-      resolve(c);
-      // A withdrawal that settles the election tells the phones at once, not after the master's
-      // pause: the last candidate's Resign would otherwise stay live where nothing takes it.
-      const done = settled(c, rest);
-      if (done) next(c, done.tell, { t: 'pause', ms: T.sheriffShort }, ...done.then);
-      else
-        next(
-          c,
-          { t: 'pause', ms: T.sheriffShort },
-          emit('sheriff_continue', { gameId: g.setup.gameId, candidates: rest }),
-          { t: 'sheriff_speech', candidates: rest },
-        );
-      return true;
-    }
-    case 'sheriff_vote': {
-      const b = g.ballot;
-      if (ev !== 'vote_sheriff' || !b) return no(c, 'wrong_phase');
-      if (!from) return no(c, 'not_holder');
-      if (!Array.isArray(d.playerList)) return no(c, 'bad_choice');
-      const entry = b.ballots.find((x) => x.voter === from.no);
-      if (!entry) return no(c, from.alive ? 'not_holder' : 'dead_sender');
-      const voted = d.voted === null ? null : seatIn(d.voted, b.candidates);
-      if (voted === null && d.voted !== null) return no(c, 'bad_seat');
-      ballotToChange(c).ballots[b.ballots.indexOf(entry)]!.vote = voted;
-      toPlayer(c, from, 'vote_sheriff', {
-        gameId: g.setup.gameId,
-        playerList: playerList(g, b.candidates),
-        selected: voted,
-      });
-      return true;
-    }
-    case 'sheriff_pk': {
-      if (ev !== 'start_sheriff_voting') return no(c, 'wrong_phase');
+    },
+  },
+  sheriff_pk: {
+    input(c, w, from, m) {
+      if (m.event !== 'start_sheriff_voting') return no(c, 'wrong_phase');
       if (from !== null) return no(c, 'not_holder');
-      if (d.pk !== true) return no(c, 'bad_choice');
+      if (m.data.pk !== true) return no(c, 'bad_choice');
       resolve(c);
-      next(c, { t: 'sheriff_vote', round: 2, candidates: w.tied.filter((n) => player(g, n)!.alive) });
+      next(c, { t: 'sheriff_vote', round: 2, candidates: w.tied.filter((n) => player(c.g, n)!.alive) });
       return true;
-    }
-    default:
-      return no(c, 'wrong_phase');
-  }
-}
+    },
+  },
+} satisfies Partial<AcceptRows>;
+
+export const sheriffTasks = {
+  sheriff: (c) => startElection(c),
+  sheriff_speech: (c, t) => speeches(c, t.candidates),
+  sheriff_vote: (c, t) => openBallot(c, SHERIFF_VOTE, t.round, t.candidates),
+  sheriff_tally: (c) => sheriffTally(c),
+  sheriff_outcome: (c, t) => sheriffOutcome(c, t.round, t.top, t.any),
+} satisfies Partial<TaskRows>;

@@ -407,15 +407,18 @@ export class Games {
     return { sessionId: row.session_id, stored };
   }
 
-  /** A message from the master console of a session. */
+  /**
+   * A message from the master console of a session, as the contract's check read it (the hub lets
+   * nothing else through).
+   */
   async fromMaster(sessionId: number, event: string, data: unknown): Promise<void> {
+    const input = { kind: 'master', event, data } as EngineInput;
     if (this.deps.store.steps) {
-      const input: EngineInput = { kind: 'master', event, data };
       await this.turns.run(sessionId, () => this.stepFast(sessionId, undefined, input, { master: true }));
       return;
     }
     return this.turns.run(sessionId, () =>
-      this.step(sessionId, undefined, { kind: 'master', event, data }, async (t) => {
+      this.step(sessionId, undefined, input, async (t) => {
         if (await t.sessions.isOpen(sessionId)) return true;
         this.quiet.info('master message without a game dropped', { sessionId, event });
         this.deps.drops?.count('master', sessionId, event, 'no_game');
@@ -424,8 +427,9 @@ export class Games {
     );
   }
 
-  /** A message from a player's console, for the game of the session he sits in. */
+  /** A message from a player's console, for the game of the session he sits in (checked as the master's). */
   async fromUser(userId: number, event: string, data: unknown): Promise<void> {
+    const input = { kind: 'user', userId, event, data } as EngineInput;
     const dropped = () => {
       this.quiet.info('player message outside a game dropped', { userId, event });
       this.deps.drops?.count('user', userId, event, 'not_seated');
@@ -437,7 +441,6 @@ export class Games {
       const guess = this.seatGuess.get(userId);
       const sessionId = guess ?? (await seatOf());
       if (sessionId === undefined) return dropped();
-      const input: EngineInput = { kind: 'user', userId, event, data };
       const done = await this.turns.run(sessionId, () =>
         this.stepFast(sessionId, undefined, input, { userId }),
       );
@@ -452,7 +455,7 @@ export class Games {
     const sessionId = await this.deps.store.sessions.sessionOfUser(userId);
     if (sessionId === undefined) return dropped();
     return this.turns.run(sessionId, () =>
-      this.step(sessionId, undefined, { kind: 'user', userId, event, data }, async (t, game) => {
+      this.step(sessionId, undefined, input, async (t, game) => {
         // Checked again under the lock: he may have left in the meantime.
         const seatedHere = (await t.sessions.sessionOfUser(userId)) === sessionId;
         const plays = game.stored.setup.players.some((p) => p.userId === userId);
