@@ -291,6 +291,9 @@ describe('MasterAudio narrates each event', () => {
     ['daytime', { deaths: 'none', skipMorningCall: false, bearRoar: false }, []],
     ['vote_pk', { voted: [] }, []],
     ['terrified', { nightActionData: { roleId: 9 } }, []],
+    // names the tables do not hold, though every object answers to them
+    ['constructor', undefined, []],
+    ['toString', { playerNo: 3 }, []],
   ];
 
   it.each(rows)('%s %j', async (label, data, expected) => {
