@@ -106,7 +106,7 @@ const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gina', 'Hugo', 'Ida
 export interface Played {
   path: string;
   step: number;
-  /** When the page asked for it (Date.now()). */
+  /** When the test heard that it started (Date.now()). */
   at: number;
 }
 
@@ -121,9 +121,9 @@ export interface RandomGame {
 }
 
 // In the page: every socket the app opens, so that a test can drop them as a lost network would,
-// and every sound that starts, with the console's step when it was asked for. The steps are counted here,
-// ahead of the app's own handlers, and kept over a reload: an event unlike the one before is a new
-// step, a copy sent again is not.
+// and every sound that starts, with the console's step when it was asked for. The steps are counted
+// here, ahead of the app's own handlers, and kept over a reload: an event unlike the one before is a
+// new step, a copy sent again is not.
 export const PAGE_SCRIPT = () => {
   const w = window as unknown as {
     __sockets?: WebSocket[];
@@ -245,8 +245,8 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
 
 /**
  * The master's side of a game in time order, for the report of a failed one: each event his console
- * received (with its step), each clip his page asked to play, his page's warnings and the tapper's
- * moves.
+ * received (with its step), each sound that started on his page, his page's warnings and the
+ * tapper's moves.
  */
 export function narrationLog(game: RandomGame): string {
   const lines: { at: number; text: string }[] = [];
