@@ -106,21 +106,25 @@ const NAMES = ['Anna', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gina', 'Hugo', 'Ida
 export interface Played {
   path: string;
   step: number;
+  /** When the test heard that it started (Date.now()). */
+  at: number;
 }
 
 export interface RandomGame {
   table: Table;
-  /** Clips, effects and stories the master's audio elements were asked to play, in order. */
+  /** Clips, effects and stories that started on the master's audio elements, in order. */
   played: Played[];
   /** What the tapper did, for the report of a failed game. */
   log: string[];
+  /** The master page's warnings, with when they came. */
+  warnings: { at: number; text: string }[];
 }
 
 // In the page: every socket the app opens, so that a test can drop them as a lost network would,
-// and every play of a sound with the console's step at that moment. The steps are counted here,
-// ahead of the app's own handlers, and kept over a reload: an event unlike the one before is a new
-// step, a copy sent again is not.
-const PAGE_SCRIPT = () => {
+// and every sound that starts, with the console's step when it was asked for. The steps are counted
+// here, ahead of the app's own handlers, and kept over a reload: an event unlike the one before is a
+// new step, a copy sent again is not.
+export const PAGE_SCRIPT = () => {
   const w = window as unknown as {
     __sockets?: WebSocket[];
     __dropSockets?: () => void;
@@ -165,8 +169,19 @@ const PAGE_SCRIPT = () => {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!this.muted) w.__played?.(this.currentSrc || this.src, step);
-    return play.call(this);
+    // The clip this call starts: `currentSrc` still names the one before until the element has
+    // begun to load the new source.
+    const src = this.src || this.currentSrc;
+    const muted = this.muted;
+    const at = step;
+    const started = play.call(this);
+    // Counted once it sounds: a play the browser refused (no tap since a reload) said nothing.
+    if (!muted)
+      void Promise.resolve(started).then(
+        () => w.__played?.(src, at),
+        () => undefined,
+      );
+    return started;
   };
 };
 
@@ -210,7 +225,7 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
         }, setup.options);
         await phone.context.exposeFunction('__played', (src: string, step: number) => {
           const path = src.startsWith('http') ? new URL(src).pathname : src;
-          if (/^\/(assets\/audio|story)\//.test(path)) played.push({ path, step });
+          if (/^\/(assets\/audio|story)\//.test(path)) played.push({ path, step, at: Date.now() });
         });
       },
     },
@@ -221,7 +236,34 @@ export async function openRandomGame(browser: Browser, baseURL: string, setup: S
     await table.close();
     throw e;
   }
-  return { table, played, log: [] };
+  const warnings: RandomGame['warnings'] = [];
+  table.master.page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push({ at: Date.now(), text: m.text() });
+  });
+  return { table, played, log: [], warnings };
+}
+
+/**
+ * The master's side of a game in time order, for the report of a failed one: each event his console
+ * received (with its step), each sound that started on his page, his page's warnings and the
+ * tapper's moves.
+ */
+export function narrationLog(game: RandomGame): string {
+  const lines: { at: number; text: string }[] = [];
+  for (const f of game.table.master.frames)
+    if (f.dir === 'in')
+      lines.push({
+        at: f.at,
+        text: `event ${f.event} ${f.step ?? '-'} ${JSON.stringify(f.data ?? null).slice(0, 120)}`,
+      });
+  for (const p of game.played) lines.push({ at: p.at, text: `play ${p.path}` });
+  for (const w of game.warnings) lines.push({ at: w.at, text: `warn ${w.text.slice(0, 600)}` });
+  for (const l of game.log) {
+    const at = Number(l.split(' ')[0]);
+    lines.push({ at, text: `move ${l.slice(l.indexOf(' ') + 1)}` });
+  }
+  lines.sort((a, b) => a.at - b.at);
+  return lines.map((l) => `${l.at} ${l.text}`).join('\n');
 }
 
 // In the page: the controls a person could tap now, each marked with its number; their names, or

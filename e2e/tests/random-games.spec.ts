@@ -8,8 +8,9 @@
 // FUZZ_SEEDS (how many) and FUZZ_FROM (the first) choose them.
 //
 // These games fail for as long as a screen still offers what the server drops, or the narration
-// repeats a step: a failed game writes each drop beside what led to it (drops.txt) and the tapper's
-// moves (tapper.log) into its results folder.
+// repeats a step: a failed game writes each drop beside what led to it (drops.txt), the tapper's
+// moves (tapper.log), and the master's events, sounds and warnings in time order (narration.log)
+// into its results folder.
 import fs from 'node:fs';
 import { expect, test } from '../support/fixture';
 import { startServer } from '../support/server';
@@ -17,6 +18,7 @@ import {
   clipsPlayedTwice,
   expectEveryEnd,
   explainDrops,
+  narrationLog,
   openRandomGame,
   setupOf,
   tapToEnd,
@@ -29,9 +31,7 @@ const count = Number(process.env.FUZZ_SEEDS ?? 3);
 const from = Number(process.env.FUZZ_FROM ?? 1);
 // Open faults that a seed shows now and then: skipped in `npm test` (named in its report), still
 // played by the fuzz script, which sets FUZZ_SEEDS.
-const KNOWN: Record<number, string> = {
-  3: "after the master's reload mid-night his voice sometimes says the Seer's call a third time",
-};
+const KNOWN: Record<number, string> = {};
 
 for (let seed = from; seed < from + count; seed++) {
   const setup = setupOf(seed);
@@ -58,7 +58,10 @@ for (let seed = from; seed < from + count; seed++) {
       await expectEveryEnd(game.table);
       expect(clipsPlayedTwice(game.played, game.table.master), 'clips said twice for one step').toEqual([]);
     } catch (e) {
-      if (game) fs.writeFileSync(test.info().outputPath('tapper.log'), game.log.join('\n'));
+      if (game) {
+        fs.writeFileSync(test.info().outputPath('tapper.log'), game.log.join('\n'));
+        fs.writeFileSync(test.info().outputPath('narration.log'), narrationLog(game));
+      }
       throw e;
     } finally {
       // What led to each drop, for the report of this test (the check itself runs after it).

@@ -90,6 +90,15 @@ describe('The audio path', () => {
     void early;
   });
 
+  it('asks a context made before any tap to run as each sound starts, so a clip routed through it moves on', () => {
+    const output = new AudioOutput(new MemoryUserGestures(), ctor);
+    const player = new BrowserAudioPlayer('/', output);
+    void player.playAsset('audio/master/en/role/seer.mp3');
+    const ctx = FakeContext.made[0]!;
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.state).toBe('running');
+  });
+
   it('lets a refused play that a newer start overtook leave the new clip playing', async () => {
     const player = new BrowserAudioPlayer('/', new AudioOutput(undefined, ctor));
     const states: string[] = [];

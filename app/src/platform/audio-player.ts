@@ -161,6 +161,17 @@ export class AudioOutput {
     return this.ctx;
   }
 
+  /**
+   * Asks a suspended context to run, as each sound starts. A context made before any tap (a page
+   * loaded again) stays suspended until resumed, and an element routed through it then "plays"
+   * without moving on: the clip never ends and the words queued behind it wait for the next tap.
+   * Where the browser lets the element sound, it lets the context run too.
+   */
+  wake(): void {
+    const ctx = this.ctx;
+    if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+  }
+
   /** An element for a new player: an unlocked spare when there is one. */
   element(): HTMLAudioElement {
     const el = this.spares.pop() ?? new Audio();
@@ -337,6 +348,7 @@ export class BrowserAudioPlayer extends BaseAudioPlayer {
 
   private async begin(): Promise<void> {
     this.route();
+    this.output.wake();
     this.applyVolume();
     const generation = ++this.generation;
     this.setState('playing');

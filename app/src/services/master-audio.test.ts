@@ -291,6 +291,9 @@ describe('MasterAudio narrates each event', () => {
     ['daytime', { deaths: 'none', skipMorningCall: false, bearRoar: false }, []],
     ['vote_pk', { voted: [] }, []],
     ['terrified', { nightActionData: { roleId: 9 } }, []],
+    // names the tables do not hold, though every object answers to them
+    ['constructor', undefined, []],
+    ['toString', { playerNo: 3 }, []],
   ];
 
   it.each(rows)('%s %j', async (label, data, expected) => {
@@ -387,6 +390,43 @@ describe('MasterAudio edge cases', () => {
     call(after, '3.21.0');
     await after.settle();
     expect(after.tokens(now)[0]).toBe('role/guard');
+  });
+
+  it('after a reload mid-night says each step of the night once, also when its first clip was refused', async () => {
+    // A game's steps as the console heard them after its page was loaded again mid-night: the turn
+    // before the reload was told before it, the socket hands over its kept copy, the first clip is
+    // refused (no tap yet), and the Seer's turn and its close follow.
+    let kept: string | null = '1.5.0';
+    const memory = { read: () => kept, write: (step: string) => void (kept = step) };
+    const r = rig({ narratedStep: memory });
+    const turn = { nightActionData: [], alive: true, turnEndsAt: 90000 };
+    const steps: [string, string, unknown][] = [
+      ['1.5.0', 'close_eyes', 2],
+      ['1.6.0', 'night_action_role_1', { ...turn, turnMsLeft: 6000 }],
+      ['1.7.0', 'seer_result', { isWerewolf: false, target: 7, turnMsLeft: 5999 }],
+      ['1.8.0', 'close_eyes', 1],
+      ['1.9.0', 'night_action_role_23', { ...turn, turnMsLeft: 6000 }],
+      ['1.9.0', 'night_action_role_23', { ...turn, turnMsLeft: 4000 }],
+      ['1.10.0', 'close_eyes', 23],
+    ];
+    r.factory.missing.add('asset:audio/master/en/role/seer.mp3');
+    for (const [step, event, data] of steps) {
+      for (const l of [...r.channel.listeners]) l({ event, data, step });
+      await r.settle();
+      if (step === '1.6.0') r.factory.missing.clear();
+      await r.wait(200);
+    }
+    await r.wait(20000);
+    expect(r.tokens().filter((t) => typeof t === 'string')).toEqual([
+      'role/seer',
+      'role/seer',
+      'close_eyes',
+      'role/raven',
+      'open_eyes',
+      'raven_action',
+      'role/raven',
+      'close_eyes',
+    ]);
   });
 
   it('says a sequence to its end before the next one, also one waiting in a pause', async () => {

@@ -133,168 +133,182 @@ const PLAYER_EVENTS: Readonly<Record<string, string>> = {
 const direction = (clockwise: boolean) =>
   clockwise ? 'speech_clockwise.mp3' : 'speech_counterclockwise.mp3';
 
+const playerNo = (data: unknown): number | null => int(field(data, 'playerNo'));
+const playerList = (data: unknown, name: string): number[] | null => ints(field(data, name));
+
+/** A night turn: the role called by name, eyes opened, and what it is to do. */
+function nightTurn(id: number): Narration | null {
+  if (id === 4) return only(['werewolves.mp3', 'open_eyes_plural.mp3', 1000, 'werewolves_kill.mp3']);
+  const r = ROLE_BY_ID[id];
+  return r ? only([`role/${r}.mp3`, 'open_eyes.mp3', 1000, `${r}_action.mp3`]) : null;
+}
+
+function closeEyes(data: unknown): Narration | null {
+  const id = int(data);
+  if (id === 4) return only(['werewolves.mp3', 'close_eyes_plural.mp3']);
+  const r = id === null ? undefined : ROLE_BY_ID[id];
+  return r ? only([`role/${r}.mp3`, 'close_eyes.mp3']) : null;
+}
+
+function daytime(data: unknown): Narration | null {
+  const skip = flag(field(data, 'skipMorningCall'));
+  const bear = flag(field(data, 'bearRoar'));
+  const deaths = ints(field(data, 'deaths'));
+  const rawSilenced = field(data, 'silenced');
+  const silenced = rawSilenced === null || rawSilenced === undefined ? null : int(rawSilenced);
+  if (skip === null || bear === null || deaths === null) return null;
+  if (silenced === null && rawSilenced !== null && rawSilenced !== undefined) return null;
+  return {
+    now: [{ kind: 'stopAmbience' }, ...(skip ? [] : [{ kind: 'effect', name: 'morning_call.mp3' } as const])],
+    // The morning's words begin after the call; they are this step's, so the next step's wait.
+    sequence: [3000, ...morningSequence(skip, silenced, deaths)],
+    later: bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : [],
+  };
+}
+
+/** A shot or an explosion: the sound at once, who it struck once its echo has passed. */
+function blast(
+  effect: EffectName,
+  pause: number,
+  sequence: readonly SequenceItem[] | null,
+): Narration | null {
+  return sequence
+    ? { now: [{ kind: 'effect', name: effect }], sequence: [pause, ...sequence], later: [] }
+    : null;
+}
+
+function shot(data: unknown, event: string): Narration | null {
+  const n = playerNo(data);
+  if (n === null) return null;
+  return event === 'werewolf_explode'
+    ? blast('explosion.mp3', 6000, [P(n), 'werewolf_explode.mp3'])
+    : blast('gunshot.mp3', 6000, [P(n), 'was_shot.mp3']);
+}
+
+function sheriffCandidates(data: unknown): Narration | null {
+  const listed = playerList(data, 'candidates');
+  const first = int(field(data, 'firstPlayer'));
+  const cw = field(data, 'clockwise');
+  if (listed === null || first === null || typeof cw !== 'boolean') return null;
+  return only([
+    'sheriff_enter_election_announcement_1.mp3',
+    ...listed.map(P),
+    'sheriff_enter_election_announcement_2.mp3',
+    2000,
+    P(first),
+    'sheriff_start_speech.mp3',
+    1000,
+    direction(cw),
+  ]);
+}
+
+function sheriffRunOff(data: unknown, event: string): Narration | null {
+  const voted = playerList(data, 'voted');
+  if (voted === null) return null;
+  const last = event === 'sheriff_vote_pk' ? 'sheriff_vote_pk.mp3' : 'sheriff_vote_pk_2.mp3';
+  return only(['vote_pk_1.mp3', ...voted.map(P), last]);
+}
+
+/** The events whose narration reads their data, each by a function of its own. */
+const EVENTS: Readonly<Record<string, (data: unknown, event: string) => Narration | null>> = {
+  opening_story: (data) =>
+    typeof data === 'string' && data !== ''
+      ? { now: [{ kind: 'story', name: data + '.mp3' }], later: [] }
+      : null,
+  night_start: () => ({
+    now: [{ kind: 'ambience', file: AMBIENCE.night }],
+    sequence: [500, 'nighttime.mp3'],
+    later: [],
+  }),
+  close_eyes: closeEyes,
+  daytime,
+  start_speech: (data) => {
+    const n = playerNo(data);
+    const cw = field(data, 'clockwise');
+    return n === null || typeof cw !== 'boolean'
+      ? null
+      : only([P(n), 'start_speech.mp3', 1000, direction(cw)]);
+  },
+  hunter_shoot: shot,
+  wolf_king_shoot: shot,
+  werewolf_explode: shot,
+  white_wolf_explode: (data) => {
+    const n = playerNo(data);
+    return blast(
+      'explosion.mp3',
+      6000,
+      n === null ? null : ['white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'],
+    );
+  },
+  warrior_target: (data) => {
+    const w = int(field(data, 'warriorPlayerNo'));
+    const t = int(field(data, 'target'));
+    return w === null || t === null ? null : only([P(w), 'is_warrior.mp3', 'warrior_target.mp3', P(t)]);
+  },
+  vote_pk: (data) => {
+    const voted = playerList(data, 'voted');
+    if (voted === null || voted.length === 0) return null;
+    return only(['vote_pk_1.mp3', ...voted.map(P), 'vote_pk_2.mp3', 1000, P(voted[0]!), 'vote_pk_3.mp3']);
+  },
+  vote_bomb_explode: (data) => {
+    const victims = playerList(data, 'victims');
+    return blast(
+      'explosion.mp3',
+      5000,
+      victims === null ? null : ['vote_bomb_explode.mp3', ...victims.map(P)],
+    );
+  },
+  vote_sheriff: () => ({
+    now: [{ kind: 'stopAmbience' }, { kind: 'effect', name: 'sheriff_intro.mp3' }],
+    sequence: [4500, 'sheriff_election_phase_start.mp3'],
+    later: [],
+  }),
+  sheriff_candidates: sheriffCandidates,
+  sheriff_single_candidate: (data) => {
+    const c = int(field(data, 'candidate'));
+    return c === null
+      ? null
+      : only(['sheriff_single_candidate_1.mp3', P(c), 'sheriff_single_candidate_2.mp3']);
+  },
+  sheriff_voting: () => ({
+    now: [],
+    sequence: ['sheriff_voting.mp3'],
+    later: [{ ms: 6000, act: { kind: 'ambience', file: AMBIENCE.voting } }],
+  }),
+  sheriff_vote_pk: sheriffRunOff,
+  sheriff_vote_pk_2: sheriffRunOff,
+  new_sheriff: (data) => {
+    const n = playerNo(data);
+    return n === null
+      ? null
+      : {
+          now: [{ kind: 'effect', name: 'triumphant_fanfare.mp3' }],
+          sequence: [2500, P(n), 'new_sheriff.mp3'],
+          later: [],
+        };
+  },
+};
+
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
 /**
  * The narration of one event, or null for silence (an event not narrated, or data it needs that is
  * missing or of the wrong type). "terrified" must already be replaced by its role's event.
  */
 export function narrationOf(event: string, data: unknown): Narration | null {
-  if (event in PLAIN_EVENTS) return only([...PLAIN_EVENTS[event]!]);
-  if (event in END_EVENTS) {
-    return {
-      now: [{ kind: 'stopAmbience' }],
-      sequence: ['game_end.mp3', 1000, END_EVENTS[event]!],
-      later: [],
-    };
+  const plain = own(PLAIN_EVENTS, event);
+  if (plain) return only([...plain]);
+  const end = own(END_EVENTS, event);
+  if (end) return { now: [{ kind: 'stopAmbience' }], sequence: ['game_end.mp3', 1000, end], later: [] };
+  const befell = own(PLAYER_EVENTS, event);
+  if (befell) {
+    const n = playerNo(data);
+    return n === null ? null : only([P(n), befell]);
   }
-  if (event in PLAYER_EVENTS) {
-    const n = int(field(data, 'playerNo'));
-    return n === null ? null : only([P(n), PLAYER_EVENTS[event]!]);
-  }
-  const role = event.match(/^night_action_role_(\d+)$/);
-  if (role) {
-    const id = Number(role[1]);
-    if (id === 4) return only(['werewolves.mp3', 'open_eyes_plural.mp3', 1000, 'werewolves_kill.mp3']);
-    const r = ROLE_BY_ID[id];
-    return r ? only([`role/${r}.mp3`, 'open_eyes.mp3', 1000, `${r}_action.mp3`]) : null;
-  }
-  switch (event) {
-    case 'opening_story':
-      return typeof data === 'string' && data !== ''
-        ? { now: [{ kind: 'story', name: data + '.mp3' }], later: [] }
-        : null;
-    case 'night_start':
-      return {
-        now: [{ kind: 'ambience', file: AMBIENCE.night }],
-        sequence: [500, 'nighttime.mp3'],
-        later: [],
-      };
-    case 'close_eyes': {
-      const id = int(data);
-      if (id === 4) return only(['werewolves.mp3', 'close_eyes_plural.mp3']);
-      const r = id === null ? undefined : ROLE_BY_ID[id];
-      return r ? only([`role/${r}.mp3`, 'close_eyes.mp3']) : null;
-    }
-    case 'daytime': {
-      const skip = flag(field(data, 'skipMorningCall'));
-      const bear = flag(field(data, 'bearRoar'));
-      const deaths = ints(field(data, 'deaths'));
-      const rawSilenced = field(data, 'silenced');
-      const silenced = rawSilenced === null || rawSilenced === undefined ? null : int(rawSilenced);
-      if (skip === null || bear === null || deaths === null) return null;
-      if (silenced === null && rawSilenced !== null && rawSilenced !== undefined) return null;
-      return {
-        now: [
-          { kind: 'stopAmbience' },
-          ...(skip ? [] : [{ kind: 'effect', name: 'morning_call.mp3' } as const]),
-        ],
-        // The morning's words begin after the call; they are this step's, so the next step's wait.
-        sequence: [3000, ...morningSequence(skip, silenced, deaths)],
-        later: bear ? [{ ms: 16000, act: { kind: 'effect', name: 'bear_roar.mp3' } as const }] : [],
-      };
-    }
-    case 'start_speech': {
-      const n = int(field(data, 'playerNo'));
-      const cw = field(data, 'clockwise');
-      if (n === null || typeof cw !== 'boolean') return null;
-      return only([P(n), 'start_speech.mp3', 1000, direction(cw)]);
-    }
-    case 'hunter_shoot':
-    case 'wolf_king_shoot':
-    case 'werewolf_explode': {
-      const n = int(field(data, 'playerNo'));
-      if (n === null) return null;
-      const shot = event !== 'werewolf_explode';
-      return {
-        now: [{ kind: 'effect', name: shot ? 'gunshot.mp3' : 'explosion.mp3' }],
-        sequence: [6000, P(n), shot ? 'was_shot.mp3' : 'werewolf_explode.mp3'],
-        later: [],
-      };
-    }
-    case 'white_wolf_explode': {
-      const n = int(field(data, 'playerNo'));
-      if (n === null) return null;
-      return {
-        now: [{ kind: 'effect', name: 'explosion.mp3' }],
-        sequence: [6000, 'white_wolf_explode.mp3', 1000, P(n), 'white_wolf_victim.mp3'],
-        later: [],
-      };
-    }
-    case 'warrior_target': {
-      const w = int(field(data, 'warriorPlayerNo'));
-      const t = int(field(data, 'target'));
-      if (w === null || t === null) return null;
-      return only([P(w), 'is_warrior.mp3', 'warrior_target.mp3', P(t)]);
-    }
-    case 'vote_pk': {
-      const voted = ints(field(data, 'voted'));
-      if (voted === null || voted.length === 0) return null;
-      return only(['vote_pk_1.mp3', ...voted.map(P), 'vote_pk_2.mp3', 1000, P(voted[0]!), 'vote_pk_3.mp3']);
-    }
-    case 'vote_bomb_explode': {
-      const victims = ints(field(data, 'victims'));
-      if (victims === null) return null;
-      return {
-        now: [{ kind: 'effect', name: 'explosion.mp3' }],
-        sequence: [5000, 'vote_bomb_explode.mp3', ...victims.map(P)],
-        later: [],
-      };
-    }
-    case 'vote_sheriff':
-      return {
-        now: [{ kind: 'stopAmbience' }, { kind: 'effect', name: 'sheriff_intro.mp3' }],
-        sequence: [4500, 'sheriff_election_phase_start.mp3'],
-        later: [],
-      };
-    case 'sheriff_candidates': {
-      const candidates = ints(field(data, 'candidates'));
-      const first = int(field(data, 'firstPlayer'));
-      const cw = field(data, 'clockwise');
-      if (candidates === null || first === null || typeof cw !== 'boolean') return null;
-      return only([
-        'sheriff_enter_election_announcement_1.mp3',
-        ...candidates.map(P),
-        'sheriff_enter_election_announcement_2.mp3',
-        2000,
-        P(first),
-        'sheriff_start_speech.mp3',
-        1000,
-        direction(cw),
-      ]);
-    }
-    case 'sheriff_single_candidate': {
-      const c = int(field(data, 'candidate'));
-      return c === null
-        ? null
-        : only(['sheriff_single_candidate_1.mp3', P(c), 'sheriff_single_candidate_2.mp3']);
-    }
-    case 'sheriff_voting':
-      return {
-        now: [],
-        sequence: ['sheriff_voting.mp3'],
-        later: [{ ms: 6000, act: { kind: 'ambience', file: AMBIENCE.voting } }],
-      };
-    case 'sheriff_vote_pk':
-    case 'sheriff_vote_pk_2': {
-      const voted = ints(field(data, 'voted'));
-      if (voted === null) return null;
-      return only([
-        'vote_pk_1.mp3',
-        ...voted.map(P),
-        event === 'sheriff_vote_pk' ? 'sheriff_vote_pk.mp3' : 'sheriff_vote_pk_2.mp3',
-      ]);
-    }
-    case 'new_sheriff': {
-      const n = int(field(data, 'playerNo'));
-      if (n === null) return null;
-      return {
-        now: [{ kind: 'effect', name: 'triumphant_fanfare.mp3' }],
-        sequence: [2500, P(n), 'new_sheriff.mp3'],
-        later: [],
-      };
-    }
-    default:
-      return null;
-  }
+  const role = /^night_action_role_(\d+)$/.exec(event);
+  if (role) return nightTurn(Number(role[1]));
+  return own(EVENTS, event)?.(data, event) ?? null;
 }
 
 /** Events of a night turn: a master console that opens on one of them (a reload) brings the night back. */
