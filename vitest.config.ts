@@ -10,7 +10,7 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
-          setupFiles: ['./test/setup-icons.ts'],
+          setupFiles: ['./test/setup-icons.ts', './test/setup-frames.ts'],
           // Its module build, through the app's own resolution: it renders with the app's runtime.
           alias: [
             {
