@@ -8,11 +8,6 @@ import { FaIcon } from '../../elements/icons';
 import { assetUrl } from '../../util/asset-url';
 import './day-shared.css';
 
-/** Where a screen sends its choices: the channel of the console that shows it. */
-export interface Sink {
-  send(message: Record<string, unknown>): void;
-}
-
 export const dayColors = {
   /** "Continue" and "Start Night". */
   green: '#5f8a55',

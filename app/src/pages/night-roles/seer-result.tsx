@@ -3,12 +3,12 @@ import { NightTextBox } from '../../elements/action-text-box';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { seerFinish } from '../../services/game-messages';
 import { assetUrl } from '../../util/asset-url';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
 import '../../l10n/game-localizations';
 
-export interface SeerResultProps extends NightSenderProps {
+export interface SeerResultProps extends SenderProps {
   isWerewolf: boolean;
   /** The seat the Seer looked at. */
   target: number;

@@ -1,10 +1,11 @@
 import { PlayerSelection } from '../../elements/player-selection';
 import { silencerSilence, silencerSkip } from '../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from './night-props';
+import type { NightPlayer } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { SkipButton } from './night-turn';
 import './night-roles.css';
 
-export interface SilencerActionProps extends NightSenderProps {
+export interface SilencerActionProps extends SenderProps {
   players: readonly NightPlayer[];
 }
 

@@ -3,7 +3,7 @@ import { NightTextBox } from '../../elements/action-text-box';
 import { FaIcon } from '../../elements/icons';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { finishNightAction, hunterSkip } from '../../services/game-messages';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
 import '../../l10n/game-localizations';
@@ -11,7 +11,7 @@ import '../../l10n/game-localizations';
 const HUNTER = 5;
 const GHOST = 0xf6e2;
 
-export interface TerrifiedProps extends NightSenderProps {
+export interface TerrifiedProps extends SenderProps {
   /** The role whose action the nightmare blocks; 5 for the Hunter's last shot. */
   roleId: number;
 }

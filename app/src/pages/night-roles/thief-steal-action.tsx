@@ -4,7 +4,7 @@ import { roleById } from '../../enum/roles-enum';
 import { useAppLocalizations, useLanguageCode } from '../../elements/use-app-localizations';
 import { thiefSteal } from '../../services/game-messages';
 import { navigatorKey } from '../../services/navigator';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import './night-roles.css';
 import '../../l10n/game-localizations';
 
@@ -28,7 +28,7 @@ export function mayTake(cards: readonly ThiefCard[], card: ThiefCard): boolean {
   return !cards.some(isWerewolfCard) || isWerewolfCard(card);
 }
 
-export interface ThiefStealActionProps extends NightSenderProps {
+export interface ThiefStealActionProps extends SenderProps {
   /** The two cards on offer, in order. */
   roles: readonly ThiefCard[];
 }

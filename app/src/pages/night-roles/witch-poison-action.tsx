@@ -1,11 +1,12 @@
 import { PlayerSelection } from '../../elements/player-selection';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { witchSkip, witchUsePoison } from '../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from './night-props';
+import type { NightPlayer } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { NightTurn, SkipButton } from './night-turn';
 import '../../l10n/game-localizations';
 
-export interface WitchPoisonActionProps extends NightSenderProps {
+export interface WitchPoisonActionProps extends SenderProps {
   playerList: readonly NightPlayer[];
 }
 

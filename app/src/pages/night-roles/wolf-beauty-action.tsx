@@ -1,13 +1,14 @@
 import { PlayerSelection } from '../../elements/player-selection';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { finishNightAction, wolfBeautyTarget } from '../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from './night-props';
+import type { NightPlayer } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { NightTurn, SkipButton } from './night-turn';
 import '../../l10n/game-localizations';
 
 const WOLF_BEAUTY = 17;
 
-export interface WolfBeautyActionProps extends NightSenderProps {
+export interface WolfBeautyActionProps extends SenderProps {
   nightActionData: readonly NightPlayer[];
   alive: boolean;
 }

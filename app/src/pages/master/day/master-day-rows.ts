@@ -27,6 +27,7 @@ import { WerewolfExplodeMaster } from './werewolf-explode-master';
 import { WhiteWolfExplodeMaster } from './white-wolf-explode-master';
 import { WolfBeautyElimination } from './wolf-beauty-elimination';
 import { WolfKingMaster } from './wolf-king-master';
+import { senderProps } from '../../console/sender-props';
 
 const HUNTER = 5;
 
@@ -37,7 +38,7 @@ const startNight = (ctx: MasterScreenContext) => () => ctx.services.startNight()
 
 /** The screens that send on the master channel: the ids of the event and the channel. */
 function sender(ctx: MasterScreenContext, d: { gameId: number; sessionId: number }) {
-  return { gameId: d.gameId, sessionId: d.sessionId, channel: ctx.channel, epoch: ctx.epoch };
+  return senderProps(ctx, d.gameId, d.sessionId);
 }
 
 export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {

@@ -28,6 +28,7 @@ import { SeerNightMaster } from './seer-night-master';
 import { SilencerMaster } from './silencer-master';
 import { ThiefActionMaster } from './thief-action-master';
 import { WildChildMaster } from './wild-child-master';
+import { senderProps } from '../../console/sender-props';
 
 /** What the turn events of the roles that choose players carry to the master. */
 type TurnContext = MasterScreenContext & {
@@ -46,7 +47,7 @@ function sharedTurn(ctx: TurnContext) {
 }
 
 function sender(ctx: MasterScreenContext, d: { gameId: number; sessionId: number }) {
-  return { gameId: d.gameId, sessionId: d.sessionId, channel: ctx.channel, epoch: ctx.epoch };
+  return senderProps(ctx, d.gameId, d.sessionId);
 }
 
 /** The blocked-action screen, also for a terrified Hunter's last shot; it sends with the page's session. */

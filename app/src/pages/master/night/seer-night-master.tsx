@@ -11,7 +11,7 @@ export interface MasterTurnProps {
   /** The role's holder is alive; otherwise the turn is only narrated. */
   alive: boolean;
   gameId: number;
-  epoch?: unknown;
+  epoch?: number;
 }
 
 /** The Seer's turn on the master console. */

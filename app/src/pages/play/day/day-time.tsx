@@ -10,7 +10,7 @@ import { startVotingUser } from '../../../services/game-messages';
 import { getFactionName, getRoleName } from '../../../l10n/role-texts';
 import { assetUrl } from '../../../util/asset-url';
 import { showRoleInstruction } from '../../instructions/role-instruction';
-import { FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { FA, dayColors } from '../../day-shared/day-kit';
 import { WarriorActionButton, WerewolfExplodeButton, WhiteWolfActionButton } from './ability-buttons';
 import { DayInfoItem } from './day-info-item';
 import { ROLE, factionOf, isWolfRole } from './day-roles';
@@ -18,6 +18,7 @@ import { DaytimePlayersInfo, type DayPlayer, type OpenPlayerNotes } from './dayt
 import { HiddenWolfInfo } from './hidden-wolf-info';
 import './play-day.css';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
 /** The pale green laid over the daytime picture, which shows only faintly through it. */
 const DAY_VEIL = 'linear-gradient(rgba(219, 236, 206, 0.88), rgba(219, 236, 206, 0.88))';
@@ -31,15 +32,12 @@ export interface DayActionFacts {
   abilityUsed?: boolean;
 }
 
-export interface DayTimeProps {
+export interface DayTimeProps extends SenderProps {
   roleId: number;
   playerNo: number;
   sheriff: boolean;
   players: readonly DayPlayer[];
   dayActionData: DayActionFacts | null;
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
   epoch: number;
   /** Tests open the notes their own way. */
   openNotes?: OpenPlayerNotes;

@@ -13,6 +13,7 @@ import { VoteDisplay } from './vote-display';
 import { VoteExcluded } from './vote-excluded';
 import { WarriorAction } from './warrior-action';
 import { WhiteWolfAction } from './white-wolf-action';
+import { senderProps } from '../../console/sender-props';
 
 const HUNTER = 5;
 
@@ -23,9 +24,7 @@ export type PlayRowContext = Omit<PlayEventContext, 'data'>;
 export type PlayTerrifiedBuilder = (ctx: PlayRowContext, roleId: number, gameId: number) => ScreenDescriptor;
 
 /** Game id from the event, session id from the envelope, the user channel. */
-function sender(ctx: PlayRowContext, gameId: number) {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
+const sender = senderProps;
 
 export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
   return {

@@ -22,11 +22,10 @@ import { SeerNightAction } from './seer-night-action';
 import { SilencerUserAction } from './silencer-user-action';
 import { ThiefAction } from './thief-action';
 import { WildChildNightAction } from './wild-child-night-action';
+import { senderProps } from '../../console/sender-props';
 
 /** The game id from the event, the session id from the envelope, the user channel. */
-function sender(ctx: ScreenContext, gameId: number) {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
+const sender = senderProps;
 
 /** What every builder is given besides the event's own data. */
 type ScreenContext = Omit<PlayEventContext, 'event' | 'data'>;

@@ -1,11 +1,12 @@
 import { PlayerSelection } from '../../../elements/player-selection';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { seerTargetUser } from '../../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from '../../night-roles/night-props';
+import type { NightPlayer } from '../../night-roles/night-props';
+import type { SenderProps } from '../../console/sender-props';
 import { NightTurn } from '../../night-roles/night-turn';
 import '../../../l10n/game-localizations';
 
-export interface PlayerTurnProps extends NightSenderProps {
+export interface PlayerTurnProps extends SenderProps {
   nightActionData: readonly NightPlayer[];
 }
 
