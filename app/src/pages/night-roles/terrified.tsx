@@ -7,8 +7,8 @@ import type { SenderProps } from '../console/sender-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
 import '../../l10n/game-localizations';
+import { Role } from '@moonvale/protocol/roles';
 
-const HUNTER = 5;
 const GHOST = 0xf6e2;
 
 export interface TerrifiedProps extends SenderProps {
@@ -21,7 +21,7 @@ export function Terrified({ roleId, channel, gameId, sessionId, epoch }: Terrifi
   const l = useAppLocalizations();
   const done = () =>
     channel.send(
-      roleId === HUNTER
+      roleId === Role.hunter
         ? hunterSkip({ gameId, sessionId })
         : finishNightAction({ roleId, gameId, sessionId }),
     );

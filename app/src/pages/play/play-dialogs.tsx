@@ -10,6 +10,7 @@ import { openRoleDetails, roleCardInfo } from './lobby/role-card-info';
 import { InfoIcon } from './user-icons';
 import { lazyPart } from '../console/lazy-part';
 import './play.css';
+import { Faction } from '@moonvale/protocol/roles';
 
 export const NOTES_MAX_LENGTH = 1000;
 
@@ -18,8 +19,8 @@ export const VoteHistory = lazyPart(() => import('../vote/vote-history').then((m
 
 /** Red for the werewolves, purple for the third party, green for the village. */
 export function factionColor(faction: number): string {
-  if (faction === 1) return '#e53935';
-  if (faction === 3) return '#ab47bc';
+  if (faction === Faction.werewolves) return '#e53935';
+  if (faction === Faction.third) return '#ab47bc';
   return '#43a047';
 }
 

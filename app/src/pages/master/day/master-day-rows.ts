@@ -28,8 +28,7 @@ import { WhiteWolfExplodeMaster } from './white-wolf-explode-master';
 import { WolfBeautyElimination } from './wolf-beauty-elimination';
 import { WolfKingMaster } from './wolf-king-master';
 import { senderProps } from '../../console/sender-props';
-
-const HUNTER = 5;
+import { Role } from '@moonvale/protocol/roles';
 
 /** The blocked-action screen of a role, as the night's rows build it. */
 export type TerrifiedBuilder = (ctx: MasterScreenContext, roleId: number, gameId: number) => ScreenDescriptor;
@@ -123,7 +122,7 @@ export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
     // incidents
     hunter_action: (ctx) =>
       ctx.data.isTerrified
-        ? terrified(ctx, HUNTER, ctx.data.gameId)
+        ? terrified(ctx, Role.hunter, ctx.data.gameId)
         : screen('HunterAction', HunterAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data) }),
     hunter_shoot: (ctx) => screen('PlayerShot', PlayerShot, { playerNo: ctx.data.playerNo }),
     wolf_king_shoot: (ctx) => screen('PlayerShot', PlayerShot, { playerNo: ctx.data.playerNo }),

@@ -25,6 +25,7 @@ import { MIN_PLAYERS } from '@moonvale/protocol/limits';
 import { DealOverflowNotice } from './deal-overflow-notice';
 import '../master-actions.css';
 import '../../../l10n/game-localizations';
+import { Faction } from '@moonvale/protocol/roles';
 
 export const ROLES_SELECTION_INFO_KEY = 'rolesSelectionInfoShown';
 /** A second tap within this time makes a double tap. */
@@ -132,7 +133,10 @@ function RoleTile({
         alt=""
         draggable={false}
       />
-      <span className="mv-role-tile__badge" style={{ color: role.faction === 1 ? '#b3140e' : '#1f5a14' }}>
+      <span
+        className="mv-role-tile__badge"
+        style={{ color: role.faction === Faction.werewolves ? '#b3140e' : '#1f5a14' }}
+      >
         {name}
       </span>
     </button>

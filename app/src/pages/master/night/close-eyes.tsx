@@ -6,13 +6,13 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { roleName } from '../role-names';
 import './master-night.css';
 import '../../../l10n/game-localizations';
+import { Role } from '@moonvale/protocol/roles';
 
-const WEREWOLF = 4;
 const MOON = '#8fa3b8';
 
 /** The call that ends a role's turn: the Werewolves are called in the plural, every other role by name. */
 export function closeEyesText(l: AppLocalizations, roleId: number, languageCode: string): string {
-  return roleId === WEREWOLF
+  return roleId === Role.werewolf
     ? l.night_close_eyes_werewolves
     : l.night_close_eyes_role(roleName(roleId, languageCode));
 }

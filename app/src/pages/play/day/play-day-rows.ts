@@ -14,8 +14,7 @@ import { VoteExcluded } from './vote-excluded';
 import { WarriorAction } from './warrior-action';
 import { WhiteWolfAction } from './white-wolf-action';
 import { senderProps } from '../../console/sender-props';
-
-const HUNTER = 5;
+import { Role } from '@moonvale/protocol/roles';
 
 /** What the rows read of an event's context besides its data. */
 export type PlayRowContext = Omit<PlayEventContext, 'data'>;
@@ -55,7 +54,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       }),
     hunter_action: (ctx) =>
       ctx.data.isTerrified
-        ? terrified(ctx, HUNTER, ctx.data.gameId)
+        ? terrified(ctx, Role.hunter, ctx.data.gameId)
         : screen('HunterAction', HunterAction, {
             playerList: ctx.data.playerList,
             ...sender(ctx, ctx.data.gameId),

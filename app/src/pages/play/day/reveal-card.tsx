@@ -5,6 +5,7 @@ import { assetUrl, cardPortraitPath } from '../../../assets-manifest';
 import type { EpochProps } from '../../console/console-state';
 import { useL10n } from '../../../elements/use-l10n';
 import '../user-screens.css';
+import { Faction } from '@moonvale/protocol/roles';
 
 export interface RevealedRole {
   id: number;
@@ -29,7 +30,7 @@ export function RevealCard({ roleData }: RevealCardProps) {
         <div className="mv-reveal-card__portrait">
           <img src={assetUrl(cardPortraitPath(file))} alt="" draggable={false} />
           <span
-            className={`mv-reveal-card__label${roleData.faction === 1 ? ' mv-reveal-card__label--wolf' : ''}`}
+            className={`mv-reveal-card__label${roleData.faction === Faction.werewolves ? ' mv-reveal-card__label--wolf' : ''}`}
             data-testid="revealed-role-name"
           >
             {name}
