@@ -55,7 +55,7 @@ export interface DayScreenProps {
 export function DayScreen({ background, text, textTestId, children, action, testId }: DayScreenProps) {
   return (
     <ActionPage background={assetUrl(background)} testId={testId}>
-      <div className="mv-day-screen">
+      <div className="mv-screen-column mv-day-screen">
         <DayTextBox text={text} testId={textTestId ?? `${testId}-text`} />
         <div className="mv-day-screen__middle">{children}</div>
         {action ? <div className="mv-day-screen__action">{action}</div> : null}
@@ -86,7 +86,7 @@ export function IncidentScreen({
           {line}
         </div>
       ) : (
-        <div className="mv-incident">
+        <div className="mv-screen-column mv-incident">
           {line}
           <div className="mv-incident__picture">{picture}</div>
         </div>

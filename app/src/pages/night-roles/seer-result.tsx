@@ -20,7 +20,7 @@ export function SeerResult({ isWerewolf, target, channel, gameId, sessionId, epo
   const picture = isWerewolf ? 'assets/img/seer_result_werewolf.png' : 'assets/img/seer_result_villager.png';
   return (
     <ActionPage testId="seer-result">
-      <div className="mv-night-still" data-werewolf={isWerewolf}>
+      <div className="mv-screen-column mv-night-still" data-werewolf={isWerewolf}>
         <NightTextBox
           text={isWerewolf ? l.night_seer_is_werewolf(target) : l.night_seer_is_villager(target)}
           testId="seer-result-text"

@@ -27,7 +27,7 @@ export function Terrified({ roleId, channel, gameId, sessionId, epoch }: Terrifi
     );
   return (
     <ActionPage testId="terrified">
-      <div className="mv-night-still" data-role-id={roleId}>
+      <div className="mv-screen-column mv-night-still" data-role-id={roleId}>
         <FaIcon codePoint={GHOST} size={120} color="#c9ced6" />
         <NightTextBox text={l.night_terrified} testId="terrified-text" />
         <ContinueButton label={l.night_terrified_continue} epoch={epoch} onPressed={done} />

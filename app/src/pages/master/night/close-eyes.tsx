@@ -29,7 +29,7 @@ export function CloseEyes({ roleId }: CloseEyesProps) {
   const code = useLanguageCode();
   return (
     <ActionPage testId="master-close-eyes">
-      <div className="mv-master-night-still" data-role-id={roleId}>
+      <div className="mv-screen-column mv-master-night-still" data-role-id={roleId}>
         <MaterialIcon name="bedtime" size={150} color={MOON} />
         <NightTextBox text={closeEyesText(l, roleId, code)} testId="master-close-eyes-text" />
       </div>
@@ -42,7 +42,7 @@ export function CloseEyesLovers(_props: { epoch?: unknown }) {
   const l = useAppLocalizations();
   return (
     <ActionPage testId="master-close-eyes-lovers">
-      <div className="mv-master-night-still">
+      <div className="mv-screen-column mv-master-night-still">
         <MaterialIcon name="bedtime" size={150} color={MOON} />
         <NightTextBox text={l.night_close_eyes_lovers} testId="master-close-eyes-text" />
       </div>

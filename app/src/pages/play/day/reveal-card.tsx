@@ -25,7 +25,7 @@ export function RevealCard({ roleData }: RevealCardProps) {
   const file = /^[\w.-]+$/.test(roleData.img_file) ? roleData.img_file : 'villager.jpg';
   return (
     <ActionPage testId="reveal-card">
-      <div className="mv-user-screen mv-reveal-card">
+      <div className="mv-screen-column mv-user-screen mv-reveal-card">
         <DayTextBox text={l.play_role_revealed} />
         <div className="mv-reveal-card__portrait">
           <img src={assetUrl(cardPortraitPath(file))} alt="" draggable={false} />
