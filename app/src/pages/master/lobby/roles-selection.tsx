@@ -153,26 +153,10 @@ function useScreenWidth(): number {
   return width;
 }
 
-export function RolesSelection({
-  services,
-  roles,
-  onChange,
-  selected,
-  guaranteed,
-  onClose,
-  players,
-}: RolesSelectionProps) {
+/** The first opening on this device explains the taps, until "Got it". */
+function useSelectionInfo(services: MasterServices): void {
   const l10n = useAppLocalizations();
-  const code = useLanguageCode();
-  const [ordered] = useState(() => displayOrder(roles));
-  const [allIds] = useState(() => ordered.map((r) => r.id));
-  const [sel, setSel] = useState<Selection>(() => ({ selected: [...selected], guaranteed: [...guaranteed] }));
-  const hintShown = useRef(false);
-  const current = useRef(sel);
-  current.current = sel;
-  const width = useScreenWidth();
   const navigator = services.navigator();
-
   useEffect(() => {
     let active = true;
     void services.store().then((store) => {
@@ -202,6 +186,46 @@ export function RolesSelection({
     // Shown once per opening, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** How many roles are guaranteed and how many may be dealt, beside their colours. */
+function RolesLegend({ guaranteed, optional }: { guaranteed: number; optional: number }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="mv-roles__legend" data-testid="roles-legend">
+      <span>
+        <span className="mv-roles__legend-dot" style={{ background: GUARANTEED_COLOR }} />
+        {l10n.roles_selection_legend_guaranteed(guaranteed)}
+      </span>
+      <span>
+        <span className="mv-roles__legend-dot" style={{ background: OPTIONAL_COLOR }} />
+        {l10n.roles_selection_legend_optional(optional)}
+      </span>
+    </div>
+  );
+}
+
+export function RolesSelection({
+  services,
+  roles,
+  onChange,
+  selected,
+  guaranteed,
+  onClose,
+  players,
+}: RolesSelectionProps) {
+  const l10n = useAppLocalizations();
+  const code = useLanguageCode();
+  const [ordered] = useState(() => displayOrder(roles));
+  const [allIds] = useState(() => ordered.map((r) => r.id));
+  const [sel, setSel] = useState<Selection>(() => ({ selected: [...selected], guaranteed: [...guaranteed] }));
+  const hintShown = useRef(false);
+  const current = useRef(sel);
+  current.current = sel;
+  const width = useScreenWidth();
+  const navigator = services.navigator();
+
+  useSelectionInfo(services);
 
   const apply = (next: Selection) => {
     current.current = next;
@@ -260,16 +284,7 @@ export function RolesSelection({
           />
         ))}
       </div>
-      <div className="mv-roles__legend" data-testid="roles-legend">
-        <span>
-          <span className="mv-roles__legend-dot" style={{ background: GUARANTEED_COLOR }} />
-          {l10n.roles_selection_legend_guaranteed(guaranteedCount)}
-        </span>
-        <span>
-          <span className="mv-roles__legend-dot" style={{ background: OPTIONAL_COLOR }} />
-          {l10n.roles_selection_legend_optional(optionalCount)}
-        </span>
-      </div>
+      <RolesLegend guaranteed={guaranteedCount} optional={optionalCount} />
       {players !== undefined && players >= MIN_PLAYERS ? (
         <DealOverflowNotice
           players={players}
