@@ -47,7 +47,7 @@ export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onC
       <ul className="mv-play-roles">
         {list.map((r, i) => (
           <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
-            {`${r.cnt}x ${getRoleName(r.role_id)}`}
+            {`${r.cnt}x ${getRoleName(r.role_id, l)}`}
           </li>
         ))}
       </ul>

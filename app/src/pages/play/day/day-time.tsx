@@ -88,7 +88,7 @@ function DayHeader({
             <RolePortrait role={roleId} size={40} />
             <span className="mv-day-time__role-text">
               <span className="mv-day-time__role-name" data-testid="day-role-name">
-                {getRoleName(roleId)}
+                {getRoleName(roleId, l10n)}
               </span>
               <span
                 className="mv-day-time__role-faction"

@@ -20,7 +20,7 @@ export interface RevealCardProps extends EpochProps {
 /** The public reveal of a player's card (the Fool's, for one). */
 export function RevealCard({ roleData }: RevealCardProps) {
   const l = useL10n();
-  const name = getRoleName(roleData.id);
+  const name = getRoleName(roleData.id, l);
   // The picture name comes from the server: only a plain file name may reach the URL.
   const file = /^[\w.-]+$/.test(roleData.img_file) ? roleData.img_file : 'villager.jpg';
   return (

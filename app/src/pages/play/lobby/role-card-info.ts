@@ -21,7 +21,7 @@ export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardIn
   const role = roleById(roleId) ?? roleById(Role.villager)!;
   return {
     roleId: role.id,
-    name: getRoleName(role.id),
+    name: getRoleName(role.id, l10n),
     description: getRoleDescription(role.id, l10n),
     // The subject alone: the dealt card has a frame of its own.
     picture: cardPortraitPath(role.cardFile),
