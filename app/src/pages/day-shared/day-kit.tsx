@@ -81,7 +81,7 @@ export function IncidentScreen({
   return (
     <ActionPage testId={testId}>
       {pictureFirst ? (
-        <div className="mv-incident mv-incident--centred">
+        <div className="mv-screen-column mv-incident mv-incident--centred">
           {picture}
           {line}
         </div>
