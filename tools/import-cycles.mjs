@@ -1,7 +1,8 @@
 // Finds import loops among a source tree's modules. A loop makes the order in which modules run
 // depend on who is imported first, and ties layers together that must stay apart.
-// Counted: static imports and re-exports, `import()` and `vi.mock()`. Not counted: `import type` and
-// `export type`, which leave nothing behind at run time.
+// Counted: static imports and re-exports, `import()` and `vi.mock()`, and `import type` and
+// `export type` too: they leave nothing behind at run time, but a loop of types still ties two layers
+// together, and the next value imported along it makes it a loop that runs.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -19,8 +20,8 @@ function sourceFiles(dir, out = []) {
   return out;
 }
 
-/** The relative specifiers a module imports at run time, each with its line. */
-export function runtimeImports(fileName, text) {
+/** The relative specifiers a module imports, types included, each with its line. */
+export function moduleImports(fileName, text) {
   const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found = [];
   const add = (node, spec) => {
@@ -29,12 +30,10 @@ export function runtimeImports(fileName, text) {
   };
   const visit = (node) => {
     if (ts.isImportDeclaration(node)) {
-      if (!node.importClause?.isTypeOnly && ts.isStringLiteral(node.moduleSpecifier))
-        add(node, node.moduleSpecifier.text);
+      if (ts.isStringLiteral(node.moduleSpecifier)) add(node, node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node)) {
-      if (!node.isTypeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier))
         add(node, node.moduleSpecifier.text);
-      }
     } else if (ts.isCallExpression(node)) {
       const [arg] = node.arguments;
       const callee = node.expression;
@@ -69,7 +68,7 @@ export function findImportCycles(roots) {
   const edges = new Map();
   for (const f of files) {
     const targets = [];
-    for (const { spec, line } of runtimeImports(f, fs.readFileSync(f, 'utf8'))) {
+    for (const { spec, line } of moduleImports(f, fs.readFileSync(f, 'utf8'))) {
       const to = resolve(f, spec, known);
       if (to) targets.push({ to, line });
     }

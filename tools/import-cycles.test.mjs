@@ -29,6 +29,14 @@ describe('import loops', () => {
       { 'a.ts': "import { b } from './b.js';", 'b.ts': "import { a } from './a.js';" },
     ],
     ['an index module', { 'a.ts': "import { b } from './b';", 'b/index.ts': "import { a } from '../a';" }],
+    [
+      'type-only imports',
+      { 'a.ts': "import type { B } from './b';", 'b.ts': "export type { A } from './a';" },
+    ],
+    [
+      'a type import one way and a value import back',
+      { 'a.ts': "import type { B } from './b';", 'b.tsx': "import { a } from './a';" },
+    ],
   ])('found: %s', (_, files) => {
     expect(loops(files)).toHaveLength(1);
   });
@@ -44,13 +52,10 @@ describe('import loops', () => {
     ).toEqual([['a.ts', 'b.ts', 'c.ts', 'a.ts']]);
   });
 
-  it.each([
-    [
-      'type-only imports',
-      { 'a.ts': "import type { B } from './b';", 'b.ts': "export type { A } from './a';" },
-    ],
-    ['imports of one direction', { 'a.ts': "import './b';", 'b.ts': "import 'react';" }],
-  ])('not a loop: %s', (_, files) => {
-    expect(loops(files)).toEqual([]);
-  });
+  it.each([['imports of one direction', { 'a.ts': "import './b';", 'b.ts': "import 'react';" }]])(
+    'not a loop: %s',
+    (_, files) => {
+      expect(loops(files)).toEqual([]);
+    },
+  );
 });

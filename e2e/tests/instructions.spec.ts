@@ -2,7 +2,7 @@ import { expect, test, type Page } from '../support/fixture';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Roles } from '../../app/src/enum/roles-enum';
-import { roleInstructions } from '../../app/src/services/role-instructions';
+import { roleInstructions } from '../../app/src/l10n/role-instructions';
 
 const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screenshots');
 

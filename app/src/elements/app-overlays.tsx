@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { DialogEntry, Navigator } from '../services/navigator';
 import { ActionButton, ActionButtonSizeEnum } from './action-button';
 import { useAppLocalizations } from './use-app-localizations';
 import { useListenable } from './use-listenable';
 import './app-overlays.css';
+import { Dialog } from './dialog';
 
 /** A spinning progress circle. */
 export function ProgressCircle({ size = 48, label }: { size?: number; label?: string }) {
@@ -20,20 +21,17 @@ export function ProgressCircle({ size = 48, label }: { size?: number; label?: st
 /** The common alert: a title, a text and one button; only the button closes it. */
 export function AlertDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
   const l = useAppLocalizations();
-  const button = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    button.current?.querySelector('button')?.focus();
-  }, []);
   return (
-    <div className="mv-dialog" role="alertdialog" aria-modal="true" aria-labelledby="mv-alert-title">
-      <h2 className="mv-dialog__title" id="mv-alert-title">
-        {title}
-      </h2>
-      <p className="mv-dialog__text">{text}</p>
-      <div className="mv-dialog__actions" ref={button}>
+    <Dialog
+      alert
+      modal
+      focusAction
+      title={title}
+      text={text}
+      actions={
         <ActionButton label={l.alert_dialog_ok} size={ActionButtonSizeEnum.small} onPressed={onClose} />
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { ProgressCircle } from './app-overlays';
 import { MarkdownText } from './markdown-text';
 import { useAppLocalizations } from './use-app-localizations';
 import './change-log-dialog.css';
+import { Dialog } from './dialog';
 
 export function changeLogPath(languageCode: string): string {
   return `assets/markdown/${languageCode}/latest_changes.md`;
@@ -46,19 +47,11 @@ export function ChangeLogDialog({ languageCode, close }: { languageCode: string;
     );
   }
   return (
-    <div
-      className="mv-dialog mv-change-log"
-      role="dialog"
-      aria-labelledby="mv-change-log-title"
-      data-testid="change-log"
-    >
-      <h2 className="mv-dialog__title" id="mv-change-log-title">
-        {l.latest_changes_title}
-      </h2>
-      <div className="mv-change-log__text">
-        <MarkdownText text={text} />
-      </div>
-      <div className="mv-dialog__actions">
+    <Dialog
+      className="mv-change-log"
+      title={l.latest_changes_title}
+      testId="change-log"
+      actions={
         <ActionButton
           label={l.latest_changes_close}
           size={ActionButtonSizeEnum.tiny}
@@ -67,8 +60,12 @@ export function ChangeLogDialog({ languageCode, close }: { languageCode: string;
           onPressed={close}
           testId="change-log-close"
         />
+      }
+    >
+      <div className="mv-change-log__text">
+        <MarkdownText text={text} />
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -2,6 +2,7 @@ import { ActionButton, ActionButtonSizeEnum } from './action-button';
 import { navigatorKey } from '../services/navigator';
 import { setUpdatePromptPresenter, type UpdateAction } from '../services/update-service';
 import './app-overlays.css';
+import { Dialog } from './dialog';
 
 /** Asks for the update; nothing closes it, and its one button (when given) is the way on. */
 export function UpdateRequiredDialog({
@@ -14,28 +15,23 @@ export function UpdateRequiredDialog({
   action?: UpdateAction | null;
 }) {
   return (
-    <div
-      className="mv-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="mv-update-title"
-      data-testid="update-required-dialog"
-    >
-      <h2 className="mv-dialog__title" id="mv-update-title">
-        {title}
-      </h2>
-      <p className="mv-dialog__text">{text}</p>
-      {action ? (
-        <div className="mv-dialog__actions">
+    <Dialog
+      alert
+      modal
+      title={title}
+      text={text}
+      testId="update-required-dialog"
+      actions={
+        action ? (
           <ActionButton
             label={action.label}
             size={ActionButtonSizeEnum.small}
             onPressed={() => action.run()}
             testId="update-reload"
           />
-        </div>
-      ) : null}
-    </div>
+        ) : null
+      }
+    />
   );
 }
 

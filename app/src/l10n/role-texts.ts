@@ -1,7 +1,6 @@
 // Role and faction texts in the three languages.
-import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import type { AppLocalizations } from './app-localizations';
 import { Factions, type FactionsEnum } from '../enum/factions-enum';
-import { registry } from '../services/registry';
 
 export interface Texts {
   readonly en: string;
@@ -146,7 +145,7 @@ export function pick(texts: Texts, context: TextContext): string {
 
 export { getRoleName } from './role-names';
 
-export function getRoleDescription(roleId: number, context: TextContext = currentLocalization()): string {
+export function getRoleDescription(roleId: number, context: TextContext): string {
   const texts = Object.hasOwn(roleDescriptions, roleId) ? roleDescriptions[roleId] : undefined;
   return texts ? pick(texts, context) : '';
 }
@@ -154,8 +153,4 @@ export function getRoleDescription(roleId: number, context: TextContext = curren
 export function getFactionName(context: TextContext, faction: FactionsEnum): string {
   const entry = Factions[faction];
   return entry ? pick(entry.names, context) : '';
-}
-
-export function currentLocalization(): AppLocalizations {
-  return lookupAppLocalizations(registry.appLanguage.languageCode);
 }

@@ -30,6 +30,12 @@ export const fonts = {
 /** Room left at the top of a phase screen for the console's header. */
 export const consoleHeader = '64px';
 
+/**
+ * Room left at the foot of a phase screen for the console's bar, which floats over its lower edge:
+ * the bar's 60 px, a gap above it, and the phone's own bottom inset, which the bar grows by.
+ */
+export const barRoom = 'calc(76px + env(safe-area-inset-bottom, 0px))';
+
 /** How long a theme change (a language change) is animated. */
 export const themeChangeMs = 200;
 
@@ -42,6 +48,7 @@ export function cssVariables(): Record<string, string> {
   for (const [k, v] of Object.entries(radii)) vars[`--mv-radius-${k}`] = v;
   for (const [k, v] of Object.entries(fonts)) vars[`--mv-font-${k}`] = v;
   vars['--mv-console-header'] = consoleHeader;
+  vars['--mv-bar-room'] = barRoom;
   return vars;
 }
 

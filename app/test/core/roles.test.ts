@@ -3,7 +3,7 @@ import { argbToCss, factionFromServer, Factions, FactionsEnum } from '../../src/
 import { roleById, roleCardPath, roleIdOf, Roles, RolesEnum, ROLE_IDS } from '../../src/enum/roles-enum';
 import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsZh } from '../../src/l10n/app-localizations';
 import { registry } from '../../src/services/registry';
-import { roleInstructions } from '../../src/services/role-instructions';
+import { roleInstructions } from '../../src/l10n/role-instructions';
 import { getFactionName, getRoleDescription, getRoleName, roleDescriptions } from '../../src/l10n/role-texts';
 import { getRoleInstruction } from '../../src/l10n/role-instruction-texts';
 import { freshCore } from './support';
@@ -47,16 +47,14 @@ describe('role texts', () => {
   ])('role 11 in "%s" is "%s"', async (lang, name) => {
     freshCore({ store: { language_code: lang } });
     await registry.appLanguage.fetchLocale();
-    expect(getRoleName(11)).toBe(name);
+    expect(getRoleName(11, registry.appLanguage.languageCode)).toBe(name);
   });
 
   it('unknown ids have empty names and descriptions', () => {
     freshCore();
-    expect([getRoleName(0), getRoleName(25), getRoleDescription(25, AppLocalizationsEn)]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([getRoleName(0, 'en'), getRoleName(25, 'en'), getRoleDescription(25, AppLocalizationsEn)]).toEqual(
+      ['', '', ''],
+    );
   });
 
   it('descriptions follow the screen localization, German for anything but Chinese and English', () => {
@@ -70,12 +68,13 @@ describe('role texts', () => {
     expect(getRoleDescription(3, { ...AppLocalizationsEn, localeName: 'fr' })).toBe(roleDescriptions[3]!.de);
   });
 
-  it('without a screen localization the app language decides; German stays German', async () => {
+  it("the app language's code serves as well as a screen localization; German stays German", async () => {
     freshCore({ store: { language_code: 'de' } });
     await registry.appLanguage.fetchLocale();
-    expect(getRoleDescription(1)).toBe(roleDescriptions[1]!.de);
-    expect(getRoleInstruction(1)).toBe(roleInstructions[1]!.de);
-    expect(getRoleInstruction(25)).toBe('');
+    const code = registry.appLanguage.languageCode;
+    expect(getRoleDescription(1, code)).toBe(roleDescriptions[1]!.de);
+    expect(getRoleInstruction(1, code)).toBe(roleInstructions[1]!.de);
+    expect(getRoleInstruction(25, code)).toBe('');
   });
 
   it('faction names and the server numbers', () => {

@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
-import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
-import { assetUrl } from '../../util/asset-url';
 import { signUpFailureText } from './auth-answers';
+import { AuthShell, useAuthRequest } from './auth-shell';
 import { checkSignUp, USER_NAME_MAX_LENGTH } from './sign-up-checks';
 import { TextField } from './text-field';
-import './auth-pages.css';
 
 export function SignUpPage() {
   const l = useAppLocalizations();
@@ -20,8 +18,7 @@ export function SignUpPage() {
   const [playerName, setPlayerName] = useState(() => registry.userService.playerName);
   const [nameEdited, setNameEdited] = useState(() => registry.userService.playerName !== '');
   const shownName = nameEdited ? playerName : [...userName].slice(0, USER_NAME_MAX_LENGTH).join('');
-  const [error, setError] = useState('');
-  const pending = useRef(false);
+  const { error, setError, pending, send } = useAuthRequest(signUpFailureText);
 
   const submit = async () => {
     if (pending.current) return;
@@ -36,77 +33,68 @@ export function SignUpPage() {
       return;
     }
     setError('');
-    pending.current = true;
-    const nav = navigatorKey.current;
-    nav?.showBusy();
-    try {
-      await registry.appAuth.signup(checked.userName, checked.password, chosenName);
-      nav?.push({ name: '/' });
-    } catch (e) {
-      const problem = signUpFailureText(e);
-      setError(problem ? l[problem] : '');
-    } finally {
-      nav?.hideBusy();
-      pending.current = false;
-    }
+    await send(() => registry.appAuth.signup(checked.userName, checked.password, chosenName));
   };
 
   return (
-    <CustomScaffold title={l.signup_title} onClose={() => navigatorKey.current?.pop()} testId="signup-page">
-      <div className="mv-auth">
-        <img className="mv-auth__picture" src={assetUrl('assets/img/wolf_paw.png')} alt="" />
-        <TextField
-          label={l.login_username}
-          value={userName}
-          onChange={setUserName}
-          autoComplete="username"
-          testId="signup-username"
-        />
-        <TextField
-          label={l.signup_player_name}
-          value={shownName}
-          onChange={(v) => {
-            setNameEdited(true);
-            setPlayerName([...v].slice(0, USER_NAME_MAX_LENGTH).join(''));
-          }}
-          autoComplete="nickname"
-          testId="signup-player-name"
-        />
-        <TextField
-          label={l.login_password}
-          value={password}
-          onChange={setPassword}
-          secret
-          autoComplete="new-password"
-          testId="signup-password"
-        />
-        <TextField
-          label={l.signup_confirm_password}
-          value={confirmation}
-          onChange={setConfirmation}
-          secret
-          autoComplete="new-password"
-          onEnter={() => void submit()}
-          testId="signup-confirm"
-        />
-        <p className="mv-auth__error" role="alert" data-testid="signup-error">
-          {error}
-        </p>
-        <ActionButton
-          label={l.signup_submit}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.normal}
-          onPressed={() => void submit()}
-          testId="signup-submit"
-        />
-        <ActionButton
-          label={l.signup_return}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          onPressed={() => navigatorKey.current?.push({ name: '/' })}
-          testId="signup-return"
-        />
-      </div>
-    </CustomScaffold>
+    <AuthShell
+      title={l.signup_title}
+      testId="signup-page"
+      error={error}
+      errorTestId="signup-error"
+      fields={
+        <>
+          <TextField
+            label={l.login_username}
+            value={userName}
+            onChange={setUserName}
+            autoComplete="username"
+            testId="signup-username"
+          />
+          <TextField
+            label={l.signup_player_name}
+            value={shownName}
+            onChange={(v) => {
+              setNameEdited(true);
+              setPlayerName([...v].slice(0, USER_NAME_MAX_LENGTH).join(''));
+            }}
+            autoComplete="nickname"
+            testId="signup-player-name"
+          />
+          <TextField
+            label={l.login_password}
+            value={password}
+            onChange={setPassword}
+            secret
+            autoComplete="new-password"
+            testId="signup-password"
+          />
+          <TextField
+            label={l.signup_confirm_password}
+            value={confirmation}
+            onChange={setConfirmation}
+            secret
+            autoComplete="new-password"
+            onEnter={() => void submit()}
+            testId="signup-confirm"
+          />
+        </>
+      }
+    >
+      <ActionButton
+        label={l.signup_submit}
+        size={ActionButtonSizeEnum.small}
+        type={ActionButtonTypeEnum.normal}
+        onPressed={() => void submit()}
+        testId="signup-submit"
+      />
+      <ActionButton
+        label={l.signup_return}
+        size={ActionButtonSizeEnum.small}
+        type={ActionButtonTypeEnum.outline}
+        onPressed={() => navigatorKey.current?.push({ name: '/' })}
+        testId="signup-return"
+      />
+    </AuthShell>
   );
 }

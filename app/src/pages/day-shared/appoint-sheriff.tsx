@@ -11,16 +11,12 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { Backgrounds } from '../../assets-manifest';
 import { appointSheriff, appointSheriffWhoSkip } from '../../services/game-messages';
 import { assetUrl } from '../../util/asset-url';
-import type { Sink } from './day-kit';
 import './day-shared.css';
 import '../../l10n/game-localizations';
+import type { SenderProps } from '../console/sender-props';
 
-export interface AppointSheriffProps {
+export interface AppointSheriffProps extends SenderProps {
   playerList: readonly PickerPlayer[];
-  gameId: number;
-  sessionId: number;
-  /** The channel of the console that shows the screen. */
-  channel: Sink;
   epoch: number;
 }
 

@@ -8,11 +8,6 @@ import { FaIcon } from '../../elements/icons';
 import { assetUrl } from '../../util/asset-url';
 import './day-shared.css';
 
-/** Where a screen sends its choices: the channel of the console that shows it. */
-export interface Sink {
-  send(message: Record<string, unknown>): void;
-}
-
 export const dayColors = {
   /** "Continue" and "Start Night". */
   green: '#5f8a55',
@@ -60,7 +55,7 @@ export interface DayScreenProps {
 export function DayScreen({ background, text, textTestId, children, action, testId }: DayScreenProps) {
   return (
     <ActionPage background={assetUrl(background)} testId={testId}>
-      <div className="mv-day-screen">
+      <div className="mv-screen-column mv-day-screen">
         <DayTextBox text={text} testId={textTestId ?? `${testId}-text`} />
         <div className="mv-day-screen__middle">{children}</div>
         {action ? <div className="mv-day-screen__action">{action}</div> : null}
@@ -86,12 +81,12 @@ export function IncidentScreen({
   return (
     <ActionPage testId={testId}>
       {pictureFirst ? (
-        <div className="mv-incident mv-incident--centred">
+        <div className="mv-screen-column mv-incident mv-incident--centred">
           {picture}
           {line}
         </div>
       ) : (
-        <div className="mv-incident">
+        <div className="mv-screen-column mv-incident">
           {line}
           <div className="mv-incident__picture">{picture}</div>
         </div>

@@ -1,16 +1,12 @@
 import type { PickerPlayer } from '../../elements/player-selection';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { hunterShoot, hunterSkip } from '../../services/game-messages';
-import type { Sink } from './day-kit';
 import { LastShotChoice } from './last-shot-choice';
 import '../../l10n/game-localizations';
+import type { SenderProps } from '../console/sender-props';
 
-export interface HunterActionProps {
+export interface HunterActionProps extends SenderProps {
   playerList: readonly PickerPlayer[];
-  gameId: number;
-  sessionId: number;
-  /** The channel of the console that shows the screen. */
-  channel: Sink;
   epoch: number;
 }
 

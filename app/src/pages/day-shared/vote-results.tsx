@@ -97,7 +97,7 @@ export function VoteResults({ votes, numPlayersAlive, numVoters, epoch, step }: 
   const note = done ? closingNote(votes, numVoters ?? numPlayersAlive) : null;
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="vote-results">
-      <div className="mv-day-screen mv-day-screen--top">
+      <div className="mv-screen-column mv-day-screen mv-day-screen--top">
         <DayTextBox text={l10n.day_voting_results} testId="vote-results-title" />
         <VoteResultsPanel rows={rows} sheriff={sheriff} testId="vote-results-panel" />
         {note === 'no_votes' ? (

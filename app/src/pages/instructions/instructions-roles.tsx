@@ -68,7 +68,7 @@ export function InstructionsRoles() {
                 onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
               />
               <span className="mv-role-row__text">
-                <span className="mv-role-row__name">{getRoleName(role.id)}</span>
+                <span className="mv-role-row__name">{getRoleName(role.id, l)}</span>
                 <FactionLabel faction={role.faction} l={l} />
               </span>
             </button>

@@ -6,7 +6,7 @@ import { freshCore, settle } from '../../../test/core/support';
 import { ChangeLogDialog } from '../../elements/change-log-dialog';
 import { MarkdownText } from '../../elements/markdown-text';
 import { registry } from '../../services/registry';
-import { roleInstructions } from '../../services/role-instructions';
+import { roleInstructions } from '../../l10n/role-instructions';
 import { GamePlay } from './game-play';
 import { GameRules } from './game-rules';
 import { RoleInstruction } from './role-instruction';

@@ -88,7 +88,7 @@ export function RoleInstruction({ roleId, picture, onClose }: RoleInstructionPro
       <div className="mv-role-page" data-role-id={roleId}>
         <RoleOval roleId={roleId} file={value.img_file} glow={glow} />
         <h2 className="mv-role-page__name" data-testid="role-name">
-          {getRoleName(roleId)}
+          {getRoleName(roleId, l)}
         </h2>
         <FactionLabel faction={value.faction} l={l} />
         <hr className="mv-role-page__line" />

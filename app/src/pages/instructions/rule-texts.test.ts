@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { instructionsMessages } from '../../l10n/messages/instructions';
-import { roleInstructions } from '../../services/role-instructions';
+import { roleInstructions } from '../../l10n/role-instructions';
 import { Roles } from '../../enum/roles-enum';
 
 const root = fileURLToPath(new URL('../../../public/assets/markdown/', import.meta.url));

@@ -7,6 +7,7 @@ import { Glyph } from './master-icons';
 import { roleName } from './role-names';
 import './master.css';
 import '../../l10n/game-localizations';
+import { Faction, Role } from '@moonvale/protocol/roles';
 
 export interface PlayerRecord {
   player_no?: unknown;
@@ -38,12 +39,10 @@ export const infoColors = {
 
 export function cardColor(p: PlayerRecord): string {
   if (p.alive !== true) return infoColors.dead;
-  if (p.faction === 1) return infoColors.werewolves;
-  if (p.faction === 3) return infoColors.third;
+  if (p.faction === Faction.werewolves) return infoColors.werewolves;
+  if (p.faction === Faction.third) return infoColors.third;
   return infoColors.village;
 }
-
-const WITCH = 2;
 
 function InfoCard({ player, code }: { player: PlayerRecord; code: string }) {
   const l10n = useAppLocalizations();
@@ -72,7 +71,7 @@ function InfoCard({ player, code }: { player: PlayerRecord; code: string }) {
           {roleName(roleId, code)}
         </span>
       </span>
-      {roleId === WITCH ? (
+      {roleId === Role.witch ? (
         <span className="mv-lobby__row" style={{ gap: 6 }}>
           <span
             className="mv-potion"

@@ -195,6 +195,223 @@ function DurationDialog({ settings, close }: { settings: MasterSettings; close: 
   );
 }
 
+/** What each section of the options reads and writes. */
+interface SectionProps {
+  w: Working;
+  settings: MasterSettings;
+  /** Shows the new value at once and writes it to the store. */
+  put: <K extends keyof Working>(key: K, value: Working[K], write: (v: Working[K]) => Promise<void>) => void;
+  openInfo: (title: string, text: string) => void;
+}
+
+/** The language's choice: each language in its own name; a tap changes it and closes. */
+function openLanguageDialog(services: MasterServices, title: string, code: string): void {
+  void services.navigator()?.showDialog(
+    (close) => (
+      <MasterAlert title={title} buttons={[]}>
+        <div className="mv-choice-list" role="radiogroup" aria-label={title}>
+          {LANGUAGES.map((lang) => (
+            <button
+              key={lang.code}
+              type="button"
+              role="radio"
+              lang={lang.code}
+              aria-checked={lang.code === code}
+              data-testid={`language-${lang.code}`}
+              onClick={() => {
+                void services.changeLanguage(lang.code);
+                close();
+              }}
+            >
+              <span>{lang.label}</span>
+              {lang.code === code ? <Glyph name="check" size={22} color="var(--mv-cream)" /> : null}
+            </button>
+          ))}
+        </div>
+      </MasterAlert>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** Language, narration and sound. */
+function AudioSection({
+  w,
+  settings,
+  put,
+  openInfo,
+  openLanguage,
+  openVolume,
+}: SectionProps & { openLanguage: () => void; openVolume: () => void }) {
+  const l10n = useAppLocalizations();
+  const code = useLanguageCode();
+  return (
+    <section className="mv-options__section">
+      <h2>{l10n.settings_section_audio}</h2>
+      <Row
+        icon={icon('language')}
+        label={l10n.settings_language}
+        onPressed={openLanguage}
+        testId="option-language"
+      >
+        <span className="mv-options__value">{languageLabel(code)}</span>
+      </Row>
+      <Row icon={icon('voiceOn')} label={l10n.settings_moderator}>
+        <Switch
+          label={l10n.settings_moderator}
+          checked={w.moderator}
+          onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
+        />
+      </Row>
+      <Row
+        icon={icon('deviceVoice')}
+        label={l10n.settings_device_voice}
+        info={{
+          label: l10n.settings_info_button,
+          onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
+        }}
+      >
+        <Switch
+          label={l10n.settings_device_voice}
+          checked={w.deviceVoice}
+          onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
+        />
+      </Row>
+      <Row
+        icon={icon('voiceOn')}
+        label={l10n.table_narrate}
+        info={{
+          label: l10n.settings_info_button,
+          onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
+        }}
+      >
+        <Switch
+          label={l10n.table_narrate}
+          checked={w.narrateFromTable}
+          onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
+        />
+      </Row>
+      <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>
+        <Switch
+          label={l10n.settings_sound_effects}
+          checked={w.soundEffects}
+          onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
+        />
+      </Row>
+      <Row
+        icon={icon('equalizer')}
+        label={l10n.settings_ambient_volume}
+        onPressed={openVolume}
+        testId="option-volume"
+      >
+        <span className="mv-options__value">{volumePercent(w.volume)}</span>
+      </Row>
+    </section>
+  );
+}
+
+/** The rules of the next game; only in the lobby. */
+function GameplaySection({
+  w,
+  settings,
+  put,
+  openInfo,
+  openDuration,
+}: SectionProps & { openDuration: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <section className="mv-options__section" data-testid="options-gameplay">
+      <h2>{l10n.settings_section_gameplay}</h2>
+      <Row
+        icon={icon('wolf')}
+        label={l10n.settings_werewolf_strength}
+        onPressed={() => put('strength', nextStrength(w.strength), settings.setWerewolfStrength)}
+        cycles
+        testId="option-strength"
+      >
+        <span
+          className="mv-options__value mv-options__value--cycle"
+          style={{ color: strengthColor(w.strength) }}
+        >
+          {l10n.settings_werewolf_strength_value(w.strength)}
+        </span>
+      </Row>
+      <Row
+        icon={icon('trophy')}
+        label={l10n.settings_victory_condition}
+        onPressed={() => put('victory', nextVictoryCondition(w.victory), settings.setVictoryCondition)}
+        cycles
+        info={{
+          label: l10n.settings_info_button,
+          onPressed: () => openInfo(l10n.settings_victory_condition, l10n.settings_victory_condition_info),
+        }}
+        testId="option-victory"
+      >
+        <span
+          className="mv-options__value mv-options__value--cycle"
+          style={{ color: victoryColor(w.victory) }}
+        >
+          {l10n.settings_victory_condition_value(w.victory)}
+        </span>
+      </Row>
+      <Row icon={icon('list')} label={l10n.settings_reveal_role_setup}>
+        <Switch
+          label={l10n.settings_reveal_role_setup}
+          checked={w.reveal}
+          onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
+        />
+      </Row>
+      <Row icon={icon('book')} label={l10n.settings_opening_story}>
+        <Switch
+          label={l10n.settings_opening_story}
+          checked={w.story}
+          onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
+        />
+      </Row>
+      <Row icon={<SheriffEmblem size={24} color="#ffffff" />} label={l10n.settings_sheriff}>
+        <Switch
+          label={l10n.settings_sheriff}
+          checked={w.sheriff}
+          onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
+        />
+      </Row>
+      <Row
+        icon={icon('forum')}
+        label={l10n.settings_open_discussion}
+        info={{
+          label: l10n.settings_info_button,
+          onPressed: () => openInfo(l10n.settings_open_discussion, l10n.settings_open_discussion_info),
+        }}
+      >
+        <Switch
+          label={l10n.settings_open_discussion}
+          checked={w.openDiscussion}
+          onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
+        />
+      </Row>
+      {w.openDiscussion ? (
+        <Row icon={icon('timer')} label={l10n.settings_discussion_timer}>
+          <Switch
+            label={l10n.settings_discussion_timer}
+            checked={w.timer}
+            onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
+          />
+        </Row>
+      ) : null}
+      {w.openDiscussion && w.timer ? (
+        <Row
+          icon={<span>{w.duration}</span>}
+          label={l10n.settings_discussion_duration}
+          onPressed={openDuration}
+          testId="option-duration"
+        >
+          <span className="mv-options__value">{l10n.settings_minutes(w.duration)}</span>
+        </Row>
+      ) : null}
+    </section>
+  );
+}
+
 export interface GameOptionsProps {
   services: MasterServices;
   showGameplay: boolean;
@@ -215,42 +432,10 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
   }, [settings]);
   const navigator = services.navigator();
 
-  const put = <K extends keyof Working>(
-    key: K,
-    value: Working[K],
-    write: (v: Working[K]) => Promise<void>,
-  ) => {
+  const put: SectionProps['put'] = (key, value, write) => {
     setW((old) => ({ ...old, [key]: value }));
     void write(value);
   };
-
-  const openLanguage = () =>
-    void navigator?.showDialog(
-      (close) => (
-        <MasterAlert title={l10n.settings_language_dialog_title} buttons={[]}>
-          <div className="mv-choice-list" role="radiogroup" aria-label={l10n.settings_language_dialog_title}>
-            {LANGUAGES.map((lang) => (
-              <button
-                key={lang.code}
-                type="button"
-                role="radio"
-                lang={lang.code}
-                aria-checked={lang.code === code}
-                data-testid={`language-${lang.code}`}
-                onClick={() => {
-                  void services.changeLanguage(lang.code);
-                  close();
-                }}
-              >
-                <span>{lang.label}</span>
-                {lang.code === code ? <Glyph name="check" size={22} color="var(--mv-cream)" /> : null}
-              </button>
-            ))}
-          </div>
-        </MasterAlert>
-      ),
-      { dismissible: true },
-    );
 
   const openInfo = (title: string, text: string) =>
     void navigator?.showDialog(
@@ -279,161 +464,15 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
       })
       .then(() => setW((old) => ({ ...old, duration: settings.getDiscussionDuration() })));
 
+  const section = { w, settings, put, openInfo };
   return (
     <div className="mv-options" data-testid="game-options">
-      <section className="mv-options__section">
-        <h2>{l10n.settings_section_audio}</h2>
-        <Row
-          icon={icon('language')}
-          label={l10n.settings_language}
-          onPressed={openLanguage}
-          testId="option-language"
-        >
-          <span className="mv-options__value">{languageLabel(code)}</span>
-        </Row>
-        <Row icon={icon('voiceOn')} label={l10n.settings_moderator}>
-          <Switch
-            label={l10n.settings_moderator}
-            checked={w.moderator}
-            onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
-          />
-        </Row>
-        <Row
-          icon={icon('deviceVoice')}
-          label={l10n.settings_device_voice}
-          info={{
-            label: l10n.settings_info_button,
-            onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
-          }}
-        >
-          <Switch
-            label={l10n.settings_device_voice}
-            checked={w.deviceVoice}
-            onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
-          />
-        </Row>
-        <Row
-          icon={icon('voiceOn')}
-          label={l10n.table_narrate}
-          info={{
-            label: l10n.settings_info_button,
-            onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
-          }}
-        >
-          <Switch
-            label={l10n.table_narrate}
-            checked={w.narrateFromTable}
-            onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
-          />
-        </Row>
-        <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>
-          <Switch
-            label={l10n.settings_sound_effects}
-            checked={w.soundEffects}
-            onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
-          />
-        </Row>
-        <Row
-          icon={icon('equalizer')}
-          label={l10n.settings_ambient_volume}
-          onPressed={openVolume}
-          testId="option-volume"
-        >
-          <span className="mv-options__value">{volumePercent(w.volume)}</span>
-        </Row>
-      </section>
-      {showGameplay ? (
-        <section className="mv-options__section" data-testid="options-gameplay">
-          <h2>{l10n.settings_section_gameplay}</h2>
-          <Row
-            icon={icon('wolf')}
-            label={l10n.settings_werewolf_strength}
-            onPressed={() => put('strength', nextStrength(w.strength), settings.setWerewolfStrength)}
-            cycles
-            testId="option-strength"
-          >
-            <span
-              className="mv-options__value mv-options__value--cycle"
-              style={{ color: strengthColor(w.strength) }}
-            >
-              {l10n.settings_werewolf_strength_value(w.strength)}
-            </span>
-          </Row>
-          <Row
-            icon={icon('trophy')}
-            label={l10n.settings_victory_condition}
-            onPressed={() => put('victory', nextVictoryCondition(w.victory), settings.setVictoryCondition)}
-            cycles
-            info={{
-              label: l10n.settings_info_button,
-              onPressed: () =>
-                openInfo(l10n.settings_victory_condition, l10n.settings_victory_condition_info),
-            }}
-            testId="option-victory"
-          >
-            <span
-              className="mv-options__value mv-options__value--cycle"
-              style={{ color: victoryColor(w.victory) }}
-            >
-              {l10n.settings_victory_condition_value(w.victory)}
-            </span>
-          </Row>
-          <Row icon={icon('list')} label={l10n.settings_reveal_role_setup}>
-            <Switch
-              label={l10n.settings_reveal_role_setup}
-              checked={w.reveal}
-              onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
-            />
-          </Row>
-          <Row icon={icon('book')} label={l10n.settings_opening_story}>
-            <Switch
-              label={l10n.settings_opening_story}
-              checked={w.story}
-              onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
-            />
-          </Row>
-          <Row icon={<SheriffEmblem size={24} color="#ffffff" />} label={l10n.settings_sheriff}>
-            <Switch
-              label={l10n.settings_sheriff}
-              checked={w.sheriff}
-              onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
-            />
-          </Row>
-          <Row
-            icon={icon('forum')}
-            label={l10n.settings_open_discussion}
-            info={{
-              label: l10n.settings_info_button,
-              onPressed: () => openInfo(l10n.settings_open_discussion, l10n.settings_open_discussion_info),
-            }}
-          >
-            <Switch
-              label={l10n.settings_open_discussion}
-              checked={w.openDiscussion}
-              onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
-            />
-          </Row>
-          {w.openDiscussion ? (
-            <Row icon={icon('timer')} label={l10n.settings_discussion_timer}>
-              <Switch
-                label={l10n.settings_discussion_timer}
-                checked={w.timer}
-                onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
-              />
-            </Row>
-          ) : null}
-          {w.openDiscussion && w.timer ? (
-            <Row
-              icon={<span>{w.duration}</span>}
-              label={l10n.settings_discussion_duration}
-              onPressed={openDuration}
-              testId="option-duration"
-            >
-              <span className="mv-options__value">{l10n.settings_minutes(w.duration)}</span>
-            </Row>
-          ) : null}
-        </section>
-      ) : null}
+      <AudioSection
+        {...section}
+        openLanguage={() => openLanguageDialog(services, l10n.settings_language_dialog_title, code)}
+        openVolume={openVolume}
+      />
+      {showGameplay ? <GameplaySection {...section} openDuration={openDuration} /> : null}
       <div className="mv-dialog-close">
         <ActionButton label={l10n.master_close} size={ActionButtonSizeEnum.small} onPressed={onClose} />
       </div>

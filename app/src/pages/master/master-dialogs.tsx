@@ -1,6 +1,7 @@
 // Alert-style dialogs of the master console (confirmations, notices, the name entry).
 import { useState, type ReactNode } from 'react';
 import './master.css';
+import { Dialog } from '../../elements/dialog';
 
 /** The longest player name the server takes for a session account. */
 export const PLAYER_NAME_MAX = 32;
@@ -26,25 +27,27 @@ export function MasterAlert({
   testId?: string;
 }) {
   return (
-    <div className="mv-master-alert" role="alertdialog" aria-label={title} data-testid={testId}>
-      {icon ? <div className="mv-master-alert__icon">{icon}</div> : null}
-      <h2 className="mv-master-alert__title">{title}</h2>
-      {text ? <p className="mv-master-alert__text">{text}</p> : null}
+    <Dialog
+      look="mv-master-alert"
+      alert
+      title={title}
+      text={text ? text : undefined}
+      icon={icon}
+      testId={testId}
+      actions={buttons.map((b) => (
+        <button
+          key={b.label}
+          type="button"
+          className="mv-master-alert__button"
+          disabled={!b.onPressed}
+          onClick={() => b.onPressed?.()}
+        >
+          {b.label}
+        </button>
+      ))}
+    >
       {children}
-      <div className="mv-master-alert__buttons">
-        {buttons.map((b) => (
-          <button
-            key={b.label}
-            type="button"
-            className="mv-master-alert__button"
-            disabled={!b.onPressed}
-            onClick={() => b.onPressed?.()}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -14,9 +14,9 @@ import { MasterState, barLayout, type MasterUi } from './master-state';
 import { OfflinePage } from '../status/offline-page';
 import { ManualTimers } from '../../platform/timers';
 import { CloseEyes } from './night/close-eyes';
-import { SeerNightMaster } from './night/seer-night-master';
 import { Terrified } from '../night-roles/terrified';
 import { WitchNightAction } from '../night-roles/witch-night-action';
+import { SeerNightMaster } from './night/master-pick-turns';
 
 function fakeUi(): MasterUi & {
   calls: string[];

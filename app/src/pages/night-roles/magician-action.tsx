@@ -1,11 +1,12 @@
 import { PlayerMultiSelection } from '../../elements/player-selection';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { magicianSkip, magicianSwitch } from '../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from './night-props';
+import type { NightPlayer } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { NightTurn, SkipButton } from './night-turn';
 import '../../l10n/game-localizations';
 
-export interface MagicianActionProps extends NightSenderProps {
+export interface MagicianActionProps extends SenderProps {
   nightActionData: readonly NightPlayer[];
   alive: boolean;
 }

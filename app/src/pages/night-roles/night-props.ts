@@ -1,17 +1,4 @@
-// What every night screen that sends a choice is given, on either console.
-
-import type { MessageSink } from '../console/console-state';
-
-/** The channel of the console that shows the screen: the master's or the player's. */
-export type NightChannel = MessageSink;
-
-export interface NightSenderProps {
-  channel: NightChannel;
-  gameId: number;
-  sessionId: number;
-  /** New with every event: lets the one-shot choosers and buttons act again. */
-  epoch?: unknown;
-}
+// What the night screens of either console share besides the sender's props (console/sender-props).
 
 /** A player a night screen offers. */
 export interface NightPlayer {

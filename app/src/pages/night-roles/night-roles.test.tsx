@@ -4,16 +4,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLanguageContext } from '../../elements/use-app-localizations';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppLanguage } from '../../services/app-language';
-import { DreamcatcherAction } from './dreamcatcher-action';
 import { MagicianAction } from './magician-action';
-import { NightmareShadowAction } from './nightmare-shadow-action';
-import { RavenAction } from './raven-action';
 import { SeerResult } from './seer-result';
 import { Terrified } from './terrified';
 import { WerewolfNightAction } from './werewolf-night-action';
 import { WitchNightAction } from './witch-night-action';
-import { WitchPoisonAction } from './witch-poison-action';
-import { WolfBeautyAction } from './wolf-beauty-action';
+import {
+  DreamcatcherAction,
+  NightmareShadowAction,
+  RavenAction,
+  WitchPoisonAction,
+  WolfBeautyAction,
+} from './pick-turn';
 
 afterEach(cleanup);
 

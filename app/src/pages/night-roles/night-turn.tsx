@@ -21,7 +21,7 @@ export interface NightTurnProps {
 export function NightTurn({ prompt, children, footer, grow = false, testId }: NightTurnProps) {
   return (
     <ActionPage testId={testId}>
-      <div className="mv-night-turn">
+      <div className="mv-screen-column mv-night-turn">
         <NightTextBox text={prompt} testId="night-prompt" />
         {children ? (
           <div className={`mv-night-turn__chooser${grow ? ' mv-night-turn__chooser--grow' : ''}`}>

@@ -3,12 +3,12 @@ import { NightTextBox } from '../../elements/action-text-box';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { seerFinish } from '../../services/game-messages';
 import { assetUrl } from '../../util/asset-url';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
 import '../../l10n/game-localizations';
 
-export interface SeerResultProps extends NightSenderProps {
+export interface SeerResultProps extends SenderProps {
   isWerewolf: boolean;
   /** The seat the Seer looked at. */
   target: number;
@@ -20,7 +20,7 @@ export function SeerResult({ isWerewolf, target, channel, gameId, sessionId, epo
   const picture = isWerewolf ? 'assets/img/seer_result_werewolf.png' : 'assets/img/seer_result_villager.png';
   return (
     <ActionPage testId="seer-result">
-      <div className="mv-night-still" data-werewolf={isWerewolf}>
+      <div className="mv-screen-column mv-night-still" data-werewolf={isWerewolf}>
         <NightTextBox
           text={isWerewolf ? l.night_seer_is_werewolf(target) : l.night_seer_is_villager(target)}
           testId="seer-result-text"

@@ -3,15 +3,15 @@ import { NightTextBox } from '../../elements/action-text-box';
 import { FaIcon } from '../../elements/icons';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { finishNightAction, hunterSkip } from '../../services/game-messages';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { ContinueButton } from './night-turn';
 import './night-roles.css';
 import '../../l10n/game-localizations';
+import { Role } from '@moonvale/protocol/roles';
 
-const HUNTER = 5;
 const GHOST = 0xf6e2;
 
-export interface TerrifiedProps extends NightSenderProps {
+export interface TerrifiedProps extends SenderProps {
   /** The role whose action the nightmare blocks; 5 for the Hunter's last shot. */
   roleId: number;
 }
@@ -21,13 +21,13 @@ export function Terrified({ roleId, channel, gameId, sessionId, epoch }: Terrifi
   const l = useAppLocalizations();
   const done = () =>
     channel.send(
-      roleId === HUNTER
+      roleId === Role.hunter
         ? hunterSkip({ gameId, sessionId })
         : finishNightAction({ roleId, gameId, sessionId }),
     );
   return (
     <ActionPage testId="terrified">
-      <div className="mv-night-still" data-role-id={roleId}>
+      <div className="mv-screen-column mv-night-still" data-role-id={roleId}>
         <FaIcon codePoint={GHOST} size={120} color="#c9ced6" />
         <NightTextBox text={l.night_terrified} testId="terrified-text" />
         <ContinueButton label={l.night_terrified_continue} epoch={epoch} onPressed={done} />

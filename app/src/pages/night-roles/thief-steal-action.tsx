@@ -4,9 +4,10 @@ import { roleById } from '../../enum/roles-enum';
 import { useAppLocalizations, useLanguageCode } from '../../elements/use-app-localizations';
 import { thiefSteal } from '../../services/game-messages';
 import { navigatorKey } from '../../services/navigator';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import './night-roles.css';
 import '../../l10n/game-localizations';
+import { Faction } from '@moonvale/protocol/roles';
 
 /** A card on offer, as the server describes a role. */
 export interface ThiefCard {
@@ -16,19 +17,18 @@ export interface ThiefCard {
   faction: number;
 }
 
-const WEREWOLVES = 1;
 const RING_WEREWOLF = '#d8322c';
 const RING_OTHER = '#3fa34d';
 const SAFE_FILE = /^[\w-]+\.(jpg|jpeg|png|webp)$/i;
 
-export const isWerewolfCard = (card: ThiefCard): boolean => card.faction === WEREWOLVES;
+export const isWerewolfCard = (card: ThiefCard): boolean => card.faction === Faction.werewolves;
 
 /** The Thief's rule: with a werewolf card on offer, only a werewolf card may be taken. */
 export function mayTake(cards: readonly ThiefCard[], card: ThiefCard): boolean {
   return !cards.some(isWerewolfCard) || isWerewolfCard(card);
 }
 
-export interface ThiefStealActionProps extends NightSenderProps {
+export interface ThiefStealActionProps extends SenderProps {
   /** The two cards on offer, in order. */
   roles: readonly ThiefCard[];
 }

@@ -4,11 +4,12 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { WolfInfoBox } from '../../elements/wolf-info-box';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { werewolfKill } from '../../services/game-messages';
-import type { NightPlayer, NightSenderProps } from './night-props';
+import type { NightPlayer } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { NightTurn } from './night-turn';
 import '../../l10n/game-localizations';
 
-export interface WerewolfNightActionProps extends NightSenderProps {
+export interface WerewolfNightActionProps extends SenderProps {
   /** The living players, with the cards the pack may see. */
   nightActionData: readonly NightPlayer[];
 }

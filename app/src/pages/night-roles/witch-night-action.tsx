@@ -2,11 +2,11 @@ import { ActionButton, ActionButtonSizeEnum, useOneShot } from '../../elements/a
 import { MaterialIcon } from '../../elements/icons';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { witchGetPoisonList, witchHeal, witchSkip } from '../../services/game-messages';
-import type { NightSenderProps } from './night-props';
+import type { SenderProps } from '../console/sender-props';
 import { NightTurn } from './night-turn';
 import '../../l10n/game-localizations';
 
-export interface WitchNightActionProps extends NightSenderProps {
+export interface WitchNightActionProps extends SenderProps {
   /** The werewolves' victim; 0 when nobody was killed. */
   werewolvesKill: number;
   canHeal: boolean;

@@ -10,6 +10,11 @@ import { openRoleDetails, roleCardInfo } from './lobby/role-card-info';
 import { InfoIcon } from './user-icons';
 import { lazyPart } from '../console/lazy-part';
 import './play.css';
+import { Faction } from '@moonvale/protocol/roles';
+import { Dialog } from '../../elements/dialog';
+
+/** The player console's dialogs: its own dark teal box. */
+const LOOK = 'mv-play-dialog';
 
 export const NOTES_MAX_LENGTH = 1000;
 
@@ -18,39 +23,35 @@ export const VoteHistory = lazyPart(() => import('../vote/vote-history').then((m
 
 /** Red for the werewolves, purple for the third party, green for the village. */
 export function factionColor(faction: number): string {
-  if (faction === 1) return '#e53935';
-  if (faction === 3) return '#ab47bc';
+  if (faction === Faction.werewolves) return '#e53935';
+  if (faction === Faction.third) return '#ab47bc';
   return '#43a047';
 }
 
 export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
   const l = useL10n();
   return (
-    <div
-      className="mv-play-dialog"
-      role="dialog"
-      aria-labelledby="mv-roles-title"
-      data-testid="play-roles-dialog"
-    >
-      <h2 id="mv-roles-title" className="mv-play-dialog__title">
-        {l.play_roles_in_this_game}
-      </h2>
-      <ul className="mv-play-roles">
-        {list.map((r, i) => (
-          <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
-            {`${r.cnt}x ${getRoleName(r.role_id)}`}
-          </li>
-        ))}
-      </ul>
-      <div className="mv-play-dialog__actions">
+    <Dialog
+      look={LOOK}
+      title={l.play_roles_in_this_game}
+      testId="play-roles-dialog"
+      actions={
         <ActionButton
           label={l.play_close}
           onPressed={onClose}
           size={ActionButtonSizeEnum.small}
           type={ActionButtonTypeEnum.outline}
         />
-      </div>
-    </div>
+      }
+    >
+      <ul className="mv-play-roles">
+        {list.map((r, i) => (
+          <li key={i} style={{ color: factionColor(r.faction) }} data-testid="roles-dialog-line">
+            {`${r.cnt}x ${getRoleName(r.role_id, l)}`}
+          </li>
+        ))}
+      </ul>
+    </Dialog>
   );
 }
 
@@ -63,10 +64,19 @@ export function NotesDialog({ notes, onClose }: { notes: NotesStore; onClose: ()
   const l = useL10n();
   const [text, setText] = useState(() => notes.getNotes());
   return (
-    <div className="mv-play-dialog" role="dialog" aria-labelledby="mv-notes-title" data-testid="notes-dialog">
-      <h2 id="mv-notes-title" className="mv-play-dialog__title">
-        {l.play_notes}
-      </h2>
+    <Dialog
+      look={LOOK}
+      title={l.play_notes}
+      testId="notes-dialog"
+      actions={
+        <ActionButton
+          label={l.play_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+        />
+      }
+    >
       <textarea
         className="mv-play-notes"
         value={text}
@@ -79,50 +89,37 @@ export function NotesDialog({ notes, onClose }: { notes: NotesStore; onClose: ()
           notes.writeNotes(next);
         }}
       />
-      <div className="mv-play-dialog__actions">
-        <ActionButton
-          label={l.play_close}
-          onPressed={onClose}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-        />
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
 export function QuitDialog({ onCancel, onYes }: { onCancel: () => void; onYes: () => void }) {
   const l = useL10n();
   return (
-    <div
-      className="mv-play-dialog"
-      role="alertdialog"
-      aria-labelledby="mv-quit-title"
-      aria-describedby="mv-quit-text"
-      data-testid="quit-dialog"
-    >
-      <h2 id="mv-quit-title" className="mv-play-dialog__title">
-        {l.play_quit_game_title}
-      </h2>
-      <p id="mv-quit-text" className="mv-play-dialog__text">
-        {l.play_quit_game_text}
-      </p>
-      <div className="mv-play-dialog__actions">
-        <ActionButton
-          label={l.play_quit_cancel}
-          onPressed={onCancel}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          testId="quit-cancel"
-        />
-        <ActionButton
-          label={l.play_quit_yes}
-          onPressed={onYes}
-          size={ActionButtonSizeEnum.small}
-          testId="quit-yes"
-        />
-      </div>
-    </div>
+    <Dialog
+      look={LOOK}
+      alert
+      title={l.play_quit_game_title}
+      text={l.play_quit_game_text}
+      testId="quit-dialog"
+      actions={
+        <>
+          <ActionButton
+            label={l.play_quit_cancel}
+            onPressed={onCancel}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            testId="quit-cancel"
+          />
+          <ActionButton
+            label={l.play_quit_yes}
+            onPressed={onYes}
+            size={ActionButtonSizeEnum.small}
+            testId="quit-yes"
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -150,33 +147,32 @@ export function MyCardDialog({ roleId, onClose }: { roleId: number; onClose: () 
   const [faceUp, setFaceUp] = useState(false);
   const shownRole = roleCardInfo(roleId, l).roleId;
   return (
-    <div
-      className="mv-play-dialog mv-play-my-card"
-      role="dialog"
-      aria-labelledby="mv-my-card-title"
-      data-testid="my-card-dialog"
+    <Dialog
+      look={LOOK}
+      className="mv-play-my-card"
+      title={l.play_my_card}
+      testId="my-card-dialog"
+      actions={
+        <>
+          <ActionButton
+            label={l.play_role_details}
+            icon={<InfoIcon />}
+            onPressed={() => openRoleDetails(shownRole)}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            testId="my-card-details"
+          />
+          <ActionButton
+            label={l.play_close}
+            onPressed={onClose}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            testId="my-card-close"
+          />
+        </>
+      }
     >
-      <h2 id="mv-my-card-title" className="mv-play-dialog__title">
-        {l.play_my_card}
-      </h2>
       <FlipRoleCard roleId={roleId} faceUp={faceUp} onFlip={() => setFaceUp((f) => !f)} testId="my-card" />
-      <div className="mv-play-dialog__actions">
-        <ActionButton
-          label={l.play_role_details}
-          icon={<InfoIcon />}
-          onPressed={() => openRoleDetails(shownRole)}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          testId="my-card-details"
-        />
-        <ActionButton
-          label={l.play_close}
-          onPressed={onClose}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          testId="my-card-close"
-        />
-      </div>
-    </div>
+    </Dialog>
   );
 }

@@ -12,22 +12,8 @@ import { playNightRows, terrifiedPlayer } from './night/play-night-rows';
 import { playDayRows } from './day/play-day-rows';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
-import { screen, type EpochProps, type MessageSink } from '../console/console-state';
-import type { PlayEventContext, PlayScreens, PlayScreenTable } from './play-state';
-
-/**
- * What every screen that sends a choice is given: the game id from the event's data, the session id
- * from the envelope (the Cupid screen takes `data.sessionId` instead) and the user channel.
- */
-export interface SenderProps extends EpochProps {
-  gameId: number;
-  sessionId: number;
-  channel: MessageSink;
-}
-
-export function senderProps(ctx: PlayEventContext, gameId: number): SenderProps {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
+import { screen } from '../console/console-state';
+import type { PlayScreens, PlayScreenTable } from './play-state';
 
 /** The screens, keyed by event; each builder gets the event's checked data. */
 export const builtScreens: PlayScreenTable = {

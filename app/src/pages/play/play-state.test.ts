@@ -10,11 +10,11 @@ import { CloseEyes } from './night/close-eyes';
 import { Eliminated } from './day/eliminated';
 import { RevealCard } from './day/reveal-card';
 import { UserDefeat, UserVictory } from './end/user-outcome';
-import { SeerNightAction } from './night/seer-night-action';
 import { VoteExcluded } from './day/vote-excluded';
 import { LoadingPage } from '../status/loading-page';
 import { OfflinePage } from '../status/offline-page';
 import { playScreens } from './play-screens';
+import { SeerNightAction } from '../night-roles/pick-turn';
 import {
   PlayState,
   ROLES_INFO_KEY,

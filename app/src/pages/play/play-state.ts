@@ -17,6 +17,9 @@ import {
   type ScreenBuild,
   type ScreenDescriptor,
 } from '../console/console-state';
+import { rolesOverviewAnswer } from '@moonvale/protocol/rest';
+import type { RoleCount } from '@moonvale/protocol/shapes';
+import { read } from '@moonvale/protocol/wire';
 
 export { screen, type EpochProps, type MessageSink, type ScreenDescriptor } from '../console/console-state';
 
@@ -33,11 +36,7 @@ export interface PlayChannel extends Listenable, MessageSink, LinkWatch {
   disconnect(): void;
 }
 
-export interface RoleCount {
-  role_id: number;
-  faction: number;
-  cnt: number;
-}
+export type { RoleCount };
 
 export interface PlayServices {
   readonly channel: PlayChannel;
@@ -168,13 +167,7 @@ export function isInt(v: unknown): v is number {
 
 /** A roles overview as the server sends it; anything malformed is refused whole. */
 export function readRoleCounts(v: unknown): RoleCount[] | null {
-  if (!Array.isArray(v)) return null;
-  const out: RoleCount[] = [];
-  for (const e of v) {
-    if (!isRecord(e) || !isInt(e.role_id) || !isInt(e.cnt)) return null;
-    out.push({ role_id: e.role_id, faction: isInt(e.faction) ? e.faction : 0, cnt: e.cnt });
-  }
-  return out;
+  return read(rolesOverviewAnswer, v) ?? null;
 }
 
 export class PlayState extends ConsoleState {

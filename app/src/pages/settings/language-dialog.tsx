@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import './settings.css';
+import { Dialog } from '../../elements/dialog';
 
 // Each language is offered in its own name, whatever the app's language.
 const CHOICES = [
@@ -13,15 +14,7 @@ const CHOICES = [
 export function LanguageDialog({ close }: { close: () => void }) {
   const l = useAppLocalizations();
   return (
-    <div
-      className="mv-dialog"
-      role="dialog"
-      aria-labelledby="mv-language-title"
-      data-testid="language-dialog"
-    >
-      <h2 className="mv-dialog__title" id="mv-language-title">
-        {l.language_dialog_title}
-      </h2>
+    <Dialog title={l.language_dialog_title} testId="language-dialog">
       <ul className="mv-language-choices">
         {CHOICES.map((c) => (
           <li key={c.code}>
@@ -40,7 +33,7 @@ export function LanguageDialog({ close }: { close: () => void }) {
           </li>
         ))}
       </ul>
-    </div>
+    </Dialog>
   );
 }
 

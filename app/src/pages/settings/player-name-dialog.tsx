@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import './settings.css';
+import { Dialog } from '../../elements/dialog';
 
 export const PLAYER_NAME_MAX_LENGTH = 12;
 
@@ -48,15 +49,29 @@ export function PlayerNameDialog({ currentName, close }: { currentName: string; 
   };
 
   return (
-    <div
-      className="mv-dialog"
-      role="dialog"
-      aria-labelledby="mv-player-name-title"
-      data-testid="settings-name-dialog"
+    <Dialog
+      title={l.player_name_dialog_title}
+      testId="settings-name-dialog"
+      actionsClassName="mv-settings-dialog__actions"
+      actions={
+        <>
+          <ActionButton
+            label={l.player_name_dialog_cancel}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.outline}
+            onPressed={close}
+            testId="settings-name-cancel"
+          />
+          <ActionButton
+            label={l.player_name_dialog_ok}
+            size={ActionButtonSizeEnum.small}
+            type={ActionButtonTypeEnum.normal}
+            onPressed={canSave ? () => void save() : null}
+            testId="settings-name-ok"
+          />
+        </>
+      }
     >
-      <h2 className="mv-dialog__title" id="mv-player-name-title">
-        {l.player_name_dialog_title}
-      </h2>
       <input
         className="mv-settings-input"
         type="text"
@@ -74,23 +89,7 @@ export function PlayerNameDialog({ currentName, close }: { currentName: string; 
           }
         }}
       />
-      <div className="mv-dialog__actions mv-settings-dialog__actions">
-        <ActionButton
-          label={l.player_name_dialog_cancel}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          onPressed={close}
-          testId="settings-name-cancel"
-        />
-        <ActionButton
-          label={l.player_name_dialog_ok}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.normal}
-          onPressed={canSave ? () => void save() : null}
-          testId="settings-name-ok"
-        />
-      </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -40,7 +40,7 @@ export function SheriffScreen({
           style={{ backgroundImage: `url("${encodeURI(background)}")` }}
         />
       ) : null}
-      <div className="mv-sheriff-screen">
+      <div className="mv-screen-column mv-sheriff-screen">
         <DayTextBox text={text} testId={`${testId}-text`} />
         <div className={`mv-sheriff-screen__middle${top ? ' mv-sheriff-screen__middle--top' : ''}`}>
           {children}

@@ -1,12 +1,12 @@
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { VoteResultsPanel } from '../day-shared/vote-results';
-import { revealRows, useSheriffReveal, type SheriffVote } from './sheriff-reveal';
+import { ballotKey, revealTable, useVoteReveal, type Ballot } from '../day-shared/vote-reveal';
 import { SheriffScreen } from './sheriff-screen';
 import './sheriff-shared.css';
 import '../../l10n/game-localizations';
 
 export interface SheriffVoteResultsProps {
-  votes: readonly SheriffVote[];
+  votes: readonly Ballot[];
   epoch: number;
 }
 
@@ -16,8 +16,9 @@ export interface SheriffVoteResultsProps {
  */
 export function SheriffVoteResults({ votes }: SheriffVoteResultsProps) {
   const l10n = useAppLocalizations();
-  const shown = useSheriffReveal(votes);
-  const rows = revealRows(votes, shown);
+  // A repeated event with the same votes goes on counting; other votes start over.
+  const { shown } = useVoteReveal(votes.length, ballotKey(votes));
+  const { rows } = revealTable(votes, shown);
   return (
     <SheriffScreen text={l10n.sheriff_results_title} testId="sheriff-vote-results" top>
       <VoteResultsPanel

@@ -4,18 +4,16 @@ import { useAppLocalizations, useLanguageCode } from '../../../elements/use-app-
 import { Backgrounds } from '../../../assets-manifest';
 import { daytimeContinue } from '../../../services/game-messages';
 import { LanguageUtil } from '../../../util/language-util';
-import { DayButton, DayScreen, FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, FA, dayColors } from '../../day-shared/day-kit';
 import './day-master.css';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
-export interface DaytimeMasterProps {
+export interface DaytimeMasterProps extends SenderProps {
   /** The night's dead, in any order. */
   deaths: readonly number[];
   /** The silenced player, or null. */
   silenced: number | null;
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
   epoch: number;
 }
 

@@ -3,14 +3,15 @@ import { DayTimeTimer } from '../../../elements/day-time-timer';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
-import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, dayColors } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
+import type { MessageSink } from '../../console/console-state';
 
 export interface DiscussionProps {
   gameId: number;
   /** ISO 8601 end of the discussion time; null: no countdown. */
   endTime: string | null;
-  channel: Sink;
+  channel: MessageSink;
   epoch: number;
 }
 

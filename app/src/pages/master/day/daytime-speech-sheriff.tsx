@@ -1,12 +1,13 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
-import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, dayColors } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
+import type { MessageSink } from '../../console/console-state';
 
 export interface DaytimeSpeechSheriffProps {
   gameId: number;
-  channel: Sink;
+  channel: MessageSink;
   epoch: number;
 }
 

@@ -2,16 +2,17 @@ import { SpeakerDial } from '../../../elements/speaker-dial';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingMaster } from '../../../services/game-messages';
-import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, dayColors } from '../../day-shared/day-kit';
 import './day-master.css';
 import '../../../l10n/game-localizations';
+import type { MessageSink } from '../../console/console-state';
 
 export interface DaytimeSpeechProps {
   /** The first speaker. */
   playerNo: number;
   gameId: number;
   clockwise: boolean;
-  channel: Sink;
+  channel: MessageSink;
   epoch: number;
 }
 

@@ -27,8 +27,8 @@ import { WerewolfExplodeMaster } from './werewolf-explode-master';
 import { WhiteWolfExplodeMaster } from './white-wolf-explode-master';
 import { WolfBeautyElimination } from './wolf-beauty-elimination';
 import { WolfKingMaster } from './wolf-king-master';
-
-const HUNTER = 5;
+import { senderProps } from '../../console/sender-props';
+import { Role } from '@moonvale/protocol/roles';
 
 /** The blocked-action screen of a role, as the night's rows build it. */
 export type TerrifiedBuilder = (ctx: MasterScreenContext, roleId: number, gameId: number) => ScreenDescriptor;
@@ -37,7 +37,7 @@ const startNight = (ctx: MasterScreenContext) => () => ctx.services.startNight()
 
 /** The screens that send on the master channel: the ids of the event and the channel. */
 function sender(ctx: MasterScreenContext, d: { gameId: number; sessionId: number }) {
-  return { gameId: d.gameId, sessionId: d.sessionId, channel: ctx.channel, epoch: ctx.epoch };
+  return senderProps(ctx, d.gameId, d.sessionId);
 }
 
 export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
@@ -122,7 +122,7 @@ export function masterDayRows(terrified: TerrifiedBuilder): MasterScreenTable {
     // incidents
     hunter_action: (ctx) =>
       ctx.data.isTerrified
-        ? terrified(ctx, HUNTER, ctx.data.gameId)
+        ? terrified(ctx, Role.hunter, ctx.data.gameId)
         : screen('HunterAction', HunterAction, { playerList: ctx.data.playerList, ...sender(ctx, ctx.data) }),
     hunter_shoot: (ctx) => screen('PlayerShot', PlayerShot, { playerNo: ctx.data.playerNo }),
     wolf_king_shoot: (ctx) => screen('PlayerShot', PlayerShot, { playerNo: ctx.data.playerNo }),

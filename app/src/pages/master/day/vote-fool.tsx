@@ -3,8 +3,7 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { DayScreen, StartNightButton } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
-
-const FOOL = 6;
+import { Role } from '@moonvale/protocol/roles';
 
 export interface VoteFoolProps {
   playerNo: number;
@@ -22,7 +21,7 @@ export function VoteFool({ playerNo, onStartNight, epoch }: VoteFoolProps) {
       testId="vote-fool"
       action={<StartNightButton label={l10n.day_start_night} onStartNight={onStartNight} epoch={epoch} />}
     >
-      <RolePortrait role={FOOL} size={200} testId="vote-fool-portrait" />
+      <RolePortrait role={Role.fool} size={200} testId="vote-fool-portrait" />
     </DayScreen>
   );
 }

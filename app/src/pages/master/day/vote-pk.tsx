@@ -2,14 +2,15 @@ import { useAppLocalizations, useLanguageCode } from '../../../elements/use-app-
 import { Backgrounds } from '../../../assets-manifest';
 import { startVotingPk } from '../../../services/game-messages';
 import { LanguageUtil } from '../../../util/language-util';
-import { DayButton, DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, DayScreen, dayColors } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
+import type { MessageSink } from '../../console/console-state';
 
 export interface VotePKProps {
   /** The tied players, in the order received. */
   voted: readonly number[];
   gameId: number;
-  channel: Sink;
+  channel: MessageSink;
   epoch: number;
 }
 

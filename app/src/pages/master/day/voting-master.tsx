@@ -23,7 +23,7 @@ export function VotingMaster({ time, msLeft, epoch }: VotingMasterProps) {
   const left = useCountdownMs(msLeft ?? Math.max(0, Math.floor(time)) * 1000, epoch);
   return (
     <ActionPage background={assetUrl(Backgrounds.voting)} testId="voting-master">
-      <div className="mv-day-screen">
+      <div className="mv-screen-column mv-day-screen">
         <DayTextBox text={l10n.day_voting_time} testId="voting-master-text" />
         <div className="mv-day-screen__middle">
           {left > 0 ? (

@@ -1,8 +1,8 @@
 import { RolePortrait } from '../../../elements/role-portrait';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { IncidentScreen } from '../../day-shared/day-kit';
-import { KNIGHT } from './warrior-target-master';
 import '../../../l10n/game-localizations';
+import { Role } from '@moonvale/protocol/roles';
 
 /** The challenged player was a werewolf: the Knight kills him. */
 export function WarriorKillMaster({ playerNo }: { playerNo: number }) {
@@ -10,7 +10,7 @@ export function WarriorKillMaster({ playerNo }: { playerNo: number }) {
   return (
     <IncidentScreen
       text={l10n.day_warrior_kill(playerNo)}
-      picture={<RolePortrait role={KNIGHT} size={220} testId="knight-portrait" />}
+      picture={<RolePortrait role={Role.warrior} size={220} testId="knight-portrait" />}
       testId="warrior-kill"
     />
   );

@@ -2,8 +2,7 @@ import { RolePortrait } from '../../../elements/role-portrait';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { IncidentScreen } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
-
-export const KNIGHT = 11;
+import { Role } from '@moonvale/protocol/roles';
 
 /** The Knight reveals himself and challenges a player. */
 export function WarriorTargetMaster({
@@ -17,7 +16,7 @@ export function WarriorTargetMaster({
   return (
     <IncidentScreen
       text={l10n.day_warrior_target(warriorPlayerNo, target)}
-      picture={<RolePortrait role={KNIGHT} size={220} testId="knight-portrait" />}
+      picture={<RolePortrait role={Role.warrior} size={220} testId="knight-portrait" />}
       testId="warrior-target"
     />
   );

@@ -44,7 +44,7 @@ function VictoryFrame({
   const l10n = useAppLocalizations();
   return (
     <ActionPage background={assetUrl(background)} className="mv-victory-page" testId={testId}>
-      <div className="mv-victory">
+      <div className="mv-screen-column mv-victory">
         <DayTextBox text={l10n.end_game_over} testId="victory-game-over" />
         <div className="mv-victory__middle">
           <div className={`mv-victory__emblem mv-victory__emblem--${tone}`} data-testid="victory-emblem">

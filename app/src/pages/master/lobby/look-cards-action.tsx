@@ -9,23 +9,19 @@ import { useMasterServices } from '../master-services';
 import { roleName } from '../role-names';
 import '../master-actions.css';
 import '../../../l10n/game-localizations';
-
-export interface RoleCountEntry {
-  role_id?: unknown;
-  faction?: unknown;
-  cnt?: unknown;
-}
+import { Faction } from '@moonvale/protocol/roles';
+import type { RoleCount } from '@moonvale/protocol/shapes';
 
 export interface LookCardsActionProps {
-  roles: readonly RoleCountEntry[];
+  roles: readonly RoleCount[];
   epoch: number;
 }
 
 export const overviewColors = { werewolves: '#FF5A5A', third: '#C77DFF', village: '#6CFF6C' } as const;
 
-export function overviewColor(faction: unknown): string {
-  if (faction === 1) return overviewColors.werewolves;
-  if (faction === 3) return overviewColors.third;
+export function overviewColor(faction: number): string {
+  if (faction === Faction.werewolves) return overviewColors.werewolves;
+  if (faction === Faction.third) return overviewColors.third;
   return overviewColors.village;
 }
 
@@ -49,7 +45,7 @@ export function LookCardsAction({ roles }: LookCardsActionProps) {
             <ul className="mv-roles-overview__list">
               {roles.map((r, i) => (
                 <li key={i} style={{ color: overviewColor(r.faction) }} data-role-id={String(r.role_id)}>
-                  {`${String(r.cnt)}x ${typeof r.role_id === 'number' ? roleName(r.role_id, code) : ''}`}
+                  {`${r.cnt}x ${roleName(r.role_id, code)}`}
                 </li>
               ))}
             </ul>

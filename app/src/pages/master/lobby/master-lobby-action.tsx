@@ -104,20 +104,14 @@ function useScreenHeight(): number {
   return height;
 }
 
-export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps) {
-  const l10n = useAppLocalizations();
-  const services = useMasterServices();
+/** What the lobby fetches once it shows: the maintenance window, the stored roles, the account, the code. */
+function useLobbyFacts(services: MasterServices, sessionId: number) {
   const [selectedRoles, setSelectedRoles] = useState<number[]>(() => [...DEFAULT_SELECTED]);
   const [selectedFixedRoles, setSelectedFixedRoles] = useState<number[]>(() => [...DEFAULT_GUARANTEED]);
   const [accountRole, setAccountRole] = useState<AccountRole | null>(null);
   const [publicId, setPublicId] = useState<string | null>(null);
   const [maintenance, setMaintenance] = useState<Window | null>(null);
-  const [simulating, setSimulating] = useState(false);
-  const [starting, setStarting] = useState(false);
   const mounted = useRef(true);
-  const screenHeight = useScreenHeight();
-  const rolesRef = useRef({ selected: selectedRoles, fixed: selectedFixedRoles });
-  rolesRef.current = { selected: selectedRoles, fixed: selectedFixedRoles };
 
   useEffect(() => {
     mounted.current = true;
@@ -146,8 +140,238 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
     };
   }, [services, sessionId]);
 
-  const count = players.length;
-  const navigator = services.navigator();
+  return {
+    selectedRoles,
+    setSelectedRoles,
+    selectedFixedRoles,
+    setSelectedFixedRoles,
+    accountRole,
+    publicId,
+    maintenance,
+    mounted,
+  };
+}
+
+type LobbyNavigator = ReturnType<MasterServices['navigator']>;
+
+/** Asks whether to remove a player; true only on the confirming button. */
+async function confirmRemoval(navigator: LobbyNavigator, l10n: AppLocalizations, name: string) {
+  const yes = await navigator?.showDialog<boolean>(
+    (close) => (
+      <MasterAlert
+        title={l10n.master_lobby_remove_title(name)}
+        text={l10n.master_lobby_remove_text}
+        buttons={[
+          { label: l10n.master_end_session_cancel, onPressed: () => close(false) },
+          { label: l10n.master_lobby_remove_confirm, onPressed: () => close(true) },
+        ]}
+        testId="remove-player-dialog"
+      />
+    ),
+    { dismissible: true },
+  );
+  return yes === true;
+}
+
+function showSimulationNotice(navigator: LobbyNavigator, l10n: AppLocalizations): void {
+  void navigator?.showDialog(
+    (close) => (
+      <MasterAlert
+        title={l10n.master_lobby_simulate_dialog_title}
+        text={l10n.master_lobby_simulate_dialog_text}
+        buttons={[{ label: l10n.master_lobby_got_it, onPressed: () => close() }]}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** Asks for a name and seats a new session account under it. */
+function addNamedPlayer(
+  navigator: LobbyNavigator,
+  l10n: AppLocalizations,
+  services: MasterServices,
+  sessionId: number,
+): void {
+  void navigator?.showDialog<string>(
+    (close) => (
+      <NameDialog
+        title={l10n.master_lobby_name_dialog_title}
+        label={l10n.master_lobby_name_dialog_label}
+        cancel={l10n.master_lobby_name_dialog_cancel}
+        confirm={l10n.master_lobby_name_dialog_confirm}
+        onCancel={() => close()}
+        onConfirm={(name) => {
+          close();
+          void seatNewAccount(services, sessionId, name).catch((e: unknown) =>
+            console.warn('Could not add the player:', e),
+          );
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** The seated players, one cell each with its remove button. */
+function LobbyPlayers({
+  players,
+  onRemove,
+}: {
+  players: readonly unknown[];
+  onRemove: (player: LobbyPlayer) => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="mv-lobby__grid" data-testid="lobby-players">
+      {players.map((p, i) => (
+        <div key={i} className="mv-lobby__player" data-testid={`lobby-player-${i + 1}`}>
+          <span className="mv-lobby__player-no">{i + 1}</span>
+          <span className="mv-lobby__player-name">{String(asPlayer(p).playername ?? '')}</span>
+          <button
+            type="button"
+            className="mv-lobby__player-remove"
+            aria-label={l10n.master_lobby_remove_label(String(asPlayer(p).playername ?? i + 1))}
+            data-testid={`lobby-remove-${i + 1}`}
+            onClick={() => onRemove(asPlayer(p))}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z" />
+            </svg>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The developers' and testers' tools: seat a free test account (developers), add a named player. */
+function LobbyTools({
+  accountRole,
+  onShuffle,
+  onAddNamed,
+}: {
+  accountRole: AccountRole;
+  onShuffle: () => void;
+  onAddNamed: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="mv-lobby__row" data-testid="lobby-tools">
+      {accountRole === 'developer' ? (
+        <button
+          type="button"
+          className="mv-icon-button"
+          aria-label={l10n.master_lobby_shuffle_tool}
+          onClick={onShuffle}
+        >
+          <Glyph name="shuffle" />
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="mv-icon-button"
+        aria-label={l10n.master_lobby_add_account_tool}
+        onClick={onAddNamed}
+      >
+        <Glyph name="personAdd" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Below six players: "Simulate Game" explains, once, that the master may seat players without
+ * phones; then "Add Player" seats one at a time, up to the table's limit.
+ */
+function SimulationButtons({ count, sessionId }: { count: number; sessionId: number }) {
+  const l10n = useAppLocalizations();
+  const services = useMasterServices();
+  const [simulating, setSimulating] = useState(false);
+  const simulate = () => {
+    setSimulating(true);
+    showSimulationNotice(services.navigator(), l10n);
+  };
+  const addSimulated = () => {
+    void seatNewAccount(services, sessionId, l10n.master_lobby_simulated_name).catch((e: unknown) =>
+      console.warn('Could not add a simulated player:', e),
+    );
+  };
+  return (
+    <>
+      {count < MIN_PLAYERS && !simulating ? (
+        <ActionButton
+          label={l10n.master_lobby_simulate_button}
+          size={ActionButtonSizeEnum.small}
+          icon={<Glyph name="puzzle" size={18} />}
+          onPressed={simulate}
+        />
+      ) : null}
+      {simulating && count < MAX_PLAYERS ? (
+        <ActionButton
+          label={l10n.master_lobby_add_player_button}
+          size={ActionButtonSizeEnum.small}
+          icon={<Glyph name="personAdd" size={18} />}
+          onPressed={addSimulated}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** "Start Game", from six players while the deal fits the table; one start at a time. */
+function StartGame({
+  count,
+  overflowing,
+  start,
+}: {
+  count: number;
+  overflowing: boolean;
+  /** Starts the game with the roles chosen at the moment of the tap. */
+  start: () => Promise<unknown>;
+}) {
+  const l10n = useAppLocalizations();
+  const [starting, setStarting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const startGame = () => {
+    if (starting || count < MIN_PLAYERS || overflowing) return;
+    setStarting(true);
+    start()
+      .catch((e: unknown) => console.warn('Could not start the game:', e))
+      .finally(() => mounted.current && setStarting(false));
+  };
+  return (
+    <>
+      <ActionButton
+        label={l10n.master_lobby_start_button}
+        size={ActionButtonSizeEnum.medium}
+        onPressed={count >= MIN_PLAYERS && !starting && !overflowing ? startGame : null}
+        testId="start-game"
+      />
+      <div
+        className={`mv-lobby__hint${count < MIN_PLAYERS ? '' : ' mv-lobby__hint--hidden'}`}
+        aria-hidden={count >= MIN_PLAYERS}
+      >
+        {l10n.master_lobby_min_players}
+      </div>
+    </>
+  );
+}
+
+/**
+ * The roles chosen for the next deal, kept on the device: `rolesRef` holds the latest for a tap that
+ * comes before the next draw, `openRoles` loads the catalogue and opens the choice.
+ */
+function useRolesChoice(services: MasterServices, facts: ReturnType<typeof useLobbyFacts>, count: number) {
+  const { selectedRoles, setSelectedRoles, selectedFixedRoles, setSelectedFixedRoles, mounted } = facts;
+  const rolesRef = useRef({ selected: selectedRoles, fixed: selectedFixedRoles });
+  rolesRef.current = { selected: selectedRoles, fixed: selectedFixedRoles };
 
   const onRolesChange = useCallback(
     (selected: number[], guaranteed: number[]) => {
@@ -158,10 +382,11 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
         await store.setString(SELECTED_FIXED_ROLES_KEY, JSON.stringify(guaranteed));
       });
     },
-    [services],
+    [services, setSelectedRoles, setSelectedFixedRoles],
   );
 
-  const showRolesSelectionDialog = async () => {
+  const openRoles = async () => {
+    const navigator = services.navigator();
     navigator?.showBusy();
     let catalogue;
     try {
@@ -177,50 +402,27 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
     setSelectedRoles(clean.selected);
     openRolesSelectionDialog(services, catalogue, clean.selected, clean.guaranteed, onRolesChange, count);
   };
+  return { rolesRef, openRoles };
+}
+
+export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps) {
+  const l10n = useAppLocalizations();
+  const services = useMasterServices();
+  const facts = useLobbyFacts(services, sessionId);
+  const { selectedRoles, selectedFixedRoles, accountRole, mounted } = facts;
+  const screenHeight = useScreenHeight();
+  const count = players.length;
+  const navigator = services.navigator();
+  const { rolesRef, openRoles } = useRolesChoice(services, facts, count);
 
   const removePlayer = async (player: LobbyPlayer) => {
     const id = player.id;
     if (typeof id !== 'number') return;
-    const name = String(player.playername ?? '');
-    const yes = await navigator?.showDialog<boolean>(
-      (close) => (
-        <MasterAlert
-          title={l10n.master_lobby_remove_title(name)}
-          text={l10n.master_lobby_remove_text}
-          buttons={[
-            { label: l10n.master_end_session_cancel, onPressed: () => close(false) },
-            { label: l10n.master_lobby_remove_confirm, onPressed: () => close(true) },
-          ]}
-          testId="remove-player-dialog"
-        />
-      ),
-      { dismissible: true },
-    );
-    if (yes !== true) return;
+    if (!(await confirmRemoval(navigator, l10n, String(player.playername ?? '')))) return;
     // The lobby follows the server's list of players; only a refusal needs a word here.
     if (!(await services.removePlayer(id)) && mounted.current) {
       navigator?.showSnackBar(l10n.master_lobby_remove_failed, { tone: 'error' });
     }
-  };
-
-  const simulate = () => {
-    setSimulating(true);
-    void navigator?.showDialog(
-      (close) => (
-        <MasterAlert
-          title={l10n.master_lobby_simulate_dialog_title}
-          text={l10n.master_lobby_simulate_dialog_text}
-          buttons={[{ label: l10n.master_lobby_got_it, onPressed: () => close() }]}
-        />
-      ),
-      { dismissible: false },
-    );
-  };
-
-  const addSimulated = () => {
-    void seatNewAccount(services, sessionId, l10n.master_lobby_simulated_name).catch((e: unknown) =>
-      console.warn('Could not add a simulated player:', e),
-    );
   };
 
   const shuffle = () => {
@@ -234,38 +436,12 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
       navigator?.showSnackBar(l10n.master_lobby_player_limit, { tone: 'error' });
       return;
     }
-    void navigator?.showDialog<string>(
-      (close) => (
-        <NameDialog
-          title={l10n.master_lobby_name_dialog_title}
-          label={l10n.master_lobby_name_dialog_label}
-          cancel={l10n.master_lobby_name_dialog_cancel}
-          confirm={l10n.master_lobby_name_dialog_confirm}
-          onCancel={() => close()}
-          onConfirm={(name) => {
-            close();
-            void seatNewAccount(services, sessionId, name).catch((e: unknown) =>
-              console.warn('Could not add the player:', e),
-            );
-          }}
-        />
-      ),
-      { dismissible: false },
-    );
+    addNamedPlayer(navigator, l10n, services, sessionId);
   };
 
   const strength = services.settings.getWerewolfStrength();
   // Guaranteed roles the table cannot hold: the server would refuse the start, so it waits.
   const overflowing = dealOverflow(count, selectedFixedRoles, strength).length > 0;
-
-  const startGame = () => {
-    if (starting || count < MIN_PLAYERS || overflowing) return;
-    setStarting(true);
-    services
-      .startGame(sessionId, rolesRef.current.selected, rolesRef.current.fixed)
-      .catch((e: unknown) => console.warn('Could not start the game:', e))
-      .finally(() => mounted.current && setStarting(false));
-  };
 
   const tools = accountRole === 'developer' || accountRole === 'tester';
   // Small phones keep room for the players: the code shrinks with the screen's height.
@@ -281,50 +457,17 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
         <QR sessionId={sessionId} size={qrSize} />
         <TimberBeam
           text={
-            publicId === null
+            facts.publicId === null
               ? l10n.master_lobby_scan_to_join
-              : `${l10n.master_lobby_session_id}: ${publicId}`
+              : `${l10n.master_lobby_session_id}: ${facts.publicId}`
           }
           testId="public-code"
         />
-        <div className="mv-lobby__grid" data-testid="lobby-players">
-          {players.map((p, i) => (
-            <div key={i} className="mv-lobby__player" data-testid={`lobby-player-${i + 1}`}>
-              <span className="mv-lobby__player-no">{i + 1}</span>
-              <span className="mv-lobby__player-name">{String(asPlayer(p).playername ?? '')}</span>
-              <button
-                type="button"
-                className="mv-lobby__player-remove"
-                aria-label={l10n.master_lobby_remove_label(String(asPlayer(p).playername ?? i + 1))}
-                data-testid={`lobby-remove-${i + 1}`}
-                onClick={() => void removePlayer(asPlayer(p))}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z" />
-                </svg>
-              </button>
-            </div>
-          ))}
-        </div>
-        {count < MIN_PLAYERS && !simulating ? (
-          <ActionButton
-            label={l10n.master_lobby_simulate_button}
-            size={ActionButtonSizeEnum.small}
-            icon={<Glyph name="puzzle" size={18} />}
-            onPressed={simulate}
-          />
-        ) : null}
-        {simulating && count < MAX_PLAYERS ? (
-          <ActionButton
-            label={l10n.master_lobby_add_player_button}
-            size={ActionButtonSizeEnum.small}
-            icon={<Glyph name="personAdd" size={18} />}
-            onPressed={addSimulated}
-          />
-        ) : null}
-        {maintenance && count === 0 ? (
+        <LobbyPlayers players={players} onRemove={(p) => void removePlayer(p)} />
+        <SimulationButtons count={count} sessionId={sessionId} />
+        {facts.maintenance && count === 0 ? (
           <div className="mv-lobby__maintenance" data-testid="maintenance-notice">
-            {maintenanceText(l10n, maintenance)}
+            {maintenanceText(l10n, facts.maintenance)}
           </div>
         ) : null}
         <div className="mv-lobby__row">
@@ -337,7 +480,7 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
           <LobbyOptionButton
             title={l10n.master_lobby_role_selection_button_1}
             value={l10n.master_lobby_role_selection_button_2(selectedRoles.length)}
-            onPressed={() => void showRolesSelectionDialog()}
+            onPressed={() => void openRoles()}
             testId="lobby-roles"
           />
         </div>
@@ -349,43 +492,17 @@ export function MasterLobbyAction({ sessionId, players }: MasterLobbyActionProps
         >
           {l10n.table_show}
         </button>
-        {tools ? (
-          <div className="mv-lobby__row" data-testid="lobby-tools">
-            {accountRole === 'developer' ? (
-              <button
-                type="button"
-                className="mv-icon-button"
-                aria-label={l10n.master_lobby_shuffle_tool}
-                onClick={shuffle}
-              >
-                <Glyph name="shuffle" />
-              </button>
-            ) : null}
-            <button
-              type="button"
-              className="mv-icon-button"
-              aria-label={l10n.master_lobby_add_account_tool}
-              onClick={addNamed}
-            >
-              <Glyph name="personAdd" />
-            </button>
-          </div>
+        {tools && accountRole ? (
+          <LobbyTools accountRole={accountRole} onShuffle={shuffle} onAddNamed={addNamed} />
         ) : null}
         {count >= MIN_PLAYERS ? (
           <DealOverflowNotice players={count} guaranteed={selectedFixedRoles} strength={strength} />
         ) : null}
-        <ActionButton
-          label={l10n.master_lobby_start_button}
-          size={ActionButtonSizeEnum.medium}
-          onPressed={count >= MIN_PLAYERS && !starting && !overflowing ? startGame : null}
-          testId="start-game"
+        <StartGame
+          count={count}
+          overflowing={overflowing}
+          start={() => services.startGame(sessionId, rolesRef.current.selected, rolesRef.current.fixed)}
         />
-        <div
-          className={`mv-lobby__hint${count < MIN_PLAYERS ? '' : ' mv-lobby__hint--hidden'}`}
-          aria-hidden={count >= MIN_PLAYERS}
-        >
-          {l10n.master_lobby_min_players}
-        </div>
       </div>
     </ActionPage>
   );

@@ -25,6 +25,7 @@ import { MIN_PLAYERS } from '@moonvale/protocol/limits';
 import { DealOverflowNotice } from './deal-overflow-notice';
 import '../master-actions.css';
 import '../../../l10n/game-localizations';
+import { Faction } from '@moonvale/protocol/roles';
 
 export const ROLES_SELECTION_INFO_KEY = 'rolesSelectionInfoShown';
 /** A second tap within this time makes a double tap. */
@@ -132,7 +133,10 @@ function RoleTile({
         alt=""
         draggable={false}
       />
-      <span className="mv-role-tile__badge" style={{ color: role.faction === 1 ? '#b3140e' : '#1f5a14' }}>
+      <span
+        className="mv-role-tile__badge"
+        style={{ color: role.faction === Faction.werewolves ? '#b3140e' : '#1f5a14' }}
+      >
         {name}
       </span>
     </button>
@@ -149,26 +153,10 @@ function useScreenWidth(): number {
   return width;
 }
 
-export function RolesSelection({
-  services,
-  roles,
-  onChange,
-  selected,
-  guaranteed,
-  onClose,
-  players,
-}: RolesSelectionProps) {
+/** The first opening on this device explains the taps, until "Got it". */
+function useSelectionInfo(services: MasterServices): void {
   const l10n = useAppLocalizations();
-  const code = useLanguageCode();
-  const [ordered] = useState(() => displayOrder(roles));
-  const [allIds] = useState(() => ordered.map((r) => r.id));
-  const [sel, setSel] = useState<Selection>(() => ({ selected: [...selected], guaranteed: [...guaranteed] }));
-  const hintShown = useRef(false);
-  const current = useRef(sel);
-  current.current = sel;
-  const width = useScreenWidth();
   const navigator = services.navigator();
-
   useEffect(() => {
     let active = true;
     void services.store().then((store) => {
@@ -198,6 +186,46 @@ export function RolesSelection({
     // Shown once per opening, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** How many roles are guaranteed and how many may be dealt, beside their colours. */
+function RolesLegend({ guaranteed, optional }: { guaranteed: number; optional: number }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="mv-roles__legend" data-testid="roles-legend">
+      <span>
+        <span className="mv-roles__legend-dot" style={{ background: GUARANTEED_COLOR }} />
+        {l10n.roles_selection_legend_guaranteed(guaranteed)}
+      </span>
+      <span>
+        <span className="mv-roles__legend-dot" style={{ background: OPTIONAL_COLOR }} />
+        {l10n.roles_selection_legend_optional(optional)}
+      </span>
+    </div>
+  );
+}
+
+export function RolesSelection({
+  services,
+  roles,
+  onChange,
+  selected,
+  guaranteed,
+  onClose,
+  players,
+}: RolesSelectionProps) {
+  const l10n = useAppLocalizations();
+  const code = useLanguageCode();
+  const [ordered] = useState(() => displayOrder(roles));
+  const [allIds] = useState(() => ordered.map((r) => r.id));
+  const [sel, setSel] = useState<Selection>(() => ({ selected: [...selected], guaranteed: [...guaranteed] }));
+  const hintShown = useRef(false);
+  const current = useRef(sel);
+  current.current = sel;
+  const width = useScreenWidth();
+  const navigator = services.navigator();
+
+  useSelectionInfo(services);
 
   const apply = (next: Selection) => {
     current.current = next;
@@ -256,16 +284,7 @@ export function RolesSelection({
           />
         ))}
       </div>
-      <div className="mv-roles__legend" data-testid="roles-legend">
-        <span>
-          <span className="mv-roles__legend-dot" style={{ background: GUARANTEED_COLOR }} />
-          {l10n.roles_selection_legend_guaranteed(guaranteedCount)}
-        </span>
-        <span>
-          <span className="mv-roles__legend-dot" style={{ background: OPTIONAL_COLOR }} />
-          {l10n.roles_selection_legend_optional(optionalCount)}
-        </span>
-      </div>
+      <RolesLegend guaranteed={guaranteedCount} optional={optionalCount} />
       {players !== undefined && players >= MIN_PLAYERS ? (
         <DealOverflowNotice
           players={players}

@@ -6,13 +6,13 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { roleName } from '../role-names';
 import './master-night.css';
 import '../../../l10n/game-localizations';
+import { Role } from '@moonvale/protocol/roles';
 
-const WEREWOLF = 4;
 const MOON = '#8fa3b8';
 
 /** The call that ends a role's turn: the Werewolves are called in the plural, every other role by name. */
 export function closeEyesText(l: AppLocalizations, roleId: number, languageCode: string): string {
-  return roleId === WEREWOLF
+  return roleId === Role.werewolf
     ? l.night_close_eyes_werewolves
     : l.night_close_eyes_role(roleName(roleId, languageCode));
 }
@@ -29,7 +29,7 @@ export function CloseEyes({ roleId }: CloseEyesProps) {
   const code = useLanguageCode();
   return (
     <ActionPage testId="master-close-eyes">
-      <div className="mv-master-night-still" data-role-id={roleId}>
+      <div className="mv-screen-column mv-master-night-still" data-role-id={roleId}>
         <MaterialIcon name="bedtime" size={150} color={MOON} />
         <NightTextBox text={closeEyesText(l, roleId, code)} testId="master-close-eyes-text" />
       </div>
@@ -42,7 +42,7 @@ export function CloseEyesLovers(_props: { epoch?: unknown }) {
   const l = useAppLocalizations();
   return (
     <ActionPage testId="master-close-eyes-lovers">
-      <div className="mv-master-night-still">
+      <div className="mv-screen-column mv-master-night-still">
         <MaterialIcon name="bedtime" size={150} color={MOON} />
         <NightTextBox text={l.night_close_eyes_lovers} testId="master-close-eyes-text" />
       </div>

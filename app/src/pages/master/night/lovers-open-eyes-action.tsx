@@ -10,7 +10,7 @@ export function LoversOpenEyesAction(_props: { epoch?: unknown }) {
   const l = useAppLocalizations();
   return (
     <ActionPage testId="lovers-open-eyes">
-      <div className="mv-master-night-still">
+      <div className="mv-screen-column mv-master-night-still">
         <NightTextBox text={l.night_lovers_open_eyes} testId="lovers-open-eyes-text" />
         <span className="mv-master-night-heart">
           <MaterialIcon name="favorite" size={150} />

@@ -1,25 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../test/master/fake-master-services';
 import { startedMaster } from '../../../../test/master/started-master';
-import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
-import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
-import { RavenAction } from '../../night-roles/raven-action';
 import { SeerResult } from '../../night-roles/seer-result';
 import { Terrified } from '../../night-roles/terrified';
 import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
-import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
-import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { CloseEyes, CloseEyesLovers } from './close-eyes';
 import { AbsentTurnMaster } from './absent-turn-master';
 import { CupidActionMaster } from './cupid-action-master';
-import { GuardMaster } from './guard-master';
 import { LoversOpenEyesAction } from './lovers-open-eyes-action';
-import { SeerNightMaster } from './seer-night-master';
-import { SilencerMaster } from './silencer-master';
 import { ThiefActionMaster } from './thief-action-master';
-import { WildChildMaster } from './wild-child-master';
+import {
+  DreamcatcherAction,
+  NightmareShadowAction,
+  RavenAction,
+  WitchPoisonAction,
+  WolfBeautyAction,
+} from '../../night-roles/pick-turn';
+import { GuardMaster, SeerNightMaster, SilencerMaster, WildChildMaster } from './master-pick-turns';
 
 const started = startedMaster;
 

@@ -7,27 +7,27 @@ import {
   type MasterScreenTable,
   type ScreenDescriptor,
 } from '../master-state';
-import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
-import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
-import { RavenAction } from '../../night-roles/raven-action';
 import { SeerResult } from '../../night-roles/seer-result';
 import { Terrified } from '../../night-roles/terrified';
 import type { NightPlayer } from '../../night-roles/night-props';
 import type { ThiefCard } from '../../night-roles/thief-steal-action';
 import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
-import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
-import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { CloseEyes, CloseEyesLovers } from './close-eyes';
 import { AbsentTurnMaster } from './absent-turn-master';
 import { CupidActionMaster } from './cupid-action-master';
-import { GuardMaster } from './guard-master';
 import { LoversOpenEyesAction } from './lovers-open-eyes-action';
-import { SeerNightMaster } from './seer-night-master';
-import { SilencerMaster } from './silencer-master';
 import { ThiefActionMaster } from './thief-action-master';
-import { WildChildMaster } from './wild-child-master';
+import { senderProps } from '../../console/sender-props';
+import {
+  DreamcatcherAction,
+  NightmareShadowAction,
+  RavenAction,
+  WitchPoisonAction,
+  WolfBeautyAction,
+} from '../../night-roles/pick-turn';
+import { GuardMaster, SeerNightMaster, SilencerMaster, WildChildMaster } from './master-pick-turns';
 
 /** What the turn events of the roles that choose players carry to the master. */
 type TurnContext = MasterScreenContext & {
@@ -46,7 +46,7 @@ function sharedTurn(ctx: TurnContext) {
 }
 
 function sender(ctx: MasterScreenContext, d: { gameId: number; sessionId: number }) {
-  return { gameId: d.gameId, sessionId: d.sessionId, channel: ctx.channel, epoch: ctx.epoch };
+  return senderProps(ctx, d.gameId, d.sessionId);
 }
 
 /** The blocked-action screen, also for a terrified Hunter's last shot; it sends with the page's session. */

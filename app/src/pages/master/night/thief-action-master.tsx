@@ -9,7 +9,7 @@ export interface ThiefActionMasterProps {
   roles: readonly ThiefCard[];
   gameId: number;
   sessionId: number;
-  epoch?: unknown;
+  epoch?: number;
 }
 
 /** The Thief's choice of a card on the master console. */

@@ -3,13 +3,11 @@
 import { FaIcon, MaterialIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { warriorUseAbility, werewolfExplode, whiteWolfUseAbility } from '../../../services/game-messages';
-import { DayButton, FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayButton, FA, dayColors } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
-export interface AbilityButtonProps {
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
+export interface AbilityButtonProps extends SenderProps {
   epoch: number;
 }
 

@@ -1,18 +1,7 @@
 // What the day view needs to know of roles: the side a role id belongs to, from the app's catalogue.
 import { FactionsEnum } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
-
-export const ROLE = {
-  werewolf: 4,
-  wolfKing: 8,
-  wildChild: 7,
-  warrior: 11,
-  whiteWolf: 14,
-  hiddenWolf: 15,
-  wolfBeauty: 17,
-  phantomKnight: 22,
-  nightmareShadow: 24,
-} as const;
+import { Role } from '@moonvale/protocol/roles';
 
 /** The side of a role id; an unknown id (0 for a card the player may not see) is a villager's. */
 export function factionOf(roleId: number | undefined): FactionsEnum {
@@ -28,5 +17,5 @@ export function isWolfRole(roleId: number | undefined): boolean {
  * the werewolves only once he has turned (until then they see 0), so to them it is a werewolf's.
  */
 export function isWolfInPackView(roleId: number | undefined): boolean {
-  return isWolfRole(roleId) || roleId === ROLE.wildChild;
+  return isWolfRole(roleId) || roleId === Role.wild_child;
 }

@@ -10,14 +10,16 @@ import { startVotingUser } from '../../../services/game-messages';
 import { getFactionName, getRoleName } from '../../../l10n/role-texts';
 import { assetUrl } from '../../../util/asset-url';
 import { showRoleInstruction } from '../../instructions/role-instruction';
-import { FA, dayColors, type Sink } from '../../day-shared/day-kit';
+import { FA, dayColors } from '../../day-shared/day-kit';
 import { WarriorActionButton, WerewolfExplodeButton, WhiteWolfActionButton } from './ability-buttons';
 import { DayInfoItem } from './day-info-item';
-import { ROLE, factionOf, isWolfRole } from './day-roles';
+import { factionOf, isWolfRole } from './day-roles';
+import { Role } from '@moonvale/protocol/roles';
 import { DaytimePlayersInfo, type DayPlayer, type OpenPlayerNotes } from './daytime-players-info';
 import { HiddenWolfInfo } from './hidden-wolf-info';
 import './play-day.css';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
 /** The pale green laid over the daytime picture, which shows only faintly through it. */
 const DAY_VEIL = 'linear-gradient(rgba(219, 236, 206, 0.88), rgba(219, 236, 206, 0.88))';
@@ -31,19 +33,148 @@ export interface DayActionFacts {
   abilityUsed?: boolean;
 }
 
-export interface DayTimeProps {
+export interface DayTimeProps extends SenderProps {
   roleId: number;
   playerNo: number;
   sheriff: boolean;
   players: readonly DayPlayer[];
   dayActionData: DayActionFacts | null;
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
   epoch: number;
   /** Tests open the notes their own way. */
   openNotes?: OpenPlayerNotes;
   openRoleInstruction?: (roleId: number) => void;
+}
+
+/** The player's seat (a tap folds the players overview) and his role, shown on demand. */
+function DayHeader({
+  playerNo,
+  roleId,
+  roleShown,
+  overviewShown,
+  onToggleRole,
+  onToggleOverview,
+  openRoleInstruction,
+}: {
+  playerNo: number;
+  roleId: number;
+  roleShown: boolean;
+  overviewShown: boolean;
+  onToggleRole: () => void;
+  onToggleOverview: () => void;
+  openRoleInstruction: (roleId: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const faction = factionOf(roleId);
+  return (
+    <div className="mv-day-time__header">
+      <button
+        type="button"
+        className="mv-day-time__seat"
+        aria-label={l10n.day_toggle_overview}
+        aria-expanded={overviewShown}
+        data-testid="day-seat"
+        onClick={onToggleOverview}
+      >
+        {playerNo}
+      </button>
+      <div className="mv-day-time__role">
+        {roleShown ? (
+          <button
+            type="button"
+            className="mv-day-time__role-tile"
+            data-testid="day-role-tile"
+            onClick={() => openRoleInstruction(roleId)}
+          >
+            <RolePortrait role={roleId} size={40} />
+            <span className="mv-day-time__role-text">
+              <span className="mv-day-time__role-name" data-testid="day-role-name">
+                {getRoleName(roleId, l10n)}
+              </span>
+              <span
+                className="mv-day-time__role-faction"
+                style={{ color: argbToCss(Factions[faction].color) }}
+                data-testid="day-role-faction"
+              >
+                {getFactionName(l10n, faction)}
+              </span>
+            </span>
+          </button>
+        ) : null}
+        <ActionButton
+          label={roleShown ? l10n.day_hide : l10n.day_my_role}
+          onPressed={onToggleRole}
+          size={ActionButtonSizeEnum.tiny}
+          type={ActionButtonTypeEnum.normal}
+          color={dayColors.teal}
+          icon={<FaIcon codePoint={FA.mask} size={16} />}
+          testId="day-role-toggle"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The facts that concern the player alone (sheriff, silenced, lover, idol, the Hidden Wolf's pack)
+ * and the abilities his role may use now.
+ */
+function DayFacts({
+  roleId,
+  roleShown,
+  sheriff,
+  facts,
+  lover,
+  idol,
+  players,
+  sender,
+}: {
+  roleId: number;
+  roleShown: boolean;
+  sheriff: boolean;
+  facts: DayActionFacts;
+  lover: number | null;
+  idol: number | null;
+  players: readonly DayPlayer[];
+  sender: SenderProps & { epoch: number };
+}) {
+  const l10n = useAppLocalizations();
+  const silenced = facts.silenced === true;
+  const enableActions = facts.enableActions === true;
+  return (
+    <div className="mv-day-time__facts">
+      {sheriff ? (
+        <DayInfoItem
+          text={l10n.day_you_are_sheriff}
+          icon={<SheriffEmblem size={22} color="#ff9800" />}
+          testId="day-info-sheriff"
+        />
+      ) : null}
+      {silenced ? <DayInfoItem text={l10n.day_you_are_silenced} testId="day-info-silenced" /> : null}
+      {lover !== null ? (
+        <DayInfoItem
+          text={l10n.day_in_love(lover)}
+          icon={<FaIcon codePoint={FA.heart} size={20} color="#e53935" />}
+          testId="day-info-lover"
+        />
+      ) : null}
+      {idol !== null ? (
+        <DayInfoItem
+          text={l10n.day_idol(idol)}
+          icon={<FaIcon codePoint={FA.heartEyes} variant="regular" size={20} color="#9c27b0" />}
+          testId="day-info-idol"
+        />
+      ) : null}
+      {roleShown && roleId === Role.hidden_wolf ? <HiddenWolfInfo players={players} /> : null}
+      {/* The server takes a challenge only in the discussion, from a living Knight. */}
+      {roleShown && roleId === Role.warrior && facts.abilityUsed === false && !silenced && enableActions ? (
+        <WarriorActionButton {...sender} />
+      ) : null}
+      {roleShown && roleId === Role.white_wolf && enableActions ? (
+        <WhiteWolfActionButton {...sender} />
+      ) : null}
+      {roleShown && roleId === Role.werewolf && enableActions ? <WerewolfExplodeButton {...sender} /> : null}
+    </div>
+  );
 }
 
 /**
@@ -67,12 +198,9 @@ export function DayTime({
   const [roleShown, setRoleShown] = useState(false);
   const [overviewShown, setOverviewShown] = useState(true);
   const facts = dayActionData ?? {};
-  const silenced = facts.silenced === true;
   const enableActions = facts.enableActions === true;
   const lover = roleShown ? (facts.lover ?? null) : null;
   const idol = roleShown ? (facts.idol ?? null) : null;
-  const faction = factionOf(roleId);
-  const ids = { gameId, sessionId, channel, epoch };
   const votingButton = sheriff && enableActions;
 
   return (
@@ -84,51 +212,15 @@ export function DayTime({
     >
       <div className="mv-day-time__content">
         <DayTextBox text={l10n.day_daytime} testId="day-time-title" />
-        <div className="mv-day-time__header">
-          <button
-            type="button"
-            className="mv-day-time__seat"
-            aria-label={l10n.day_toggle_overview}
-            aria-expanded={overviewShown}
-            data-testid="day-seat"
-            onClick={() => setOverviewShown((v) => !v)}
-          >
-            {playerNo}
-          </button>
-          <div className="mv-day-time__role">
-            {roleShown ? (
-              <button
-                type="button"
-                className="mv-day-time__role-tile"
-                data-testid="day-role-tile"
-                onClick={() => openRoleInstruction(roleId)}
-              >
-                <RolePortrait role={roleId} size={40} />
-                <span className="mv-day-time__role-text">
-                  <span className="mv-day-time__role-name" data-testid="day-role-name">
-                    {getRoleName(roleId)}
-                  </span>
-                  <span
-                    className="mv-day-time__role-faction"
-                    style={{ color: argbToCss(Factions[faction].color) }}
-                    data-testid="day-role-faction"
-                  >
-                    {getFactionName(l10n, faction)}
-                  </span>
-                </span>
-              </button>
-            ) : null}
-            <ActionButton
-              label={roleShown ? l10n.day_hide : l10n.day_my_role}
-              onPressed={() => setRoleShown((v) => !v)}
-              size={ActionButtonSizeEnum.tiny}
-              type={ActionButtonTypeEnum.normal}
-              color={dayColors.teal}
-              icon={<FaIcon codePoint={FA.mask} size={16} />}
-              testId="day-role-toggle"
-            />
-          </div>
-        </div>
+        <DayHeader
+          playerNo={playerNo}
+          roleId={roleId}
+          roleShown={roleShown}
+          overviewShown={overviewShown}
+          onToggleRole={() => setRoleShown((v) => !v)}
+          onToggleOverview={() => setOverviewShown((v) => !v)}
+          openRoleInstruction={openRoleInstruction}
+        />
         <hr className="mv-day-time__divider" />
         <div className={`mv-day-time__scroll${votingButton ? '' : ' mv-day-time__scroll--to-bar'}`}>
           {overviewShown ? (
@@ -136,7 +228,7 @@ export function DayTime({
               <DaytimePlayersInfo
                 players={players}
                 wolvesShown={roleShown && isWolfRole(roleId)}
-                viewerIsHiddenWolf={roleShown && roleId === ROLE.hiddenWolf}
+                viewerIsHiddenWolf={roleShown && roleId === Role.hidden_wolf}
                 lover={lover}
                 idol={idol}
                 openNotes={openNotes}
@@ -144,45 +236,16 @@ export function DayTime({
               <hr className="mv-day-time__divider" />
             </>
           ) : null}
-          <div className="mv-day-time__facts">
-            {sheriff ? (
-              <DayInfoItem
-                text={l10n.day_you_are_sheriff}
-                icon={<SheriffEmblem size={22} color="#ff9800" />}
-                testId="day-info-sheriff"
-              />
-            ) : null}
-            {silenced ? <DayInfoItem text={l10n.day_you_are_silenced} testId="day-info-silenced" /> : null}
-            {lover !== null ? (
-              <DayInfoItem
-                text={l10n.day_in_love(lover)}
-                icon={<FaIcon codePoint={FA.heart} size={20} color="#e53935" />}
-                testId="day-info-lover"
-              />
-            ) : null}
-            {idol !== null ? (
-              <DayInfoItem
-                text={l10n.day_idol(idol)}
-                icon={<FaIcon codePoint={FA.heartEyes} variant="regular" size={20} color="#9c27b0" />}
-                testId="day-info-idol"
-              />
-            ) : null}
-            {roleShown && roleId === ROLE.hiddenWolf ? <HiddenWolfInfo players={players} /> : null}
-            {/* The server takes a challenge only in the discussion, from a living Knight. */}
-            {roleShown &&
-            roleId === ROLE.warrior &&
-            facts.abilityUsed === false &&
-            !silenced &&
-            enableActions ? (
-              <WarriorActionButton {...ids} />
-            ) : null}
-            {roleShown && roleId === ROLE.whiteWolf && enableActions ? (
-              <WhiteWolfActionButton {...ids} />
-            ) : null}
-            {roleShown && roleId === ROLE.werewolf && enableActions ? (
-              <WerewolfExplodeButton {...ids} />
-            ) : null}
-          </div>
+          <DayFacts
+            roleId={roleId}
+            roleShown={roleShown}
+            sheriff={sheriff}
+            facts={facts}
+            lover={lover}
+            idol={idol}
+            players={players}
+            sender={{ gameId, sessionId, channel, epoch }}
+          />
         </div>
         {votingButton ? (
           <div className="mv-day-time__bottom">

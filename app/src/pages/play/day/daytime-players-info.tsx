@@ -6,7 +6,8 @@ import { FA, dayColors } from '../../day-shared/day-kit';
 import { MarkerIcon } from './notes-markers';
 import { PlayerNotesDialog } from './player-notes-dialog';
 import { usePlayerNotes } from './player-notes-store';
-import { ROLE, isWolfInPackView } from './day-roles';
+import { isWolfInPackView } from './day-roles';
+import { Role } from '@moonvale/protocol/roles';
 import './play-day.css';
 import '../../../l10n/game-localizations';
 
@@ -38,17 +39,17 @@ export interface DaytimePlayersInfoProps {
 }
 
 const ROLE_MARKS: Record<number, { codePoint: number; color: string }> = {
-  [ROLE.wolfKing]: { codePoint: FA.crown, color: '#fff59d' },
-  [ROLE.whiteWolf]: { codePoint: FA.bomb, color: '#eeeeee' },
-  [ROLE.wolfBeauty]: { codePoint: FA.venus, color: '#f48fb1' },
-  [ROLE.phantomKnight]: { codePoint: FA.hoodedAgent, color: '#00695c' },
-  [ROLE.nightmareShadow]: { codePoint: FA.ghost, color: '#eeeeee' },
+  [Role.wolf_king]: { codePoint: FA.crown, color: '#fff59d' },
+  [Role.white_wolf]: { codePoint: FA.bomb, color: '#eeeeee' },
+  [Role.wolf_beauty]: { codePoint: FA.venus, color: '#f48fb1' },
+  [Role.phantom_knight]: { codePoint: FA.hoodedAgent, color: '#00695c' },
+  [Role.nightmare_shadow]: { codePoint: FA.ghost, color: '#eeeeee' },
 };
 
 /** Whether a tile shows a wolf: the hidden wolf only to himself, a turned Wild Child to every wolf. */
 export function markedAsWolf(p: DayPlayer, wolvesShown: boolean, viewerIsHiddenWolf: boolean): boolean {
   if (!wolvesShown || !isWolfInPackView(p.role_id)) return false;
-  return p.role_id !== ROLE.hiddenWolf || viewerIsHiddenWolf;
+  return p.role_id !== Role.hidden_wolf || viewerIsHiddenWolf;
 }
 
 /** Every player as a round tile with his marks, his state and the viewer's notes about him. */

@@ -9,7 +9,7 @@ export function Eliminated(_props: EpochProps) {
   const l = useL10n();
   return (
     <ActionPage testId="player-eliminated">
-      <div className="mv-user-screen mv-user-screen--center">
+      <div className="mv-screen-column mv-user-screen mv-user-screen--center">
         <SkullIcon size={180} color="#8b1a1a" />
         <NightTextBox text={l.play_eliminated} />
       </div>

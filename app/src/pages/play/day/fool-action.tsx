@@ -2,13 +2,11 @@ import { ActionButton, ActionButtonSizeEnum } from '../../../elements/action-but
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { foolReveal } from '../../../services/game-messages';
-import { DayScreen, dayColors, type Sink } from '../../day-shared/day-kit';
+import { DayScreen, dayColors } from '../../day-shared/day-kit';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
-export interface FoolActionProps {
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
+export interface FoolActionProps extends SenderProps {
   epoch: number;
 }
 

@@ -1,7 +1,8 @@
 import { FaIcon } from '../../../elements/icons';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { DayInfoItem } from './day-info-item';
-import { ROLE, isWolfInPackView } from './day-roles';
+import { isWolfInPackView } from './day-roles';
+import { Role } from '@moonvale/protocol/roles';
 import type { DayPlayer } from './daytime-players-info';
 import '../../../l10n/game-localizations';
 
@@ -13,7 +14,7 @@ const WOLF_HEAD = 0xf514;
  */
 export function lastWolfBeforeHiddenWolf(players: readonly DayPlayer[]): number | null {
   const wolves = players.filter(
-    (p) => isWolfInPackView(p.role_id) && p.alive === true && p.role_id !== ROLE.hiddenWolf,
+    (p) => isWolfInPackView(p.role_id) && p.alive === true && p.role_id !== Role.hidden_wolf,
   );
   return wolves.length === 1 ? wolves[0]!.player_no : null;
 }

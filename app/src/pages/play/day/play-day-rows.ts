@@ -13,8 +13,8 @@ import { VoteDisplay } from './vote-display';
 import { VoteExcluded } from './vote-excluded';
 import { WarriorAction } from './warrior-action';
 import { WhiteWolfAction } from './white-wolf-action';
-
-const HUNTER = 5;
+import { senderProps } from '../../console/sender-props';
+import { Role } from '@moonvale/protocol/roles';
 
 /** What the rows read of an event's context besides its data. */
 export type PlayRowContext = Omit<PlayEventContext, 'data'>;
@@ -23,9 +23,7 @@ export type PlayRowContext = Omit<PlayEventContext, 'data'>;
 export type PlayTerrifiedBuilder = (ctx: PlayRowContext, roleId: number, gameId: number) => ScreenDescriptor;
 
 /** Game id from the event, session id from the envelope, the user channel. */
-function sender(ctx: PlayRowContext, gameId: number) {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
+const sender = senderProps;
 
 export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
   return {
@@ -56,7 +54,7 @@ export function playDayRows(terrified: PlayTerrifiedBuilder): PlayScreenTable {
       }),
     hunter_action: (ctx) =>
       ctx.data.isTerrified
-        ? terrified(ctx, HUNTER, ctx.data.gameId)
+        ? terrified(ctx, Role.hunter, ctx.data.gameId)
         : screen('HunterAction', HunterAction, {
             playerList: ctx.data.playerList,
             ...sender(ctx, ctx.data.gameId),

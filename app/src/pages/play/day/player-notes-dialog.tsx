@@ -5,6 +5,7 @@ import { MarkerIcon, NOTE_MARKERS } from './notes-markers';
 import { toggleMarker, usePlayerNotes } from './player-notes-store';
 import './play-day.css';
 import '../../../l10n/game-localizations';
+import { Dialog } from '../../../elements/dialog';
 
 export const PLAYER_NOTES_MAX_LENGTH = 1000;
 
@@ -24,17 +25,23 @@ export function PlayerNotesDialog({ playerNo, playername, onClose }: PlayerNotes
   const [, redraw] = useState(0);
   const text = notes.getPlayerNotes(playerNo);
   const icons = notes.getPlayerIcons(playerNo);
-  const titleId = `mv-player-notes-title-${playerNo}`;
   return (
-    <div
-      className="mv-player-notes"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="player-notes-dialog"
+    <Dialog
+      look="mv-player-notes"
+      title={l10n.day_notes_title(playerNo, playername)}
+      testId="player-notes-dialog"
+      titleTestId="player-notes-title"
+      actions={
+        <ActionButton
+          label={l10n.day_close}
+          onPressed={onClose}
+          size={ActionButtonSizeEnum.small}
+          type={ActionButtonTypeEnum.outline}
+          color="var(--mv-day-text)"
+          testId="player-notes-close"
+        />
+      }
     >
-      <h2 id={titleId} className="mv-player-notes__title" data-testid="player-notes-title">
-        {l10n.day_notes_title(playerNo, playername)}
-      </h2>
       <textarea
         className="mv-player-notes__text"
         value={text}
@@ -69,16 +76,6 @@ export function PlayerNotesDialog({ playerNo, playername, onClose }: PlayerNotes
           );
         })}
       </div>
-      <div className="mv-player-notes__actions">
-        <ActionButton
-          label={l10n.day_close}
-          onPressed={onClose}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-          color="var(--mv-day-text)"
-          testId="player-notes-close"
-        />
-      </div>
-    </div>
+    </Dialog>
   );
 }

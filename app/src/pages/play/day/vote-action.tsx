@@ -5,21 +5,18 @@ import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { Backgrounds } from '../../../assets-manifest';
 import { vote } from '../../../services/game-messages';
 import { assetUrl } from '../../../util/asset-url';
-import type { Sink } from '../../day-shared/day-kit';
 import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import { ActionTextBox } from '../../../elements/action-text-box';
 import '../../day-shared/day-shared.css';
 import './play-day.css';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
-export interface VoteActionProps {
+export interface VoteActionProps extends SenderProps {
   playerList: readonly PickerPlayer[];
   /** The player's current vote, or null. */
   selected: number | null;
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
   epoch: number;
   /** What the server had left of the vote as this event left it; absent: no end shown. */
   msLeft?: number | undefined;

@@ -4,15 +4,12 @@ import { NightTextBox } from '../../../elements/action-text-box';
 import { PlayerSelection, type PickerPlayer } from '../../../elements/player-selection';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { warriorTarget } from '../../../services/game-messages';
-import type { Sink } from '../../day-shared/day-kit';
 import '../../day-shared/day-shared.css';
 import '../../../l10n/game-localizations';
+import type { SenderProps } from '../../console/sender-props';
 
-export interface WarriorActionProps {
+export interface WarriorActionProps extends SenderProps {
   playerList: readonly PickerPlayer[];
-  gameId: number;
-  sessionId: number;
-  channel: Sink;
   epoch: number;
 }
 

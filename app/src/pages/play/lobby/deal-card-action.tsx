@@ -31,7 +31,7 @@ export function DealCardAction({ roleId }: DealCardActionProps) {
 
   return (
     <ActionPage testId="deal-card">
-      <div className="mv-user-screen mv-deal-card">
+      <div className="mv-screen-column mv-user-screen mv-deal-card">
         <FlipRoleCard roleId={roleId} faceUp={faceUp} onFlip={flip} />
         <div className="mv-deal-card__below">
           {revealed ? (

@@ -15,7 +15,7 @@ export function PlayerLobbyAction({ playerNo }: PlayerLobbyActionProps) {
   const l = useL10n();
   return (
     <ActionPage background={assetUrl('assets/background/village_gate_background.jpg')} testId="player-lobby">
-      <div className="mv-user-screen mv-user-lobby">
+      <div className="mv-screen-column mv-user-screen mv-user-lobby">
         <div className="mv-user-lobby__number" data-testid="player-no">
           {playerNo}
         </div>

@@ -4,6 +4,7 @@ import { argbToCss } from '../../../enum/factions-enum';
 import { roleById } from '../../../enum/roles-enum';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { getRoleDescription, getRoleName } from '../../../l10n/role-texts';
+import { Role } from '@moonvale/protocol/roles';
 
 export interface RoleCardInfo {
   /** The role shown: ids outside 1 to 24 are shown as the villager. */
@@ -16,13 +17,11 @@ export interface RoleCardInfo {
   color: string;
 }
 
-const VILLAGER = 3;
-
 export function roleCardInfo(roleId: number, l10n: AppLocalizations): RoleCardInfo {
-  const role = roleById(roleId) ?? roleById(VILLAGER)!;
+  const role = roleById(roleId) ?? roleById(Role.villager)!;
   return {
     roleId: role.id,
-    name: getRoleName(role.id),
+    name: getRoleName(role.id, l10n),
     description: getRoleDescription(role.id, l10n),
     // The subject alone: the dealt card has a frame of its own.
     picture: cardPortraitPath(role.cardFile),

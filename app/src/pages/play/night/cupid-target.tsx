@@ -54,7 +54,7 @@ function LoversGlow({ testId, text, textTestId }: { testId: string; text: string
         data-lit={lit}
         aria-hidden="true"
       />
-      <div className="mv-night-still">
+      <div className="mv-screen-column mv-night-still">
         <NightTextBox text={text} testId={textTestId} />
         <Heart />
       </div>

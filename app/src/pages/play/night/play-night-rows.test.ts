@@ -1,22 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, startedPlayState } from '../../../../test/play/fake-play-services';
-import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
-import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
-import { RavenAction } from '../../night-roles/raven-action';
 import { SeerResult } from '../../night-roles/seer-result';
 import { Terrified } from '../../night-roles/terrified';
 import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
-import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
-import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { CupidMissed, CupidTarget } from './cupid-target';
 import { CupidUserAction } from './cupid-user-action';
-import { GuardAction } from './guard-action';
-import { SeerNightAction } from './seer-night-action';
-import { SilencerUserAction } from './silencer-user-action';
 import { ThiefAction } from './thief-action';
-import { WildChildNightAction } from './wild-child-night-action';
+import {
+  DreamcatcherAction,
+  GuardAction,
+  NightmareShadowAction,
+  RavenAction,
+  SeerNightAction,
+  SilencerUserAction,
+  WildChildNightAction,
+  WitchPoisonAction,
+  WolfBeautyAction,
+} from '../../night-roles/pick-turn';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

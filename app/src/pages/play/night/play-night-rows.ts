@@ -2,31 +2,32 @@
 // Spread into the player's table.
 import { roleObject } from '@moonvale/protocol/shapes';
 import { read } from '@moonvale/protocol/wire';
-import { DreamcatcherAction } from '../../night-roles/dreamcatcher-action';
 import { MagicianAction } from '../../night-roles/magician-action';
 import type { NightPlayer } from '../../night-roles/night-props';
-import { NightmareShadowAction } from '../../night-roles/nightmare-shadow-action';
-import { RavenAction } from '../../night-roles/raven-action';
 import { SeerResult } from '../../night-roles/seer-result';
 import { Terrified } from '../../night-roles/terrified';
 import type { ThiefCard } from '../../night-roles/thief-steal-action';
 import { WerewolfNightAction } from '../../night-roles/werewolf-night-action';
 import { WitchNightAction } from '../../night-roles/witch-night-action';
-import { WitchPoisonAction } from '../../night-roles/witch-poison-action';
-import { WolfBeautyAction } from '../../night-roles/wolf-beauty-action';
 import { screen, type PlayEventContext, type PlayScreenTable, type ScreenDescriptor } from '../play-state';
 import { CupidMissed, CupidTarget, vibrateForLovers } from './cupid-target';
 import { CupidUserAction } from './cupid-user-action';
-import { GuardAction } from './guard-action';
-import { SeerNightAction } from './seer-night-action';
-import { SilencerUserAction } from './silencer-user-action';
 import { ThiefAction } from './thief-action';
-import { WildChildNightAction } from './wild-child-night-action';
+import { senderProps } from '../../console/sender-props';
+import {
+  DreamcatcherAction,
+  GuardAction,
+  NightmareShadowAction,
+  RavenAction,
+  SeerNightAction,
+  SilencerUserAction,
+  WildChildNightAction,
+  WitchPoisonAction,
+  WolfBeautyAction,
+} from '../../night-roles/pick-turn';
 
 /** The game id from the event, the session id from the envelope, the user channel. */
-function sender(ctx: ScreenContext, gameId: number) {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
+const sender = senderProps;
 
 /** What every builder is given besides the event's own data. */
 type ScreenContext = Omit<PlayEventContext, 'event' | 'data'>;

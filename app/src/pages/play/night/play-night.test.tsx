@@ -2,10 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryVibration } from '../../../platform/vibration';
 import { CupidUserAction } from './cupid-user-action';
-import { GuardAction } from './guard-action';
 import { vibrateForLovers } from './cupid-target';
-import { SeerNightAction } from './seer-night-action';
-import { WildChildNightAction } from './wild-child-night-action';
+import { GuardAction, SeerNightAction, WildChildNightAction } from '../../night-roles/pick-turn';
 
 afterEach(cleanup);
 

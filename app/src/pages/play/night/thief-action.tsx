@@ -1,10 +1,10 @@
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
-import type { NightSenderProps } from '../../night-roles/night-props';
+import type { SenderProps } from '../../console/sender-props';
 import { NightTurn } from '../../night-roles/night-turn';
 import { ThiefStealAction, type ThiefCard } from '../../night-roles/thief-steal-action';
 import '../../../l10n/game-localizations';
 
-export interface ThiefActionProps extends NightSenderProps {
+export interface ThiefActionProps extends SenderProps {
   /** The two cards on offer, looked up in this order. */
   roles: readonly ThiefCard[];
 }

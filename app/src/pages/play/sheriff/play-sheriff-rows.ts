@@ -2,8 +2,8 @@
 // sheriff's choice of a successor (`appoint_sheriff`) is a day screen and has its row there.
 import { screen } from '../../console/console-state';
 import { SheriffVoteResults } from '../../sheriff-shared/sheriff-vote-results';
-import type { SenderProps } from '../play-screens';
-import type { PlayEventContext, PlayScreenTable } from '../play-state';
+import { senderProps } from '../../console/sender-props';
+import type { PlayScreenTable } from '../play-state';
 import { SheriffElectionCandidate } from './sheriff-election-candidate';
 import { SheriffEnterElection } from './sheriff-enter-election';
 import {
@@ -13,14 +13,6 @@ import {
   VoteSheriffNoRights,
 } from './sheriff-player-notices';
 import { VoteSheriff } from './vote-sheriff';
-
-/** The game id of the event, the session id of the envelope and the user channel. */
-function senderProps(
-  ctx: Pick<PlayEventContext, 'sessionId' | 'channel' | 'epoch'>,
-  gameId: number,
-): SenderProps {
-  return { gameId, sessionId: ctx.sessionId, channel: ctx.channel, epoch: ctx.epoch };
-}
 
 export const playSheriffRows: PlayScreenTable = {
   sheriff_candidate_start: (ctx) =>

@@ -2,7 +2,7 @@ import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { sheriffCandidateResign } from '@moonvale/protocol/builders';
 import { SHERIFF_RED, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
-import type { SenderProps } from '../play-screens';
+import type { SenderProps } from '../../console/sender-props';
 import '../../../l10n/game-localizations';
 
 export interface SheriffElectionCandidateProps extends SenderProps {

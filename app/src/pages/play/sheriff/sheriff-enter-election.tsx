@@ -4,7 +4,7 @@ import { ActionTextBox } from '../../../elements/action-text-box';
 import { useAppLocalizations } from '../../../elements/use-app-localizations';
 import { enterSheriffElection } from '@moonvale/protocol/builders';
 import { SHERIFF_BLUE, SHERIFF_TEAL, SheriffScreen } from '../../sheriff-shared/sheriff-screen';
-import type { SenderProps } from '../play-screens';
+import type { SenderProps } from '../../console/sender-props';
 import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
 import '../../../l10n/game-localizations';

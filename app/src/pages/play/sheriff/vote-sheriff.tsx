@@ -6,7 +6,7 @@ import { VoteStanding } from '../day/vote-action';
 import { ActionTextBox } from '../../../elements/action-text-box';
 import { useAnswerWindow } from '../../day-shared/use-countdown';
 import { VoteTimeLeft } from '../../day-shared/vote-time-left';
-import type { SenderProps } from '../play-screens';
+import type { SenderProps } from '../../console/sender-props';
 import '../../../l10n/game-localizations';
 
 export interface VoteSheriffProps extends SenderProps {
