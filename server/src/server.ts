@@ -271,6 +271,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
         void bus.watch(channel.sessionId).catch((e: unknown) => app.log.warn({ err: e }, 'watch failed'));
       else bus.unwatch(channel.sessionId);
     },
+    onConsoleSocket(channel) {
+      lobby.replayOpened(channel).catch((e: unknown) => refusals.warn('replay failed', { err: e, channel }));
+    },
     onTableSocket(sessionId) {
       // Each table screen that opens (a reload too) is told the master's voice anew, and may ask its tap.
       bus.publish([

@@ -135,4 +135,40 @@ describe.skipIf(!installed)('an outage of the store or the bus', () => {
     }
     await closeAll(table);
   }, 30000);
+
+  it('gives a console that reconnects to another node while Redis is down its last event, asked of either node', async () => {
+    const [a, b] = nodes as [TestServer, TestServer];
+    const { table, masterB } = await dealt();
+    await masterB.close();
+    const player = table.players[0]!;
+    const lastOfPlayer = player.console.messages.at(-1)!;
+    services('redis-stop');
+    try {
+      // Asked once its node knows Redis is gone (a stopped server closes its connections).
+      await until(() => !a.server.ctx.bus.linked && !b.server.ctx.bus.linked);
+      const cases = [
+        { on: b, ask: a, kind: 'master' as const, id: table.sessionId, token: table.masterToken },
+        { on: b, ask: a, kind: 'user' as const, id: player.id, token: player.token },
+        { on: a, ask: b, kind: 'master' as const, id: table.sessionId, token: table.masterToken },
+      ];
+      for (const c of cases) {
+        const again = await connect(c.on.wsUrl, c.kind, c.id, c.token);
+        const replay = await api(c.ask.url, `game/action/${c.kind}/${c.id}`, { token: c.token });
+        expect(replay.status).toBe(200);
+        if (c.kind === 'master') await again.next('players_look_cards', () => true, 5000);
+        else expect(await again.next(lastOfPlayer.event, () => true, 5000)).toEqual(lastOfPlayer);
+        await again.close();
+      }
+    } finally {
+      services('redis-start');
+    }
+    await closeAll(table);
+  }, 30000);
 });
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; !done(); i++) {
+    if (i > 200) throw new Error('never came true');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
