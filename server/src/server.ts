@@ -16,6 +16,7 @@ import {
   LocalCallerLimit,
   LocalLimiter,
   RedisCallerLimit,
+  RedisDeadline,
   RedisLimiter,
   type CallerLimiter,
   type Limiter,
@@ -378,12 +379,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   }
   const degraded = (e: unknown) =>
     refusals.warn('limits counted on this node: redis did not answer', { reason: String(e) });
+  const deadline = new RedisDeadline(config.redisDeadlineMs);
   const limiter = (name: string, max: number, windowMs: number): Limiter =>
     redis
       ? new DegradingLimiter(
           new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs),
           new LocalLimiter(max, windowMs),
-          config.redisDeadlineMs,
+          deadline,
           degraded,
         )
       : new LocalLimiter(max, windowMs);
@@ -402,7 +404,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       config.limitsOff,
       config.networkFactor,
     );
-    return new DegradingCallerLimit(shared, local, config.redisDeadlineMs, degraded);
+    return new DegradingCallerLimit(shared, local, deadline, degraded);
   };
 
   const running = new Games({
