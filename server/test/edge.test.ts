@@ -82,6 +82,17 @@ describe('logins under a flood from one address', () => {
       },
     ));
 
+  it('turns away an address whose attempts are spent before reading its body', () =>
+    using(limited({ SCRYPT_COST: String(2 ** 10), LOGIN_ADDRESS_MAX_ATTEMPTS: '2' }), async (t) => {
+      for (let i = 0; i < 2; i++)
+        expect((await login('127.0.0.1', t, `madeup${i}`, 'guess')).status).toBe(401);
+      // A body the server would refuse as malformed: the spent address is told to wait, unread.
+      const malformed = { username: 5, extra: true };
+      const spent = await apiFrom('127.0.0.1', t.url, 'auth/login', { body: malformed });
+      expect({ status: spent.status, text: spent.text }).toEqual({ status: 429, text: 'too_many_attempts' });
+      expect((await apiFrom('127.0.0.2', t.url, 'auth/login', { body: malformed })).status).toBe(400);
+    }));
+
   it('gives each address its turn at the hashes, however many one address sends', () =>
     using(
       limited({

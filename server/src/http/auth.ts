@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { authAnswer, CredentialsBody, SessionSignupBody, SignupBody, WireOf } from '@moonvale/protocol';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords.js';
 import { HashQueueFull } from '../security/hash-queue.js';
@@ -29,6 +29,22 @@ async function hashed<T>(
     throw e;
   }
 }
+
+/**
+ * Refuses before the body is read what would be refused after it: an address whose lane of the hash
+ * queue is full, and for logins an address whose failed attempts are spent. A flood is then turned
+ * away without parsing, checking and looking up each of its requests.
+ */
+const beforeBody = (ctx: Ctx, kind: 'login' | 'signup') => async (req: FastifyRequest) => {
+  const address = addressOf(req);
+  const network = networkKey(address);
+  if (ctx.hashes.full(network ?? address)) throw new HttpError(503, 'busy');
+  if (kind === 'signup') return;
+  const spent =
+    !(await ctx.loginByAddress.allowed(address)) ||
+    (network !== undefined && !(await ctx.loginByNetwork.allowed(network)));
+  if (spent) throw new HttpError(429, 'too_many_attempts');
+};
 
 type AuthWire = WireOf<typeof authAnswer>;
 
@@ -63,7 +79,8 @@ const sessionSignupBody = {
 } as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Body: CredentialsBody }>('/auth/login', { schema: { body: loginBody } }, async (req, reply) => {
+  const login = { schema: { body: loginBody }, onRequest: beforeBody(ctx, 'login') };
+  app.post<{ Body: CredentialsBody }>('/auth/login', login, async (req, reply) => {
     const name = req.body.username.trim().toLowerCase();
     const address = addressOf(req);
     // Each attempt is counted before the slow check, so guesses sent at once cannot all pass: per
@@ -111,7 +128,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
   });
 
-  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: credentials } }, async (req, reply) => {
+  const signup = { schema: { body: credentials }, onRequest: beforeBody(ctx, 'signup') };
+  app.post<{ Body: SignupBody }>('/auth/signup', signup, async (req, reply) => {
     const { password } = req.body;
     const username = nameOrRefuse(req.body.username);
     const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);
