@@ -455,6 +455,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // and their messages have limits of their own.
   app.addHook('onRequest', async (req, reply) => {
     if (await ctx.requests.take(addressOf(req))) return;
+    // Refused after a pause: a flood then costs a refusal per connection and pause, not thousands a
+    // second of the loop that also serves the games and the logins.
+    await new Promise((resolve) => setTimeout(resolve, config.refusalDelayMs));
     return reply.code(429).type('text/plain; charset=utf-8').send('too_many_requests');
   });
 

@@ -220,6 +220,18 @@ describe('requests of any kind from one address', () => {
       expect(burst.filter((r) => r.status === 429).every((r) => r.text === 'too_many_requests')).toBe(true);
       expect((await apiFrom('127.0.0.3', t.url, 'connection/status')).status).toBe(200);
     }));
+
+  it('are refused after a pause, while another address is served', () =>
+    using(limited({ RATE_REQUESTS: '1/60', RATE_REFUSAL_DELAY_MS: '3000' }), async (t) => {
+      expect((await apiFrom('127.0.0.2', t.url, 'connection/status')).status).toBe(200);
+      const answered: string[] = [];
+      const call = (from: string) =>
+        apiFrom(from, t.url, 'connection/status').then((r) => (answered.push(`${from} ${r.status}`), r));
+      const refused = call('127.0.0.2');
+      await call('127.0.0.3');
+      await refused;
+      expect(answered).toEqual(['127.0.0.3 200', '127.0.0.2 429']);
+    }));
 });
 
 describe('the log', () => {
