@@ -172,6 +172,9 @@ async function bench(seconds: number): Promise<void> {
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
+        // A session of its own: the scheduler shares the cores between sessions, and a real attacker's
+        // work is on his machines, not taken from the server's share.
+        detached: true,
       },
     );
     let out = '';

@@ -78,6 +78,8 @@ export interface Config {
   networkFactor: number;
   /** Requests of any kind from one address per window. */
   requestRate: Rate;
+  /** How long a request beyond `requestRate` waits for its refusal. */
+  refusalDelayMs: number;
   /** Open sessions one address may have created. */
   maxOpenSessionsPerAddress: number;
   /** A lobby without a game and without its master console for this long is closed. */
@@ -198,6 +200,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     addressFactor: Math.max(1, int(env.RATE_ADDRESS_FACTOR, 5, 'RATE_ADDRESS_FACTOR')),
     networkFactor: Math.max(1, int(env.RATE_NETWORK_FACTOR, 4, 'RATE_NETWORK_FACTOR')),
     requestRate: rate(env.RATE_REQUESTS, '1200/60', 'RATE_REQUESTS', scale),
+    refusalDelayMs: int(env.RATE_REFUSAL_DELAY_MS, 1000, 'RATE_REFUSAL_DELAY_MS'),
     maxOpenSessionsPerAddress: Math.max(
       1,
       Math.round(int(env.MAX_OPEN_SESSIONS_PER_ADDRESS, 20, 'MAX_OPEN_SESSIONS_PER_ADDRESS') * scale),

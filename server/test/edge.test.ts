@@ -82,6 +82,17 @@ describe('logins under a flood from one address', () => {
       },
     ));
 
+  it('turns away an address whose attempts are spent before reading its body', () =>
+    using(limited({ SCRYPT_COST: String(2 ** 10), LOGIN_ADDRESS_MAX_ATTEMPTS: '2' }), async (t) => {
+      for (let i = 0; i < 2; i++)
+        expect((await login('127.0.0.1', t, `madeup${i}`, 'guess')).status).toBe(401);
+      // A body the server would refuse as malformed: the spent address is told to wait, unread.
+      const malformed = { username: 5, extra: true };
+      const spent = await apiFrom('127.0.0.1', t.url, 'auth/login', { body: malformed });
+      expect({ status: spent.status, text: spent.text }).toEqual({ status: 429, text: 'too_many_attempts' });
+      expect((await apiFrom('127.0.0.2', t.url, 'auth/login', { body: malformed })).status).toBe(400);
+    }));
+
   it('gives each address its turn at the hashes, however many one address sends', () =>
     using(
       limited({
@@ -208,6 +219,18 @@ describe('requests of any kind from one address', () => {
       expect(burst.filter((r) => r.status === 429)).toHaveLength(10);
       expect(burst.filter((r) => r.status === 429).every((r) => r.text === 'too_many_requests')).toBe(true);
       expect((await apiFrom('127.0.0.3', t.url, 'connection/status')).status).toBe(200);
+    }));
+
+  it('are refused after a pause, while another address is served', () =>
+    using(limited({ RATE_REQUESTS: '1/60', RATE_REFUSAL_DELAY_MS: '3000' }), async (t) => {
+      expect((await apiFrom('127.0.0.2', t.url, 'connection/status')).status).toBe(200);
+      const answered: string[] = [];
+      const call = (from: string) =>
+        apiFrom(from, t.url, 'connection/status').then((r) => (answered.push(`${from} ${r.status}`), r));
+      const refused = call('127.0.0.2');
+      await call('127.0.0.3');
+      await refused;
+      expect(answered).toEqual(['127.0.0.3 200', '127.0.0.2 429']);
     }));
 });
 

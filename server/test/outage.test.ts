@@ -107,32 +107,84 @@ describe.skipIf(!installed)('an outage of the store or the bus', () => {
     await Promise.all([masterB.close(), closeAll(table)]);
   }, 30000);
 
-  it('logs in, seats and replays while Redis is down, counting the limits on the node', async () => {
-    const [a] = nodes as [TestServer, TestServer];
-    await signup(a.url, 'Outage', 'password');
+  // Stopped, Redis closes its connections; hung, it leaves them open and never answers.
+  const redisDown = {
+    stopped: { stop: () => services('redis-stop'), start: () => services('redis-start') },
+    hung: {
+      stop: () => execFileSync('bash', ['-c', `kill -STOP "$(cat '${dir}/redis.pid')"`]),
+      start: () => execFileSync('bash', ['-c', `kill -CONT "$(cat '${dir}/redis.pid')"`]),
+    },
+  };
+
+  it.each(['stopped', 'hung'] as const)(
+    'logs in, seats and replays while Redis is %s, counting the limits on the node',
+    async (how) => {
+      const [a] = nodes as [TestServer, TestServer];
+      const username = `Out${how}`;
+      await signup(a.url, username, 'password');
+      const { table, masterB } = await dealt();
+      await masterB.close();
+      const newcomer = await sessionUser(a.url, 'Late');
+      redisDown[how].stop();
+      try {
+        const login = await api(a.url, 'auth/login', { body: { username, password: 'password' } });
+        expect(login.status).toBe(200);
+        const wrong = await api(a.url, 'auth/login', { body: { username, password: 'nope' } });
+        expect(wrong.status).toBe(401);
+        // A lobby of its own takes the newcomer (the table's seats are fixed by its deal).
+        const lobby = await api(a.url, 'session/create', { method: 'POST' });
+        expect(lobby.status).toBe(200);
+        const session = lobby.body as { id: number };
+        expect(await join(a.url, session.id, newcomer)).toEqual({ success: true });
+        // A console that reconnects gets its last event again, read from the store.
+        const again = await connect(a.wsUrl, 'master', table.sessionId, table.masterToken);
+        const replay = await api(a.url, `game/action/master/${table.sessionId}`, {
+          token: table.masterToken,
+        });
+        expect(replay.status).toBe(200);
+        await again.next('players_look_cards', () => true, 5000);
+        await again.close();
+      } finally {
+        redisDown[how].start();
+      }
+      await closeAll(table);
+    },
+    30000,
+  );
+
+  it('gives a console that reconnects to another node while Redis is down its last event, asked of either node', async () => {
+    const [a, b] = nodes as [TestServer, TestServer];
     const { table, masterB } = await dealt();
     await masterB.close();
-    const newcomer = await sessionUser(a.url, 'Late');
+    const player = table.players[0]!;
+    const lastOfPlayer = player.console.messages.at(-1)!;
     services('redis-stop');
     try {
-      const login = await api(a.url, 'auth/login', { body: { username: 'Outage', password: 'password' } });
-      expect(login.status).toBe(200);
-      const wrong = await api(a.url, 'auth/login', { body: { username: 'Outage', password: 'nope' } });
-      expect(wrong.status).toBe(401);
-      // A lobby of its own takes the newcomer (the table's seats are fixed by its deal).
-      const lobby = await api(a.url, 'session/create', { method: 'POST' });
-      expect(lobby.status).toBe(200);
-      const session = lobby.body as { id: number };
-      expect(await join(a.url, session.id, newcomer)).toEqual({ success: true });
-      // A console that reconnects gets its last event again, read from the store.
-      const again = await connect(a.wsUrl, 'master', table.sessionId, table.masterToken);
-      const replay = await api(a.url, `game/action/master/${table.sessionId}`, { token: table.masterToken });
-      expect(replay.status).toBe(200);
-      await again.next('players_look_cards', () => true, 5000);
-      await again.close();
+      // Asked once its node knows Redis is gone (a stopped server closes its connections).
+      await until(() => !a.server.ctx.bus.linked && !b.server.ctx.bus.linked);
+      const cases = [
+        { on: b, ask: a, kind: 'master' as const, id: table.sessionId, token: table.masterToken },
+        { on: b, ask: a, kind: 'user' as const, id: player.id, token: player.token },
+        { on: a, ask: b, kind: 'master' as const, id: table.sessionId, token: table.masterToken },
+      ];
+      for (const c of cases) {
+        const again = await connect(c.on.wsUrl, c.kind, c.id, c.token);
+        const replay = await api(c.ask.url, `game/action/${c.kind}/${c.id}`, { token: c.token });
+        expect(replay.status).toBe(200);
+        if (c.kind === 'master') await again.next('players_look_cards', () => true, 5000);
+        else expect(await again.next(lastOfPlayer.event, () => true, 5000)).toEqual(lastOfPlayer);
+        await again.close();
+      }
     } finally {
       services('redis-start');
     }
     await closeAll(table);
   }, 30000);
 });
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; !done(); i++) {
+    if (i > 200) throw new Error('never came true');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

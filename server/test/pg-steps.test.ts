@@ -53,6 +53,7 @@ function recording(): Bus & { batches: Batch[] } {
     publish: (b) => void batches.push(...b),
     watch: async () => {},
     unwatch() {},
+    linked: true,
     close: async () => {},
   };
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { addressKey, CallerLimit, networkKey, RateLimiter } from '../src/security/rate-limit.js';
 import { cleanName } from '../src/security/names.js';
+import {
+  DegradingCallerLimit,
+  DegradingLimiter,
+  LocalCallerLimit,
+  LocalLimiter,
+  RedisDeadline,
+  type CallerLimiter,
+  type Limiter,
+} from '../src/security/limiter.js';
 
 describe('client addresses', () => {
   it.each([
@@ -62,6 +71,52 @@ describe('limits', () => {
     now = 5000;
     l.prune();
     expect(l.allowed('a')).toBe(true);
+  });
+});
+
+describe('limits shared through a Redis that hangs', () => {
+  // A Redis that never answers, and how often it was asked.
+  const hung = () => {
+    let asked = 0;
+    const never = () => (asked++, new Promise<never>(() => {}));
+    const limiter: Limiter = {
+      allowed: never,
+      hit: never,
+      take: never,
+      release: never,
+      reset: never,
+      prune() {},
+    };
+    const caller: CallerLimiter = { take: never, prune() {} };
+    return { limiter, caller, asked: () => asked };
+  };
+
+  it('waits out one deadline for all the limits, then counts on the node until Redis is asked again', async () => {
+    let now = 0;
+    const deadline = new RedisDeadline(5, 1000, () => now);
+    const redis = hung();
+    const local = new LocalLimiter(2, 60_000);
+    const byAddress = new DegradingLimiter(redis.limiter, local, deadline, () => {});
+    const byName = new DegradingLimiter(redis.limiter, new LocalLimiter(2, 60_000), deadline, () => {});
+    const requests = new DegradingCallerLimit(
+      redis.caller,
+      new LocalCallerLimit(new CallerLimit(1, 60_000, 1)),
+      deadline,
+      () => {},
+    );
+    expect(await byAddress.take('a')).toBe(true);
+    expect(redis.asked()).toBe(1);
+    // Every limit counts here now, without asking the hung Redis, and still holds its maximum.
+    expect([await byName.take('n'), await requests.take('a'), await requests.take('a')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([await byAddress.take('a'), await byAddress.take('a')]).toEqual([true, false]);
+    expect(redis.asked()).toBe(1);
+    now = 1000;
+    expect(await byName.take('n')).toBe(true);
+    expect(redis.asked()).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   credentialsBody,
   sessionSignupBody,
@@ -39,12 +39,28 @@ async function hashed<T>(
   }
 }
 
+/**
+ * Refuses before the body is read what would be refused after it: an address whose lane of the hash
+ * queue is full, and for logins an address whose failed attempts are spent. A flood is then turned
+ * away without parsing, checking and looking up each of its requests.
+ */
+const beforeBody = (ctx: Ctx, kind: 'login' | 'signup') => async (req: FastifyRequest) => {
+  const address = addressOf(req);
+  const network = networkKey(address);
+  if (ctx.hashes.full(network ?? address)) throw new HttpError(503, 'busy');
+  if (kind === 'signup') return;
+  const spent =
+    !(await ctx.loginByAddress.allowed(address)) ||
+    (network !== undefined && !(await ctx.loginByNetwork.allowed(network)));
+  if (spent) throw new HttpError(429, 'too_many_attempts');
+};
+
 type AuthWire = WireOf<typeof authAnswer>;
 
 export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.post<{ Body: CredentialsBody }>(
     '/auth/login',
-    { schema: { body: credentialsBody } },
+    { schema: { body: credentialsBody }, onRequest: beforeBody(ctx, 'login') },
     async (req, reply) => {
       const name = req.body.username.trim().toLowerCase();
       const address = addressOf(req);
@@ -97,27 +113,31 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
     },
   );
 
-  app.post<{ Body: SignupBody }>('/auth/signup', { schema: { body: signupBody } }, async (req, reply) => {
-    const { password } = req.body;
-    const username = nameOrRefuse(req.body.username);
-    const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);
-    await limit(ctx, req, 'signup');
-    if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
-    const hash = await hashed(ctx, 'signup', addressOf(req), () =>
-      hashPassword(password, ctx.config.scryptCost),
-    );
-    const token = newToken();
-    const user = await ctx.store.run(async (t) => {
-      const created = await t.users.createAccount(username, hash, playerName);
-      if (created) await t.users.issueToken(token, 'user', created.id);
-      return created;
-    });
-    if (!user) throw new HttpError(409, 'user_exists');
-    return sendJson(reply, {
-      user: { id: user.id, playername: user.playername },
-      token,
-    } satisfies AuthWire);
-  });
+  app.post<{ Body: SignupBody }>(
+    '/auth/signup',
+    { schema: { body: signupBody }, onRequest: beforeBody(ctx, 'signup') },
+    async (req, reply) => {
+      const { password } = req.body;
+      const username = nameOrRefuse(req.body.username);
+      const playerName = req.body.playerName === undefined ? username : nameOrRefuse(req.body.playerName);
+      await limit(ctx, req, 'signup');
+      if (await ctx.users.getByUsername(username)) throw new HttpError(409, 'user_exists');
+      const hash = await hashed(ctx, 'signup', addressOf(req), () =>
+        hashPassword(password, ctx.config.scryptCost),
+      );
+      const token = newToken();
+      const user = await ctx.store.run(async (t) => {
+        const created = await t.users.createAccount(username, hash, playerName);
+        if (created) await t.users.issueToken(token, 'user', created.id);
+        return created;
+      });
+      if (!user) throw new HttpError(409, 'user_exists');
+      return sendJson(reply, {
+        user: { id: user.id, playername: user.playername },
+        token,
+      } satisfies AuthWire);
+    },
+  );
 
   app.post<{ Body: SessionSignupBody }>(
     '/auth/session-signup',

@@ -11,6 +11,7 @@ import {
   LocalCallerLimit,
   LocalLimiter,
   RedisCallerLimit,
+  RedisDeadline,
   RedisLimiter,
   type CallerLimiter,
   type Limiter,
@@ -56,6 +57,9 @@ export const limits = fp<LimitsOptions>(
     // and their messages have limits of their own.
     app.addHook('onRequest', async (req, reply) => {
       if (await made.requests.take(addressOf(req))) return;
+      // Refused after a pause: a flood then costs a refusal per connection and pause, not thousands a
+      // second of the loop that also serves the games and the logins.
+      await new Promise((resolve) => setTimeout(resolve, config.refusalDelayMs));
       return reply.code(429).type('text/plain; charset=utf-8').send('too_many_requests');
     });
 
@@ -99,12 +103,13 @@ function makeLimits(
   redis: import('ioredis').Redis | undefined,
   degraded: (e: unknown) => void,
 ): Limits {
+  const deadline = new RedisDeadline(config.redisDeadlineMs);
   const limiter = (name: string, max: number, windowMs: number): Limiter =>
     redis
       ? new DegradingLimiter(
           new RedisLimiter(redis, `${config.redisPrefix}limit:${name}:`, max, windowMs),
           new LocalLimiter(max, windowMs),
-          config.redisDeadlineMs,
+          deadline,
           degraded,
         )
       : new LocalLimiter(max, windowMs);
@@ -123,7 +128,7 @@ function makeLimits(
       config.limitsOff,
       config.networkFactor,
     );
-    return new DegradingCallerLimit(shared, local, config.redisDeadlineMs, degraded);
+    return new DegradingCallerLimit(shared, local, deadline, degraded);
   };
   return {
     loginByPair: limiter('login-pair', config.loginMaxAttempts, config.loginWindowMs),

@@ -52,6 +52,13 @@ export const realtime = fp<RealtimeOptions>(
       ...socketAccess(config, store, tableScreens),
       // Called only once the server is listening, after the inbox exists.
       onMessage: (channel, message): Promise<void> => inbox.take(channel, message),
+      // While the bus cannot reach the other nodes, a console that opens here gets its last event from
+      // the store here: the replay it asks of another node could not come through.
+      onConsoleSocket(channel) {
+        lobby
+          .replayOpened(channel)
+          .catch((e: unknown) => app.refusals.warn('replay failed', { err: e, channel }));
+      },
     });
 
     // Several nodes: events go through Redis (loaded only then).

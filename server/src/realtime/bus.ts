@@ -9,6 +9,8 @@ export interface Bus {
   watch(sessionId: number): Promise<void>;
   /** One socket of the session fewer on this node. */
   unwatch(sessionId: number): void;
+  /** Whether what is published here reaches the other nodes now (alone: always). */
+  readonly linked: boolean;
   close(): Promise<void>;
 }
 
@@ -21,6 +23,8 @@ export interface Sockets {
 
 /** A single node: every socket is here, and changes are already in order. */
 export class LocalBus implements Bus {
+  readonly linked = true;
+
   constructor(private readonly sockets: Sockets) {}
 
   publish(batches: Batch[]): void {

@@ -36,6 +36,8 @@ export interface HubOptions {
   onPresence?(channel: Channel, present: boolean): void;
   /** A table screen's socket opened, the first or not (a reload overlaps the old one). */
   onTableSocket?(sessionId: number): void;
+  /** A master's or player's socket opened, the first or not. */
+  onConsoleSocket?(channel: Exclude<Channel, { kind: 'table' }>): void;
   /** Messages per console (all its sockets together) within the window. */
   rateLimit: number;
   rateWindowMs: number;
@@ -158,6 +160,7 @@ export class Hub implements Sockets {
     set.add(ws);
     if (first) this.opts.onPresence?.(channel, true);
     if (channel.kind === 'table') this.opts.onTableSocket?.(channel.sessionId);
+    else this.opts.onConsoleSocket?.(channel);
     // A master console learns on opening whether a table screen here can carry the narrator's voice.
     if (channel.kind === 'master' && this.tables.get(channel.sessionId)?.size)
       this.deliver(ws, JSON.stringify({ event: 'table_presence', data: TABLE_PRESENT }), channel);

@@ -7,7 +7,7 @@ import { tableView, toTable } from './table-view.js';
 import type { Bus } from './bus.js';
 import { storedMaster, storedUser, toMasterOf, toUserOf } from './deliveries.js';
 import type { Games } from './games.js';
-import type { Hub } from './hub.js';
+import type { Channel, Hub } from './hub.js';
 import { nameSkeleton } from '../security/names.js';
 
 function sameLooking(a: string, b: string): boolean {
@@ -192,6 +192,16 @@ export class Lobby {
       ],
     };
     this.deps.bus.publish([replay]);
+  }
+
+  /**
+   * A console's socket opened here while the bus cannot reach the other nodes: a replay it asks of
+   * another node would not come through, so its last event is read from the store here.
+   */
+  async replayOpened(channel: Exclude<Channel, { kind: 'table' }>): Promise<void> {
+    if (this.deps.bus.linked) return;
+    if (channel.kind === 'master') await this.replayMaster(channel.sessionId);
+    else await this.replayUser(channel.userId);
   }
 
   /** REST "game/action/user/": the player's last event again, or where he stands now. */

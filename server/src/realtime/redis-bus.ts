@@ -113,6 +113,10 @@ export class RedisBus implements Bus {
     t.touched = Date.now();
   }
 
+  get linked(): boolean {
+    return this.pub.status === 'ready' && this.sub.status === 'ready';
+  }
+
   unwatch(sessionId: number): void {
     const t = this.tracks.get(sessionId);
     if (t && t.watchers > 0) t.watchers--;

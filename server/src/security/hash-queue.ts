@@ -20,7 +20,9 @@ interface Job {
  * Each client (an address, or an IPv6 network) has a lane of its own, and the lanes take turns:
  * a client that floods the queue waits behind himself, while another's login waits for at most one
  * hash of each busy client. A lane holds only a few jobs, so one client cannot fill the queue either,
- * and never runs in every slot at once: one stays free for the next client.
+ * and runs one hash at a time: the other slots stay free for the next clients, and a real login's
+ * hash shares memory and cores with one of the flooder's, not with several (hashes side by side
+ * slow each other down).
  */
 export class HashQueue {
   private running = 0;
@@ -37,10 +39,14 @@ export class HashQueue {
     private readonly maxPerLane = Infinity,
   ) {}
 
+  /** Whether a job of the client would be refused now. */
+  full(client = ''): boolean {
+    return this.waitingCount >= this.maxWaiting || (this.lanes.get(client)?.length ?? 0) >= this.maxPerLane;
+  }
+
   run<T>(kind: Kind, work: () => Promise<T>, client = ''): Promise<T> {
     const lane = this.lanes.get(client);
-    if (this.waitingCount >= this.maxWaiting || (lane?.length ?? 0) >= this.maxPerLane)
-      return Promise.reject(new HashQueueFull());
+    if (this.full(client)) return Promise.reject(new HashQueueFull());
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++;
@@ -90,9 +96,7 @@ export class HashQueue {
   }
 
   private pick(kind: Kind): [string, Job[]] | undefined {
-    const perLane = Math.max(1, this.concurrency - 1);
-    for (const entry of this.lanes)
-      if (entry[1][0]?.kind === kind && (this.busy.get(entry[0]) ?? 0) < perLane) return entry;
+    for (const entry of this.lanes) if (entry[1][0]?.kind === kind && !this.busy.has(entry[0])) return entry;
     return undefined;
   }
 }

@@ -220,6 +220,46 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
+ * The short deadline of the shared limits, one for all of them: once Redis has missed it (down, or
+ * hung without closing its connections), every limit counts on this node for a moment before Redis
+ * is asked again. A request that takes several limits (a login takes five) then waits out one
+ * deadline at most, not one per limit.
+ */
+export class RedisDeadline {
+  private restingUntil = 0;
+
+  constructor(
+    readonly ms: number,
+    private readonly restMs = 1000,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  get resting(): boolean {
+    return this.clock() < this.restingUntil;
+  }
+
+  missed(): void {
+    this.restingUntil = this.clock() + this.restMs;
+  }
+
+  /** The shared call's answer, or the local one while Redis rests or when it misses the deadline. */
+  async either<T>(
+    shared: () => Promise<T>,
+    local: () => Promise<T>,
+    onDegraded: (e: unknown) => void,
+  ): Promise<T> {
+    if (this.resting) return local();
+    try {
+      return await within(shared(), this.ms);
+    } catch (e) {
+      this.missed();
+      onDegraded(e);
+      return local();
+    }
+  }
+}
+
+/**
  * A shared limit that counts on this node alone while Redis does not answer within a short
  * deadline (down, or slow): a caller waits no longer than that, and is still counted.
  */
@@ -227,17 +267,16 @@ export class DegradingLimiter implements Limiter {
   constructor(
     private readonly shared: Limiter,
     private readonly local: Limiter,
-    private readonly deadlineMs: number,
+    private readonly deadline: RedisDeadline,
     private readonly onDegraded: (e: unknown) => void,
   ) {}
 
-  private async either<T>(pick: (l: Limiter) => Promise<T>): Promise<T> {
-    try {
-      return await within(pick(this.shared), this.deadlineMs);
-    } catch (e) {
-      this.onDegraded(e);
-      return pick(this.local);
-    }
+  private either<T>(pick: (l: Limiter) => Promise<T>): Promise<T> {
+    return this.deadline.either(
+      () => pick(this.shared),
+      () => pick(this.local),
+      this.onDegraded,
+    );
   }
 
   allowed(key: string): Promise<boolean> {
@@ -270,17 +309,16 @@ export class DegradingCallerLimit implements CallerLimiter {
   constructor(
     private readonly shared: CallerLimiter,
     private readonly local: CallerLimiter,
-    private readonly deadlineMs: number,
+    private readonly deadline: RedisDeadline,
     private readonly onDegraded: (e: unknown) => void,
   ) {}
 
-  async take(address: string, caller?: string): Promise<boolean> {
-    try {
-      return await within(this.shared.take(address, caller), this.deadlineMs);
-    } catch (e) {
-      this.onDegraded(e);
-      return this.local.take(address, caller);
-    }
+  take(address: string, caller?: string): Promise<boolean> {
+    return this.deadline.either(
+      () => this.shared.take(address, caller),
+      () => this.local.take(address, caller),
+      this.onDegraded,
+    );
   }
 
   prune(): void {
