@@ -4,6 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { joinHost } from '../src/http/info.js';
@@ -17,6 +18,13 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'app', 'index.html'), '<!doctype html><title>Moonvale</title>');
   fs.writeFileSync(path.join(dir, 'app', 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dir, 'app', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // The build writes compressed copies beside its text files.
+  for (const f of ['index.html', 'assets/index-AbCdEf12.js', 'favicon.svg'])
+    for (const [ext, pack] of [
+      ['.br', zlib.brotliCompressSync],
+      ['.gz', zlib.gzipSync],
+    ] as const)
+      fs.writeFileSync(path.join(dir, 'app', f + ext), pack(fs.readFileSync(path.join(dir, 'app', f))));
   fs.mkdirSync(path.join(dir, 'story', 'de'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'story', 'de', 'story_1.mp3'), Buffer.alloc(1000, 7));
   fs.writeFileSync(path.join(dir, 'secret.mp3'), 'no');
@@ -109,6 +117,27 @@ describe('served files', () => {
     expect((await fetch(`${t.url}/favicon.svg`)).headers.get('cache-control')).toBe('public, max-age=86400');
     expect((await fetch(`${t.url}/assets/missing.js`)).status).toBe(404);
     expect((await fetch(`${t.url}/session/nothing`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/favicon.svg', 'public, max-age=86400'],
+    ['/assets/index-AbCdEf12.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+  ])('keeps %s as long whether it is sent as brotli, gzip or as it is', async (file, cache) => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        http
+          .get(
+            `${t.url}${file}`,
+            { headers: { 'accept-encoding': encoding } },
+            (r) => (r.resume(), resolve(r)),
+          )
+          .on('error', reject);
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(res.headers['cache-control'], encoding).toBe(cache);
+    }
   });
 
   it('streams a story clip with its type and byte ranges, and nothing outside its folder', async () => {
