@@ -2,7 +2,6 @@ import { Ajv } from 'ajv';
 import Fastify, { LogController, type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomInt } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.js';
 import { openStore, type Store } from './store/store.js';
@@ -25,6 +24,7 @@ import { HashQueue } from './security/hash-queue.js';
 import { LogLimit } from './log-limit.js';
 import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
+import { applyHttp1Deadlines, listenerOptions } from './http/listener.js';
 import { Drops } from './realtime/drops.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
@@ -88,27 +88,10 @@ const DEVELOPER_ID = 14;
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<MoonvaleServer> {
   const random = options.random ?? secureRandom;
   const now = options.now ?? Date.now;
-  // Node checks these deadlines on an interval; a short interval keeps them close to what is set.
-  const deadlines = {
-    headersTimeout: config.headersTimeoutMs,
-    connectionsCheckingInterval: Math.max(
-      200,
-      Math.min(5000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
-    ),
-  };
-  const https =
-    config.tlsCert && config.tlsKey
-      ? {
-          https: {
-            cert: fs.readFileSync(config.tlsCert),
-            key: fs.readFileSync(config.tlsKey),
-            ...deadlines,
-          },
-        }
-      : { http: deadlines };
+  const listener = listenerOptions(config);
   // Over https the phones' browsers allow what needs a secure page (camera, keeping the screen awake).
   const app = Fastify({
-    ...https,
+    ...listener.options,
     logger:
       options.logger === false
         ? false
@@ -137,6 +120,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     keepAliveTimeout: config.idleTimeoutMs,
     connectionTimeout: Math.max(config.requestTimeoutMs, config.idleTimeoutMs),
   }) as unknown as FastifyInstance;
+  if (listener.secure) applyHttp1Deadlines(app.server, config);
 
   // Connections per address. Behind a trusted proxy every connection comes from the proxy, which
   // then has to keep this count itself.
@@ -509,7 +493,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
       await app.listen({ port, host });
       const addr = app.server.address();
       const p = typeof addr === 'object' && addr ? addr.port : port;
-      return `${'https' in https ? 'https' : 'http'}://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${p}`;
+      return `${listener.secure ? 'https' : 'http'}://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${p}`;
     },
     async close() {
       if (closed) return;

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import http2 from 'node:http2';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -215,7 +216,7 @@ describe('https', () => {
       '/CN=127.0.0.1',
     ]);
     expect(made.status, made.stderr.toString()).toBe(0);
-    const secure = await startTestServer({ TLS_CERT: cert, TLS_KEY: key });
+    const secure = await startTestServer({ TLS_CERT: cert, TLS_KEY: key, APP_DIR: path.join(dir, 'app') });
     try {
       expect(secure.url).toMatch(/^https:/);
       const text = await new Promise<string>((resolve, reject) => {
@@ -228,6 +229,40 @@ describe('https', () => {
           .on('error', reject);
       });
       expect(text).toMatch(/^API_URL=https:\/\/127\.0\.0\.1:\d+\nAPI_WS_MASTER=wss:/);
+      // A browser offered both gets HTTP/2, and the same answers over it: the host from ':authority'.
+      const port = new URL(secure.url).port;
+      const h2 = http2.connect(secure.url, {
+        rejectUnauthorized: false,
+        ALPNProtocols: ['h2', 'http/1.1'],
+      });
+      try {
+        const ask = (file: string) =>
+          new Promise<{ status: number; cache: unknown; body: string }>((resolve, reject) => {
+            const req = h2.request({
+              ':path': file,
+              ':authority': `localhost:${port}`,
+              'accept-encoding': 'br',
+            });
+            let status = 0;
+            let cache: unknown;
+            let body = '';
+            req.on('response', (headers) => {
+              status = Number(headers[':status']);
+              cache = headers['cache-control'];
+            });
+            req.on('data', (d: Buffer) => (body += d.toString('latin1')));
+            req.on('end', () => resolve({ status, cache, body }));
+            req.on('error', reject);
+          });
+        const env = await ask('/.env.prod');
+        expect(h2.alpnProtocol).toBe('h2');
+        expect(env.status).toBe(200);
+        expect(env.body).toMatch(/^API_URL=https:\/\/localhost:\d+\nAPI_WS_MASTER=wss:\/\/localhost:\d+\//);
+        expect(await ask('/favicon.svg')).toMatchObject({ status: 200, cache: 'public, max-age=86400' });
+        expect((await ask('/roles')).status).toBe(200);
+      } finally {
+        h2.close();
+      }
       const session = (await new Promise((resolve, reject) => {
         const req = https.request(
           `${secure.url}/session/create`,
