@@ -80,5 +80,5 @@ test('a TLS server answers pages and calls over HTTP/2 while the sockets still c
     expect(sockets).toContain(101);
   }
   expect(seen.protocols.get('/session/create')).toBe('h2');
-  expect(heard.protocols.get('/session/join')).toBe('h2');
+  expect(heard.protocols.get('/session/signup-join')).toBe('h2');
 });

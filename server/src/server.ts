@@ -25,6 +25,7 @@ import { LogLimit } from './log-limit.js';
 import type { RateName } from './config.js';
 import { Hub } from './realtime/hub.js';
 import { applyHttp1Deadlines, listenerOptions } from './http/listener.js';
+import { signupJoinRoutes } from './http/signup-join.js';
 import { Drops } from './realtime/drops.js';
 import { defaultEngine, Games, type Engine } from './realtime/games.js';
 import { Lobby } from './realtime/lobby.js';
@@ -442,6 +443,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   authRoutes(app, ctx);
   userRoutes(app, ctx);
   sessionRoutes(app, ctx);
+  signupJoinRoutes(app, ctx);
   gameRoutes(app, ctx);
   revealRoutes(app, ctx, tableScreens);
   tableRoutes(app, ctx, tableScreens);

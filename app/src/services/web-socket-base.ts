@@ -366,6 +366,14 @@ export abstract class WebSocketBase extends ChangeNotifier {
     else this.unheard = value;
   }
 
+  /**
+   * A screen the server gave by other means (the answer of a join), kept for the page that takes
+   * what nobody heard, unless the channel itself already brought one, which is no older.
+   */
+  keepUnheard(value: unknown): void {
+    if (this.unheard === undefined) this.unheard = value;
+  }
+
   /** The latest message that nobody heard since the channel last opened, once. */
   takeUnheard(): unknown {
     const value = this.unheard;
