@@ -317,6 +317,15 @@ describe('JoinGameState: signed up and seated in one call', () => {
     expect(t.ui.openPlay).toHaveBeenCalledWith(42);
   });
 
+  it('a stored name is seated the same way, without asking', async () => {
+    const t = oneCall({ success: true });
+    t.user.name = 'Mia';
+    await t.state.scannerReport(42);
+    expect(t.ui.askPlayerName).not.toHaveBeenCalled();
+    expect(t.wire).toEqual(['signup-join Mia 42', 'channel 60', `early ${JSON.stringify(SEAT)}`]);
+    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
+  });
+
   it('returns home when no user could be made', async () => {
     const t = oneCall({ success: false }, 'none');
     await t.state.scannerReport(42);

@@ -151,6 +151,10 @@ export class JoinGameState extends ChangeNotifier {
       this.ui.askPlayerName((name) => this.confirmName(sessionId, name));
       return true;
     }
+    if (this.services.createAndSeatSessionUser) {
+      await this.createAndSeat(sessionId, storedName);
+      return false;
+    }
     const newId = await this.services.createSessionUser(storedName);
     if (!this.active) return false;
     if (newId === null) {
