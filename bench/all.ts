@@ -89,12 +89,19 @@ async function pageFigures(): Promise<void> {
       goal: '100 both',
       met: Math.min(...a11y('home'), ...a11y('join')) === 100,
     });
-    const back = await measureReconnect(server, Math.min(RUNS, 3));
+    const back = await measureReconnect(server, Math.min(RUNS, 3), 'network');
     add({
       measure: 'Screen back after the network returns, silent drop',
       figure: `${spread(back, seconds)} s`,
       goal: '<= 2.5 s',
       met: median(back) <= 2500,
+    });
+    const frames = await measureReconnect(server, Math.min(RUNS, 3), 'frames');
+    add({
+      measure: 'Screen back after the frames stop without any browser event',
+      figure: `${spread(frames, seconds)} s`,
+      goal: '<= 5 s',
+      met: median(frames) <= 5000,
     });
   } finally {
     await server.stop();

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,9 +25,22 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** Whether the server answers its status over https, whatever certificate it shows. */
+function secureStatus(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    https
+      .get(`${url}/connection/status`, { rejectUnauthorized: false }, (r) => {
+        r.resume();
+        resolve(r.statusCode === 200);
+      })
+      .on('error', () => resolve(false));
+  });
+}
+
 /**
  * Starts a server of its own (for tests that restart it or need other settings). The app must be built.
  * `port` starts it again where an earlier one listened, so the consoles find it when they reconnect.
+ * With TLS_CERT and TLS_KEY in `env` it speaks https.
  */
 export async function startServer(
   env: Record<string, string> = {},
@@ -55,15 +69,20 @@ export async function startServer(
   let log = '';
   proc.stdout?.on('data', (d) => (log += d));
   proc.stderr?.on('data', (d) => (log += d));
-  const url = `http://127.0.0.1:${port}`;
+  const secure = !!(env.TLS_CERT && env.TLS_KEY);
+  const url = `${secure ? 'https' : 'http'}://127.0.0.1:${port}`;
   const deadline = Date.now() + 30000;
   for (;;) {
     if (proc.exitCode !== null) throw new Error(`server exited early:\n${log}`);
-    try {
-      const r = await fetch(`${url}/connection/status`);
-      if (r.ok) break;
-    } catch {
-      // not up yet
+    if (secure) {
+      if (await secureStatus(url)) break;
+    } else {
+      try {
+        const r = await fetch(`${url}/connection/status`);
+        if (r.ok) break;
+      } catch {
+        // not up yet
+      }
     }
     if (Date.now() > deadline) throw new Error(`server did not start:\n${log}`);
     await new Promise((r) => setTimeout(r, 100));

@@ -43,6 +43,16 @@ export type FeedbackBody = ReadOf<typeof feedbackBody>;
 export const joinBody = v.strictObject({ sessionId: idNumber, userId: idNumber });
 export type JoinBody = ReadOf<typeof joinBody>;
 
+/**
+ * "session/signup-join": a new session user under the player name, seated at the session in the
+ * same call (the sign-up and the join of a player whose phone has no user yet, in one round trip).
+ */
+export const signupJoinBody = v.strictObject({
+  username: v.pipe(textOf(1, 32), v.regex(/\S/u)),
+  sessionId: idNumber,
+});
+export type SignupJoinBody = ReadOf<typeof signupJoinBody>;
+
 /** "session/leave". */
 export const leaveBody = v.strictObject({ userId: idNumber });
 export type LeaveBody = ReadOf<typeof leaveBody>;
@@ -110,6 +120,17 @@ export type CreateSessionAnswer = ReadOf<typeof createSessionAnswer>;
  */
 export const joinAnswer = v.object({ success: bool, error_code: v.optional(int) });
 export type JoinAnswer = ReadOf<typeof joinAnswer>;
+
+/**
+ * "session/signup-join": the new user and his token (also when the seat is refused: he tries again
+ * with "session/join"), the join's answer, and once seated his screen as the channel would carry it.
+ */
+export const signupJoinAnswer = v.object({
+  ...authAnswer.entries,
+  ...joinAnswer.entries,
+  screen: v.optional(v.unknown()),
+});
+export type SignupJoinAnswer = ReadOf<typeof signupJoinAnswer>;
 
 export const JoinError = { playerLimit: 1, gameRunning: 2, noSession: 3, nameTaken: 4 } as const;
 

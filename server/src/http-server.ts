@@ -1,7 +1,7 @@
 // The HTTP server's own settings, as Fastify takes them: TLS, deadlines, the log and proxies.
 import { LogController, type FastifyServerOptions } from 'fastify';
-import fs from 'node:fs';
 import type { Config } from './config.js';
+import { listenerOptions } from './http/listener.js';
 import { MAX_FRAME_BYTES } from './realtime/envelope.js';
 
 export interface LogOptions {
@@ -16,25 +16,8 @@ export function httpServerOptions(
   config: Config,
   log: LogOptions,
 ): { options: FastifyServerOptions & Record<string, unknown>; secure: boolean } {
-  // Node checks these deadlines on an interval; a short interval keeps them close to what is set.
-  const deadlines = {
-    headersTimeout: config.headersTimeoutMs,
-    connectionsCheckingInterval: Math.max(
-      200,
-      Math.min(5000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
-    ),
-  };
-  const secure = !!(config.tlsCert && config.tlsKey);
-  // Over https the phones' browsers allow what needs a secure page (camera, keeping the screen awake).
-  const transport = secure
-    ? {
-        https: {
-          cert: fs.readFileSync(config.tlsCert),
-          key: fs.readFileSync(config.tlsKey),
-          ...deadlines,
-        },
-      }
-    : { http: deadlines };
+  // Plain HTTP/1.1, or with TLS HTTP/2 beside HTTP/1.1 on the same port.
+  const { secure, options: transport } = listenerOptions(config);
   const options = {
     ...transport,
     logger:

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Config } from './config.js';
 import type { Ctx } from './http/context.js';
 import { httpServerOptions, type LogOptions } from './http-server.js';
+import { applyHttp1Deadlines } from './http/listener.js';
 import { accessLog } from './plugins/access-log.js';
 import { cors } from './plugins/cors.js';
 import { errors } from './plugins/errors.js';
@@ -46,6 +47,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   const now = options.now ?? Date.now;
   const http = httpServerOptions(config, options);
   const app = Fastify(http.options) as unknown as FastifyInstance;
+  if (http.secure) applyHttp1Deadlines(app.server, config);
 
   await app.register(errors, { config });
   await app.register(accessLog, { config });

@@ -2,8 +2,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import http2 from 'node:http2';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { joinHost } from '../src/http/info.js';
@@ -17,6 +19,13 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'app', 'index.html'), '<!doctype html><title>Moonvale</title>');
   fs.writeFileSync(path.join(dir, 'app', 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dir, 'app', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // The build writes compressed copies beside its text files.
+  for (const f of ['index.html', 'assets/index-AbCdEf12.js', 'favicon.svg'])
+    for (const [ext, pack] of [
+      ['.br', zlib.brotliCompressSync],
+      ['.gz', zlib.gzipSync],
+    ] as const)
+      fs.writeFileSync(path.join(dir, 'app', f + ext), pack(fs.readFileSync(path.join(dir, 'app', f))));
   fs.mkdirSync(path.join(dir, 'story', 'de'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'story', 'de', 'story_1.mp3'), Buffer.alloc(1000, 7));
   fs.writeFileSync(path.join(dir, 'secret.mp3'), 'no');
@@ -111,6 +120,27 @@ describe('served files', () => {
     expect((await fetch(`${t.url}/session/nothing`)).status).toBe(404);
   });
 
+  it.each([
+    ['/favicon.svg', 'public, max-age=86400'],
+    ['/assets/index-AbCdEf12.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+  ])('keeps %s as long whether it is sent as brotli, gzip or as it is', async (file, cache) => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        http
+          .get(
+            `${t.url}${file}`,
+            { headers: { 'accept-encoding': encoding } },
+            (r) => (r.resume(), resolve(r)),
+          )
+          .on('error', reject);
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(res.headers['cache-control'], encoding).toBe(cache);
+    }
+  });
+
   it('streams a story clip with its type and byte ranges, and nothing outside its folder', async () => {
     const whole = await fetch(`${t.url}/story/de/story_1.mp3`);
     expect(whole.headers.get('content-type')).toBe('audio/mpeg');
@@ -186,7 +216,7 @@ describe('https', () => {
       '/CN=127.0.0.1',
     ]);
     expect(made.status, made.stderr.toString()).toBe(0);
-    const secure = await startTestServer({ TLS_CERT: cert, TLS_KEY: key });
+    const secure = await startTestServer({ TLS_CERT: cert, TLS_KEY: key, APP_DIR: path.join(dir, 'app') });
     try {
       expect(secure.url).toMatch(/^https:/);
       const text = await new Promise<string>((resolve, reject) => {
@@ -199,6 +229,40 @@ describe('https', () => {
           .on('error', reject);
       });
       expect(text).toMatch(/^API_URL=https:\/\/127\.0\.0\.1:\d+\nAPI_WS_MASTER=wss:/);
+      // A browser offered both gets HTTP/2, and the same answers over it: the host from ':authority'.
+      const port = new URL(secure.url).port;
+      const h2 = http2.connect(secure.url, {
+        rejectUnauthorized: false,
+        ALPNProtocols: ['h2', 'http/1.1'],
+      });
+      try {
+        const ask = (file: string) =>
+          new Promise<{ status: number; cache: unknown; body: string }>((resolve, reject) => {
+            const req = h2.request({
+              ':path': file,
+              ':authority': `localhost:${port}`,
+              'accept-encoding': 'br',
+            });
+            let status = 0;
+            let cache: unknown;
+            let body = '';
+            req.on('response', (headers) => {
+              status = Number(headers[':status']);
+              cache = headers['cache-control'];
+            });
+            req.on('data', (d: Buffer) => (body += d.toString('latin1')));
+            req.on('end', () => resolve({ status, cache, body }));
+            req.on('error', reject);
+          });
+        const env = await ask('/.env.prod');
+        expect(h2.alpnProtocol).toBe('h2');
+        expect(env.status).toBe(200);
+        expect(env.body).toMatch(/^API_URL=https:\/\/localhost:\d+\nAPI_WS_MASTER=wss:\/\/localhost:\d+\//);
+        expect(await ask('/favicon.svg')).toMatchObject({ status: 200, cache: 'public, max-age=86400' });
+        expect((await ask('/roles')).status).toBe(200);
+      } finally {
+        h2.close();
+      }
       const session = (await new Promise((resolve, reject) => {
         const req = https.request(
           `${secure.url}/session/create`,

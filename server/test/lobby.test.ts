@@ -153,6 +153,60 @@ describe('lobby', () => {
     await closeAll(table);
   });
 
+  it('signs a player up and seats him in one call, answering his seat as his channel would', async () => {
+    const master = await createSession(t.url);
+    const lobby = await connect(t.wsUrl, 'master', master.id, master.token);
+    const first = await sessionUser(t.url, 'Ann');
+    await join(t.url, master.id, first);
+    const r = await api(t.url, 'session/signup-join', { body: { username: 'Ben', sessionId: master.id } });
+    expect(r.status).toBe(200);
+    const made = r.body as { user: { id: number; playername: string }; token: string };
+    expect(r.body).toEqual({
+      user: { id: made.user.id, playername: 'Ben' },
+      token: expect.any(String),
+      success: true,
+      screen: { sessionId: master.id, event: 'update_player_no', data: { playerNo: 2 } },
+    });
+    await lobby.next('update_session_users', (m) => (m.data as unknown[]).length === 2);
+    // His token opens his channel, which tells the same seat again.
+    const phone = await connect(t.wsUrl, 'user', made.user.id, made.token);
+    await api(t.url, `game/action/user/${made.user.id}`, { token: made.token });
+    expect((await phone.next('update_player_no')).data).toEqual({ playerNo: 2 });
+    phone.close();
+    lobby.close();
+  });
+
+  it.each([
+    ['no open session', () => Promise.resolve(999_999_999), 'Cid', { success: false, error_code: 3 }],
+    ['a name that looks taken', null, 'ANN', { success: false, error_code: 4 }],
+  ])('signed up but not seated at %s: the user comes back to try again', async (_l, target, name, join_) => {
+    const master = await createSession(t.url);
+    await join(t.url, master.id, await sessionUser(t.url, 'Ann'));
+    const sessionId = target ? await target() : master.id;
+    const r = await api(t.url, 'session/signup-join', { body: { username: name, sessionId } });
+    expect(r.status).toBe(200);
+    const made = r.body as { user: { id: number }; token: string; screen?: unknown };
+    expect(r.body).toMatchObject({ ...join_, user: { playername: name } });
+    expect(made.screen).toBeUndefined();
+    const retry = await api(t.url, 'session/join', {
+      body: { sessionId, userId: made.user.id },
+      token: made.token,
+    });
+    expect(retry.body).toEqual(join_);
+  });
+
+  it('refuses the one-call sign-up with a token, and a name that draws nothing', async () => {
+    const master = await createSession(t.url);
+    const body = { username: 'Dan', sessionId: master.id };
+    expect((await api(t.url, 'session/signup-join', { body, token: master.token })).status).toBe(400);
+    expect((await api(t.url, 'session/signup-join', { body: { ...body, username: '\u200b' } })).status).toBe(
+      400,
+    );
+    // Nobody was seated: the next player takes the first seat.
+    const next = await api(t.url, 'session/signup-join', { body });
+    expect((next.body as { screen: { data: unknown } }).screen.data).toEqual({ playerNo: 1 });
+  });
+
   it('refuses the 21st player with error_code 1 and changes nothing', async () => {
     const session = await createSession(t.url);
     for (let i = 0; i < 20; i++) {

@@ -11,6 +11,7 @@ import {
   restartBody,
   rigDealBody,
   sessionSignupBody,
+  signupJoinBody,
   startGameBody,
   type Schema,
 } from '@moonvale/protocol';
@@ -27,6 +28,7 @@ const bodies: [string, Schema & { entries: Entries }, Record<string, unknown>][]
   ['user/playername', playerNameBody, { userId: 200, playerName: 'Ann' }],
   ['user/feedback', feedbackBody, { text: 'Nice' }],
   ['session/join', joinBody, { sessionId: 1, userId: 200 }],
+  ['session/signup-join', signupJoinBody, { username: 'Ann', sessionId: 1 }],
   ['session/leave', leaveBody, { userId: 200 }],
   [
     'game/start/1',

@@ -61,15 +61,24 @@ export class ManualTimers implements Timers {
     return this.timers.size;
   }
 
+  /**
+   * Moves the clock forward and runs nothing, as a page put to sleep; what came due meanwhile runs,
+   * late, on the next `advance`.
+   */
+  sleep(ms: number): void {
+    this.time += ms;
+  }
+
   /** Moves the clock forward, running every timer that comes due (in order), with microtasks between. */
   async advance(ms: number): Promise<void> {
     const end = this.time + ms;
     for (;;) {
       const next = [...this.timers.values()].sort((a, b) => a.due - b.due || a.id - b.id)[0];
       if (!next || next.due > end) break;
-      this.time = next.due;
+      // After a `sleep` the clock is past what came due: that fires late, and a repeating timer once.
+      this.time = Math.max(this.time, next.due);
       if (next.period === null) this.timers.delete(next.id);
-      else next.due += next.period;
+      else next.due = Math.max(next.due, this.time) + next.period;
       next.fn();
       await flushMicrotasks();
     }

@@ -11,6 +11,7 @@ import {
   roleAnswer,
   rolesAnswer,
   rolesOverviewAnswer,
+  signupJoinAnswer,
   voteHistoryAnswer,
   type AuthAnswer,
   type CreateSessionAnswer,
@@ -27,6 +28,8 @@ import {
   type RestartBody,
   type RoleObject,
   type SessionSignupBody,
+  type SignupJoinAnswer,
+  type SignupJoinBody,
   type StartGameBody,
   type VoteRecord,
 } from '@moonvale/protocol/rest';
@@ -132,6 +135,11 @@ export class Api {
       await this.http.post('auth/session-signup', body, { token }),
       'auth/session-signup',
     );
+  }
+
+  /** The session sign-up and the join in one call: a new user for the phone's own player, seated at once. */
+  async signupJoin(body: SignupJoinBody): Promise<SignupJoinAnswer> {
+    return answer(signupJoinAnswer, await this.http.post('session/signup-join', body), 'session/signup-join');
   }
 
   /** Row 4. With the user's own token: a look-up of one's own account is not counted against a limit. */

@@ -1,11 +1,12 @@
 // Whether the user signed in with an account; login, sign-up, session users and logout.
 import { HttpError, errorText } from './http-error';
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { JoinAnswer } from '@moonvale/protocol/rest';
 import type { Api } from './api';
 import { ChangeNotifier } from './change-notifier';
 
 export interface AuthDeps {
-  readonly api: Pick<Api, 'login' | 'signup' | 'sessionSignup' | 'userAccount'>;
+  readonly api: Pick<Api, 'login' | 'signup' | 'sessionSignup' | 'signupJoin' | 'userAccount'>;
   /** The device store, once loaded. */
   store(): Promise<KeyValueStore>;
   /** The same store, for writes that must not wait for it to load. */
@@ -98,6 +99,29 @@ export class AuthService extends ChangeNotifier {
       if (answer.user.id === null) return null;
       if (!options.asMaster) await this.keepToken(answer.token);
       return answer.user.id;
+    } catch (e) {
+      console.warn('Session user could not be created:', errorText(e));
+      return null;
+    }
+  }
+
+  /**
+   * The phone's own player signed up and seated in one call; his token is kept as the user token.
+   * Null when no user could be made (the join's refusal still comes with the new user).
+   */
+  async createAndSeatSessionUser(
+    playerName: string,
+    sessionId: number,
+  ): Promise<{ userId: number; join: JoinAnswer; screen: unknown } | null> {
+    try {
+      const answer = await this.deps.api.signupJoin({ username: playerName, sessionId });
+      if (answer.user.id === null) return null;
+      await this.keepToken(answer.token);
+      const join: JoinAnswer =
+        answer.error_code === undefined
+          ? { success: answer.success }
+          : { success: answer.success, error_code: answer.error_code };
+      return { userId: answer.user.id, join, screen: answer.screen };
     } catch (e) {
       console.warn('Session user could not be created:', errorText(e));
       return null;

@@ -8,11 +8,25 @@ import { WS_OPEN, type WebSocketFactory, type WebSocketLike } from '../platform/
 import { BroadcastStream } from './broadcast-stream';
 import { ChangeNotifier } from './change-notifier';
 
-export const HEARTBEAT_INTERVAL_MS = 10_000;
+/**
+ * A socket whose frames just stop (no close, no offline event) is noticed by its unanswered ping:
+ * a ping every interval, a socket dead once a ping waits longer than the pong deadline. Together they
+ * bound the silence a player can meet to about four seconds before the channel is replaced.
+ */
+export const HEARTBEAT_INTERVAL_MS = 2_000;
+export const PONG_TIMEOUT_MS = 2_000;
 export const RECONNECT_DELAY_MS = 2_000;
 export const WS_PROTOCOL = 'werewolf.v1';
-/** How long a socket may take to answer the ping sent when the page or the network comes back. */
+/**
+ * How long a socket may take to answer the ping sent when the page or the network comes back (a
+ * phone's radio may need a moment to wake up).
+ */
 export const PROBE_TIMEOUT_MS = 2_500;
+/**
+ * A timer this much later than asked means the page was asleep (frozen in the background, or the
+ * phone's screen off): a pong may be waiting behind it, so the socket is asked again, not judged.
+ */
+export const LATE_TIMER_MS = 1_000;
 
 export interface WebSocketDeps {
   timers: Timers;
@@ -39,8 +53,11 @@ export abstract class WebSocketBase extends ChangeNotifier {
   private manualDisconnect = false;
   private reconnectTimer: TimerHandle | null = null;
   private heartbeatTimer: TimerHandle | null = null;
-  private awaitingPong = false;
-  private probeTimer: TimerHandle | null = null;
+  private lastBeatAt = 0;
+  /** The deadline of the ping waiting for its pong, with when it was sent and how long it may take. */
+  private pongTimer: TimerHandle | null = null;
+  private pingSentAt = 0;
+  private pingDeadline = 0;
   /** The channel was lost and is not back yet (a close by the app is no loss). */
   private isLost = false;
   private readonly linkListeners = new Set<() => void>();
@@ -156,7 +173,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     this.manualDisconnect = true;
     this.generation++;
     this._stopHeartbeat();
-    this.cancelProbe();
+    this.cancelPong();
     const ch = this.channel;
     this.channel = null;
     this.attempt = null;
@@ -217,9 +234,9 @@ export abstract class WebSocketBase extends ChangeNotifier {
   }
 
   /**
-   * The network or the page is back. A socket that died silently meanwhile would be noticed only by
-   * the heartbeat, 10 to 20 seconds later: it is asked once, and replaced only if it does not answer
-   * in time, so a healthy socket stays and its last event is not replayed. A retry that may hang on
+   * The network or the page is back. A socket that died silently meanwhile would be noticed only at
+   * the next beat: it is asked at once, and replaced only if it does not answer in time, so a
+   * healthy socket stays and its last event is not replayed. A retry that may hang on
    * a dead network is dropped and started again at once. Nothing happens after `disconnect` or
    * before the first `connect`.
    */
@@ -227,25 +244,39 @@ export abstract class WebSocketBase extends ChangeNotifier {
     const id = this.lastId;
     if (id === null || this.manualDisconnect) return;
     if (this.isConnected && this.channel?.readyState === WS_OPEN) {
-      this.probe(id);
+      this.ask(id, PROBE_TIMEOUT_MS);
       return;
     }
     this.replace(id);
   }
 
-  private probe(id: number): void {
-    if (this.probeTimer !== null) return;
-    const socket = this.channel;
-    this._sendPing();
-    this.probeTimer = this.deps.timers.setTimeout(() => {
-      this.probeTimer = null;
-      if (socket === this.channel && this.isConnected) this.replace(id);
-    }, PROBE_TIMEOUT_MS);
+  /** A pong came, or the socket is gone: no ping is waiting any more. */
+  private cancelPong(): void {
+    this.deps.timers.clearTimeout(this.pongTimer);
+    this.pongTimer = null;
   }
 
-  private cancelProbe(): void {
-    this.deps.timers.clearTimeout(this.probeTimer);
-    this.probeTimer = null;
+  /**
+   * Sends a ping and replaces the socket if its pong does not come within `deadline`. One ping
+   * waits at a time; a waiting ping older than its deadline (the page slept since) is asked again.
+   */
+  private ask(id: number, deadline: number): void {
+    const timers = this.deps.timers;
+    if (this.pongTimer !== null) {
+      if (timers.now() - this.pingSentAt <= this.pingDeadline) return;
+      this.cancelPong();
+    }
+    const socket = this.channel;
+    const sentAt = timers.now();
+    this.pingSentAt = sentAt;
+    this.pingDeadline = deadline;
+    this._sendPing();
+    this.pongTimer = timers.setTimeout(() => {
+      this.pongTimer = null;
+      if (socket !== this.channel || !this.isConnected) return;
+      if (timers.now() - sentAt > deadline + LATE_TIMER_MS) this.ask(id, PROBE_TIMEOUT_MS);
+      else this.replace(id);
+    }, deadline);
   }
 
   /** The channel is given up as lost and opened again at once. */
@@ -256,16 +287,16 @@ export abstract class WebSocketBase extends ChangeNotifier {
   }
 
   _startHeartbeat(id: number): void {
-    this.awaitingPong = false;
     this._stopHeartbeat();
-    this.heartbeatTimer = this.deps.timers.setInterval(() => {
-      if (this.awaitingPong) {
-        // No answer to the last ping: treat the connection as lost.
-        this.replace(id);
-        return;
-      }
-      this._sendPing();
-      this.awaitingPong = true;
+    this.cancelPong();
+    const timers = this.deps.timers;
+    this.lastBeatAt = timers.now();
+    this.heartbeatTimer = timers.setInterval(() => {
+      const now = timers.now();
+      // A beat this late comes from a page that just woke up: its network may need longer.
+      const woke = now - this.lastBeatAt > HEARTBEAT_INTERVAL_MS + LATE_TIMER_MS;
+      this.lastBeatAt = now;
+      this.ask(id, woke ? PROBE_TIMEOUT_MS : PONG_TIMEOUT_MS);
     }, HEARTBEAT_INTERVAL_MS);
   }
 
@@ -328,12 +359,19 @@ export abstract class WebSocketBase extends ChangeNotifier {
       return;
     }
     if (value === 'pong') {
-      this.awaitingPong = false;
-      this.cancelProbe();
+      this.cancelPong();
       return;
     }
     if (this.messages.hasListener) this.messages.add(value);
     else this.unheard = value;
+  }
+
+  /**
+   * A screen the server gave by other means (the answer of a join), kept for the page that takes
+   * what nobody heard, unless the channel itself already brought one, which is no older.
+   */
+  keepUnheard(value: unknown): void {
+    if (this.unheard === undefined) this.unheard = value;
   }
 
   /** The latest message that nobody heard since the channel last opened, once. */
@@ -347,7 +385,7 @@ export abstract class WebSocketBase extends ChangeNotifier {
     if (socket !== this.channel || !this.isConnected) return;
     this.isConnected = false;
     this._stopHeartbeat();
-    this.cancelProbe();
+    this.cancelPong();
     if (this.manualDisconnect) return;
     this.setLost(true);
     void this._reconnect(id);

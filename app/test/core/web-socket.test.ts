@@ -8,7 +8,7 @@ import { ManualResumeSignals } from '../../src/platform/resume-signals';
 import { ManualTimers } from '../../src/platform/timers';
 import { FakeWebSocket, type WebSocketFactory, type WebSocketLike } from '../../src/platform/web-socket';
 import { env } from '../../src/services/env';
-import { PROBE_TIMEOUT_MS } from '../../src/services/web-socket-base';
+import { HEARTBEAT_INTERVAL_MS, PONG_TIMEOUT_MS, PROBE_TIMEOUT_MS } from '../../src/services/web-socket-base';
 import { WebSocketMaster } from '../../src/services/web-socket-master';
 import { WebSocketUser } from '../../src/services/web-socket-user';
 
@@ -215,30 +215,70 @@ describe('messages', () => {
 });
 
 describe('heartbeat', () => {
-  it('pings every 10 seconds and stays connected while pongs come back', async () => {
+  it('pings every 2 seconds and stays connected while pongs come back', async () => {
     await channel.connect(5);
     await until(() => conns.length === 1);
     for (let i = 1; i <= 3; i++) {
-      await timers.advance(10_000);
+      await timers.advance(HEARTBEAT_INTERVAL_MS);
       await until(() => conns[0]!.received.length === i, `ping ${i}`);
       await new Promise((r) => setTimeout(r, 20)); // the pong travels back
     }
+    await timers.advance(PONG_TIMEOUT_MS - 1);
     expect(conns[0]!.received).toEqual([{ event: 'ping' }, { event: 'ping' }, { event: 'ping' }]);
     expect(conns.length).toBe(1);
     expect(channel.connected).toBe(true);
   });
 
-  it('without pongs the connection is closed and reopened after 20 seconds, and again every 20', async () => {
+  it('a ping without its pong for 2 seconds replaces the connection, and again on the next one', async () => {
     answerPings = false;
     await channel.connect(5);
     await until(() => conns.length === 1);
-    await timers.advance(10_000);
+    let signals = 0;
+    channel.addListener(() => signals++);
+    await timers.advance(HEARTBEAT_INTERVAL_MS + PONG_TIMEOUT_MS - 1);
+    await until(() => conns[0]!.received.length === 1, 'the ping');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(conns[0]!.received).toEqual([{ event: 'ping' }]); // one ping waits at a time
     expect(conns.length).toBe(1);
-    await timers.advance(10_000);
+    await timers.advance(1);
     await until(() => conns.length === 2 && channel.connected, 'second connection');
     await until(() => conns[0]!.socket.readyState === conns[0]!.socket.CLOSED, 'first closed');
-    await timers.advance(20_000);
+    expect(signals).toBe(1);
+    await timers.advance(HEARTBEAT_INTERVAL_MS + PONG_TIMEOUT_MS);
     await until(() => conns.length === 3 && channel.connected, 'third connection');
+    expect(open().length).toBe(1);
+  });
+
+  it('a deadline that fell due while the page slept asks again instead of dropping a live socket', async () => {
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    answerPings = false; // the pong is still on its way when the page goes to sleep
+    await timers.advance(HEARTBEAT_INTERVAL_MS);
+    await until(() => conns[0]!.received.length === 1, 'the ping');
+    timers.sleep(60_000);
+    answerPings = true;
+    await timers.advance(0);
+    await until(() => conns[0]!.received.length === 2, 'the second question');
+    await new Promise((r) => setTimeout(r, 30));
+    await timers.advance(PROBE_TIMEOUT_MS);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(conns).toHaveLength(1);
+    expect(channel.connected).toBe(true);
+  });
+
+  it('a page that wakes on a dead socket replaces it once the question after waking goes unanswered', async () => {
+    await channel.connect(5);
+    await until(() => conns.length === 1);
+    answerPings = false;
+    await timers.advance(HEARTBEAT_INTERVAL_MS);
+    timers.sleep(60_000);
+    await timers.advance(0);
+    await until(() => conns[0]!.received.length === 2, 'the second question');
+    await timers.advance(PROBE_TIMEOUT_MS - 1);
+    expect(conns).toHaveLength(1);
+    answerPings = true;
+    await timers.advance(1);
+    await until(() => conns.length === 2 && channel.connected, 'a new connection');
     expect(open().length).toBe(1);
   });
 });

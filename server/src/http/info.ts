@@ -24,8 +24,10 @@ export function requestOrigin(
   allowed: (hostname: string) => boolean = () => true,
 ): { secure: boolean; host: string } {
   const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim();
-  let secure = 'encrypted' in req.socket && !!(req.socket as { encrypted?: boolean }).encrypted;
-  let host = first(req.headers.host);
+  // HTTP/2 runs over TLS only here, and names the host in ':authority' (a browser sends no Host).
+  const h2 = req.raw.httpVersionMajor === 2;
+  let secure = h2 || ('encrypted' in req.socket && !!(req.socket as { encrypted?: boolean }).encrypted);
+  let host = first(req.headers.host ?? (h2 ? req.headers[':authority'] : undefined));
   if (trustProxy) {
     const proto = first(req.headers['x-forwarded-proto']);
     if (proto) secure = proto === 'https';

@@ -31,7 +31,9 @@ async function serveApp(app: FastifyInstance, { appDir }: StaticOptions): Promis
       decorateReply: false,
       // The build writes .br and .gz beside its text files.
       preCompressed: true,
-      setHeaders(res, file) {
+      setHeaders(res, compressed) {
+        // Named after the file asked for, not the .br or .gz copy that answers it.
+        const file = compressed.replace(/\.(br|gz)$/, '');
         const name = path.basename(file);
         if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) {
           res.header('cache-control', 'no-cache');

@@ -8,6 +8,7 @@ import { gameRoutes } from '../http/games.js';
 import { infoRoutes } from '../http/info.js';
 import { revealRoutes } from '../http/reveal.js';
 import { sessionRoutes } from '../http/sessions.js';
+import { signupJoinRoutes } from '../http/signup-join.js';
 import { staticRoutes } from '../http/static.js';
 import { tableRoutes } from '../http/table.js';
 import { userRoutes } from '../http/users.js';
@@ -19,6 +20,7 @@ export const routes = fp<TableRouteOptions>(
     await app.register(authRoutes, { ctx });
     await app.register(userRoutes, { ctx });
     await app.register(sessionRoutes, { ctx });
+    await app.register(signupJoinRoutes, { ctx });
     await app.register(gameRoutes, { ctx });
     await app.register(revealRoutes, { ctx, screens });
     await app.register(tableRoutes, { ctx, screens });

@@ -274,3 +274,64 @@ describe('reading join links', () => {
     expect(reported).toEqual([42, 43, 42]);
   });
 });
+
+describe('JoinGameState: signed up and seated in one call', () => {
+  const SEAT = { sessionId: 42, event: 'update_player_no', data: { playerNo: 3 } };
+
+  function oneCall(join: JoinAnswer, made: 'made' | 'none' = 'made') {
+    const t = setup({ join });
+    const services = {
+      ...t.services,
+      createAndSeatSessionUser: vi.fn(async (name: string, sessionId: number) => {
+        t.wire.push(`signup-join ${name} ${sessionId}`);
+        return made === 'none' ? null : { userId: 60, join, screen: join.success ? SEAT : undefined };
+      }),
+      showEarly: vi.fn((screen: unknown) => t.wire.push(`early ${JSON.stringify(screen)}`)),
+    } satisfies JoinServices;
+    return { ...t, services, state: new JoinGameState(services, t.ui) };
+  }
+
+  it('the name dialog seats the player with one call, then opens his channel and hands the seat over', async () => {
+    const t = oneCall({ success: true });
+    await t.state.scannerReport(42);
+    await t.confirm('Leo');
+    expect(t.wire).toEqual(['signup-join Leo 42', 'channel 60', `early ${JSON.stringify(SEAT)}`]);
+    expect(t.services.createSessionUser).not.toHaveBeenCalled();
+    expect(t.services.joinSession).not.toHaveBeenCalled();
+    expect(t.log).toEqual(['busy', 'idle', 'userId 60', 'name Leo']);
+    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
+  });
+
+  it('a refused seat opens no channel and shows why; the next try seats the same user under the new name', async () => {
+    const t = oneCall({ success: false, error_code: 4 });
+    await t.state.scannerReport(42);
+    await t.confirm('Leo');
+    expect(t.ui.showNameTakenBar).toHaveBeenCalledTimes(1);
+    expect(t.ui.openPlay).not.toHaveBeenCalled();
+    expect(t.wire).toEqual(['signup-join Leo 42']);
+    t.services.joinSession.mockResolvedValueOnce({ success: true });
+    await t.confirm('Leon');
+    expect(t.services.createAndSeatSessionUser).toHaveBeenCalledTimes(1);
+    expect(t.services.changePlayerName).toHaveBeenCalledWith('Leon');
+    expect(t.services.joinSession.mock.calls).toEqual([[42, 60]]);
+    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
+  });
+
+  it('a stored name is seated the same way, without asking', async () => {
+    const t = oneCall({ success: true });
+    t.user.name = 'Mia';
+    await t.state.scannerReport(42);
+    expect(t.ui.askPlayerName).not.toHaveBeenCalled();
+    expect(t.wire).toEqual(['signup-join Mia 42', 'channel 60', `early ${JSON.stringify(SEAT)}`]);
+    expect(t.ui.openPlay).toHaveBeenCalledWith(42);
+  });
+
+  it('returns home when no user could be made', async () => {
+    const t = oneCall({ success: false }, 'none');
+    await t.state.scannerReport(42);
+    await t.confirm('Leo');
+    expect(t.ui.returnToHome).toHaveBeenCalledTimes(1);
+    expect(t.user.id).toBeNull();
+    expect(t.wire).toEqual(['signup-join Leo 42']);
+  });
+});

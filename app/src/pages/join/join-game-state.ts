@@ -18,6 +18,16 @@ export interface JoinServices {
   changePlayerName(name: string): Promise<boolean>;
   /** The new session user's id, or null on any failure. */
   createSessionUser(name: string): Promise<number | null>;
+  /**
+   * A new session user, seated at the session in the same call: his id, the join's answer and, once
+   * seated, his screen as the channel would carry it; null when no user could be made.
+   */
+  createAndSeatSessionUser?(
+    name: string,
+    sessionId: number,
+  ): Promise<{ userId: number; join: JoinAnswer; screen: unknown } | null>;
+  /** Hands the play page the screen the join answered with, until the channel brings a newer one. */
+  showEarly?(screen: unknown): void;
   /** The session id for a public code, or null; raises when the lookup fails. */
   getSessionByPublicId(code: string): Promise<number | null>;
   /** Never raises: a failure answers `success` false. */
@@ -141,6 +151,10 @@ export class JoinGameState extends ChangeNotifier {
       this.ui.askPlayerName((name) => this.confirmName(sessionId, name));
       return true;
     }
+    if (this.services.createAndSeatSessionUser) {
+      await this.createAndSeat(sessionId, storedName);
+      return false;
+    }
     const newId = await this.services.createSessionUser(storedName);
     if (!this.active) return false;
     if (newId === null) {
@@ -169,6 +183,7 @@ export class JoinGameState extends ChangeNotifier {
       await this._joinSessionWithUser(sessionId, made.id);
       return;
     }
+    if (this.services.createAndSeatSessionUser) return this.createAndSeat(sessionId, name);
     this.ui.showBusy();
     let newId: number | null;
     try {
@@ -187,6 +202,30 @@ export class JoinGameState extends ChangeNotifier {
     await this._joinSessionWithUser(sessionId, newId);
   }
 
+  /** The sign-up and the join in one round trip; the channel opens once the user has his token. */
+  private async createAndSeat(sessionId: number, name: string): Promise<void> {
+    this.ui.showBusy();
+    let made: Awaited<ReturnType<NonNullable<JoinServices['createAndSeatSessionUser']>>>;
+    try {
+      made = await this.services.createAndSeatSessionUser!(name, sessionId);
+    } finally {
+      this.ui.hideBusy();
+    }
+    if (!this.active) return;
+    if (made === null) {
+      this.ui.returnToHome();
+      return;
+    }
+    this.madeUser = { id: made.userId, name };
+    this.services.setUserId(made.userId);
+    this.services.setPlayerName(name);
+    if (made.join.success === true) {
+      this.services.openChannel?.(made.userId, sessionId);
+      if (made.screen !== undefined) this.services.showEarly?.(made.screen);
+    }
+    this.answered(sessionId, made.join);
+  }
+
   async _joinSessionWithUser(sessionId: number, userId: number): Promise<void> {
     // The server may take a moment; the player sees that something is happening.
     this.ui.showBusy();
@@ -199,6 +238,11 @@ export class JoinGameState extends ChangeNotifier {
       this.ui.hideBusy();
     }
     if (answer.success !== true) this.services.closeChannel?.();
+    this.answered(sessionId, answer);
+  }
+
+  /** The play page once seated, else the refusal's message. */
+  private answered(sessionId: number, answer: JoinAnswer): void {
     if (!this.active) return;
     if (answer.success === true) this.ui.openPlay(sessionId);
     else if (answer.error_code === JoinError.playerLimit) this.ui.showPlayerLimitBar();

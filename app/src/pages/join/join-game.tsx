@@ -32,6 +32,8 @@ function liveServices(): JoinServices {
     },
     changePlayerName: (name) => registry.userService.changePlayerName(name),
     createSessionUser: (name) => registry.appAuth.createSessionUser(name),
+    createAndSeatSessionUser: (name, sessionId) => registry.appAuth.createAndSeatSessionUser(name, sessionId),
+    showEarly: (screen) => registry.wsUser.keepUnheard(screen),
     getSessionByPublicId: (code) => registry.gameSession.getSessionByPublicId(code),
     joinSession: (sessionId, userId) => registry.gameSession.joinSession(sessionId, userId),
     openChannel: (userId, sessionId) => {
