@@ -136,6 +136,25 @@ function Switch({
   );
 }
 
+/** A row that turns an option on or off; its switch is named by the row's label. */
+function SwitchRow({
+  checked,
+  onChange,
+  ...row
+}: {
+  icon: ReactNode;
+  label: string;
+  info?: { label: string; onPressed: () => void };
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <Row {...row}>
+      <Switch label={row.label} checked={checked} onChange={onChange} />
+    </Row>
+  );
+}
+
 const icon = (name: GlyphName) => <Glyph name={name} size={22} />;
 
 function VolumeDialog({ settings, close }: { settings: MasterSettings; close: () => void }) {
@@ -256,48 +275,38 @@ function AudioSection({
       >
         <span className="mv-options__value">{languageLabel(code)}</span>
       </Row>
-      <Row icon={icon('voiceOn')} label={l10n.settings_moderator}>
-        <Switch
-          label={l10n.settings_moderator}
-          checked={w.moderator}
-          onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
-        />
-      </Row>
-      <Row
+      <SwitchRow
+        icon={icon('voiceOn')}
+        label={l10n.settings_moderator}
+        checked={w.moderator}
+        onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
+      />
+      <SwitchRow
         icon={icon('deviceVoice')}
         label={l10n.settings_device_voice}
         info={{
           label: l10n.settings_info_button,
           onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
         }}
-      >
-        <Switch
-          label={l10n.settings_device_voice}
-          checked={w.deviceVoice}
-          onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
-        />
-      </Row>
-      <Row
+        checked={w.deviceVoice}
+        onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
+      />
+      <SwitchRow
         icon={icon('voiceOn')}
         label={l10n.table_narrate}
         info={{
           label: l10n.settings_info_button,
           onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
         }}
-      >
-        <Switch
-          label={l10n.table_narrate}
-          checked={w.narrateFromTable}
-          onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
-        />
-      </Row>
-      <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>
-        <Switch
-          label={l10n.settings_sound_effects}
-          checked={w.soundEffects}
-          onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
-        />
-      </Row>
+        checked={w.narrateFromTable}
+        onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
+      />
+      <SwitchRow
+        icon={icon('equalizer')}
+        label={l10n.settings_sound_effects}
+        checked={w.soundEffects}
+        onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
+      />
       <Row
         icon={icon('equalizer')}
         label={l10n.settings_ambient_volume}
@@ -354,49 +363,41 @@ function GameplaySection({
           {l10n.settings_victory_condition_value(w.victory)}
         </span>
       </Row>
-      <Row icon={icon('list')} label={l10n.settings_reveal_role_setup}>
-        <Switch
-          label={l10n.settings_reveal_role_setup}
-          checked={w.reveal}
-          onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
-        />
-      </Row>
-      <Row icon={icon('book')} label={l10n.settings_opening_story}>
-        <Switch
-          label={l10n.settings_opening_story}
-          checked={w.story}
-          onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
-        />
-      </Row>
-      <Row icon={<SheriffEmblem size={24} color="#ffffff" />} label={l10n.settings_sheriff}>
-        <Switch
-          label={l10n.settings_sheriff}
-          checked={w.sheriff}
-          onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
-        />
-      </Row>
-      <Row
+      <SwitchRow
+        icon={icon('list')}
+        label={l10n.settings_reveal_role_setup}
+        checked={w.reveal}
+        onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
+      />
+      <SwitchRow
+        icon={icon('book')}
+        label={l10n.settings_opening_story}
+        checked={w.story}
+        onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
+      />
+      <SwitchRow
+        icon={<SheriffEmblem size={24} color="#ffffff" />}
+        label={l10n.settings_sheriff}
+        checked={w.sheriff}
+        onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
+      />
+      <SwitchRow
         icon={icon('forum')}
         label={l10n.settings_open_discussion}
         info={{
           label: l10n.settings_info_button,
           onPressed: () => openInfo(l10n.settings_open_discussion, l10n.settings_open_discussion_info),
         }}
-      >
-        <Switch
-          label={l10n.settings_open_discussion}
-          checked={w.openDiscussion}
-          onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
-        />
-      </Row>
+        checked={w.openDiscussion}
+        onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
+      />
       {w.openDiscussion ? (
-        <Row icon={icon('timer')} label={l10n.settings_discussion_timer}>
-          <Switch
-            label={l10n.settings_discussion_timer}
-            checked={w.timer}
-            onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
-          />
-        </Row>
+        <SwitchRow
+          icon={icon('timer')}
+          label={l10n.settings_discussion_timer}
+          checked={w.timer}
+          onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
+        />
       ) : null}
       {w.openDiscussion && w.timer ? (
         <Row
