@@ -63,6 +63,12 @@ function read(s: MasterSettings): Working {
   };
 }
 
+/** A row's info button: its name for a screen reader, and what it opens. */
+interface RowInfo {
+  label: string;
+  onPressed: () => void;
+}
+
 function Row({
   icon,
   label,
@@ -74,7 +80,7 @@ function Row({
 }: {
   icon: ReactNode;
   label: string;
-  info?: { label: string; onPressed: () => void };
+  info?: RowInfo;
   children?: ReactNode;
   onPressed?: () => void;
   /** A tap moves the value on in place instead of opening a picker. */
@@ -144,7 +150,7 @@ function SwitchRow({
 }: {
   icon: ReactNode;
   label: string;
-  info?: { label: string; onPressed: () => void };
+  info?: RowInfo;
   checked: boolean;
   onChange: (v: boolean) => void;
 }) {
@@ -220,7 +226,8 @@ interface SectionProps {
   settings: MasterSettings;
   /** Shows the new value at once and writes it to the store. */
   put: <K extends keyof Working>(key: K, value: Working[K], write: (v: Working[K]) => Promise<void>) => void;
-  openInfo: (title: string, text: string) => void;
+  /** The info button of a row: opens the row's explanation under its title. */
+  info: (title: string, text: string) => RowInfo;
 }
 
 /** The language's choice: each language in its own name; a tap changes it and closes. */
@@ -258,7 +265,7 @@ function AudioSection({
   w,
   settings,
   put,
-  openInfo,
+  info,
   openLanguage,
   openVolume,
 }: SectionProps & { openLanguage: () => void; openVolume: () => void }) {
@@ -284,20 +291,14 @@ function AudioSection({
       <SwitchRow
         icon={icon('deviceVoice')}
         label={l10n.settings_device_voice}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
-        }}
+        info={info(l10n.settings_device_voice, l10n.settings_device_voice_info)}
         checked={w.deviceVoice}
         onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
       />
       <SwitchRow
         icon={icon('voiceOn')}
         label={l10n.table_narrate}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
-        }}
+        info={info(l10n.table_narrate, l10n.table_narrate_info)}
         checked={w.narrateFromTable}
         onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
       />
@@ -324,7 +325,7 @@ function GameplaySection({
   w,
   settings,
   put,
-  openInfo,
+  info,
   openDuration,
 }: SectionProps & { openDuration: () => void }) {
   const l10n = useAppLocalizations();
@@ -350,10 +351,7 @@ function GameplaySection({
         label={l10n.settings_victory_condition}
         onPressed={() => put('victory', nextVictoryCondition(w.victory), settings.setVictoryCondition)}
         cycles
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_victory_condition, l10n.settings_victory_condition_info),
-        }}
+        info={info(l10n.settings_victory_condition, l10n.settings_victory_condition_info)}
         testId="option-victory"
       >
         <span
@@ -384,10 +382,7 @@ function GameplaySection({
       <SwitchRow
         icon={icon('forum')}
         label={l10n.settings_open_discussion}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_open_discussion, l10n.settings_open_discussion_info),
-        }}
+        info={info(l10n.settings_open_discussion, l10n.settings_open_discussion_info)}
         checked={w.openDiscussion}
         onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
       />
@@ -465,7 +460,12 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
       })
       .then(() => setW((old) => ({ ...old, duration: settings.getDiscussionDuration() })));
 
-  const section = { w, settings, put, openInfo };
+  const info = (title: string, text: string): RowInfo => ({
+    label: l10n.settings_info_button,
+    onPressed: () => openInfo(title, text),
+  });
+
+  const section = { w, settings, put, info };
   return (
     <div className="mv-options" data-testid="game-options">
       <AudioSection
