@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   credentialsBody,
   sessionSignupBody,
@@ -57,6 +57,10 @@ const beforeBody = (ctx: Ctx, kind: 'login' | 'signup') => async (req: FastifyRe
 
 type AuthWire = WireOf<typeof authAnswer>;
 
+/** The answer of each way in: the account as the app shows it, and the token it signs in with. */
+const sendSignedIn = (reply: FastifyReply, user: { id: number; playername: string }, token: string) =>
+  sendJson(reply, { user: { id: user.id, playername: user.playername }, token } satisfies AuthWire);
+
 export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.post<{ Body: CredentialsBody }>(
     '/auth/login',
@@ -106,10 +110,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
       await giveBack();
       const token = newToken();
       await ctx.users.issueToken(token, 'user', user.id);
-      return sendJson(reply, {
-        user: { id: user.id, playername: user.playername },
-        token,
-      } satisfies AuthWire);
+      return sendSignedIn(reply, user, token);
     },
   );
 
@@ -132,10 +133,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
         return created;
       });
       if (!user) throw new HttpError(409, 'user_exists');
-      return sendJson(reply, {
-        user: { id: user.id, playername: user.playername },
-        token,
-      } satisfies AuthWire);
+      return sendSignedIn(reply, user, token);
     },
   );
 
@@ -154,10 +152,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
         await t.users.issueToken(token, 'user', created.id);
         return created;
       });
-      return sendJson(reply, {
-        user: { id: user.id, playername: user.playername },
-        token,
-      } satisfies AuthWire);
+      return sendSignedIn(reply, user, token);
     },
   );
 }

@@ -1,12 +1,15 @@
-// What the login and sign-up pages share: the page with its title bar and picture, the error line
-// between the fields and the buttons, and the request that signs in (one at a time, under the busy
-// indicator, to the home page once it succeeds).
+// What the login and sign-up pages share: the page with its title bar and picture, the login name
+// and password fields, the error line between the fields and the buttons, the button that sends,
+// and the request that signs in (one at a time, under the busy indicator, to the home page once it
+// succeeds).
 import { useRef, useState, type ReactNode } from 'react';
+import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { CustomScaffold } from '../../elements/custom-scaffold';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import type { AuthMessages } from '../../l10n/messages/auth';
 import { navigatorKey } from '../../services/navigator';
 import { assetUrl } from '../../util/asset-url';
+import { TextField } from './text-field';
 import './auth-pages.css';
 
 /** A text of the auth pages, by its key. */
@@ -18,6 +21,9 @@ export function AuthShell({
   error,
   errorTestId,
   fields,
+  submitLabel,
+  onSubmit,
+  submitTestId,
   children,
 }: {
   title: string;
@@ -26,7 +32,11 @@ export function AuthShell({
   errorTestId: string;
   /** The text fields, above the error line. */
   fields: ReactNode;
-  /** The buttons, below it. */
+  /** The button that sends, below it. */
+  submitLabel: string;
+  onSubmit: () => void;
+  submitTestId: string;
+  /** The page's other buttons, below that. */
   children: ReactNode;
 }) {
   return (
@@ -37,9 +47,55 @@ export function AuthShell({
         <p className="mv-auth__error" role="alert" data-testid={errorTestId}>
           {error}
         </p>
+        <AuthButton label={submitLabel} onPressed={onSubmit} testId={submitTestId} />
         {children}
       </div>
     </CustomScaffold>
+  );
+}
+
+/** A button of the auth pages: small, filled unless `outline`. */
+export function AuthButton({
+  label,
+  onPressed,
+  outline = false,
+  testId,
+}: {
+  label: string;
+  onPressed: () => void;
+  outline?: boolean;
+  testId: string;
+}) {
+  return (
+    <ActionButton
+      label={label}
+      size={ActionButtonSizeEnum.small}
+      type={outline ? ActionButtonTypeEnum.outline : ActionButtonTypeEnum.normal}
+      onPressed={onPressed}
+      testId={testId}
+    />
+  );
+}
+
+/** The login name, as both pages ask it. */
+export function UserNameField({
+  value,
+  onChange,
+  testId,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  testId: string;
+}) {
+  const l = useAppLocalizations();
+  return (
+    <TextField
+      label={l.login_username}
+      value={value}
+      onChange={onChange}
+      autoComplete="username"
+      testId={testId}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { loginFailureText } from './auth-answers';
-import { AuthShell, useAuthRequest } from './auth-shell';
+import { AuthButton, AuthShell, UserNameField, useAuthRequest } from './auth-shell';
 import { checkLogin } from './sign-up-checks';
 import { TextField } from './text-field';
 
@@ -35,13 +34,7 @@ export function LoginPage() {
       errorTestId="login-error"
       fields={
         <>
-          <TextField
-            label={l.login_username}
-            value={userName}
-            onChange={setUserName}
-            autoComplete="username"
-            testId="login-username"
-          />
+          <UserNameField value={userName} onChange={setUserName} testId="login-username" />
           <TextField
             label={l.login_password}
             value={password}
@@ -53,19 +46,13 @@ export function LoginPage() {
           />
         </>
       }
+      submitLabel={l.login_button}
+      onSubmit={() => void login()}
+      submitTestId="login-submit"
     >
-      <ActionButton
-        label={l.login_button}
-        size={ActionButtonSizeEnum.small}
-        type={ActionButtonTypeEnum.normal}
-        onPressed={() => void login()}
-        testId="login-submit"
-      />
       <div className="mv-auth__divider">{l.login_or}</div>
-      <ActionButton
+      <AuthButton
         label={l.login_create_account}
-        size={ActionButtonSizeEnum.small}
-        type={ActionButtonTypeEnum.normal}
         onPressed={() => navigatorKey.current?.push({ name: '/signup' })}
         testId="login-create-account"
       />

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActionButton, ActionButtonSizeEnum, ActionButtonTypeEnum } from '../../elements/action-button';
 import { useAppLocalizations } from '../../elements/use-app-localizations';
 import { navigatorKey } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { signUpFailureText } from './auth-answers';
-import { AuthShell, useAuthRequest } from './auth-shell';
+import { AuthButton, AuthShell, UserNameField, useAuthRequest } from './auth-shell';
 import { checkSignUp, USER_NAME_MAX_LENGTH } from './sign-up-checks';
 import { TextField } from './text-field';
 
@@ -44,13 +43,7 @@ export function SignUpPage() {
       errorTestId="signup-error"
       fields={
         <>
-          <TextField
-            label={l.login_username}
-            value={userName}
-            onChange={setUserName}
-            autoComplete="username"
-            testId="signup-username"
-          />
+          <UserNameField value={userName} onChange={setUserName} testId="signup-username" />
           <TextField
             label={l.signup_player_name}
             value={shownName}
@@ -80,18 +73,13 @@ export function SignUpPage() {
           />
         </>
       }
+      submitLabel={l.signup_submit}
+      onSubmit={() => void submit()}
+      submitTestId="signup-submit"
     >
-      <ActionButton
-        label={l.signup_submit}
-        size={ActionButtonSizeEnum.small}
-        type={ActionButtonTypeEnum.normal}
-        onPressed={() => void submit()}
-        testId="signup-submit"
-      />
-      <ActionButton
+      <AuthButton
         label={l.signup_return}
-        size={ActionButtonSizeEnum.small}
-        type={ActionButtonTypeEnum.outline}
+        outline
         onPressed={() => navigatorKey.current?.push({ name: '/' })}
         testId="signup-return"
       />

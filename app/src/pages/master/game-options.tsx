@@ -63,6 +63,12 @@ function read(s: MasterSettings): Working {
   };
 }
 
+/** A row's info button: its name for a screen reader, and what it opens. */
+interface RowInfo {
+  label: string;
+  onPressed: () => void;
+}
+
 function Row({
   icon,
   label,
@@ -74,7 +80,7 @@ function Row({
 }: {
   icon: ReactNode;
   label: string;
-  info?: { label: string; onPressed: () => void };
+  info?: RowInfo;
   children?: ReactNode;
   onPressed?: () => void;
   /** A tap moves the value on in place instead of opening a picker. */
@@ -133,6 +139,25 @@ function Switch({
       checked={checked}
       onChange={(e) => onChange(e.target.checked)}
     />
+  );
+}
+
+/** A row that turns an option on or off; its switch is named by the row's label. */
+function SwitchRow({
+  checked,
+  onChange,
+  ...row
+}: {
+  icon: ReactNode;
+  label: string;
+  info?: RowInfo;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <Row {...row}>
+      <Switch label={row.label} checked={checked} onChange={onChange} />
+    </Row>
   );
 }
 
@@ -201,7 +226,8 @@ interface SectionProps {
   settings: MasterSettings;
   /** Shows the new value at once and writes it to the store. */
   put: <K extends keyof Working>(key: K, value: Working[K], write: (v: Working[K]) => Promise<void>) => void;
-  openInfo: (title: string, text: string) => void;
+  /** The info button of a row: opens the row's explanation under its title. */
+  info: (title: string, text: string) => RowInfo;
 }
 
 /** The language's choice: each language in its own name; a tap changes it and closes. */
@@ -239,7 +265,7 @@ function AudioSection({
   w,
   settings,
   put,
-  openInfo,
+  info,
   openLanguage,
   openVolume,
 }: SectionProps & { openLanguage: () => void; openVolume: () => void }) {
@@ -256,48 +282,32 @@ function AudioSection({
       >
         <span className="mv-options__value">{languageLabel(code)}</span>
       </Row>
-      <Row icon={icon('voiceOn')} label={l10n.settings_moderator}>
-        <Switch
-          label={l10n.settings_moderator}
-          checked={w.moderator}
-          onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
-        />
-      </Row>
-      <Row
+      <SwitchRow
+        icon={icon('voiceOn')}
+        label={l10n.settings_moderator}
+        checked={w.moderator}
+        onChange={(v) => put('moderator', v, settings.setModeratorEnabled)}
+      />
+      <SwitchRow
         icon={icon('deviceVoice')}
         label={l10n.settings_device_voice}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_device_voice, l10n.settings_device_voice_info),
-        }}
-      >
-        <Switch
-          label={l10n.settings_device_voice}
-          checked={w.deviceVoice}
-          onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
-        />
-      </Row>
-      <Row
+        info={info(l10n.settings_device_voice, l10n.settings_device_voice_info)}
+        checked={w.deviceVoice}
+        onChange={(v) => put('deviceVoice', v, settings.setDeviceVoice)}
+      />
+      <SwitchRow
         icon={icon('voiceOn')}
         label={l10n.table_narrate}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.table_narrate, l10n.table_narrate_info),
-        }}
-      >
-        <Switch
-          label={l10n.table_narrate}
-          checked={w.narrateFromTable}
-          onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
-        />
-      </Row>
-      <Row icon={icon('equalizer')} label={l10n.settings_sound_effects}>
-        <Switch
-          label={l10n.settings_sound_effects}
-          checked={w.soundEffects}
-          onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
-        />
-      </Row>
+        info={info(l10n.table_narrate, l10n.table_narrate_info)}
+        checked={w.narrateFromTable}
+        onChange={(v) => put('narrateFromTable', v, settings.setNarrateFromTable)}
+      />
+      <SwitchRow
+        icon={icon('equalizer')}
+        label={l10n.settings_sound_effects}
+        checked={w.soundEffects}
+        onChange={(v) => put('soundEffects', v, settings.setSoundEffectsEnabled)}
+      />
       <Row
         icon={icon('equalizer')}
         label={l10n.settings_ambient_volume}
@@ -315,7 +325,7 @@ function GameplaySection({
   w,
   settings,
   put,
-  openInfo,
+  info,
   openDuration,
 }: SectionProps & { openDuration: () => void }) {
   const l10n = useAppLocalizations();
@@ -341,10 +351,7 @@ function GameplaySection({
         label={l10n.settings_victory_condition}
         onPressed={() => put('victory', nextVictoryCondition(w.victory), settings.setVictoryCondition)}
         cycles
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_victory_condition, l10n.settings_victory_condition_info),
-        }}
+        info={info(l10n.settings_victory_condition, l10n.settings_victory_condition_info)}
         testId="option-victory"
       >
         <span
@@ -354,49 +361,38 @@ function GameplaySection({
           {l10n.settings_victory_condition_value(w.victory)}
         </span>
       </Row>
-      <Row icon={icon('list')} label={l10n.settings_reveal_role_setup}>
-        <Switch
-          label={l10n.settings_reveal_role_setup}
-          checked={w.reveal}
-          onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
-        />
-      </Row>
-      <Row icon={icon('book')} label={l10n.settings_opening_story}>
-        <Switch
-          label={l10n.settings_opening_story}
-          checked={w.story}
-          onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
-        />
-      </Row>
-      <Row icon={<SheriffEmblem size={24} color="#ffffff" />} label={l10n.settings_sheriff}>
-        <Switch
-          label={l10n.settings_sheriff}
-          checked={w.sheriff}
-          onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
-        />
-      </Row>
-      <Row
+      <SwitchRow
+        icon={icon('list')}
+        label={l10n.settings_reveal_role_setup}
+        checked={w.reveal}
+        onChange={(v) => put('reveal', v, settings.setRevealRoleSetup)}
+      />
+      <SwitchRow
+        icon={icon('book')}
+        label={l10n.settings_opening_story}
+        checked={w.story}
+        onChange={(v) => put('story', v, settings.setOpeningStoryEnabled)}
+      />
+      <SwitchRow
+        icon={<SheriffEmblem size={24} color="#ffffff" />}
+        label={l10n.settings_sheriff}
+        checked={w.sheriff}
+        onChange={(v) => put('sheriff', v, settings.setSheriffEnabled)}
+      />
+      <SwitchRow
         icon={icon('forum')}
         label={l10n.settings_open_discussion}
-        info={{
-          label: l10n.settings_info_button,
-          onPressed: () => openInfo(l10n.settings_open_discussion, l10n.settings_open_discussion_info),
-        }}
-      >
-        <Switch
-          label={l10n.settings_open_discussion}
-          checked={w.openDiscussion}
-          onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
-        />
-      </Row>
+        info={info(l10n.settings_open_discussion, l10n.settings_open_discussion_info)}
+        checked={w.openDiscussion}
+        onChange={(v) => put('openDiscussion', v, settings.setOpenDiscussion)}
+      />
       {w.openDiscussion ? (
-        <Row icon={icon('timer')} label={l10n.settings_discussion_timer}>
-          <Switch
-            label={l10n.settings_discussion_timer}
-            checked={w.timer}
-            onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
-          />
-        </Row>
+        <SwitchRow
+          icon={icon('timer')}
+          label={l10n.settings_discussion_timer}
+          checked={w.timer}
+          onChange={(v) => put('timer', v, settings.setDiscussionTimer)}
+        />
       ) : null}
       {w.openDiscussion && w.timer ? (
         <Row
@@ -464,7 +460,12 @@ export function GameOptions({ services, showGameplay, onClose }: GameOptionsProp
       })
       .then(() => setW((old) => ({ ...old, duration: settings.getDiscussionDuration() })));
 
-  const section = { w, settings, put, openInfo };
+  const info = (title: string, text: string): RowInfo => ({
+    label: l10n.settings_info_button,
+    onPressed: () => openInfo(title, text),
+  });
+
+  const section = { w, settings, put, info };
   return (
     <div className="mv-options" data-testid="game-options">
       <AudioSection

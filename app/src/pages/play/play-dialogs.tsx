@@ -28,6 +28,20 @@ export function factionColor(faction: number): string {
   return '#43a047';
 }
 
+/** The player dialogs' "Close": a small outlined button at the foot. */
+function CloseButton({ onClose, testId }: { onClose: () => void; testId?: string }) {
+  const l = useL10n();
+  return (
+    <ActionButton
+      label={l.play_close}
+      onPressed={onClose}
+      size={ActionButtonSizeEnum.small}
+      type={ActionButtonTypeEnum.outline}
+      testId={testId}
+    />
+  );
+}
+
 export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onClose: () => void }) {
   const l = useL10n();
   return (
@@ -35,14 +49,7 @@ export function RolesDialog({ list, onClose }: { list: readonly RoleCount[]; onC
       look={LOOK}
       title={l.play_roles_in_this_game}
       testId="play-roles-dialog"
-      actions={
-        <ActionButton
-          label={l.play_close}
-          onPressed={onClose}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-        />
-      }
+      actions={<CloseButton onClose={onClose} />}
     >
       <ul className="mv-play-roles">
         {list.map((r, i) => (
@@ -68,14 +75,7 @@ export function NotesDialog({ notes, onClose }: { notes: NotesStore; onClose: ()
       look={LOOK}
       title={l.play_notes}
       testId="notes-dialog"
-      actions={
-        <ActionButton
-          label={l.play_close}
-          onPressed={onClose}
-          size={ActionButtonSizeEnum.small}
-          type={ActionButtonTypeEnum.outline}
-        />
-      }
+      actions={<CloseButton onClose={onClose} />}
     >
       <textarea
         className="mv-play-notes"
@@ -162,13 +162,7 @@ export function MyCardDialog({ roleId, onClose }: { roleId: number; onClose: () 
             type={ActionButtonTypeEnum.outline}
             testId="my-card-details"
           />
-          <ActionButton
-            label={l.play_close}
-            onPressed={onClose}
-            size={ActionButtonSizeEnum.small}
-            type={ActionButtonTypeEnum.outline}
-            testId="my-card-close"
-          />
+          <CloseButton onClose={onClose} testId="my-card-close" />
         </>
       }
     >

@@ -2,14 +2,14 @@
 import { TURN_EVENT } from '@moonvale/protocol';
 import { actsToChange, hist } from '../model.js';
 import { Role } from '../roles.js';
-import { othersThan, pickOrSkip } from './turn.js';
+import { othersThanLast, pickOrSkip } from './turn.js';
 
 export const nightmareShadow = pickOrSkip({
   role: Role.nightmare_shadow,
   event: TURN_EVENT.nightmare_shadow,
   pick: 'nightmare_shadow_victim',
   skip: 'nightmare_shadow_skip',
-  targets: (g, own) => othersThan(g, own).filter((n) => n !== g.last.shadow),
+  targets: othersThanLast('shadow'),
   picked(c, n) {
     actsToChange(c).terrified = n;
     hist(c.g, 'nightmare_terrify', n);

@@ -2,14 +2,14 @@
 import { TURN_EVENT } from '@moonvale/protocol';
 import { actsToChange, hist } from '../model.js';
 import { Role } from '../roles.js';
-import { othersThan, pickOrSkip } from './turn.js';
+import { othersThanLast, pickOrSkip } from './turn.js';
 
 export const raven = pickOrSkip({
   role: Role.raven,
   event: TURN_EVENT.raven,
   pick: 'raven_curse',
   skip: 'raven_skip',
-  targets: (g, own) => othersThan(g, own).filter((n) => n !== g.last.curse),
+  targets: othersThanLast('curse'),
   picked(c, n) {
     actsToChange(c).curse = n;
     hist(c.g, 'raven_curse', n);

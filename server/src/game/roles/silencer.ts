@@ -2,14 +2,14 @@
 import { TURN_EVENT } from '@moonvale/protocol';
 import { actsToChange, hist } from '../model.js';
 import { Role } from '../roles.js';
-import { othersThan, pickOrSkip } from './turn.js';
+import { othersThanLast, pickOrSkip } from './turn.js';
 
 export const silencer = pickOrSkip({
   role: Role.silencer,
   event: TURN_EVENT.silencer,
   pick: 'silencer_silence',
   skip: 'silencer_skip',
-  targets: (g, own) => othersThan(g, own).filter((n) => n !== g.last.silence),
+  targets: othersThanLast('silence'),
   picked(c, n) {
     actsToChange(c).silence = n;
     hist(c.g, 'silence', n);

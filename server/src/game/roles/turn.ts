@@ -76,6 +76,12 @@ export function othersThan(g: GameState, own: Player[]): number[] {
   return livingNos(g).filter((n) => !mine.has(n));
 }
 
+/** The living seats but the takers' and the one the role chose last night: never the same twice running. */
+export const othersThanLast =
+  (last: keyof GameState['last']) =>
+  (g: GameState, own: Player[]): number[] =>
+    othersThan(g, own).filter((n) => n !== g.last[last]);
+
 /**
  * The sender as a taker of the role's turn: the answer counts for him, or for the first taker when
  * the master answers. false: he does not take it (the reason is noted).

@@ -1,32 +1,26 @@
 // The Knight: once a game, unless silenced, challenges a player during the discussion; a werewolf
 // challenged dies, otherwise the Knight does.
 import type { Cx, Task } from '../model.js';
-import { gid, isWolfSide, player, playerList, seatToChange, toMaster, toPlayer, hist } from '../model.js';
-import { T, next, no, resolve, seatIn } from '../flow.js';
+import { gid, isWolfSide, player, seatToChange, toMaster, hist } from '../model.js';
+import { T, next, no, resolve } from '../flow.js';
 import { die } from '../deaths.js';
 import { Role } from '../roles.js';
-import { othersThan, type Ability } from './day.js';
+import { chosenTarget, openTargetScreen, type Ability } from './day.js';
 
 const useAbility: Ability<'warrior_use_ability'> = (c, from) => {
   const g = c.g;
   if (from.role !== Role.warrior) return no(c, 'not_holder');
   if (g.knightUsed) return no(c, 'spent');
   if (g.silenced === from.no) return no(c, 'silenced');
-  if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-  toPlayer(c, from, 'warrior_action', {
-    playerList: playerList(g, othersThan(g, from.no)),
-    gameId: g.setup.gameId,
-  });
-  return true;
+  return openTargetScreen(c, from, 'warrior_action');
 };
 
 const challenge: Ability<'warrior_target'> = (c, from, m) => {
   const g = c.g;
   if (from.role !== Role.warrior) return no(c, 'not_holder');
   if (g.knightUsed) return no(c, 'spent');
-  if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-  const target = seatIn(m.data.playerNo, othersThan(g, from.no));
-  if (target === null) return no(c, 'bad_seat');
+  const target = chosenTarget(c, from, m.data.playerNo);
+  if (target === null) return false;
   g.knightUsed = true;
   seatToChange(c, from.no).revealed = true;
   g.ability = [];

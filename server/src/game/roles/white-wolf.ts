@@ -1,27 +1,20 @@
 // The White Wolf: during the discussion, blows himself up and takes a player with him.
-import { hist, playerList, toMaster, toPlayer } from '../model.js';
-import { T, next, no, resolve, seatIn } from '../flow.js';
+import { hist, toMaster } from '../model.js';
+import { T, next, no, resolve } from '../flow.js';
 import { die } from '../deaths.js';
 import { Role } from '../roles.js';
-import { othersThan, type Ability } from './day.js';
+import { chosenTarget, openTargetScreen, type Ability } from './day.js';
 
 const useAbility: Ability<'white_wolf_use_ability'> = (c, from) => {
-  const g = c.g;
   if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-  if (!g.ability.includes(from.no)) g.ability = [...g.ability, from.no];
-  toPlayer(c, from, 'white_wolf_action', {
-    playerList: playerList(g, othersThan(g, from.no)),
-    gameId: g.setup.gameId,
-  });
-  return true;
+  return openTargetScreen(c, from, 'white_wolf_action');
 };
 
 const explode: Ability<'white_wolf_target'> = (c, from, m) => {
   const g = c.g;
   if (from.role !== Role.white_wolf) return no(c, 'not_holder');
-  if (!g.ability.includes(from.no)) return no(c, 'wrong_phase');
-  const target = seatIn(m.data.playerNo, othersThan(g, from.no));
-  if (target === null) return no(c, 'bad_seat');
+  const target = chosenTarget(c, from, m.data.playerNo);
+  if (target === null) return false;
   g.ability = [];
   hist(g, 'white_wolf_explode', target);
   toMaster(c, 'white_wolf_explode', {

@@ -59,7 +59,7 @@ function VictoryFrame({
               {onShowTable ? (
                 <button
                   type="button"
-                  className="mv-victory__big-screen"
+                  className="mv-reveal-open mv-victory__big-screen"
                   onClick={onShowTable}
                   data-testid="victory-big-screen"
                 >

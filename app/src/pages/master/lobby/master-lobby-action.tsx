@@ -22,7 +22,7 @@ import { QR } from '../../../qr';
 import { assetUrl } from '../../../util/asset-url';
 import { openOptionsDialog } from '../game-options';
 import { MasterAlert, NameDialog } from '../master-dialogs';
-import { Glyph } from '../master-icons';
+import { Glyph, type GlyphName } from '../master-icons';
 import { useMasterServices, type AccountRole, type MasterServices } from '../master-services';
 import { openRolesSelectionDialog } from './roles-selection';
 import { DealOverflowNotice, dealOverflow } from './deal-overflow-notice';
@@ -259,24 +259,19 @@ function LobbyTools({
   return (
     <div className="mv-lobby__row" data-testid="lobby-tools">
       {accountRole === 'developer' ? (
-        <button
-          type="button"
-          className="mv-icon-button"
-          aria-label={l10n.master_lobby_shuffle_tool}
-          onClick={onShuffle}
-        >
-          <Glyph name="shuffle" />
-        </button>
+        <ToolButton label={l10n.master_lobby_shuffle_tool} glyph="shuffle" onClick={onShuffle} />
       ) : null}
-      <button
-        type="button"
-        className="mv-icon-button"
-        aria-label={l10n.master_lobby_add_account_tool}
-        onClick={onAddNamed}
-      >
-        <Glyph name="personAdd" />
-      </button>
+      <ToolButton label={l10n.master_lobby_add_account_tool} glyph="personAdd" onClick={onAddNamed} />
     </div>
+  );
+}
+
+/** A tool of the row: an icon, named by its label for a screen reader. */
+function ToolButton({ label, glyph, onClick }: { label: string; glyph: GlyphName; onClick: () => void }) {
+  return (
+    <button type="button" className="mv-icon-button" aria-label={label} onClick={onClick}>
+      <Glyph name={glyph} />
+    </button>
   );
 }
 
