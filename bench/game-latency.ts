@@ -5,7 +5,9 @@
 // console that the answer concerns (median, p99), by kind of answer and over all. The consoles run
 // in several child processes; the server runs in its own process. Each socket is a file: every
 // process is started with the open-file limit raised as far as the system allows, and the number of
-// games is cut to what fits under it (said in the output).
+// games is cut to what fits under it (said in the output). Every console pings as the app does (a
+// ping every BENCH_PING_MS, 2,000 by default, its phase random; 0: no pings), and a pong later than
+// the app waits for counts as a socket the app would have replaced.
 // Usage: npx tsx bench/game-latency.ts [games] [players]   (MV_REAL_PACE=1: real pauses, starts spread over a minute)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -39,19 +41,62 @@ export interface LatencyOptions {
 
 type Msg = { event: string; data?: unknown; at: number };
 
+/** The app's heartbeat: a ping this often on every socket (0: none), and how long it waits for the pong. */
+const PING_MS = Number(process.env.BENCH_PING_MS ?? 2000);
+const PONG_DEADLINE_MS = 2000;
+/**
+ * This process's pings since the play began: sent, answered late (or never), and the pongs' waits
+ * counted by tenth of a millisecond (65,000 sockets send millions of pings: too many to keep each).
+ */
+const pings = { counting: false, sent: 0, late: 0, waits: new Map<number, number>() };
+
 /** A console's socket: every message with its arrival time, and waits for the next of a kind. */
 class Client {
   readonly msgs: Msg[] = [];
   private cursor = 0;
   private wake: (() => void) | null = null;
+  /** When each ping waiting for its pong left (the pongs come back in order). */
+  private readonly pingsOut: number[] = [];
+  private beat: NodeJS.Timeout | undefined;
   constructor(readonly ws: WebSocket) {
     ws.on('message', (raw) => {
       const at = performance.now();
-      const m = JSON.parse(raw.toString()) as { event?: string; data?: unknown };
+      const m = JSON.parse(raw.toString()) as { event?: string; data?: unknown } | string;
+      if (m === 'pong') return this.pong(at);
       if (typeof m !== 'object' || !m.event) return;
       this.msgs.push({ event: m.event, data: m.data, at });
       this.wake?.();
     });
+    if (PING_MS > 0) {
+      // Phones joined at random moments: their beats are spread over the interval.
+      this.beat = setTimeout(() => {
+        this.ping();
+        this.beat = setInterval(() => this.ping(), PING_MS);
+      }, Math.random() * PING_MS);
+      ws.once('close', () => this.stop());
+    }
+  }
+  private ping(): void {
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    this.pingsOut.push(performance.now());
+    this.ws.send(JSON.stringify(out.ping()));
+    if (pings.counting) pings.sent++;
+  }
+  private pong(at: number): void {
+    const sent = this.pingsOut.shift();
+    if (sent === undefined || !pings.counting) return;
+    const tenth = Math.round((at - sent) * 10);
+    pings.waits.set(tenth, (pings.waits.get(tenth) ?? 0) + 1);
+    if (at - sent > PONG_DEADLINE_MS) pings.late++;
+  }
+  /** Stops the beat; a ping still waiting past its deadline is late. */
+  stop(): void {
+    clearTimeout(this.beat);
+    clearInterval(this.beat);
+    this.beat = undefined;
+    const now = performance.now();
+    if (pings.counting) pings.late += this.pingsOut.filter((t) => now - t > PONG_DEADLINE_MS).length;
+    this.pingsOut.length = 0;
   }
   static open(url: string, token: string): Promise<Client> {
     // Each client process connects from an address of its own, so that the loopback's port range
@@ -240,9 +285,16 @@ async function worker(): Promise<void> {
   const go = new Promise((resolve) => process.once('message', resolve));
   process.send!({ ready: true });
   await go;
+  Object.assign(pings, { counting: true, sent: 0, late: 0, waits: new Map() });
   await Promise.all(tables.map((t) => play(t.base, t.table)));
+  for (const { table: t } of tables) for (const c of [t.master, ...t.players]) c.stop();
+  pings.counting = false;
   for (const { table: t } of tables) for (const c of [t.master, ...t.players]) c.ws.terminate();
-  process.send!({ samples: Object.fromEntries(samples) }, () => process.exit(0));
+  const { sent, late } = pings;
+  const waits = [...pings.waits];
+  process.send!({ samples: Object.fromEntries(samples), pings: { sent, late, waits } }, () =>
+    process.exit(0),
+  );
 }
 
 /** CPU time a process has used, in milliseconds (user + system). */
@@ -319,6 +371,31 @@ export interface LatencyResult {
   byKind: Map<string, number[]>;
   /** Every answer to every console it concerns, sorted, ms. */
   all: number[];
+  /** The consoles' pings while the games were played (none when BENCH_PING_MS is 0). */
+  pings: PingFigures;
+}
+
+export interface PingFigures {
+  /** Ping interval per socket, ms (0: no pings). */
+  intervalMs: number;
+  sent: number;
+  /** Pongs not back within the app's deadline: sockets the app would have replaced. */
+  late: number;
+  /** Pongs by wait: [tenths of a millisecond, count]. */
+  waits: [number, number][];
+}
+
+/** The q-quantile of the pongs' waits, ms. */
+export function pongQuantile(p: PingFigures, q: number): number {
+  const sorted = [...p.waits].sort((a, b) => a[0] - b[0]);
+  const total = sorted.reduce((a, [, n]) => a + n, 0);
+  if (!total) return NaN;
+  let seen = 0;
+  for (const [tenth, n] of sorted) {
+    seen += n;
+    if (seen >= q * total) return tenth / 10;
+  }
+  return sorted.at(-1)![0] / 10;
 }
 
 /** What a server reports of its work so far (development mode), if it does. */
@@ -403,13 +480,20 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
     await Promise.all(clients.map((c) => nextMessage(c)));
     const files = servers.map(({ proc }) => (proc.pid ? readdirSync(`/proc/${proc.pid}/fd`).length : NaN));
     if (process.env.MV_SHOW_FILES) console.log(`server processes: ${files.join(', ')} open files`);
-    const done = clients.map((c) => nextMessage<{ samples: Record<string, number[]> }>(c));
+    const done = clients.map((c) =>
+      nextMessage<{ samples: Record<string, number[]>; pings: Omit<PingFigures, 'intervalMs'> }>(c),
+    );
     const before = await Promise.all(servers.map(({ base }) => statsOf(base)));
     const started = performance.now();
     const cpuAtStart = servers.map(({ proc }) => (proc.pid ? cpuMs(proc.pid) : 0));
     for (const c of clients) c.send('go');
     const byKind = new Map<string, number[]>();
+    const pingFigures: PingFigures = { intervalMs: PING_MS, sent: 0, late: 0, waits: [] };
+    const waits = new Map<number, number>();
     for (const part of await Promise.all(done)) {
+      pingFigures.sent += part.pings.sent;
+      pingFigures.late += part.pings.late;
+      for (const [tenth, n] of part.pings.waits) waits.set(tenth, (waits.get(tenth) ?? 0) + n);
       for (const [kind, list] of Object.entries(part.samples))
         byKind.set(kind, [...(byKind.get(kind) ?? []), ...list]);
     }
@@ -433,6 +517,7 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
       all.push(...list);
     }
     all.sort((a, b) => a - b);
+    pingFigures.waits = [...waits];
     return {
       games,
       cappedFrom: games < wanted ? wanted : null,
@@ -442,6 +527,7 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
       nodes,
       byKind,
       all,
+      pings: pingFigures,
     };
   } finally {
     for (const c of clients) c.kill();
@@ -482,6 +568,12 @@ async function main(): Promise<void> {
     line(
       kind,
       `median ${quantile(list, 0.5).toFixed(2)} ms, p99 ${quantile(list, 0.99).toFixed(2)} ms (${list.length})`,
+    );
+  }
+  if (r.pings.intervalMs > 0) {
+    line(
+      `pings (every ${r.pings.intervalMs} ms per socket)`,
+      `${r.pings.sent} sent, pong p99 ${pongQuantile(r.pings, 0.99).toFixed(1)} ms, ${r.pings.late} later than ${PONG_DEADLINE_MS} ms`,
     );
   }
   line(

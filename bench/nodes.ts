@@ -16,7 +16,8 @@
 //   (BENCH_BIG_NODES)
 //   --before <dir>: the games-per-second rows also for the server of another checkout (as it was)
 //   BENCH_NODES (1,2,4,8), BENCH_GAMES (games at once, 240; 0: none), BENCH_HELD (tables per node, 150; 0: none),
-//   BENCH_TIME_SCALE (0.002), BENCH_PG_POOL (10), BENCH_BOTS (bot processes, 4)
+//   BENCH_TIME_SCALE (0.002), BENCH_PG_POOL (10), BENCH_BOTS (bot processes, 4),
+//   BENCH_PING_MS (the held tables' consoles ping as the app does, every 2,000 ms; 0: no pings)
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,7 +25,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freshDatabase, freshRedisPrefix } from '../server/test/services.js';
 import { playTable, startNode, stopNode, type Node } from '../server/test/socket-bots.js';
-import { cpuMs, runGameLatency, type LatencyResult } from './game-latency.js';
+import { cpuMs, pongQuantile, runGameLatency, type LatencyResult } from './game-latency.js';
 import { quantile } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -276,10 +277,13 @@ function report(fast: Throughput[], held: Held[]): void {
   for (const f of fast) console.log(row(f, pgOne));
   console.log(
     `\nTables held at a real game's pace (TIME_SCALE 1, starts spread), first night and vote of each; ` +
-      `answer -> every console it concerns, ms (goal p99 <= 50)`,
+      `answer -> every console it concerns, ms (goal p99 <= 50); ` +
+      (held[0]?.r.pings.intervalMs
+        ? `every console pinging every ${held[0].r.pings.intervalMs} ms, pongs later than 2,000 ms (the app would replace the socket)`
+        : 'no pings'),
   );
   console.log(
-    `${pad('', 44)}${pad('tables', 8)}${pad('sockets', 9)}${pad('median', 8)}${pad('p99', 9)}${pad('held', 6)}${pad('CPU/node', 10)}${pad('MiB/node', 10)}${pad('files/node', 12)}${pad('step trips', 12)}all trips (per step)`,
+    `${pad('', 44)}${pad('tables', 8)}${pad('sockets', 9)}${pad('median', 8)}${pad('p99', 9)}${pad('held', 6)}${pad('late pongs', 12)}${pad('pong p99', 10)}${pad('CPU/node', 10)}${pad('MiB/node', 10)}${pad('files/node', 12)}${pad('step trips', 12)}all trips (per step)`,
   );
   for (const h of held) console.log(heldRow(h));
 }
@@ -308,7 +312,9 @@ function heldRow({ name, r }: Held): string {
     name.includes('PostgreSQL') && steps ? (total(f) / steps).toFixed(2) : '-';
   return (
     `${pad(name, 44)}${pad(String(r.games), 8)}${pad(String(r.games * 12), 9)}${pad(quantile(r.all, 0.5).toFixed(1), 8)}` +
-    `${pad(p99.toFixed(1), 9)}${pad(p99 <= 50 ? 'yes' : 'NO', 6)}${pad(`${avg((x) => x.cpuS).toFixed(1)} s`, 10)}` +
+    `${pad(p99.toFixed(1), 9)}${pad(p99 <= 50 ? 'yes' : 'NO', 6)}` +
+    `${pad(r.pings.intervalMs ? String(r.pings.late) : '-', 12)}` +
+    `${pad(r.pings.intervalMs ? pongQuantile(r.pings, 0.99).toFixed(1) : '-', 10)}${pad(`${avg((x) => x.cpuS).toFixed(1)} s`, 10)}` +
     `${pad(avg((x) => x.rssMiB).toFixed(0), 10)}${pad(avg((x) => x.openFiles).toFixed(0), 12)}` +
     `${pad(
       per((x) => x.stepRoundTrips),
