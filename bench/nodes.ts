@@ -283,7 +283,7 @@ function report(fast: Throughput[], held: Held[]): void {
         : 'no pings'),
   );
   console.log(
-    `${pad('', 44)}${pad('tables', 8)}${pad('sockets', 9)}${pad('median', 8)}${pad('p99', 9)}${pad('held', 6)}${pad('late pongs', 12)}${pad('pong p99', 10)}${pad('CPU/node', 10)}${pad('MiB/node', 10)}${pad('files/node', 12)}${pad('step trips', 12)}all trips (per step)`,
+    `${pad('', 44)}${pad('tables', 8)}${pad('sockets', 9)}${pad('median', 8)}${pad('p99', 9)}${pad('held', 6)}${pad('pings/s', 9)}${pad('late pongs', 12)}${pad('pong p99', 10)}${pad('CPU/node', 10)}${pad('MiB/node', 10)}${pad('files/node', 12)}${pad('step trips', 12)}all trips (per step)`,
   );
   for (const h of held) console.log(heldRow(h));
 }
@@ -313,6 +313,7 @@ function heldRow({ name, r }: Held): string {
   return (
     `${pad(name, 44)}${pad(String(r.games), 8)}${pad(String(r.games * 12), 9)}${pad(quantile(r.all, 0.5).toFixed(1), 8)}` +
     `${pad(p99.toFixed(1), 9)}${pad(p99 <= 50 ? 'yes' : 'NO', 6)}` +
+    `${pad(r.pings.intervalMs ? (r.pings.sent / r.elapsedS).toFixed(0) : '-', 9)}` +
     `${pad(r.pings.intervalMs ? String(r.pings.late) : '-', 12)}` +
     `${pad(r.pings.intervalMs ? pongQuantile(r.pings, 0.99).toFixed(1) : '-', 10)}${pad(`${avg((x) => x.cpuS).toFixed(1)} s`, 10)}` +
     `${pad(avg((x) => x.rssMiB).toFixed(0), 10)}${pad(avg((x) => x.openFiles).toFixed(0), 12)}` +
