@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { freePort, ONE_ADDRESS_LOAD, post, sleep } from './support.js';
+import { freePort, ONE_ADDRESS_LOAD, post, waitUp } from './support.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -61,15 +61,7 @@ export async function startServer(env: Record<string, string>): Promise<AppServe
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/connection/status`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (i > 300) throw new Error('server did not start');
-    await sleep(100);
-  }
+  await waitUp(base);
   return {
     base,
     port,

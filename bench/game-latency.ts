@@ -17,7 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as out from '@moonvale/protocol';
 import type { StartGameBody } from '@moonvale/protocol';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD, waitUp } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARALLEL_SETUP = 10;
@@ -459,16 +459,7 @@ export async function runGameLatency(wanted: number, opts: LatencyOptions = {}):
       });
       servers.push({ proc, base: `http://127.0.0.1:${port}`, wsBase: `ws://127.0.0.1:${port}` });
     }
-    for (const { base } of servers) {
-      for (let i = 0; ; i++) {
-        try {
-          if ((await fetch(`${base}/connection/status`)).ok) break;
-        } catch {
-          if (i > 300) throw new Error('server did not start');
-          await sleep(100);
-        }
-      }
-    }
+    for (const { base } of servers) await waitUp(base);
     const targets = servers.map(({ base, wsBase }) => ({ base, wsBase }));
     const share = Math.ceil(games / CLIENTS);
     for (let i = 0; i < CLIENTS; i++) {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
-import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD } from './support.js';
+import { freePort, post, sleep, quantile, ONE_ADDRESS_LOAD, waitUp } from './support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SESSIONS = Number(process.argv[2] ?? 200);
@@ -49,14 +49,7 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/connection/status`)).ok) break;
-      } catch {
-        if (i > 300) throw new Error('server did not start');
-        await sleep(100);
-      }
-    }
+    await waitUp(base);
     await sleep(500);
     const rssBefore = rssKiB(server.pid!);
 

@@ -27,6 +27,19 @@ export async function post(base: string, p: string, body?: unknown, token?: stri
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits for a server just started to answer, for up to about 30 s. */
+export async function waitUp(base: string): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${base}/connection/status`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (i > 300) throw new Error('server did not start');
+    await sleep(100);
+  }
+}
+
 export const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
